@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppFonts } from './app/fonts';
+import { startLinks } from './app/navigation/links';
+import { RootNavigator } from './app/navigation/RootNavigator';
+import { setUpPushOnce } from './app/push/setup';
+import { colors } from './app/theme';
+
+export default function App() {
+  // Push set-up first, before the navigation tree is shown.
+  useState(setUpPushOnce);
+  useEffect(() => startLinks(), []);
+  const ready = useAppFonts();
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
+        {ready ? <RootNavigator /> : null}
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.brown },
+});

@@ -1,0 +1,64 @@
+/**
+ * CMS answers are plain JSON. Records stay exactly as received (they are
+ * cached and passed along as they came); screens read them through the small
+ * accessors below, which never throw on a wrong type.
+ */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A post of the news feeds and of `wp/v2/posts`. */
+export type PostRecord = JsonObject;
+/** An event of the agenda lists and of `wp/v2/events`. */
+export type EventRecord = JsonObject;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The CMS sends empty custom fields as false; a field counts as set when it holds something. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** Reads a JSON Pointer ("/user/data/user_email"); undefined when any step is missing. */
+export function at(value: unknown, pointer: string): unknown {
+  if (pointer === '') return value;
+  let current: unknown = value;
+  for (const raw of pointer.split('/').slice(1)) {
+    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+    if (Array.isArray(current)) {
+      if (!/^(0|[1-9][0-9]*)$/.test(key)) return undefined;
+      current = current[Number(key)];
+    } else if (isObject(current)) {
+      current = Object.prototype.hasOwnProperty.call(current, key) ? current[key] : undefined;
+    } else {
+      return undefined;
+    }
+    if (current === undefined) return undefined;
+  }
+  return current;
+}
+
+/** Text at a pointer: strings as they are, numbers written out, anything else the fallback. */
+export function textAt(value: unknown, pointer: string, fallback = ''): string {
+  const found = at(value, pointer);
+  if (typeof found === 'string') return found;
+  if (typeof found === 'number' && Number.isFinite(found)) return String(found);
+  return fallback;
+}
+
+/** A list at a pointer; anything that is not an array reads as empty. */
+export function listAt(value: unknown, pointer: string): unknown[] {
+  const found = at(value, pointer);
+  return Array.isArray(found) ? found : [];
+}
+
+/** Parses JSON text; undefined for text that does not parse. */
+export function parseJson(text: string): JsonValue | undefined {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}

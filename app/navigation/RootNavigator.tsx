@@ -1,0 +1,206 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo, type ComponentType } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { AuthLoadingScreen } from '../AuthLoadingScreen';
+import { HEADER_TITLES, TABS, type RouteName, type TabName, type TabSpec } from '../routes';
+import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
+import { colors, fonts, sizes } from '../theme';
+import { useBranch } from './branch';
+import { createNav } from './handle';
+import { onTabsShown } from './links';
+import { navigationRef, tabRouteName } from './navigationRef';
+import { SCREENS } from './screens';
+import type { ScreenProps } from './types';
+
+const headerPicture = require('../assets/images/header.jpg');
+
+const TabContext = createContext<TabName | null>(null);
+
+const screenCache = new Map<RouteName, ComponentType<object>>();
+
+/** Wraps a screen so it receives our navigation handle instead of React Navigation's props. */
+function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
+  const cached = screenCache.get(name);
+  if (cached) return cached;
+  const Screen = SCREENS[name] as ComponentType<ScreenProps<R>>;
+  function Route(props: {
+    navigation: NavigationProp<ParamListBase>;
+    route: RouteProp<ParamListBase>;
+  }) {
+    const tab = useContext(TabContext);
+    const { navigation, route } = props;
+    const nav = useMemo(
+      () => createNav<R>(navigation as Parameters<typeof createNav>[0], route, tab),
+      [navigation, route, tab],
+    );
+    return <Screen nav={nav} />;
+  }
+  Route.displayName = `Route(${name})`;
+  screenCache.set(name, Route as ComponentType<object>);
+  return Route as ComponentType<object>;
+}
+
+function HeaderBackground() {
+  return (
+    <View style={styles.headerBackground}>
+      <Image
+        source={headerPicture}
+        resizeMode="cover"
+        style={Platform.OS === 'ios' ? styles.headerPictureIos : styles.headerPictureAndroid}
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </View>
+  );
+}
+
+const stackScreenOptions: NativeStackNavigationOptions = {
+  headerBackground: () => <HeaderBackground />,
+  headerStyle: { backgroundColor: colors.brown },
+  headerTintColor: colors.white,
+  headerTitleStyle: { color: colors.white, fontFamily: fonts.regular },
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+  headerShadowVisible: false,
+};
+
+function optionsFor(name: RouteName) {
+  return ({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions => {
+    const title = HEADER_TITLES[name];
+    const params = (route.params ?? {}) as { title?: unknown; logo?: unknown };
+    switch (title.kind) {
+      case 'text':
+        return { title: title.text };
+      case 'param':
+        return { title: typeof params.title === 'string' ? params.title : '' };
+      case 'none':
+        return { title: '' };
+      case 'logo':
+        return {
+          title: 'Dashboard',
+          headerTitle: () => <HeaderLogo logo={params.logo === 'clan' ? 'clan' : 'club'} />,
+        };
+    }
+  };
+}
+
+const stacks = new Map<TabName, ComponentType>();
+
+function tabStack(spec: TabSpec): ComponentType {
+  const existing = stacks.get(spec.name);
+  if (existing) return existing;
+  const Stack = createNativeStackNavigator();
+  function TabStack() {
+    return (
+      <TabContext.Provider value={spec.name}>
+        <Stack.Navigator screenOptions={stackScreenOptions}>
+          {spec.routes.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={routeComponent(r.name)}
+              options={optionsFor(r.name)}
+            />
+          ))}
+        </Stack.Navigator>
+      </TabContext.Provider>
+    );
+  }
+  TabStack.displayName = `${spec.name}Stack`;
+  stacks.set(spec.name, TabStack);
+  return TabStack;
+}
+
+const Tabs = createBottomTabNavigator();
+
+/** The tab container of the signed-in branch. */
+function SignedIn() {
+  useEffect(() => onTabsShown(), []);
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.orange,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarLabelStyle: { fontFamily: fonts.regular },
+      }}
+    >
+      {TABS.map((spec) => (
+        <Tabs.Screen
+          key={spec.name}
+          name={tabRouteName(spec.name)}
+          component={tabStack(spec)}
+          options={{
+            title: spec.name,
+            tabBarLabel: spec.name,
+            tabBarAccessibilityLabel: spec.name,
+            tabBarButtonTestID: `tab-${spec.name}`,
+            tabBarIcon: ({ color }) => (
+              <Ionicons name={spec.icon} size={sizes.tabIcon} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const AuthStack = createNativeStackNavigator();
+
+/** The signed-out branch: the Login route, without a header. */
+function SignedOut() {
+  return (
+    <TabContext.Provider value={null}>
+      <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+        <AuthStack.Screen
+          name="Login"
+          component={routeComponent('Login')}
+          options={{ title: 'Login' }}
+        />
+      </AuthStack.Navigator>
+    </TabContext.Provider>
+  );
+}
+
+const Root = createNativeStackNavigator();
+
+/**
+ * The root switch. Only the shown branch is rendered, so leaving a branch
+ * closes all its screens with their timers and listeners; the tab container
+ * is keyed by the sign-in session so the next sign-in starts every tab afresh.
+ */
+export function RootNavigator() {
+  const { branch, session } = useBranch();
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {branch === 'AuthLoadingScreen' ? (
+          <Root.Screen name="AuthLoadingScreen" component={AuthLoadingScreen} />
+        ) : branch === 'App' ? (
+          <Root.Screen name="App" component={SignedIn} navigationKey={`app-${session}`} />
+        ) : (
+          <Root.Screen name="Auth" component={SignedOut} />
+        )}
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerBackground: { flex: 1, backgroundColor: colors.brown, overflow: 'hidden' },
+  headerPictureIos: { width: '100%', height: '104%' },
+  headerPictureAndroid: { width: '100%', height: sizes.androidHeaderPicture },
+});

@@ -1,0 +1,87 @@
+import {
+  CommonActions,
+  StackActions,
+  TabActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { firstRoute, type RouteName, type RouteParams, type TabName } from '../routes';
+
+export const navigationRef = createNavigationContainerRef();
+
+/** React Navigation names of the tab routes; the labels are the tab names themselves. */
+export function tabRouteName(tab: TabName): string {
+  return `${tab}Tab`;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function tabsState(): AnyState | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const root = navigationRef.getRootState();
+  const app = root?.routes.find((r) => r.name === 'App');
+  return app?.state as AnyState | undefined;
+}
+
+export function tabsReady(): boolean {
+  return tabsState()?.key !== undefined;
+}
+
+/** The state key of a tab's stack, once that stack has been shown. */
+function stackKey(tab: TabName): string | undefined {
+  const tabs = tabsState();
+  const route = tabs?.routes.find((r) => r.name === tabRouteName(tab));
+  return (route?.state as AnyState | undefined)?.key;
+}
+
+function showTab(tab: TabName): void {
+  const tabs = tabsState();
+  if (!tabs?.key) return;
+  navigationRef.dispatch({ ...TabActions.jumpTo(tabRouteName(tab)), target: tabs.key });
+}
+
+/**
+ * Opens a route on top of a tab's stack as that stack was left, and shows the
+ * tab. A stack that was never shown is created with its first route below.
+ */
+export function pushInTab<R extends RouteName>(
+  tab: TabName,
+  route: R,
+  params?: RouteParams[R],
+): void {
+  const tabs = tabsState();
+  if (!tabs?.key) return;
+  const key = stackKey(tab);
+  if (key) {
+    navigationRef.dispatch({
+      ...StackActions.push(route, params as object | undefined),
+      target: key,
+    });
+    showTab(tab);
+  } else {
+    navigationRef.dispatch({
+      ...CommonActions.navigate(tabRouteName(tab), { screen: route, params, initial: false }),
+      target: tabs.key,
+    });
+  }
+}
+
+/** Shows a tab with its stack closed down to its first screen. */
+export function showTabAtFirstScreen(tab: TabName): void {
+  const key = stackKey(tab);
+  if (key) navigationRef.dispatch({ ...StackActions.popTo(firstRoute(tab)), target: key });
+  showTab(tab);
+}
+
+/** Shows a tab with its stack as it was left. */
+export function showTabAsLeft(tab: TabName): void {
+  showTab(tab);
+}
+
+/** Closes the screens above `route` in a tab's stack. */
+export function popToInTab(tab: TabName, route: RouteName): void {
+  const key = stackKey(tab);
+  if (key) navigationRef.dispatch({ ...StackActions.popTo(route), target: key });
+}

@@ -1,0 +1,28 @@
+import { Platform } from 'react-native';
+import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
+
+import type { JsonObject } from '../../api/records';
+import type { PushClient } from './types';
+
+/** The client's notification is a class instance; keep its fields as plain JSON. */
+function toRecord(notification: unknown): JsonObject {
+  try {
+    return JSON.parse(JSON.stringify(notification ?? {})) as JsonObject;
+  } catch {
+    return {};
+  }
+}
+
+export const pushClient: PushClient = {
+  setAppId: (appId) => OneSignal.initialize(appId),
+  askPermission: () => {
+    if (Platform.OS === 'ios')
+      OneSignal.Notifications.requestPermission(true).catch(() => undefined);
+  },
+  setOpenedHandler: (handler) =>
+    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+      handler({ notification: toRecord(event.notification) }),
+    ),
+  sendTag: (name, value) => OneSignal.User.addTag(name, value),
+  deleteTag: (name) => OneSignal.User.removeTag(name),
+};

@@ -1,0 +1,14 @@
+import type { JsonObject } from '../../api/records';
+
+/** An opened-notification event as the push client delivers it. */
+export type OpenedEvent = { notification: JsonObject };
+
+/** The push service operations the app uses. */
+export interface PushClient {
+  setAppId(appId: string): void;
+  /** Asks to show notifications; only meaningful on iOS, the answer is not used. */
+  askPermission(): void;
+  setOpenedHandler(handler: (event: OpenedEvent) => void): void;
+  sendTag(name: string, value: string): void;
+  deleteTag(name: string): void;
+}

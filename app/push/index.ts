@@ -1,0 +1,3 @@
+import { placeholder } from '../screens/Placeholder';
+
+export const Messages = placeholder('Messages');

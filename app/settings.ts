@@ -1,0 +1,109 @@
+import { Platform } from 'react-native';
+
+/**
+ * Deployment settings. This is the only module that reads `EXPO_PUBLIC_*`
+ * variables; Expo inlines each one at build time, which is why every variable
+ * is spelled out in full below (a computed `process.env[name]` is not inlined).
+ *
+ * Defaults point at the demo club (`npm start`). In a web build an address
+ * left empty means the page's own origin, plus the path under which the demo
+ * club serves that partner, so one server can stand in for all of them.
+ */
+
+/** Where the demo club runs when the app is not served by it (phone dev builds). */
+const DEMO_ORIGIN = 'http://localhost:8081';
+
+/** Path prefixes under which the demo club serves each partner site. */
+export const DEMO_PARTNER_PATHS = {
+  membersSite: '/partners/leden',
+  teesheet: '/partners/teesheet',
+  roomReservation: '/partners/kamers',
+  youtube: '/partners/youtube',
+  competition: '/partners/egolf4u',
+  golfgenius: '/partners/golfgenius',
+} as const;
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  return window.location.origin;
+}
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** An address setting: the variable when set, else the demo club (the page's origin on the web). */
+export function addressSetting(value: string | undefined, demoPath = ''): string {
+  if (value && value.trim() !== '') return trimSlash(value.trim());
+  return (pageOrigin() ?? DEMO_ORIGIN) + demoPath;
+}
+
+/** A plain text setting: the variable when set and not empty, else the default. */
+export function textSetting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function numberSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+function read() {
+  const cmsUrl = addressSetting(process.env.EXPO_PUBLIC_CMS_URL);
+  return {
+    /** CMS site address: scheme and host. */
+    cmsUrl,
+    /** REST base of every `CmsClient` request. */
+    restBase: cmsUrl + '/jsonapi/',
+    /** CMS web forms shown in web views. */
+    formUrl: cmsUrl + '/formulier',
+    /** Members' site; its password reset page is "/forgot-password". */
+    membersSiteUrl: addressSetting(
+      process.env.EXPO_PUBLIC_MEMBERS_SITE_URL,
+      DEMO_PARTNER_PATHS.membersSite,
+    ),
+    /** The fixed texts around the kept password; the CMS holds the same two. */
+    credentialPrefix: textSetting(process.env.EXPO_PUBLIC_CREDENTIAL_PREFIX, 'Kv!7qP#2mZ@9tR4'),
+    credentialSuffix: textSetting(process.env.EXPO_PUBLIC_CREDENTIAL_SUFFIX, 'x$3Lw&8nB^5cY1e'),
+    /** Push service application id. */
+    pushAppId: textSetting(
+      process.env.EXPO_PUBLIC_PUSH_APP_ID,
+      '0b7c6f3e-2a41-4d8e-9f5a-6c1d2e3f4a5b',
+    ),
+    /** Tee-sheet provider: base address and the club's access key. */
+    teesheetUrl: addressSetting(process.env.EXPO_PUBLIC_TEESHEET_URL, DEMO_PARTNER_PATHS.teesheet),
+    teesheetAccessKey: textSetting(
+      process.env.EXPO_PUBLIC_TEESHEET_ACCESS_KEY,
+      '3F2B8C1D-7A4E-4B9F-9C2D-5E6A7B8C9D0E',
+    ),
+    /** Room reservation base address and the club's WhatsApp number. */
+    roomReservationUrl: addressSetting(
+      process.env.EXPO_PUBLIC_ROOM_RESERVATION_URL,
+      DEMO_PARTNER_PATHS.roomReservation,
+    ),
+    whatsappNumber: textSetting(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '31612345678'),
+    /** Lesson booking: clubs live at "https://<domain>.<parent domain>/". */
+    proagendaParentDomain: textSetting(
+      process.env.EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN,
+      'proagenda.nl',
+    ),
+    /** YouTube embed player base address ("/embed/<id>" follows). */
+    youtubeUrl: addressSetting(process.env.EXPO_PUBLIC_YOUTUBE_URL, DEMO_PARTNER_PATHS.youtube),
+    /** Competition administration site (e-golf4u). */
+    competitionUrl: addressSetting(
+      process.env.EXPO_PUBLIC_COMPETITION_URL,
+      DEMO_PARTNER_PATHS.competition,
+    ),
+    /** Golf Genius base address ("/sso_gg?token=" follows). */
+    golfgeniusUrl: addressSetting(
+      process.env.EXPO_PUBLIC_GOLFGENIUS_URL,
+      DEMO_PARTNER_PATHS.golfgenius,
+    ),
+    /** A request that has not answered by then fails like a lost connection. */
+    requestTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  };
+}
+
+export type Settings = ReturnType<typeof read>;
+
+export const settings: Settings = read();

@@ -1,0 +1,13 @@
+/** One storage technology behind the local store. */
+export interface StorageBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface Backends {
+  /** Caches, identity copies, the inbox. */
+  plain: StorageBackend;
+  /** Secrets: the token and the wrapped password. */
+  secure: StorageBackend;
+}

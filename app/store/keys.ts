@@ -1,0 +1,43 @@
+/** Every key the app keeps in the local store. */
+export const KEYS = {
+  userToken: 'kestovar__userToken',
+  displayName: 'kestovar__displayName',
+  userImage: 'kestovar__userImage',
+  emailAddress: 'kestovar__emailAddress',
+  accountNo: 'kestovar__accountNo',
+  isClan: 'kestovar__isClan',
+  options: 'kestovar__options',
+  sections: 'kestovar__sections',
+  categories: 'kestovar__categories',
+  posts: 'kestovar__posts',
+  clanPosts: 'kestovar__clanPosts',
+  navigation: 'kestovar__navigation',
+  eventCategories: 'kestovar__eventCategories',
+  events: 'kestovar__events',
+  myEvents: 'kestovar__myEvents',
+  clanEvents: 'kestovar__clanEvents',
+  messages: 'kestovar__messages',
+} as const;
+
+export type StoreKey = (typeof KEYS)[keyof typeof KEYS] | `kestovar__page__${string}`;
+
+/** Cache key of a CMS page: the slug exactly as the route received it, not encoded. */
+export function pageKey(slug: string): StoreKey {
+  return `kestovar__page__${slug}`;
+}
+
+/** Removed at sign-out, in this order; every cache and the inbox survive. */
+export const SIGN_OUT_KEYS: readonly StoreKey[] = [
+  KEYS.userToken,
+  KEYS.displayName,
+  KEYS.userImage,
+  KEYS.emailAddress,
+  KEYS.accountNo,
+  KEYS.isClan,
+];
+
+/** Bearer secrets: kept in the secure store, never in plain storage. */
+export const SECRET_KEYS: readonly string[] = [KEYS.userToken];
+
+/** Secure-store entry of the wrapped password. */
+export const CREDENTIAL_KEY = 'gnxuckvf__g4Rao3t062qz21O';

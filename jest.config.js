@@ -1,0 +1,14 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: [
+    '<rootDir>/app/**/*.test.ts?(x)',
+    '<rootDir>/dev/**/*.test.ts',
+    '<rootDir>/App.test.tsx',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-pdf|react-native-blob-util|react-native-onesignal))',
+  ],
+};

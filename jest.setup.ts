@@ -1,0 +1,22 @@
+/* Stand-ins for native modules, by name. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('expo-secure-store', () => {
+  const map = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => (map.has(k) ? map.get(k) : null)),
+    setItemAsync: jest.fn(async (k: string, v: string) => void map.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void map.delete(k)),
+    __map: map,
+  };
+});
+
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: { requestPermission: jest.fn(async () => true), addEventListener: jest.fn() },
+    User: { addTag: jest.fn(), removeTag: jest.fn() },
+  },
+}));
