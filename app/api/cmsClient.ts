@@ -1,0 +1,104 @@
+import { settings } from '../settings';
+import type { JsonValue } from './records';
+
+/** An answer: the parsed JSON body, or the body as text when it is not JSON. */
+export type Answer = JsonValue;
+
+/** Named query values, appended URL-encoded after "?". */
+export type Query = Record<string, string | number | boolean>;
+
+export interface CmsClient {
+  get(path: string, query?: Query): Promise<Answer>;
+  post(path: string, body?: object): Promise<Answer>;
+}
+
+/** A failed request: no network, a refused connection, a time-out or a status outside 200 to 299. */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+export type ClientOptions = {
+  baseUrl?: string;
+  timeoutMs?: number;
+  fetchImpl?: typeof fetch;
+};
+
+/** Joins named values as name=value pairs, each value URL-encoded. */
+export function encodeQuery(query: Query): string {
+  return Object.entries(query)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+/**
+ * Sends one request and reads its answer. Shared with the plain HTTP client:
+ * a time-out makes a request that never answers fail like a lost connection,
+ * and a failing status is reported without reading the body.
+ */
+export async function request(
+  url: string,
+  init: RequestInit,
+  { timeoutMs = settings.requestTimeoutMs, fetchImpl = fetch }: ClientOptions = {},
+): Promise<Answer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetchImpl(url, { ...init, signal: controller.signal });
+    } catch {
+      throw new RequestFailure('No answer');
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new RequestFailure('Refused', response.status);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new RequestFailure('Answer broken off');
+    }
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      return text;
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Makes a client for one request. The token, when given and not empty, goes
+ * into the Authorization header; callers read it from the store right before.
+ */
+export function makeClient(token?: string | null, options: ClientOptions = {}): CmsClient {
+  const base = options.baseUrl ?? settings.restBase;
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token;
+
+  return {
+    get(path, query) {
+      const q = query && Object.keys(query).length > 0 ? '?' + encodeQuery(query) : '';
+      return request(base + path + q, { method: 'GET', headers }, options);
+    },
+    post(path, body) {
+      if (body === undefined) return request(base + path, { method: 'POST', headers }, options);
+      return request(
+        base + path,
+        {
+          method: 'POST',
+          headers: { ...headers, 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+        options,
+      );
+    },
+  };
+}
