@@ -13,6 +13,8 @@ export const colors = {
   black: '#000000',
   lightGrey: '#dddddd',
   clanBlue: '#1f4e9c',
+  /** The clan quick tiles. */
+  slate: '#4f5570',
 } as const;
 
 export const fonts = {

@@ -1,0 +1,219 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { RouteName } from '../routes';
+import { KEYS } from '../store/keys';
+import { localStore } from '../store/localStore';
+import { getBranch, resetBranchForTests } from './branch';
+import { applyLink, resetLinksForTests, startLinks } from './links';
+import { navigationRef } from './navigationRef';
+import type { Nav } from './types';
+
+/** The handles of the screens on show, by route name, newest last. */
+const handles: Partial<Record<RouteName, Nav[]>> = {};
+
+// Real screens load data; these stand-ins only expose their navigation handle.
+jest.mock('./screens', () => {
+  const ROUTE_NAMES = Object.keys(jest.requireActual('../routes').HEADER_TITLES);
+  const React = jest.requireActual('react');
+  const RN = jest.requireActual('react-native');
+  const SCREENS: Record<string, unknown> = {};
+  for (const name of ROUTE_NAMES as string[]) {
+    SCREENS[name] = function Stub({ nav }: { nav: Nav }) {
+      React.useEffect(() => {
+        const list = (handles[name as RouteName] ??= []);
+        list.push(nav);
+        return () => {
+          list.splice(list.indexOf(nav), 1);
+        };
+      }, [nav]);
+      return React.createElement(RN.Text, null, `screen:${name}`);
+    };
+  }
+  return { SCREENS };
+});
+
+jest.mock('./linkSource', () => ({
+  getStartLink: jest.fn(async () => null),
+  subscribeLinks: jest.fn(() => () => undefined),
+}));
+
+// Imported after the mock so the navigator picks up the stand-ins.
+// eslint-disable-next-line import/first
+import { RootNavigator } from './RootNavigator';
+
+const getStartLink = jest.requireMock('./linkSource').getStartLink as jest.Mock;
+
+function current(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+function stackOf(tab: string): string[] {
+  const app = navigationRef.getRootState().routes.find((r) => r.name === 'App');
+  const tabRoute = app?.state?.routes.find((r) => r.name === `${tab}Tab`);
+  return (tabRoute?.state?.routes ?? []).map((r) => r.name);
+}
+
+const last = (route: RouteName): Nav => {
+  const list = handles[route] ?? [];
+  return list[list.length - 1];
+};
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+async function startApp(token?: string) {
+  if (token === undefined) await localStore.remove(KEYS.userToken);
+  else await localStore.write(KEYS.userToken, token);
+  render(<RootNavigator />);
+  await settle();
+}
+
+beforeEach(() => {
+  resetBranchForTests();
+  resetLinksForTests();
+  for (const key of Object.keys(handles)) delete handles[key as RouteName];
+});
+
+describe('the gate', () => {
+  it('shows Login for an empty store', async () => {
+    await startApp();
+    expect(getBranch()).toBe('Auth');
+    expect(current()).toBe('Login');
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+  });
+
+  it('counts an empty token as signed out', async () => {
+    await startApp('');
+    expect(current()).toBe('Login');
+  });
+
+  it('opens the Dashboard tab with a stored token', async () => {
+    await startApp('tok');
+    expect(current()).toBe('Home');
+  });
+});
+
+describe('push and navigate in the tree', () => {
+  it('opens online billing on top of the More stack as it was left', async () => {
+    await startApp('tok');
+    act(() => last('Home').push('OnlineBilling'));
+    await settle();
+    expect(current()).toBe('OnlineBilling');
+    expect(stackOf('More')).toEqual(['More', 'OnlineBilling']);
+    expect(stackOf('Dashboard')).toEqual(['Home']);
+  });
+
+  it('opens a registration from a dashboard event in the Agenda tab, above what it showed', async () => {
+    await startApp('tok');
+    act(() => last('Home').navigate('Agenda'));
+    await settle();
+    act(() => last('Agenda').push('Event', { slug: 'open-dag' }));
+    await settle();
+    act(() => last('Event').navigate('Dashboard'));
+    await settle();
+    act(() => last('Home').push('Event', { slug: 'kerstwedstrijd' }));
+    await settle();
+    expect(stackOf('Dashboard')).toEqual(['Home', 'Event']);
+    act(() => last('Event').push('EventForm', { canSubscribe: true }));
+    await settle();
+    expect(current()).toBe('EventForm');
+    expect(stackOf('Agenda')).toEqual(['Agenda', 'Event', 'EventForm']);
+  });
+
+  it('pushes a second screen of a route that is already open', async () => {
+    await startApp('tok');
+    act(() => last('Home').push('Page', { slug: 'a' }));
+    await settle();
+    act(() => last('Page').push('Page', { slug: 'b' }));
+    await settle();
+    expect(stackOf('Dashboard')).toEqual(['Home', 'Page', 'Page']);
+  });
+
+  it('shows the News tab as it was left on "Meer nieuws", and closes the article on navigate("News") there', async () => {
+    await startApp('tok');
+    act(() => last('Home').navigate('News'));
+    await settle();
+    act(() => last('News').push('NewsDetail', { slug: 'x' }));
+    await settle();
+    act(() => last('NewsDetail').navigate('Dashboard'));
+    await settle();
+    act(() => last('Home').navigate('News'));
+    await settle();
+    expect(current()).toBe('NewsDetail');
+    act(() => last('NewsDetail').navigate('News'));
+    await settle();
+    expect(stackOf('News')).toEqual(['News']);
+  });
+
+  it('ignores a push that no stack registers', async () => {
+    await startApp('tok');
+    act(() => last('Home').push('Login'));
+    await settle();
+    expect(current()).toBe('Home');
+  });
+
+  it('closes every tab at sign-out and starts them afresh at the next sign-in', async () => {
+    await startApp('tok');
+    act(() => last('Home').push('Page', { slug: 'a' }));
+    await settle();
+    act(() => last('Page').navigate('Login'));
+    await settle();
+    expect(current()).toBe('Login');
+    expect(handles.Page).toEqual([]);
+    act(() => last('Login').navigate('App'));
+    await settle();
+    expect(current()).toBe('Home');
+    expect(stackOf('Dashboard')).toEqual(['Home']);
+  });
+});
+
+describe('deep links', () => {
+  it('opens an event on top of the Agenda stack', async () => {
+    await startApp('tok');
+    act(() => applyLink('kestovar://events/event/open-dag'));
+    await settle();
+    expect(current()).toBe('Event');
+    expect(stackOf('Agenda')).toEqual(['Agenda', 'Event']);
+    expect(last('Event').params).toEqual({ slug: 'open-dag' });
+  });
+
+  it('closes an open article for the all-news link', async () => {
+    await startApp('tok');
+    act(() => applyLink('kestovar://news/post/x'));
+    await settle();
+    expect(stackOf('News')).toEqual(['News', 'NewsDetail']);
+    act(() => applyLink('kestovar://news/all-news'));
+    await settle();
+    expect(stackOf('News')).toEqual(['News']);
+    expect(current()).toBe('News');
+  });
+
+  it('changes nothing for a dashboard link to a route the Dashboard stack lacks', async () => {
+    await startApp('tok');
+    act(() => applyLink('kestovar://dashboard/event/x'));
+    await settle();
+    expect(current()).toBe('Home');
+  });
+
+  it.each([
+    ['signed in: applied once the tabs show', 'tok', 'Event'],
+    ['signed out: dropped', undefined, 'Home'],
+  ])('the start link, %s', async (_, token, after) => {
+    getStartLink.mockResolvedValueOnce('kestovar://events/event/open-dag');
+    if (token === undefined) await localStore.remove(KEYS.userToken);
+    else await localStore.write(KEYS.userToken, token);
+    const stop = startLinks();
+    render(<RootNavigator />);
+    await settle();
+    if (token === undefined) {
+      expect(current()).toBe('Login');
+      act(() => last('Login').navigate('App'));
+      await settle();
+    }
+    expect(current()).toBe(after);
+    stop();
+  });
+});
