@@ -1,0 +1,83 @@
+import { Linking } from 'react-native';
+
+import { openOutside as openOnPhone } from './index';
+import { openOutside as openInBrowser } from './index.web';
+import { isOpenableAddress } from './safeAddress';
+
+describe('isOpenableAddress', () => {
+  it.each([
+    ['https://leden.kestovar.nl/forgot-password', true],
+    ['http://example.nl', true],
+    ['mailto:secretariaat@kestovar.nl', true],
+    ['tel:+31201234567', true],
+    ['https://wa.me/31612345678', true],
+    ['whatsapp://send?phone=31612345678', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' \u0001javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['vbscript:msgbox', false],
+    ['blob:https://app/1', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    ['   ', false],
+  ])('%j -> %s', (url, expected) => {
+    expect(isOpenableAddress(url)).toBe(expected);
+  });
+});
+
+describe('openOutside on phones', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hands the address to the system', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openOnPhone('https://leden.kestovar.nl/forgot-password');
+    expect(open).toHaveBeenCalledWith('https://leden.kestovar.nl/forgot-password');
+  });
+
+  it('swallows a refusal and a throw', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
+    await expect(openOnPhone('tel:123')).resolves.toBeUndefined();
+    jest.spyOn(Linking, 'openURL').mockImplementationOnce(() => {
+      throw new Error('sync');
+    });
+    await expect(openOnPhone('tel:123')).resolves.toBeUndefined();
+  });
+
+  it('does not hand on a script address', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    await openOnPhone('javascript:alert(1)');
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('openOutside in the browser', () => {
+  const realOpen = (globalThis as { open?: unknown }).open;
+  afterEach(() => {
+    (globalThis as { open?: unknown }).open = realOpen;
+  });
+
+  it('opens a new tab without an opener', async () => {
+    const open = jest.fn(() => null);
+    (globalThis as { open?: unknown }).open = open;
+    await openInBrowser('https://wa.me/31612345678');
+    expect(open).toHaveBeenCalledWith('https://wa.me/31612345678', '_blank', 'noopener');
+  });
+
+  it('swallows a blocked pop-up', async () => {
+    (globalThis as { open?: unknown }).open = () => {
+      throw new Error('blocked');
+    };
+    await expect(openInBrowser('https://x.nl')).resolves.toBeUndefined();
+  });
+
+  it('does not open a script address', async () => {
+    const open = jest.fn(() => null);
+    (globalThis as { open?: unknown }).open = open;
+    await openInBrowser('javascript:alert(document.cookie)');
+    expect(open).not.toHaveBeenCalled();
+  });
+});
