@@ -1,0 +1,148 @@
+import { at, isObject, isSet, listAt, textAt, type PostRecord } from '../../api/records';
+import type { RouteParams } from '../../routes';
+
+/** A news category as the app keeps it: the CMS id and the name as sent (entities included). */
+export type CategoryRecord = { id: number; name: string };
+
+/** Category ids that give a post its kind. */
+export const MAGAZINE_CATEGORY = 48;
+export const VIDEO_CATEGORY = 49;
+
+/**
+ * The categories worth offering from a CMS category answer: top-level ones that
+ * hold posts, in answer order, reduced to id and name. Entries of the wrong
+ * shape are skipped rather than trusted, since the list ends up in the cache.
+ */
+export function keepCategories(answer: unknown): CategoryRecord[] {
+  if (!Array.isArray(answer)) return [];
+  const kept: CategoryRecord[] = [];
+  for (const entry of answer) {
+    const id = at(entry, '/id');
+    const name = at(entry, '/name');
+    const parent = at(entry, '/parent');
+    const count = at(entry, '/count');
+    if (!Number.isInteger(id) || typeof name !== 'string') continue;
+    if (parent !== 0 || typeof count !== 'number' || !(count > 0)) continue;
+    kept.push({ id: id as number, name });
+  }
+  return kept;
+}
+
+/** A cached category list; anything that is not one reads as absent. */
+export function cachedCategories(value: unknown): CategoryRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (c): c is CategoryRecord => isObject(c) && Number.isInteger(c.id) && typeof c.name === 'string',
+  );
+}
+
+/** A feed answer or cached feed: an array of posts, or undefined when it is none. */
+export function postList(value: unknown): PostRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isObject);
+}
+
+/**
+ * The name of category `id` in `list`: undefined when either is missing, the
+ * empty text when no record has that id.
+ */
+export function getCategory(
+  list: readonly CategoryRecord[] | null | undefined,
+  id: number | null | undefined,
+): string | undefined {
+  if (list === null || list === undefined || id === null || id === undefined) return undefined;
+  const found = list.find((c) => c.id === id);
+  return found ? found.name : '';
+}
+
+/**
+ * The CMS writes an ampersand in a category name as "&amp;". Only the first
+ * "amp;" goes, which turns one entity back into "&" and leaves a second one
+ * as it came.
+ */
+export function cleanCategoryName(name: string): string {
+  return name.replace('amp;', '');
+}
+
+/** The id that counts wherever a post's categories are looked at: the first one. */
+export function firstCategory(post: unknown): number | undefined {
+  const first = listAt(post, '/categories')[0];
+  return typeof first === 'number' ? first : undefined;
+}
+
+/** The category label of a row, or undefined when the row shows none. */
+export function categoryLabel(
+  post: unknown,
+  categories: readonly CategoryRecord[],
+): string | undefined {
+  const name = getCategory(categories, firstCategory(post));
+  return name ? cleanCategoryName(name) : undefined;
+}
+
+/** The row's picture: the medium-large rendition, or undefined for the placeholder. */
+export function rowPicture(post: unknown): string | undefined {
+  if (!isSet(at(post, '/acf/hero_image'))) return undefined;
+  const address = textAt(post, '/acf/hero_image/sizes/medium_large');
+  return address !== '' ? address : undefined;
+}
+
+export type Destination =
+  | { route: 'Magazine'; params: NonNullable<RouteParams['Magazine']> }
+  | { route: 'VideoDetail'; params: NonNullable<RouteParams['VideoDetail']> }
+  | { route: 'NewsDetail'; params: NonNullable<RouteParams['NewsDetail']> };
+
+/** Where a tap on a post leads; only the first category decides. */
+export function destinationOf(post: PostRecord): Destination {
+  const title = textAt(post, '/title/rendered');
+  switch (firstCategory(post)) {
+    case MAGAZINE_CATEGORY:
+      return { route: 'Magazine', params: { url: textAt(post, '/acf/magazine_link'), title } };
+    case VIDEO_CATEGORY:
+      return { route: 'VideoDetail', params: { url: textAt(post, '/acf/news_video'), title } };
+    default:
+      return { route: 'NewsDetail', params: { item: post, slug: textAt(post, '/slug'), title } };
+  }
+}
+
+/** Toggles one id: removed when selected, otherwise appended at the end. */
+export function toggleCategory(selection: readonly number[], id: number): number[] {
+  return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
+}
+
+/** The rows for a selection: all posts without one, else those whose first category is chosen. */
+export function selectPosts(
+  posts: readonly PostRecord[],
+  selection: readonly number[],
+): PostRecord[] {
+  if (selection.length === 0) return [...posts];
+  return posts.filter((post) => {
+    const first = firstCategory(post);
+    return first !== undefined && selection.includes(first);
+  });
+}
+
+/** The filter button's text for a number of chosen categories, applied or not. */
+export function filterButtonText(count: number): string {
+  if (count === 0) return 'Filter op categorie';
+  return count === 1 ? `${count} Filter geselecteerd` : `${count} Filters geselecteerd`;
+}
+
+export function applyButtonText(count: number): string {
+  return `Pas filter toe (${count})`;
+}
+
+/**
+ * An address a web view may load: web addresses only. A `javascript:` or
+ * `data:` text from the CMS would otherwise run in the app's own page on the
+ * web, where the web view is a frame of that page.
+ */
+export function webAddress(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const address = text.trim();
+  return /^https?:\/\/[^\s]+$/i.test(address) ? address : undefined;
+}
+
+/** The embed player's address of a YouTube video id, the id appended as it came. */
+export function videoAddress(playerBase: string, id: string): string {
+  return `${playerBase}/embed/${id}`;
+}
