@@ -36,10 +36,35 @@ export function encodeQuery(query: Query): string {
     .join('&');
 }
 
+/** Sends the request and reads its answer; a failing status is reported without reading the body. */
+async function exchange(url: string, init: RequestInit, fetchImpl: typeof fetch): Promise<Answer> {
+  let response: Response;
+  try {
+    response = await fetchImpl(url, init);
+  } catch {
+    throw new RequestFailure('No answer');
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new RequestFailure('Refused', response.status);
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new RequestFailure('Answer broken off');
+  }
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return text;
+  }
+}
+
 /**
- * Sends one request and reads its answer. Shared with the plain HTTP client:
- * a time-out makes a request that never answers fail like a lost connection,
- * and a failing status is reported without reading the body.
+ * Sends one request and reads its answer. Shared with the plain HTTP client.
+ * A request that has not answered within the time-out fails like a lost
+ * connection; the failure does not depend on the transport honouring the
+ * abort, so a stalled body cannot keep a screen waiting either.
  */
 export async function request(
   url: string,
@@ -47,28 +72,18 @@ export async function request(
   { timeoutMs = settings.requestTimeoutMs, fetchImpl = fetch }: ClientOptions = {},
 ): Promise<Answer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestFailure('Timed out'));
+    }, timeoutMs);
+  });
   try {
-    let response: Response;
-    try {
-      response = await fetchImpl(url, { ...init, signal: controller.signal });
-    } catch {
-      throw new RequestFailure('No answer');
-    }
-    if (response.status < 200 || response.status > 299) {
-      throw new RequestFailure('Refused', response.status);
-    }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch {
-      throw new RequestFailure('Answer broken off');
-    }
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch {
-      return text;
-    }
+    return await Promise.race([
+      exchange(url, { ...init, signal: controller.signal }, fetchImpl),
+      timedOut,
+    ]);
   } finally {
     clearTimeout(timer);
   }
