@@ -1,6 +1,7 @@
 import { placeholder } from '../Placeholder';
 
-export const Events = placeholder('Agenda');
-export const ClanEvents = placeholder('ClanEvents');
+export { ClanEvents } from './ClanEvents';
+export { Events } from './Events';
+
 export const EventDetail = placeholder('Event');
 export const EventForm = placeholder('EventForm');

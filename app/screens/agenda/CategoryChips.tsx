@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { at, textAt, type JsonValue } from '../../api/records';
+import { colors, fonts } from '../../theme';
+import { UPCOMING, type FilterChoice } from './eventRules';
+
+export const CHIP_COLORS = { marked: colors.orange, other: '#6f7e8c' } as const;
+
+type Chip = { key: string; label: string; choice: FilterChoice; marked: boolean };
+
+/** "Alle" first, then one chip per category in the CMS's order. */
+export function chipsOf(categories: readonly JsonValue[], active: string): Chip[] {
+  const chips: Chip[] = [
+    { key: UPCOMING, label: 'Alle', choice: UPCOMING, marked: active === UPCOMING },
+  ];
+  categories.forEach((category, index) => {
+    const id = at(category, '/id');
+    if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    chips.push({
+      key: `${id}#${index}`,
+      label: textAt(category, '/name'),
+      choice: id,
+      marked: active === String(id),
+    });
+  });
+  return chips;
+}
+
+type Props = {
+  categories: readonly JsonValue[];
+  active: string;
+  setItems: (choice: FilterChoice) => void;
+  /** 1 scrolls the chips sideways in one row; 2 wraps them over lines. */
+  kind: 1 | 2;
+};
+
+export const CategoryChips = memo(function CategoryChips({
+  categories,
+  active,
+  setItems,
+  kind,
+}: Props) {
+  const chips = chipsOf(categories, active).map((chip) => (
+    <Pressable
+      key={chip.key}
+      onPress={() => setItems(chip.choice)}
+      accessibilityRole="button"
+      accessibilityLabel={chip.choice === UPCOMING ? 'Alle evenementen' : `Categorie ${chip.label}`}
+      accessibilityState={{ selected: chip.marked }}
+      testID={`chip-${chip.choice}`}
+      style={[
+        styles.chip,
+        { backgroundColor: chip.marked ? CHIP_COLORS.marked : CHIP_COLORS.other },
+      ]}
+    >
+      <Text style={styles.label}>{chip.label}</Text>
+    </Pressable>
+  ));
+  if (kind === 2) return <View style={styles.wrap}>{chips}</View>;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {chips}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10, paddingVertical: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: 6 },
+  chip: {
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginRight: 8,
+    marginVertical: 4,
+  },
+  label: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
+});

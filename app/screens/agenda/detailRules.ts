@@ -1,0 +1,93 @@
+import { at, isSet, listAt, textAt, type EventRecord } from '../../api/records';
+import { postIdOf } from './eventRules';
+
+export type DetailTab = { key: 'first' | 'second' | 'third'; title: string };
+
+const DETAILS: DetailTab = { key: 'first', title: 'Details' };
+const PROGRAMME: DetailTab = { key: 'second', title: 'Programma' };
+const PARTICIPANTS: DetailTab = { key: 'third', title: 'Deelnemers' };
+
+export const ALL_DETAIL_TABS: readonly DetailTab[] = [DETAILS, PROGRAMME, PARTICIPANTS];
+
+/** Which tabs an event gets, and whether its participants are asked for. */
+export function tabRule(record: unknown): {
+  showRoutes: boolean;
+  routes: DetailTab[];
+  wantsParticipants: boolean;
+} {
+  const attendees = isSet(at(record, '/acf/event_show_attendees'));
+  const programme = isSet(at(record, '/acf/event_program'));
+  return {
+    showRoutes: attendees || programme,
+    routes: attendees ? [DETAILS, PROGRAMME, PARTICIPANTS] : [DETAILS, PROGRAMME],
+    wantsParticipants: attendees,
+  };
+}
+
+/** The member's own record for the post id, if the member is registered. */
+export function getEvent(myEvents: readonly unknown[], postId: number | undefined) {
+  if (postId === undefined) return undefined;
+  return myEvents.find((record) => postIdOf(record) === postId);
+}
+
+/** True when the member may still register: no own event carries this post id. */
+export function canSubscribeFor(myEvents: readonly unknown[], postId: number | undefined): boolean {
+  return getEvent(myEvents, postId) === undefined;
+}
+
+export type RegistrationControl =
+  | { kind: 'none' }
+  | { kind: 'golfGenius' }
+  | { kind: 'medal' }
+  | { kind: 'register' }
+  | { kind: 'registered' };
+
+/** The first row whose condition holds decides what the event screen offers. */
+export function registrationControl(
+  page: unknown,
+  state: { subscribeLoading: boolean; canSubscribe: boolean },
+): RegistrationControl {
+  if (isSet(at(page, '/acf/is_medal'))) {
+    return isSet(at(page, '/acf/medal_id_golfgenius')) ? { kind: 'golfGenius' } : { kind: 'medal' };
+  }
+  if (!isSet(at(page, '/acf/form'))) return { kind: 'none' };
+  if (state.subscribeLoading) return { kind: 'none' };
+  return state.canSubscribe ? { kind: 'register' } : { kind: 'registered' };
+}
+
+export function participantsText(count: number): string {
+  if (count === 0) return 'Nog geen deelnemers.';
+  if (count === 1) return 'Er is ' + count + ' deelnemer.';
+  return 'Er zijn ' + count + ' deelnemers.';
+}
+
+/** Height of the shown tab's content, 0 until it has been measured. */
+export function getHeight(index: number, heights: readonly number[]): number {
+  return heights[index] ?? 0;
+}
+
+/** The matrix of a record; an absent or broken one draws no sections. */
+export function matrixOf(record: unknown) {
+  return listAt(record, '/acf/matrix');
+}
+
+export type Participant = { name: string; photo: string | undefined; company: string | undefined };
+
+export function participantOf(record: unknown): Participant {
+  const photo = isSet(at(record, '/member_image')) ? textAt(record, '/member_image') : '';
+  const company = isSet(at(record, '/company_name')) ? textAt(record, '/company_name') : '';
+  return {
+    name: textAt(record, '/display_name'),
+    photo: photo === '' ? undefined : photo,
+    company: company === '' ? undefined : company,
+  };
+}
+
+/** The hero inputs of an event: its picture only when it has one. */
+export function eventHero(record: EventRecord) {
+  return {
+    title: textAt(record, '/acf/hero_title'),
+    image: isSet(at(record, '/acf/hero_image')) ? textAt(record, '/acf/hero_image/url') : '',
+    intro: textAt(record, '/acf/hero_intro'),
+  };
+}
