@@ -7,6 +7,7 @@
 // Everything is painted by the small rasteriser below (anti-aliased polygon fill, strokes,
 // gradients, value noise) and encoded with pngjs / jpeg-js. The output is deterministic.
 
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,8 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images');
+const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets');
+const OUT_DIR = join(ASSETS_DIR, 'images');
 
 // ---------------------------------------------------------------------------------------------
 // Colour helpers. Colours are [r, g, b, a] with every channel in 0..1 (straight alpha).
@@ -367,7 +369,10 @@ function flatten(p, m) {
         for (let i = 1; i <= n; i++) {
           const t = i / n;
           const u = 1 - t;
-          push(u * u * x0 + 2 * u * t * c[1] + t * t * c[3], u * u * y0 + 2 * u * t * c[2] + t * t * c[4]);
+          push(
+            u * u * x0 + 2 * u * t * c[1] + t * t * c[3],
+            u * u * y0 + 2 * u * t * c[2] + t * t * c[4],
+          );
         }
         last = [c[3], c[4]];
         break;
@@ -706,7 +711,8 @@ const icons = {
     draw(c, t, col) {
       stroke(c, path().circle(12.4, 11.4, 8.4), 2.1, col, { transform: t });
       fill(c, path().svg('M5.1 15.2 L2.6 21.8 L9.9 19.3 Z'), col, { transform: t });
-      for (const x of [8.6, 12.4, 16.2]) fill(c, path().circle(x, 11.4, 1.3), col, { transform: t });
+      for (const x of [8.6, 12.4, 16.2])
+        fill(c, path().circle(x, 11.4, 1.3), col, { transform: t });
     },
   },
   euro: {
@@ -758,7 +764,8 @@ function drawPerson(size) {
   const s = size / 96;
   const t = scaling(s);
   const R = 48 * s;
-  const disc = (col) => (x, y) => withAlpha(col, col[3] * clamp01(R - Math.hypot(x - R, y - R) + 0.5));
+  const disc = (col) => (x, y) =>
+    withAlpha(col, col[3] * clamp01(R - Math.hypot(x - R, y - R) + 0.5));
   fill(c, path().circle(48, 48, 48), (x, y) => mix(hex('#5d6482'), SLATE, clamp01(y / size)), {
     transform: t,
   });
@@ -808,7 +815,12 @@ const BLUE_SETT = sett([
  * Paints a woven tartan. threadsPerPx below 1 makes threads wider than a pixel; every pixel
  * averages 3x3 samples so the twill never aliases.
  */
-function tartan(w, h, threads, { threadsPerPx = 1, ox = 0, oy = 0, seed = 1, texture = false } = {}) {
+function tartan(
+  w,
+  h,
+  threads,
+  { threadsPerPx = 1, ox = 0, oy = 0, seed = 1, texture = false } = {},
+) {
   const n = threads.length;
   const c = new Canvas(w, h);
   const ss = 3;
@@ -1094,7 +1106,9 @@ function dashboardHero() {
   stroke(c, path().moveTo(812, 478).lineTo(812, 352), 3.2, hex('#f4f4f0'), { cap: 'butt' });
   fill(
     c,
-    path().svg('M813.5 354 Q832 351 846 360 Q856 366 868 367 Q852 374 840 378 Q826 383 813.5 382 Z'),
+    path().svg(
+      'M813.5 354 Q832 351 846 360 Q856 366 868 367 Q852 374 840 378 Q826 383 813.5 382 Z',
+    ),
     (x, y) => mix(hex('#ff7a1f'), hex('#d94f00'), clamp01((y - 354) / 30)),
   );
 
@@ -1104,7 +1118,10 @@ function dashboardHero() {
     ridgePath(w, h, (x) => 742 + 18 * Math.sin(x * 0.006 + 0.8) + 6 * Math.sin(x * 0.03)),
     (x, y) => {
       const blades = fbm(x * 0.45, y * 0.04, 3, 61);
-      return shadeRgb(mix(hex('#355f25'), hex('#213f17'), clamp01((y - 730) / 70)), 0.8 + 0.4 * blades);
+      return shadeRgb(
+        mix(hex('#355f25'), hex('#213f17'), clamp01((y - 730) / 70)),
+        0.8 + 0.4 * blades,
+      );
     },
   );
 
@@ -1131,34 +1148,40 @@ function dashboardHero() {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The club mark, as in ClubLogo (app/assets/logos.tsx), for the app icon.
+// The logos. Their shapes live in app/assets/logo-shapes.json, which the ClubLogo and ClanLogo
+// components draw as SVG; here they are rasterised for the app icon and the contact sheet.
 
-const CLUB_MARK = {
-  white: [
-    'M28 10.5 Q28 9 29.5 9 L33 9 Q34.5 9 34.5 10.5 L34.5 74 L28 74 Z',
-    'M34.5 46 L50 35 L61 35 L34.5 55.5 Z',
-    'M41 50.5 L48.5 44.7 L63 72 L53.5 72 Z',
-  ],
-  whiteCircles: [
-    [31.25, 5.6, 3],
-    [86, 56.5, 13.5],
-  ],
-  dimples: [
-    [80.5, 50.5],
-    [86.5, 48.5],
-    [92.2, 51],
-    [78.5, 57],
-    [84.5, 55.3],
-    [90.6, 57.2],
-    [81.6, 62.8],
-    [87.8, 62.6],
-    [93.4, 63],
-  ],
-  orange: [
-    'M34.5 10.5 Q46 6.5 56 12 Q62 15.2 68 18.8 Q60 20.5 54 25 Q45 31.5 34.5 30.5 Z',
-    'M6 80 Q60 70 116 74 Q60 60 6 80 Z',
-  ],
-};
+const LOGOS = JSON.parse(readFileSync(join(ASSETS_DIR, 'logo-shapes.json'), 'utf8'));
+const CLUB_PAINTS = { base: WHITE, accent: LOGO_ORANGE };
+const CLAN_PAINTS = { base: WHITE, accent: CLAN_BLUE };
+
+/** Draws a logo centred in the box (x, y, w, h), keeping its aspect ratio, like an SVG would. */
+function drawLogo(canvas, drawing, paints, x, y, w, h) {
+  const [, , vw, vh] = drawing.viewBox.split(' ').map(Number);
+  const s = Math.min(w / vw, h / vh);
+  const t = compose(translation(x + (w - vw * s) / 2, y + (h - vh * s) / 2), scaling(s));
+  for (const layer of drawing.layers) {
+    const col = paints[layer.paint];
+    const target = layer.clip ? new Canvas(canvas.w, canvas.h) : canvas;
+    const opts = { transform: t, opacity: layer.opacity ?? 1 };
+    if (layer.path && layer.stroke) {
+      stroke(target, path().svg(layer.path), layer.stroke, col, {
+        ...opts,
+        cap: layer.cap ?? 'butt',
+      });
+    } else if (layer.path) {
+      fill(target, path().svg(layer.path), col, opts);
+    }
+    for (const [cx, cy, r] of layer.circles ?? [])
+      fill(target, path().circle(cx, cy, r), col, opts);
+    if (layer.clip) {
+      const mask = new Canvas(canvas.w, canvas.h);
+      fill(mask, path().svg(layer.clip), WHITE, { transform: t });
+      for (let i = 3; i < target.data.length; i += 4) target.data[i] *= mask.data[i];
+      canvas.drawImage(target, 0, 0, canvas.w, canvas.h);
+    }
+  }
+}
 
 function appIcon() {
   const size = 1024;
@@ -1171,14 +1194,7 @@ function appIcon() {
   const band = tartan(size, 96, RED_SETT, { threadsPerPx: 0.5, oy: 30 });
   c.drawImage(band, 0, size - 150, size, 96);
   fill(c, path().rect(0, size - 150, size, 3), hex('#000000', 0.35));
-  const s = 6.6;
-  const t = compose(translation(size / 2 - 61 * s, size * 0.47 - 44 * s), scaling(s));
-  for (const d of CLUB_MARK.white) fill(c, path().svg(d), WHITE, { transform: t });
-  for (const [x, y, r] of CLUB_MARK.whiteCircles) fill(c, path().circle(x, y, r), WHITE, { transform: t });
-  for (const [x, y] of CLUB_MARK.dimples) {
-    fill(c, path().circle(x, y, 1.5), LOGO_ORANGE, { transform: t, opacity: 0.4 });
-  }
-  for (const d of CLUB_MARK.orange) fill(c, path().svg(d), LOGO_ORANGE, { transform: t });
+  drawLogo(c, LOGOS.club, CLUB_PAINTS, 112, 180, 800, 600);
   return c;
 }
 
@@ -1199,11 +1215,19 @@ function contactSheet(out) {
   const files = readdirSync(OUT_DIR)
     .filter((f) => /\.(png|jpg)$/.test(f) && !/@2x\./.test(f))
     // Icons are shown from their @3x file.
-    .filter((f, _, all) => !f.endsWith('.png') || f.includes('@3x') || !all.includes(f.replace('.png', '@3x.png')))
+    .filter(
+      (f, _, all) =>
+        !f.endsWith('.png') || f.includes('@3x') || !all.includes(f.replace('.png', '@3x.png')),
+    )
     .sort();
+  const logos = [
+    [LOGOS.club, CLUB_PAINTS, BROWN],
+    [LOGOS.clan, CLAN_PAINTS, BROWN],
+    [LOGOS.club, { base: NAVY, accent: LOGO_ORANGE }, WHITE],
+  ];
   const cell = 220;
   const cols = 6;
-  const rows = Math.ceil(files.length / cols);
+  const rows = Math.ceil((files.length + logos.length) / cols);
   const sheet = new Canvas(cols * cell, rows * cell, hex('#808080'));
   files.forEach((f, i) => {
     const img = readImage(join(OUT_DIR, f));
@@ -1216,13 +1240,23 @@ function contactSheet(out) {
         : f.startsWith('person')
           ? WHITE
           : null;
-    fill(sheet, path().rect(x0 + 4, y0 + 4, cell - 8, cell - 8), (x, y) =>
-      ground ?? ((Math.floor(x / 12) + Math.floor(y / 12)) % 2 ? hex('#3a3a3a') : hex('#555555')),
+    fill(
+      sheet,
+      path().rect(x0 + 4, y0 + 4, cell - 8, cell - 8),
+      (x, y) =>
+        ground ?? ((Math.floor(x / 12) + Math.floor(y / 12)) % 2 ? hex('#3a3a3a') : hex('#555555')),
     );
     const k = Math.min((cell - 24) / img.w, (cell - 24) / img.h, img.w <= 72 ? 2.5 : 1);
     const dw = img.w * k;
     const dh = img.h * k;
     sheet.drawImage(img, x0 + (cell - dw) / 2, y0 + (cell - dh) / 2, dw, dh);
+  });
+  logos.forEach(([drawing, paints, ground], j) => {
+    const i = files.length + j;
+    const x0 = (i % cols) * cell;
+    const y0 = Math.floor(i / cols) * cell;
+    fill(sheet, path().rect(x0 + 4, y0 + 4, cell - 8, cell - 8), ground);
+    drawLogo(sheet, drawing, paints, x0 + 20, y0 + 20, cell - 40, cell - 40);
   });
   const png = new PNG({ width: sheet.w, height: sheet.h });
   png.data = toRgba8(sheet);

@@ -1,0 +1,139 @@
+import { useId } from 'react';
+import { View } from 'react-native';
+import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
+
+// The shapes are shared with scripts/draw-assets.mjs, which paints the app icon from them.
+import shapes from './logo-shapes.json';
+
+type Layer = {
+  paint: string;
+  path?: string;
+  circles?: number[][];
+  stroke?: number;
+  cap?: string;
+  clip?: string;
+  opacity?: number;
+};
+
+type Drawing = { viewBox: string; layers: Layer[] };
+
+type Paints = { base: string; accent: string };
+
+const club: Drawing = shapes.club;
+const clan: Drawing = shapes.clan;
+
+/** The club's orange, used in its logo only (the app's buttons use the brighter theme orange). */
+const CLUB_LOGO_ORANGE = '#ec671b';
+/** The blue of the clan logo. */
+const CLAN_LOGO_BLUE = '#1a67bb';
+
+/**
+ * `whiteOrange` is the logo as it appears on the brown header, the wooden login screen and the
+ * filter sheets; `navyOrange` is for the rare light background, where white would vanish.
+ */
+export type ClubLogoVariant = 'whiteOrange' | 'navyOrange';
+
+const clubPaints: Record<ClubLogoVariant, Paints> = {
+  whiteOrange: { base: '#ffffff', accent: CLUB_LOGO_ORANGE },
+  navyOrange: { base: '#161b34', accent: CLUB_LOGO_ORANGE },
+};
+
+const clanPaints: Paints = { base: '#ffffff', accent: CLAN_LOGO_BLUE };
+
+type LogoProps = { width?: number; height?: number };
+
+export type ClubLogoProps = LogoProps & { variant?: ClubLogoVariant };
+
+/** The Kestovar club logo: a K whose stem is a flagstick, with a ball on the green. */
+export function ClubLogo({ width = 121, height = 86, variant = 'whiteOrange' }: ClubLogoProps) {
+  return (
+    <Logo
+      drawing={club}
+      paints={clubPaints[variant]}
+      width={width}
+      height={height}
+      label="Kestovar logo"
+    />
+  );
+}
+
+/** The Kestovar Clan logo: a shield with a saltire and a ball over two crossed clubs. */
+export function ClanLogo({ width = 154.413, height = 106.467 }: LogoProps) {
+  return (
+    <Logo
+      drawing={clan}
+      paints={clanPaints}
+      width={width}
+      height={height}
+      label="Kestovar Clan logo"
+    />
+  );
+}
+
+function Logo({
+  drawing,
+  paints,
+  width,
+  height,
+  label,
+}: {
+  drawing: Drawing;
+  paints: Paints;
+  width: number;
+  height: number;
+  label: string;
+}) {
+  // Clip ids must be unique in the page on the web, where several logos can be mounted at once.
+  const clipPrefix = `logo${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const clipId = (index: number) => `${clipPrefix}-${index}`;
+  const clipped = drawing.layers
+    .map((layer, index) => ({ layer, index }))
+    .filter(({ layer }) => layer.clip);
+
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ width, height }}>
+      <Svg width={width} height={height} viewBox={drawing.viewBox}>
+        {clipped.length > 0 && (
+          <Defs>
+            {clipped.map(({ layer, index }) => (
+              <ClipPath key={index} id={clipId(index)}>
+                <Path d={layer.clip} />
+              </ClipPath>
+            ))}
+          </Defs>
+        )}
+        {drawing.layers.map((layer, index) => (
+          <G key={index} clipPath={layer.clip ? `url(#${clipId(index)})` : undefined}>
+            {renderLayer(layer, layer.paint === 'accent' ? paints.accent : paints.base)}
+          </G>
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+function renderLayer(layer: Layer, color: string) {
+  const opacity = layer.opacity ?? 1;
+  const parts = [];
+  if (layer.path && layer.stroke) {
+    parts.push(
+      <Path
+        key="stroke"
+        d={layer.path}
+        fill="none"
+        stroke={color}
+        strokeOpacity={opacity}
+        strokeWidth={layer.stroke}
+        strokeLinecap={layer.cap === 'round' ? 'round' : 'butt'}
+      />,
+    );
+  } else if (layer.path) {
+    parts.push(<Path key="fill" d={layer.path} fill={color} fillOpacity={opacity} />);
+  }
+  for (const [cx, cy, r] of layer.circles ?? []) {
+    parts.push(
+      <Circle key={`${cx},${cy}`} cx={cx} cy={cy} r={r} fill={color} fillOpacity={opacity} />,
+    );
+  }
+  return parts;
+}
