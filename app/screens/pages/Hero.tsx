@@ -1,13 +1,60 @@
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { at, isSet, textAt } from '../../api/records';
+import { colors, fonts } from '../../theme';
 
 export type HeroProps = { title: string; image: string; intro: string };
 
-/** Placeholder until the page screen work lands: the final component keeps these props. */
-export function Hero({ title, intro }: HeroProps) {
+const DEFAULT_PICTURE = require('../../assets/images/dashboard-hero.jpg');
+const OVERLAY = require('../../assets/images/gradient-overlay.png');
+
+export const HERO_HEIGHT = 280;
+
+/**
+ * The hero inputs of a page, post or event. The CMS sends `false` for a hero
+ * without picture, so the address is read only when the picture field is set.
+ */
+export function heroInputs(record: unknown): HeroProps {
+  return {
+    title: textAt(record, '/acf/hero_title'),
+    image: isSet(at(record, '/acf/hero_image')) ? textAt(record, '/acf/hero_image/url') : '',
+    intro: textAt(record, '/acf/hero_intro'),
+  };
+}
+
+/** The picture header of pages, articles and events, with its texts at the foot. */
+export function Hero({ title, image, intro }: HeroProps) {
   return (
-    <View>
-      {title !== '' ? <Text>{title}</Text> : null}
-      {intro !== '' ? <Text>{intro}</Text> : null}
+    <View style={styles.box}>
+      <View
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Image
+          testID="hero-picture"
+          source={image !== '' ? { uri: image } : DEFAULT_PICTURE}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <Image source={OVERLAY} style={styles.picture} resizeMode="stretch" />
+      </View>
+      <View style={styles.texts}>
+        {title !== '' ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+        {intro !== '' ? <Text style={styles.intro}>{intro}</Text> : null}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: HERO_HEIGHT, overflow: 'hidden', backgroundColor: colors.navy },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: HERO_HEIGHT },
+  texts: { flex: 1, padding: 30, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  title: { fontFamily: fonts.display, fontSize: 32, color: colors.white },
+  intro: { fontFamily: fonts.regular, fontSize: 14, color: colors.white },
+});

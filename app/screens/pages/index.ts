@@ -1,6 +1,3 @@
-import { placeholder } from '../Placeholder';
-
 export { ContentMatrix } from './ContentMatrix';
-export { Hero } from './Hero';
-
-export const Page = placeholder('Page');
+export { Hero, heroInputs } from './Hero';
+export { Page } from './Page';

@@ -1,0 +1,88 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { openOutside } from '../linkOpener';
+import { initialAddress, loadDecision } from './rules';
+import type { WebViewProps } from './types';
+
+export type { NavigationReport, WebViewHandle, WebViewProps } from './types';
+export { sameOrigin } from './rules';
+
+/**
+ * The app's one web view on phones. Every screen that shows an outside page
+ * goes through it, so the safe settings live in one place: no file access,
+ * no mixed content unless a screen asks for the compatibility mode, remote
+ * debugging in development builds only, and only web pages inside the view.
+ */
+export function WebView({
+  source,
+  javaScriptEnabled = true,
+  injectedJavaScript,
+  onNavigationStateChange,
+  bounces,
+  scalesPageToFit,
+  automaticallyAdjustContentInsets = false,
+  mixedContentMode = 'never',
+  sharedCookiesEnabled,
+  allowsFullscreenVideo,
+  allowedOrigin,
+  height,
+  hidden,
+  style,
+  testID,
+  accessibilityLabel,
+  ref,
+}: WebViewProps) {
+  const inner = useRef<NativeWebView>(null);
+  useImperativeHandle(ref, () => ({ stopLoading: () => inner.current?.stopLoading() }), []);
+
+  const shouldStart = (request: ShouldStartLoadRequest): boolean => {
+    // Android reports no frame for some requests; count those as the page's own.
+    const decision = loadDecision(request.url, request.isTopFrame !== false, allowedOrigin);
+    if (decision === 'outside') void openOutside(request.url);
+    return decision === 'load';
+  };
+
+  return (
+    <NativeWebView
+      ref={inner}
+      source={{ uri: initialAddress(source.uri, allowedOrigin) }}
+      // Our own check decides; the library's list would open other schemes itself.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStart}
+      javaScriptEnabled={javaScriptEnabled}
+      injectedJavaScript={injectedJavaScript}
+      onNavigationStateChange={
+        onNavigationStateChange
+          ? (state: WebViewNavigation) =>
+              onNavigationStateChange({ url: state.url ?? '', loading: state.loading === true })
+          : undefined
+      }
+      bounces={bounces}
+      scalesPageToFit={scalesPageToFit}
+      automaticallyAdjustContentInsets={automaticallyAdjustContentInsets}
+      contentInsetAdjustmentBehavior={automaticallyAdjustContentInsets ? 'automatic' : 'never'}
+      mixedContentMode={mixedContentMode}
+      sharedCookiesEnabled={sharedCookiesEnabled}
+      allowsFullscreenVideo={allowsFullscreenVideo}
+      allowsInlineMediaPlayback
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      webviewDebuggingEnabled={__DEV__}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      pointerEvents={hidden ? 'none' : undefined}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
+      style={[style, height !== undefined && { height }, hidden && styles.hidden]}
+      containerStyle={height !== undefined ? { height, flex: 0 } : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,89 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { openOutside } from '../linkOpener';
+import { FrameWatcher, type FrameElement } from './frame';
+import { initialAddress } from './rules';
+import type { WebViewProps } from './types';
+
+export type { NavigationReport, WebViewHandle, WebViewProps } from './types';
+export { sameOrigin } from './rules';
+
+/**
+ * The browser twin of the app's web view: an iframe. What it can and cannot
+ * see of a page is set out in `frame.ts`; in short, everything for pages of
+ * the app's own origin, and only "a page loaded" for others. Bouncing,
+ * scaling, content insets and the mixed-content mode are the browser's own
+ * business here, and all frames share the browser's one cookie store (where
+ * the browser allows cookies for frames of another site at all).
+ */
+export function WebView({
+  source,
+  javaScriptEnabled = true,
+  injectedJavaScript,
+  onNavigationStateChange,
+  allowsFullscreenVideo,
+  allowedOrigin,
+  height,
+  hidden,
+  style,
+  testID,
+  accessibilityLabel,
+  ref,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const watcher = useRef<FrameWatcher | null>(null);
+  const address = initialAddress(source.uri, allowedOrigin);
+
+  const options = {
+    report: onNavigationStateChange,
+    script: javaScriptEnabled ? injectedJavaScript : undefined,
+    allowedOrigin,
+    openOutside: (url: string) => void openOutside(url),
+  };
+
+  const attach = (element: HTMLIFrameElement | null) => {
+    frame.current = element;
+    if (element !== null && watcher.current === null) {
+      watcher.current = new FrameWatcher(element as unknown as FrameElement, options);
+    }
+  };
+
+  useEffect(() => {
+    watcher.current?.setOptions(options);
+  });
+
+  useEffect(() => {
+    watcher.current?.addressGiven(address);
+  }, [address]);
+
+  useImperativeHandle(ref, () => ({ stopLoading: () => watcher.current?.stopLoading() }), []);
+
+  return (
+    <View
+      style={[styles.box, style, height !== undefined && { height }, hidden && styles.hidden]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden ? true : undefined}
+    >
+      <iframe
+        ref={attach}
+        src={address}
+        onLoad={() => watcher.current?.loaded()}
+        title={accessibilityLabel ?? 'Webpagina'}
+        data-testid={testID}
+        // Without scripts the page still shows and its forms still send.
+        sandbox={javaScriptEnabled ? undefined : 'allow-same-origin allow-forms allow-popups'}
+        allow={allowsFullscreenVideo ? 'fullscreen; autoplay; encrypted-media' : undefined}
+        allowFullScreen={allowsFullscreenVideo}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  hidden: { opacity: 0 },
+});

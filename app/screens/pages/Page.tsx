@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { endpoints } from '../../api/endpoints';
+import { isObject, listAt, type JsonObject, type JsonValue } from '../../api/records';
+import type { ScreenProps } from '../../navigation/types';
+import { readCache, writeCache } from '../../store/cache';
+import { pageKey } from '../../store/keys';
+import { colors } from '../../theme';
+import { useAlive } from '../useAlive';
+import { ContentMatrix } from './ContentMatrix';
+import { Hero, heroInputs } from './Hero';
+
+/** A CMS page by its slug: from cache at once, then once from the CMS. */
+export function Page({ nav }: ScreenProps<'Page'>) {
+  const [page, setPage] = useState<JsonObject | undefined>(undefined);
+  const alive = useAlive();
+
+  useEffect(() => {
+    const slug = nav.params.slug;
+    // Without a slug the CMS would answer with every page; show nothing instead.
+    if (typeof slug !== 'string' || slug === '') return;
+    const key = pageKey(slug);
+    void (async () => {
+      try {
+        const cached = await readCache(key);
+        if (isObject(cached) && alive()) setPage(cached);
+      } catch {
+        // An unreadable copy counts as none; the CMS answer below replaces it.
+      }
+      try {
+        const first = listAt(await endpoints.pages(slug), '')[0];
+        if (!isObject(first)) {
+          // The CMS has no such page (any more).
+          if (alive()) setPage(undefined);
+          return;
+        }
+        if (alive()) setPage(first);
+        await writeCache(key, first);
+      } catch {
+        // No network or an error status: keep what the cache showed.
+      }
+    })();
+    // Fetched once per opening; coming back to the screen does not fetch again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView style={styles.screen} testID="page-screen">
+      {page !== undefined ? (
+        <>
+          <Hero {...heroInputs(page)} />
+          {listAt(page, '/acf/matrix').map((entry, index) => (
+            <ContentMatrix key={index} nav={nav} matrix={entry as JsonValue} />
+          ))}
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});
