@@ -1,17 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform } from 'react-native';
 
+import { ClanLogo, ClubLogo } from '../../assets/logos';
 import type { LogoName } from '../../routes';
-import { colors, fonts } from '../../theme';
 
-/** The Dashboard header's centred logo: the club's, or the clan's for clan members. */
+const SIZE = Platform.OS === 'ios' ? 55 : 60;
+
+/** The Dashboard header's centred logo: the club's, or the clan's once clan mode begins. */
 export function HeaderLogo({ logo }: { logo: LogoName }) {
-  return (
-    <Text style={styles.text} accessibilityRole="header">
-      {logo === 'clan' ? 'Kestovar Clan' : 'Kestovar'}
-    </Text>
+  return logo === 'clan' ? (
+    <ClanLogo width={SIZE} height={SIZE} />
+  ) : (
+    <ClubLogo width={SIZE} height={SIZE} variant="whiteOrange" />
   );
 }
-
-const styles = StyleSheet.create({
-  text: { color: colors.white, fontFamily: fonts.display, fontSize: 20 },
-});
