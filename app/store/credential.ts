@@ -12,13 +12,24 @@ export function wrapPassword(
   return prefix + password + suffix;
 }
 
-/** Removes the first prefix, then the first suffix; what is left is the password. */
+/**
+ * Removes the prefix, then the suffix; what is left is the password. A kept
+ * value always starts with the prefix and ends with the suffix, so those are
+ * the copies taken off: a password that itself contains the suffix text then
+ * still comes back whole. A value not wrapped that way loses the first
+ * occurrence of each instead.
+ */
 export function unwrapCredential(
   wrapped: string,
   prefix = settings.credentialPrefix,
   suffix = settings.credentialSuffix,
 ) {
-  return wrapped.replace(prefix, () => '').replace(suffix, () => '');
+  const inner = wrapped.startsWith(prefix)
+    ? wrapped.slice(prefix.length)
+    : wrapped.replace(prefix, () => '');
+  return inner.endsWith(suffix)
+    ? inner.slice(0, inner.length - suffix.length)
+    : inner.replace(suffix, () => '');
 }
 
 export function createCredentialStore(secure: StorageBackend) {
@@ -26,7 +37,7 @@ export function createCredentialStore(secure: StorageBackend) {
     /** The wrapped password, or undefined when none is kept. */
     async read(): Promise<string | undefined> {
       const value = await secure.getItem(CREDENTIAL_KEY);
-      return value === null || value === '' ? undefined : value;
+      return value === null || value === undefined || value === '' ? undefined : value;
     },
     write(wrapped: string): Promise<void> {
       return secure.setItem(CREDENTIAL_KEY, wrapped);
