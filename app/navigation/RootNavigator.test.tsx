@@ -44,18 +44,21 @@ import { RootNavigator } from './RootNavigator';
 const getStartLink = jest.requireMock('./linkSource').getStartLink as jest.Mock;
 
 function current(): string | undefined {
-  return navigationRef.getCurrentRoute()?.name;
+  return (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
 }
 
+type LooseState = { routes: { name: string; state?: LooseState }[] };
+
 function stackOf(tab: string): string[] {
-  const app = navigationRef.getRootState().routes.find((r) => r.name === 'App');
+  const root = navigationRef.getRootState() as unknown as LooseState;
+  const app = root.routes.find((r) => r.name === 'App');
   const tabRoute = app?.state?.routes.find((r) => r.name === `${tab}Tab`);
   return (tabRoute?.state?.routes ?? []).map((r) => r.name);
 }
 
 const last = (route: RouteName): Nav => {
   const list = handles[route] ?? [];
-  return list[list.length - 1];
+  return list[list.length - 1] as Nav;
 };
 
 async function settle() {

@@ -1,3 +1,1 @@
-import { placeholder } from '../Placeholder';
-
-export const Dashboard = placeholder('Dashboard');
+export { Dashboard } from './Dashboard';

@@ -1,0 +1,160 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { endpoints } from '../../api/endpoints';
+import { applyMemberRecord, signOut } from '../../api/memberRecord';
+import { textAt } from '../../api/records';
+import { obtainTeeSheetCode } from '../../api/teeSheet';
+import { LinkRouter } from '../../linkRouter';
+import type { ScreenProps } from '../../navigation/types';
+import { localStore } from '../../store/localStore';
+import { colors, fonts } from '../../theme';
+import { NewsItem } from '../news/NewsItem';
+import { useAlive } from '../useAlive';
+import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './cycle';
+import { DashboardHero } from './DashboardHero';
+import { newsRowKey } from './rules';
+
+/** The first screen of the Dashboard tab. */
+export function Dashboard({ nav }: ScreenProps<'Home'>) {
+  const [state, setState] = useState<DashboardState>(INITIAL_STATE);
+  const alive = useAlive();
+
+  useEffect(() => {
+    const cycle = createDashboardCycle({
+      store: localStore,
+      requests: endpoints,
+      obtainCode: obtainTeeSheetCode,
+      applyMember: async (answer, dashboard) => {
+        const outcome = await applyMemberRecord(answer, dashboard);
+        if (outcome === 'signedOut') {
+          await signOut(nav);
+          return false;
+        }
+        return true;
+      },
+      setState: (partial) => {
+        if (alive()) setState((s) => ({ ...s, ...partial }));
+      },
+      showClanLogo: () => {
+        if (alive()) nav.setParams({ logo: 'clan' });
+      },
+    });
+    void cycle.start();
+    return () => cycle.stop();
+    // The cycle runs once per Dashboard; the handle's identity changes with its params.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const waiting = state.newsLoading || state.loading || state.categoriesLoading;
+
+  return (
+    <ScrollView style={styles.screen}>
+      <StatusBar style="light" />
+      <DashboardHero
+        acfOptions={state.acfOptions}
+        displayName={state.displayName}
+        isClan={state.isClan}
+        loading={state.loading}
+        code={state.code}
+        nav={nav}
+      />
+      {waiting ? (
+        <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
+      ) : (
+        <View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Het laatste nieuws
+          </Text>
+          {state.news.slice(0, 5).map((post, index) => (
+            <NewsItem
+              key={newsRowKey(post, index)}
+              item={post}
+              nav={nav}
+              categories={state.categories}
+            />
+          ))}
+          <Pressable
+            style={styles.moreButton}
+            onPress={() => nav.navigate('News')}
+            accessibilityRole="button"
+            accessibilityLabel="Meer nieuws"
+          >
+            <Text style={styles.moreButtonText}>Meer nieuws</Text>
+          </Pressable>
+          <Text style={styles.heading} accessibilityRole="header">
+            Meer van Kestovar
+          </Text>
+          {state.page.map((section, index) => {
+            const title = textAt(section, '/title');
+            return (
+              <Pressable
+                key={title || String(index)}
+                onPress={() => LinkRouter(nav, textAt(section, '/button/url'), title)}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                style={styles.sectionTile}
+              >
+                <ImageBackground
+                  source={{ uri: textAt(section, '/background/sizes/medium_large') }}
+                  style={styles.sectionPicture}
+                  resizeMode="cover"
+                >
+                  <View style={styles.sectionOverlay}>
+                    <Text style={styles.sectionTitle}>{title}</Text>
+                  </View>
+                </ImageBackground>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  indicator: { marginVertical: 40 },
+  heading: {
+    fontFamily: fonts.display,
+    fontSize: 24,
+    color: colors.navy,
+    marginTop: 24,
+    marginBottom: 8,
+    marginHorizontal: 15,
+  },
+  moreButton: {
+    backgroundColor: colors.orange,
+    marginHorizontal: 15,
+    marginTop: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderRadius: 3,
+  },
+  moreButtonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  sectionTile: { marginHorizontal: 15, marginBottom: 12, borderRadius: 3, overflow: 'hidden' },
+  sectionPicture: { height: 180, width: '100%', backgroundColor: colors.navy },
+  sectionOverlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  sectionTitle: {
+    color: colors.white,
+    fontFamily: fonts.display,
+    fontSize: 28,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,227 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { JsonObject } from '../../api/records';
+import { textAt } from '../../api/records';
+import { openLogOn } from '../../api/teeSheet';
+import type { Nav } from '../../navigation/types';
+import { openOutside } from '../../platform/linkOpener';
+import { settings } from '../../settings';
+import { colors, fonts } from '../../theme';
+import {
+  getHeroImage,
+  heroHeight,
+  STATUS_CARDS,
+  statusColor,
+  tileTarget,
+  visibleTiles,
+  type Tile,
+  type TileIcon,
+} from './rules';
+
+const images = {
+  overlay: require('../../assets/images/gradient_blue.png'),
+  card: require('../../assets/images/button-gradient.png'),
+  clanTartan: require('../../assets/images/clantartan.png'),
+  redTartan: require('../../assets/images/tartan-red.png'),
+  arrow: require('../../assets/images/arrow-right.png'),
+};
+
+const TILE_ICONS: Partial<Record<TileIcon, ImageSourcePropType>> = {
+  plus: require('../../assets/images/plus.png'),
+  golfball: require('../../assets/images/golfball.png'),
+  home: require('../../assets/images/home.png'),
+  calendar: require('../../assets/images/calendar.png'),
+  whatsapp: require('../../assets/images/whatsapp.png'),
+  euro: require('../../assets/images/euro.png'),
+};
+
+export type DashboardHeroProps = {
+  acfOptions: JsonObject;
+  displayName: string;
+  isClan: boolean;
+  loading: boolean;
+  code: string;
+  nav: Nav;
+};
+
+function TileIconView({ tile }: { tile: Tile }) {
+  if (tile.clan) {
+    return (
+      <Ionicons name={tile.icon === 'list' ? 'list' : 'calendar'} size={14} color={colors.white} />
+    );
+  }
+  const source = TILE_ICONS[tile.icon];
+  return source ? <Image source={source} style={styles.tileIcon} accessible={false} /> : null;
+}
+
+function QuickTile({ tile, onPress }: { tile: Tile; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tile.label.replace(/\n/g, ' ')}
+      style={[styles.tile, tile.clan ? styles.tileClan : styles.tilePlain]}
+    >
+      <TileIconView tile={tile} />
+      <Text style={[styles.tileLabel, tile.clan ? styles.tileLabelClan : null]}>{tile.label}</Text>
+      <Image source={images.arrow} style={styles.tileArrow} accessible={false} />
+    </Pressable>
+  );
+}
+
+/** The top block of the dashboard: greeting, quick tiles and course status. */
+export const DashboardHero = memo(function DashboardHero(props: DashboardHeroProps) {
+  const { acfOptions, displayName, isClan, loading, code, nav } = props;
+  const tiles = visibleTiles(acfOptions, isClan);
+  const heroImage = getHeroImage(acfOptions, isClan);
+
+  const onTile = (tile: Tile) => {
+    const target = tileTarget(tile.action, settings);
+    if (target.kind === 'logOn') openLogOn(code);
+    else if (target.kind === 'outside') openOutside(target.url);
+    else nav.push(target.route, target.params as never);
+  };
+
+  const openStatusPage = () => nav.push('Page', { slug: 'baanstatus', title: 'Baanstatus' });
+
+  return (
+    <View style={styles.ground}>
+      {loading ? null : (
+        <View style={{ height: heroHeight(acfOptions, isClan) }}>
+          {heroImage !== '' ? (
+            <Image
+              source={{ uri: heroImage }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              accessible={false}
+            />
+          ) : null}
+          <Image
+            source={images.overlay}
+            style={StyleSheet.absoluteFill}
+            resizeMode="stretch"
+            accessible={false}
+          />
+          <View style={styles.heroContent}>
+            <Text style={styles.greeting}>Welkom terug</Text>
+            <Text style={styles.name}>{displayName}</Text>
+            {tiles ? (
+              <View style={styles.tiles}>
+                {tiles.map((tile) => (
+                  <View key={tile.label} style={styles.tileCell}>
+                    <QuickTile tile={tile} onPress={() => onTile(tile)} />
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        </View>
+      )}
+      <Text style={styles.statusHeading} accessibilityRole="header">
+        Baanstatus
+      </Text>
+      {loading ? null : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.cards}
+        >
+          {STATUS_CARDS.map((card) => {
+            const status = textAt(acfOptions, card.pointer);
+            return (
+              <Pressable
+                key={card.caption}
+                onPress={openStatusPage}
+                accessibilityRole="button"
+                accessibilityLabel={`${card.caption}: ${status}`}
+              >
+                <ImageBackground source={images.card} style={styles.card} resizeMode="stretch">
+                  <View style={[styles.cardBar, { backgroundColor: statusColor(status) }]} />
+                  <View style={styles.cardText}>
+                    <Text style={styles.cardCaption}>{card.caption}</Text>
+                    <Text style={styles.cardStatus}>{status}</Text>
+                  </View>
+                </ImageBackground>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <Image
+        source={isClan ? images.clanTartan : images.redTartan}
+        resizeMode={isClan ? 'cover' : 'contain'}
+        style={styles.tartan}
+        accessible={false}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: colors.navy },
+  heroContent: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
+  greeting: { color: 'rgba(255,255,255,0.8)', fontFamily: fonts.regular, fontSize: 16 },
+  name: {
+    color: colors.white,
+    fontFamily: fonts.display,
+    fontSize: 30,
+    marginBottom: 14,
+    textAlign: 'center',
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, width: '100%' },
+  tileCell: { width: '50%', padding: 4 },
+  tile: {
+    height: 62,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
+  tilePlain: { backgroundColor: colors.white },
+  tileClan: { backgroundColor: colors.slate },
+  tileIcon: { width: 14, height: 14 },
+  tileLabel: {
+    flex: 1,
+    marginLeft: 10,
+    color: colors.navy,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    lineHeight: 16,
+  },
+  tileLabelClan: { color: colors.white },
+  tileArrow: { width: 12, height: 12 },
+  statusHeading: {
+    color: colors.white,
+    fontFamily: fonts.display,
+    fontSize: 22,
+    marginTop: 18,
+    marginBottom: 10,
+    marginHorizontal: 15,
+  },
+  cards: { paddingHorizontal: 15, paddingBottom: 16 },
+  card: {
+    height: 56,
+    minWidth: 150,
+    marginRight: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    borderRadius: 2,
+  },
+  cardBar: { width: 3, height: 56 },
+  cardText: { paddingHorizontal: 12 },
+  cardCaption: { color: '#c8cad2', fontFamily: fonts.regular, fontSize: 12 },
+  cardStatus: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  tartan: { width: '100%', height: 16 },
+});
