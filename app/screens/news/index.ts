@@ -1,7 +1,8 @@
-import { placeholder } from '../Placeholder';
-
-export const News = placeholder('News');
-export const ClanNews = placeholder('ClanNews');
-export const NewsDetail = placeholder('NewsDetail');
-export const Magazine = placeholder('Magazine');
-export const VideoDetail = placeholder('VideoDetail');
+export { ClanNews } from './ClanNews';
+export { Magazine } from './Magazine';
+export { News } from './News';
+export { NewsDetail } from './NewsDetail';
+export { NewsItem, navigateDetail, type NewsItemProps } from './NewsItem';
+export { VideoDetail } from './VideoDetail';
+export { getCategory, keepCategories, type CategoryRecord } from './rules';
+export { showDate } from './dates';

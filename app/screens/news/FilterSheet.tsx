@@ -1,0 +1,134 @@
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ClubLogo } from '../../assets/logos';
+import { colors, fonts } from '../../theme';
+import { images } from './images';
+import { applyButtonText, cleanCategoryName, type CategoryRecord } from './rules';
+
+export type FilterSheetProps = {
+  visible: boolean;
+  categories: readonly CategoryRecord[];
+  selected: readonly number[];
+  /** Whether names lose their first "amp;" here, as they do in the rows. */
+  cleanNames: boolean;
+  onToggle(id: number): void;
+  /** Hides the sheet and applies nothing. */
+  onClose(): void;
+  onApply(): void;
+};
+
+/** The full-screen category filter, sliding in from below. */
+export function FilterSheet({
+  visible,
+  categories,
+  selected,
+  cleanNames,
+  onToggle,
+  onClose,
+  onApply,
+}: FilterSheetProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+        <View style={styles.top}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Sluit filter"
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Image
+              source={images.close}
+              style={styles.closeMark}
+              accessible={false}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          </Pressable>
+        </View>
+        <View
+          style={styles.logo}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        >
+          <ClubLogo width={55} height={55} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Filter content op
+        </Text>
+        {/* The CMS sends at most 30 categories, so the rows need no virtualising. */}
+        <ScrollView style={styles.list}>
+          {categories.map((category) => {
+            const isSelected = selected.includes(category.id);
+            const name = cleanNames ? cleanCategoryName(category.name) : category.name;
+            return (
+              <Pressable
+                key={category.id}
+                onPress={() => onToggle(category.id)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isSelected }}
+                accessibilityLabel={name}
+                style={[styles.row, isSelected && styles.rowSelected]}
+              >
+                <Image
+                  source={isSelected ? images.selected : images.unselected}
+                  style={styles.mark}
+                  accessible={false}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+                <Text style={[styles.name, isSelected && styles.nameSelected]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Pressable
+          onPress={onApply}
+          accessibilityRole="button"
+          accessibilityLabel={applyButtonText(selected.length)}
+          style={({ pressed }) => [styles.apply, pressed && styles.applyPressed]}
+        >
+          <Text style={styles.applyText}>{applyButtonText(selected.length)}</Text>
+        </Pressable>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.brown },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
+  close: { padding: 8 },
+  closeMark: { width: 22, height: 22 },
+  logo: { alignItems: 'center', marginTop: 4 },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 24,
+    color: colors.white,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 16,
+  },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.2)',
+  },
+  rowSelected: { backgroundColor: 'rgba(255,255,255,0.14)' },
+  mark: { width: 22, height: 22, marginRight: 14 },
+  name: { flex: 1, fontFamily: fonts.regular, fontSize: 17, color: 'rgba(255,255,255,0.85)' },
+  nameSelected: { color: colors.white },
+  apply: {
+    backgroundColor: colors.orange,
+    paddingVertical: 18,
+    alignItems: 'center',
+  },
+  applyPressed: { opacity: 0.8 },
+  applyText: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
+});
