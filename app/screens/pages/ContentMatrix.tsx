@@ -1,9 +1,75 @@
-import type { JsonValue } from '../../api/records';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isObject, textAt, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
+import { colors, fonts } from '../../theme';
+import { ContentBlock } from './ContentBlock';
+import { FormWebview } from './FormWebview';
+import { Gallery } from './Gallery';
+import { ProAgenda } from './ProAgenda';
 
 export type ContentMatrixProps = { nav: Nav; matrix: JsonValue };
 
-/** Placeholder until the page screen work lands: the final component keeps these props. */
-export function ContentMatrix(_props: ContentMatrixProps) {
-  return null;
+/** One section of a page, post or event, drawn by the renderer of its layout. */
+export function ContentMatrix({ nav, matrix }: ContentMatrixProps) {
+  if (!isObject(matrix)) return null;
+  return (
+    <SectionBoundary>
+      <Section nav={nav} matrix={matrix} />
+    </SectionBoundary>
+  );
 }
+
+function Section({ nav, matrix }: ContentMatrixProps) {
+  switch (textAt(matrix, '/acf_fc_layout')) {
+    case 'content_section':
+      return <ContentBlock nav={nav} matrix={matrix} />;
+    case 'quote':
+      return <Quote text={textAt(matrix, '/quote')} />;
+    case 'gallery':
+      return <Gallery matrix={matrix} />;
+    case 'form':
+      return <FormWebview matrix={matrix} />;
+    case 'proagenda':
+      return <ProAgenda nav={nav} matrix={matrix} />;
+    default:
+      return null;
+  }
+}
+
+function Quote({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <View style={styles.quoteBox} testID="quote">
+      <Text style={styles.quote}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * A section whose CMS data trips up its renderer disappears on its own; the
+ * hero and the other sections of the page stay.
+ */
+class SectionBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  quoteBox: { paddingVertical: 50, paddingHorizontal: 30 },
+  quote: {
+    fontFamily: fonts.displayItalic,
+    fontSize: 28,
+    lineHeight: 36,
+    textAlign: 'center',
+    color: colors.black,
+  },
+});

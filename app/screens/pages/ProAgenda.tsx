@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { endpoints } from '../../api/endpoints';
+import { textAt, type JsonValue } from '../../api/records';
+import type { Nav } from '../../navigation/types';
+import { WebView } from '../../platform/webview';
+import { settings } from '../../settings';
+import { credentialStore } from '../../store/credential';
+import { KEYS } from '../../store/keys';
+import { localStore } from '../../store/localStore';
+import { colors, fonts } from '../../theme';
+import { useAlive } from '../useAlive';
+import { lessonStartPage } from './blockRules';
+
+const VIEW_HEIGHT = 1060;
+
+/**
+ * Lesson booking: the club's start page at ProAgenda at once, then the page
+ * the CMS answers for this member once it has signed the member on there.
+ */
+export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
+  const domain = textAt(matrix, '/proagenda_domain');
+  const title = textAt(matrix, '/proagenda_title');
+  const intro = textAt(matrix, '/proagenda_intro');
+  const [iframe, setIframe] = useState(() =>
+    lessonStartPage(domain, settings.proagendaParentDomain),
+  );
+  const alive = useAlive();
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const email = (await localStore.read(KEYS.emailAddress)) ?? null;
+        const code = (await credentialStore.read()) ?? null;
+        const answer = await endpoints.proagenda(code, email, domain);
+        if (!alive()) return;
+        setIframe(typeof answer === 'string' ? answer : '');
+      } catch {
+        // The start page stays.
+      }
+    })();
+    // Signs on once per block.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.block} testID="proagenda-block">
+      {title !== '' ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {intro !== '' ? <Text style={styles.intro}>{intro}</Text> : null}
+      <WebView
+        source={{ uri: iframe }}
+        javaScriptEnabled
+        bounces={false}
+        height={VIEW_HEIGHT}
+        style={styles.web}
+        accessibilityLabel="Lessen boeken"
+        testID="proagenda-webview"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingVertical: 40, paddingHorizontal: 20 },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 24,
+    color: colors.black,
+    marginTop: 5,
+    marginBottom: 20,
+  },
+  intro: {
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    fontWeight: '500',
+    color: colors.black,
+    marginTop: 10,
+    marginBottom: 10,
+  },
+  web: { width: '100%' },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textAt, type JsonValue } from '../../api/records';
+import { WebView } from '../../platform/webview';
+import { settings } from '../../settings';
+import { colors, fonts } from '../../theme';
+
+/** The embed player's page of a video; the id goes in as the CMS gives it. */
+export function videoPage(playerBase: string, id: string): string {
+  return playerBase + '/embed/' + id;
+}
+
+/** A YouTube video in a block, under its subtitle and title. */
+export function VideoType({ matrix }: { matrix: JsonValue }) {
+  const subtitle = textAt(matrix, '/subtitle');
+  const title = textAt(matrix, '/title');
+  return (
+    <View style={styles.block} testID="video-block">
+      {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {title !== '' ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      <WebView
+        source={{ uri: videoPage(settings.youtubeUrl, textAt(matrix, '/video')) }}
+        javaScriptEnabled
+        bounces={false}
+        allowsFullscreenVideo
+        height={220}
+        style={styles.video}
+        accessibilityLabel={title !== '' ? 'Video: ' + title : 'Video'}
+        testID="video-webview"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingVertical: 30, paddingHorizontal: 20 },
+  subtitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 24,
+    color: colors.black,
+    marginTop: 5,
+    marginBottom: 20,
+  },
+  video: { width: '100%' },
+});
