@@ -1,0 +1,104 @@
+import type { Answer } from '../api/cmsClient';
+import { endpoints } from '../api/endpoints';
+import { isObject } from '../api/records';
+import { openOutside } from '../platform/linkOpener';
+import { settings } from '../settings';
+import { credentialStore, wrapPassword } from '../store/credential';
+import { KEYS } from '../store/keys';
+import { localStore, type LocalStore } from '../store/localStore';
+
+/** The Login screen's only message. */
+export const REFUSAL_TEXT = 'De combinatie gebruikersnaam en wachtwoord is onjuist.';
+
+export type SignInDeps = {
+  login(email: string, password: string): Promise<Answer>;
+  store: Pick<LocalStore, 'write'>;
+  credentials: { write(wrapped: string): Promise<void> };
+  openOutside(url: string): Promise<void>;
+  membersSiteUrl: string;
+};
+
+export const defaultSignInDeps: SignInDeps = {
+  login: (email, password) => endpoints.login(email, password),
+  store: localStore,
+  credentials: credentialStore,
+  openOutside,
+  membersSiteUrl: settings.membersSiteUrl,
+};
+
+/** The token of a login answer; a missing, empty or non-text token is a refusal. */
+export function tokenFrom(answer: unknown): string | undefined {
+  const token = isObject(answer) ? answer.token : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** Runs one write and turns any failure, thrown or rejected, into nothing. */
+function quietly(write: () => Promise<void>): Promise<void> {
+  try {
+    return write().catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Issues the token write, then the wrapped-password write, without waiting in
+ * between; failures of either go unnoticed. Resolves once both have settled.
+ */
+export function storeData(
+  token: string,
+  password: string,
+  deps: SignInDeps = defaultSignInDeps,
+): Promise<void> {
+  const token$ = quietly(() => deps.store.write(KEYS.userToken, token));
+  const credential$ = quietly(() => deps.credentials.write(wrapPassword(password)));
+  return Promise.all([token$, credential$]).then(() => undefined);
+}
+
+/** What the sign-in steps may do to the screen. */
+export type LoginView = {
+  setMessage(message: string): void;
+  /** Switches to the signed-in tabs, which closes the Login screen. */
+  enterApp(): void;
+  /** False once the screen has closed. */
+  isOpen(): boolean;
+};
+
+/**
+ * The Login screen's steps. There is no indicator and the button stays
+ * active, so several requests may be under way: each answer is handled as it
+ * arrives. The first success switches to the tabs; after that a refusal has
+ * nothing to show and a success only writes its token and password again.
+ */
+export function createSignIn(view: LoginView, deps: SignInDeps = defaultSignInDeps) {
+  let entered = false;
+
+  async function handleSubmit(email: string, password: string): Promise<void> {
+    let token: string | undefined;
+    try {
+      // Sent exactly as typed: nothing is trimmed or checked first.
+      token = tokenFrom(await deps.login(email, password));
+    } catch {
+      token = undefined;
+    }
+
+    if (token === undefined) {
+      if (!entered && view.isOpen()) view.setMessage(REFUSAL_TEXT);
+      return;
+    }
+
+    // The store completes operations in issue order, so the tabs' first reads
+    // see this token even though nothing waits for the write here.
+    void storeData(token, password, deps);
+    if (entered || !view.isOpen()) return;
+    entered = true;
+    view.setMessage('');
+    view.enterApp();
+  }
+
+  function forgotPassword(): Promise<void> {
+    return deps.openOutside(deps.membersSiteUrl + '/forgot-password');
+  }
+
+  return { handleSubmit, forgotPassword };
+}
