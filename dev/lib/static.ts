@@ -1,0 +1,135 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+import { mediaFile } from '../../scripts/demo-media';
+import { send, sendHtml, wantsAppPage } from './http';
+import { BRANDS, html, page } from './html';
+
+/** The app's web export from dist/ and the media library under "/media/". */
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+};
+
+export function contentType(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function notModified(req: IncomingMessage, etag: string): boolean {
+  return req.headers['if-none-match'] === etag;
+}
+
+/** A file inside `root` for a request path, or undefined; never a path outside it. */
+export function fileInside(root: string, pathname: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const full = normalize(join(root, decoded));
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined;
+  try {
+    return statSync(full).isFile() ? full : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string) {
+  const stat = statSync(file);
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const headers = { 'Content-Type': contentType(file), 'Cache-Control': cache, ETag: etag };
+  if (notModified(req, etag)) return send(res, 304, '', headers);
+  send(res, 200, readFileSync(file), headers);
+}
+
+/**
+ * Serves a file of the web export, or the app's page for any other address a
+ * browser asks for, so deep links such as "/events/event/some-slug" load the
+ * app. Hashed bundles under "/_expo/" never change and may be kept for long;
+ * the page itself is always revalidated so a new export shows at once.
+ */
+export function serveDist(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  pathname: string,
+) {
+  const file = pathname === '/' ? undefined : fileInside(distDir, pathname);
+  if (file && !file.endsWith(`${sep}index.html`)) {
+    const cache = pathname.startsWith('/_expo/')
+      ? 'public, max-age=31536000, immutable'
+      : 'public, max-age=0, must-revalidate';
+    return sendFile(req, res, file, cache);
+  }
+  if (pathname !== '/' && !file && !wantsAppPage(req, pathname)) {
+    return send(res, 404, 'Not found', { 'Content-Type': 'text/plain; charset=utf-8' });
+  }
+  const index = fileInside(distDir, '/index.html');
+  if (!index) {
+    return sendHtml(
+      res,
+      503,
+      page({
+        title: 'Geen web-export',
+        brand: BRANDS.cms,
+        body: html`<h1>De app is nog niet gebouwd</h1>
+          <p class="notice">
+            Er staat geen <code>dist/index.html</code>. Start met <code>npm start</code> (bouwt de
+            web-export) of draai eerst <code>npm run export:web</code>.
+          </p>
+          <p class="muted">De CMS-routes onder /jsonapi/ en de partnerpagina's werken wel.</p>`,
+      }),
+    );
+  }
+  sendFile(req, res, index, 'no-cache');
+}
+
+/** Serves a generated picture or document of the media library. */
+export function serveMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  cacheDir?: string,
+): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    return false;
+  }
+  const file = mediaFile(decoded, cacheDir);
+  if (!file) return false;
+  const etag = `"${createHash('sha1').update(file.body).digest('hex').slice(0, 20)}"`;
+  const headers = {
+    'Content-Type': file.type,
+    'Cache-Control': 'public, max-age=86400',
+    ETag: etag,
+  };
+  if (notModified(req, etag)) send(res, 304, '', headers);
+  else send(res, 200, file.body, headers);
+  return true;
+}

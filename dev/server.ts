@@ -1,0 +1,57 @@
+/**
+ * The demo club on one origin: the app's web export, the CMS routes and form
+ * pages, and stand-ins for every partner site. See dev/README.md.
+ *
+ *   npx tsx dev/server.ts [--port 8081] [--test] [--dist dist] [--today YYYY-MM-DD] [--quiet]
+ *
+ * PORT sets the port too; --test (or DEMO_CONTROL=1) turns on the control
+ * routes under "/__control/" that the browser tests use.
+ */
+import { networkInterfaces } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startDemoServer } from './lib/app';
+
+function argValue(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  if (at >= 0) return args[at + 1];
+  const inline = args.find((a) => a.startsWith(`${name}=`));
+  return inline?.slice(name.length + 1);
+}
+
+function lanAddresses(port: number): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((i) => i && i.family === 'IPv4' && !i.internal)
+    .map((i) => `http://${i!.address}:${port}`);
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const portText = argValue(args, '--port') ?? process.env.PORT ?? '8081';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`not a port: ${portText}`);
+  const test = args.includes('--test') || process.env.DEMO_CONTROL === '1';
+  const dist = argValue(args, '--dist');
+  const demo = await startDemoServer({
+    port,
+    test,
+    distDir: dist ? resolve(dist) : undefined,
+    today: argValue(args, '--today'),
+    quiet: args.includes('--quiet'),
+    mediaCacheDir: join(__dirname, '..', 'node_modules', '.cache', 'kestovar-demo-media'),
+  });
+  console.log(`Kestovar demo club: ${demo.url}${test ? '  (test mode: /__control/ is on)' : ''}`);
+  for (const address of lanAddresses(demo.port)) console.log(`  on the network: ${address}`);
+  const stop = () => {
+    demo.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
