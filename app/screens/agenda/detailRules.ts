@@ -1,4 +1,4 @@
-import { at, isSet, listAt, textAt, type EventRecord } from '../../api/records';
+import { at, isSet, listAt, textAt } from '../../api/records';
 import { postIdOf } from './eventRules';
 
 export type DetailTab = { key: 'first' | 'second' | 'third'; title: string };
@@ -80,14 +80,5 @@ export function participantOf(record: unknown): Participant {
     name: textAt(record, '/display_name'),
     photo: photo === '' ? undefined : photo,
     company: company === '' ? undefined : company,
-  };
-}
-
-/** The hero inputs of an event: its picture only when it has one. */
-export function eventHero(record: EventRecord) {
-  return {
-    title: textAt(record, '/acf/hero_title'),
-    image: isSet(at(record, '/acf/hero_image')) ? textAt(record, '/acf/hero_image/url') : '',
-    intro: textAt(record, '/acf/hero_intro'),
   };
 }

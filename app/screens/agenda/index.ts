@@ -1,7 +1,4 @@
-import { placeholder } from '../Placeholder';
-
 export { ClanEvents } from './ClanEvents';
+export { EventDetail } from './EventDetail';
+export { EventForm } from './EventForm';
 export { Events } from './Events';
-
-export const EventDetail = placeholder('Event');
-export const EventForm = placeholder('EventForm');

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { at, isSet, textAt } from '../../api/records';
+import type { ScreenProps } from '../../navigation/types';
+import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
+import { KEYS } from '../../store/keys';
+import { colors, fonts } from '../../theme';
+import { useAlive } from '../useAlive';
+import { eventTag, postIdOf } from './eventRules';
+import {
+  calendarEntry,
+  editRegistrationAddress,
+  formIdOf,
+  isThankYouAddress,
+  newRegistrationAddress,
+} from './formRules';
+import { IMAGES } from './images';
+import { useAgendaServices } from './services';
+
+/** Tall enough that the form scrolls with the screen instead of inside itself. */
+export const FORM_HEIGHT = 3000;
+
+export const THANK_YOU_TEXT =
+  'Bedankt voor uw inschrijving. We zien u graag terug op het evenement.';
+export const EDITED_TEXT = 'Uw inschrijving is aangepast.';
+
+type FormState = {
+  canSubscribe: boolean;
+  token: string;
+  loading: boolean;
+  entryId: number;
+  loadingEntry: boolean;
+  showButton: boolean;
+  showWebview: boolean;
+  showEditWebview: boolean;
+};
+
+/**
+ * Registration for an event through the CMS's form, in one of two modes: a
+ * new registration, or the member's existing one with withdrawal. Whether the
+ * member is registered stays the CMS's to say; this screen only tells the
+ * push service through the event's tag.
+ */
+export function EventForm({ nav }: ScreenProps<'EventForm'>) {
+  const { endpoints, store, push, calendar, log, os, formUrl } = useAgendaServices();
+  const alive = useAlive();
+  const page = nav.params.page;
+  const postId = postIdOf(page);
+  const [state, setState] = useState<FormState>({
+    canSubscribe: nav.params.canSubscribe === true,
+    token: '',
+    loading: true,
+    entryId: 0,
+    loadingEntry: true,
+    showButton: false,
+    showWebview: true,
+    showEditWebview: true,
+  });
+  const newForm = useRef<WebViewHandle>(null);
+  const editForm = useRef<WebViewHandle>(null);
+
+  const update = useCallback(
+    (patch: Partial<FormState>) => {
+      if (alive()) setState((s) => ({ ...s, ...patch }));
+    },
+    [alive],
+  );
+
+  useEffect(() => {
+    (async () => {
+      let token: string | undefined;
+      try {
+        token = await store.read(KEYS.userToken);
+      } catch {
+        return;
+      }
+      update({ token: token ?? '', loading: false });
+      if (nav.params.canSubscribe === true || postId === undefined) return;
+      try {
+        const entry = await endpoints.mySubscription(postId);
+        log(entry);
+        const entryId = Number(at(entry, '/id'));
+        if (!Number.isInteger(entryId) || entryId <= 0) return;
+        update({ entryId, loadingEntry: false, showButton: true });
+      } catch {
+        // No entry: "Uitschrijven" still works, the edit form stays away.
+      }
+    })();
+    // Opened once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tag = postId === undefined ? undefined : eventTag(postId);
+
+  const onNewFormState = useCallback(
+    (report: NavigationReport) => {
+      if (!isThankYouAddress(report.url)) return;
+      newForm.current?.stopLoading();
+      update({ showWebview: false, showButton: true });
+      if (tag) push.sendTag(tag, '1');
+    },
+    [push, tag, update],
+  );
+
+  const onEditFormState = useCallback(
+    (report: NavigationReport) => {
+      if (!isThankYouAddress(report.url)) return;
+      editForm.current?.stopLoading();
+      update({ showEditWebview: false });
+    },
+    [update],
+  );
+
+  /** Withdrawal, at once and without asking: the CMS's set answer is the proof. */
+  const signOut = useCallback(async () => {
+    if (postId === undefined) return;
+    try {
+      const answer = await endpoints.removeSubscription(postId);
+      if (!isSet(answer)) return;
+      update({ canSubscribe: true, showButton: false, showWebview: true });
+      if (tag) push.deleteTag(tag);
+    } catch {
+      // Nothing changes; the tag stays set.
+    }
+  }, [endpoints, postId, push, tag, update]);
+
+  const addCalendar = useCallback(() => {
+    calendar.addEvent(calendarEntry(page, os)).catch(() => undefined);
+  }, [calendar, page, os]);
+
+  const address = { formUrl, formId: formIdOf(page), token: state.token, postId };
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={IMAGES.wood} style={styles.band} resizeMode="cover">
+        <Text style={styles.bandLabel}>Inschrijving voor:</Text>
+        <Text style={styles.bandTitle}>{textAt(page, '/title/rendered')}</Text>
+      </ImageBackground>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {state.showButton ? <Button label="Toevoegen aan agenda" onPress={addCalendar} /> : null}
+        {!state.canSubscribe ? <Button label="Uitschrijven" onPress={signOut} /> : null}
+        {!state.canSubscribe && !state.loadingEntry ? (
+          state.showEditWebview ? (
+            <WebView
+              ref={editForm}
+              source={{ uri: editRegistrationAddress({ ...address, entryId: state.entryId }) }}
+              onNavigationStateChange={onEditFormState}
+              height={FORM_HEIGHT}
+              allowedOrigin={formUrl}
+              sharedCookiesEnabled
+              testID="edit-form"
+              accessibilityLabel="Formulier van uw inschrijving"
+            />
+          ) : (
+            <Text style={styles.message}>{EDITED_TEXT}</Text>
+          )
+        ) : null}
+        {state.canSubscribe && !state.loading ? (
+          state.showWebview ? (
+            <WebView
+              ref={newForm}
+              source={{ uri: newRegistrationAddress(address) }}
+              onNavigationStateChange={onNewFormState}
+              height={FORM_HEIGHT}
+              allowedOrigin={formUrl}
+              sharedCookiesEnabled
+              testID="new-form"
+              accessibilityLabel="Inschrijfformulier"
+            />
+          ) : (
+            <Text style={styles.message}>{THANK_YOU_TEXT}</Text>
+          )
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { paddingHorizontal: 20, paddingVertical: 22, backgroundColor: colors.brown },
+  bandLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.white },
+  bandTitle: { fontFamily: fonts.display, fontSize: 22, color: colors.white, marginTop: 4 },
+  body: { flex: 1, backgroundColor: colors.white },
+  bodyContent: { padding: 16 },
+  button: {
+    backgroundColor: colors.orange,
+    borderRadius: 4,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  message: { fontFamily: fonts.regular, fontSize: 16, color: colors.navy, marginTop: 8 },
+});

@@ -1,0 +1,53 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { participantOf, participantsText } from './detailRules';
+import { IMAGES } from './images';
+
+/** The sentence, then the participants two to a row in answer order. */
+export function Participants({ participants }: { participants: readonly unknown[] }) {
+  const people = participants.map(participantOf);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.sentence}>{participantsText(people.length)}</Text>
+      <View style={styles.grid}>
+        {people.map((p, i) => (
+          <View key={i} style={styles.cell} testID="participant">
+            <Image
+              source={p.photo ? { uri: p.photo } : IMAGES.person}
+              style={styles.photo}
+              accessibilityIgnoresInvertColors
+              accessible={false}
+              testID={p.photo ? 'participant-photo' : 'participant-person'}
+            />
+            <Text style={styles.name}>{p.name}</Text>
+            {p.company ? <Text style={styles.company}>{p.company}</Text> : null}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const PHOTO = 72;
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingVertical: 12 },
+  sentence: { fontFamily: fonts.regular, fontSize: 16, color: colors.navy, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', alignItems: 'center', marginBottom: 16, paddingHorizontal: 6 },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    backgroundColor: colors.lightGrey,
+  },
+  name: {
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.navy,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  company: { fontFamily: fonts.regular, fontSize: 13, color: '#6f7e8c', textAlign: 'center' },
+});
