@@ -1,10 +1,10 @@
 import { placeholder } from '../Placeholder';
 
 export const More = placeholder('More');
-export const Profile = placeholder('Profile');
+export { Profile } from './Profile';
 export const OnlineBilling = placeholder('OnlineBilling');
 export const TeeTimes = placeholder('TeeTimes');
-export const WebViewPage = placeholder('WebView');
-export const PdfView = placeholder('PdfView');
-export const Medal = placeholder('Medal');
-export const GolfGenius = placeholder('GolfGenius');
+export { WebViewPage } from './WebViewPage';
+export { PdfView } from './PdfView';
+export { Medal } from './Medal';
+export { GolfGenius } from './GolfGenius';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   initialProgress,
@@ -219,7 +219,6 @@ function fakeLoginPage(origin: string, missing: string[] = []) {
   const document = { getElementById: (id: string) => elements[id] ?? null };
   const window = { location: { origin } };
   const runScript = (script: string) =>
-    // eslint-disable-next-line no-new-func
     new Function('window', 'document', 'setTimeout', script)(window, document, setTimeout);
   return { elements, runScript };
 }
@@ -305,7 +304,6 @@ describe('scriptLiteral', () => {
     (value) => {
       const literal = scriptLiteral(value);
       expect(literal).not.toMatch(/[<\u2028\u2029]/);
-      // eslint-disable-next-line no-new-func
       expect(new Function('return ' + literal)()).toBe(value);
     },
   );

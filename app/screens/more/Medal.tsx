@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { textAt } from '../../api/records';
+import type { ScreenProps } from '../../navigation/types';
+import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
+import { settings } from '../../settings';
+import { credentialStore, unwrapCredential } from '../../store/credential';
+import { KEYS } from '../../store/keys';
+import { localStore } from '../../store/localStore';
+import { colors, fonts } from '../../theme';
+import { useAlive } from '../useAlive';
+import {
+  initialProgress,
+  medalAddresses,
+  medalNavigation,
+  signInScript,
+  type HiddenWebView,
+  type MedalStage,
+} from './medalRules';
+
+const wood = require('../../assets/images/woodenbackground.jpg');
+
+type Credentials = { email: string; password: string };
+
+/**
+ * Competition entry: signs the member in at the competition site in web views
+ * they do not see, then shows the competition's registration page there.
+ */
+export function Medal({ nav }: ScreenProps<'Medal'>) {
+  const page = nav.getParam('page');
+  const title = textAt(page, '/title/rendered');
+  const addresses = medalAddresses(settings.competitionUrl, textAt(page, '/acf/medal_id'));
+
+  const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);
+  const [stage, setStage] = useState<MedalStage>(() => initialProgress(Platform.OS).stage);
+  // The counter is not drawn; a ref also keeps quick successive changes in order.
+  const progress = useRef(initialProgress(Platform.OS));
+  const cookieView = useRef<WebViewHandle>(null);
+  const loginView = useRef<WebViewHandle>(null);
+  const alive = useAlive();
+
+  useEffect(() => {
+    Promise.all([localStore.read(KEYS.emailAddress), credentialStore.read()]).then(
+      ([email, wrapped]) => {
+        // Without a kept credential there is nothing to sign in with: only the band shows.
+        if (wrapped === undefined || !alive()) return;
+        setCredentials({ email: email ?? '', password: unwrapCredential(wrapped) });
+      },
+      () => {
+        // An unreadable store leaves only the band.
+      },
+    );
+  }, [alive]);
+
+  const script = useMemo(
+    () =>
+      credentials && stage === 'login'
+        ? signInScript(credentials.email, credentials.password, settings.competitionUrl)
+        : '',
+    [credentials, stage],
+  );
+
+  function advance(from: HiddenWebView, report: NavigationReport) {
+    const step = medalNavigation(progress.current, from, report.url);
+    progress.current = step.progress;
+    if (step.stop) (from === 'cookie' ? cookieView : loginView).current?.stopLoading();
+    setStage(step.progress.stage);
+  }
+  const handleCookieWebViewNavigationStateChange = (report: NavigationReport) =>
+    advance('cookie', report);
+  const handleWebViewNavigationStateChange = (report: NavigationReport) => advance('login', report);
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={wood} style={styles.band} resizeMode="cover">
+        <Text style={styles.bandLabel}>Inschrijving voor:</Text>
+        <Text style={styles.bandTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      </ImageBackground>
+      {credentials === undefined ? null : stage === 'registration' ? (
+        <ScrollView style={styles.scroll}>
+          <WebView
+            source={{ uri: addresses.registration }}
+            javaScriptEnabled
+            sharedCookiesEnabled
+            height={1400}
+            style={styles.registration}
+            accessibilityLabel="Inschrijven voor de wedstrijd"
+            testID="medal-registration"
+          />
+        </ScrollView>
+      ) : (
+        <View style={styles.waiting}>
+          <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
+          <View style={styles.hiddenArea} pointerEvents="none">
+            {stage === 'cookie' ? (
+              <WebView
+                key="cookie"
+                ref={cookieView}
+                source={{ uri: addresses.cookie }}
+                javaScriptEnabled
+                mixedContentMode="compatibility"
+                sharedCookiesEnabled
+                hidden
+                onNavigationStateChange={handleCookieWebViewNavigationStateChange}
+                style={styles.hiddenWebView}
+                testID="medal-cookie"
+              />
+            ) : (
+              <WebView
+                key="login"
+                ref={loginView}
+                source={{ uri: addresses.login }}
+                javaScriptEnabled
+                mixedContentMode="compatibility"
+                sharedCookiesEnabled
+                hidden
+                injectedJavaScript={script}
+                onNavigationStateChange={handleWebViewNavigationStateChange}
+                style={styles.hiddenWebView}
+                testID="medal-login"
+              />
+            )}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { paddingVertical: 24, paddingHorizontal: 20, alignItems: 'center' },
+  bandLabel: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  bandTitle: {
+    color: colors.white,
+    fontFamily: fonts.display,
+    fontSize: 24,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  scroll: { flex: 1 },
+  registration: { width: '100%' },
+  waiting: { flex: 1 },
+  indicator: { marginVertical: 40 },
+  // Laid out at a real size so the pages load and run, but never seen.
+  hiddenArea: { position: 'absolute', left: 0, right: 0, top: 0, height: 600, opacity: 0 },
+  hiddenWebView: { width: '100%', height: 600 },
+});

@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { ScreenProps } from '../../navigation/types';
+import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
+import { settings } from '../../settings';
+import { KEYS } from '../../store/keys';
+import { localStore } from '../../store/localStore';
+import { colors, fonts } from '../../theme';
+import { useAlive } from '../useAlive';
+import { isThanksPage, PROFILE_THANKS, profileFormAddress } from './profileRules';
+
+const hero = require('../../assets/images/dashboard-hero.jpg');
+const person = require('../../assets/images/person.png');
+
+/** The CMS form in which the member changes their own data. */
+export function Profile({ nav }: ScreenProps<'Profile'>) {
+  const displayName = nav.getParam('displayName', '');
+  const userImage = nav.getParam('userImage', '');
+  const [token, setToken] = useState<string | undefined>(undefined);
+  const [sent, setSent] = useState(false);
+  const form = useRef<WebViewHandle>(null);
+  const alive = useAlive();
+
+  useEffect(() => {
+    localStore.read(KEYS.userToken).then(
+      (stored) => {
+        if (stored !== undefined && alive()) setToken(stored);
+      },
+      () => {
+        // Without a token there is no form to show; the band stays alone.
+      },
+    );
+  }, [alive]);
+
+  const onNavigationStateChange = (report: NavigationReport) => {
+    if (!isThanksPage(report.url)) return;
+    form.current?.stopLoading();
+    setSent(true);
+  };
+
+  return (
+    <ScrollView style={styles.screen}>
+      <ImageBackground source={hero} style={styles.band} resizeMode="cover">
+        <Image
+          source={userImage !== '' ? { uri: userImage } : person}
+          style={styles.photo}
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
+        <Text style={styles.name}>{displayName}</Text>
+      </ImageBackground>
+      {sent ? (
+        <Text style={styles.thanks}>{PROFILE_THANKS}</Text>
+      ) : token !== undefined ? (
+        <WebView
+          ref={form}
+          source={{ uri: profileFormAddress(settings.formUrl, token) }}
+          javaScriptEnabled
+          bounces={false}
+          height={3500}
+          onNavigationStateChange={onNavigationStateChange}
+          style={styles.form}
+          accessibilityLabel="Mijn gegevens aanpassen"
+          testID="profile-form"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
+  photo: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    borderWidth: 3,
+    borderColor: colors.white,
+    backgroundColor: colors.lightGrey,
+  },
+  name: {
+    color: colors.white,
+    fontFamily: fonts.display,
+    fontSize: 24,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  form: { width: '100%' },
+  thanks: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.navy,
+    lineHeight: 22,
+    margin: 20,
+    textAlign: 'center',
+  },
+});
