@@ -1,3 +1,1 @@
-import { placeholder } from '../screens/Placeholder';
-
-export const Messages = placeholder('Messages');
+export { Messages } from './Messages';
