@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { EventRecord } from '../../api/records';
 import { createTestNav } from '../../navigation/testNav';
 import { KEYS } from '../../store/keys';
 import { ContentMatrix, Hero } from '../pages';
@@ -53,7 +54,7 @@ function open(
   params: { item?: object; slug?: string },
   tab: 'Agenda' | 'Dashboard' = 'Agenda',
 ) {
-  const t = createTestNav<'Event'>(params, tab);
+  const t = createTestNav<'Event'>(params as { item?: EventRecord; slug?: string }, tab);
   render(f.wrap(<EventDetail nav={t.nav} />));
   return t;
 }

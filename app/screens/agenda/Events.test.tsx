@@ -37,7 +37,7 @@ function cards(scope: ReturnType<typeof pane>) {
 }
 
 function openAgenda(f: ReturnType<typeof fakeServices>) {
-  const t = createTestNav<'Agenda'>({}, 'Agenda');
+  const t = createTestNav<'Agenda'>(undefined, 'Agenda');
   render(f.wrap(<Events nav={t.nav} />));
   return t;
 }
@@ -292,7 +292,7 @@ describe('cards', () => {
 describe('Clan Events', () => {
   it('loads the clan list into its own cache key', async () => {
     const f = fakeServices({ eventCategories: answer(CATEGORIES), clanEvents: answer([A]) });
-    const t = createTestNav<'ClanEvents'>({}, 'Dashboard');
+    const t = createTestNav<'ClanEvents'>(undefined, 'Dashboard');
     render(f.wrap(<ClanEvents nav={t.nav} />));
     await settle();
     expect(f.endpoints.events).not.toHaveBeenCalled();
@@ -303,7 +303,7 @@ describe('Clan Events', () => {
   it('an answer after the screen closed still writes the cache', async () => {
     const late = deferred();
     const f = fakeServices({ clanEvents: jest.fn(() => late.promise) });
-    const t = createTestNav<'ClanEvents'>({}, 'Dashboard');
+    const t = createTestNav<'ClanEvents'>(undefined, 'Dashboard');
     render(f.wrap(<ClanEvents nav={t.nav} />));
     await settle();
     screen.unmount();
