@@ -1,0 +1,237 @@
+/**
+ * Browser tests against the demo club. `setupDemo()` in a test file starts the
+ * demo server in test mode on a free port (serving the current dist/) and one
+ * headless Chromium, gives every test fresh browser contexts at phone size,
+ * resets the server's faults, log and registrations before each test, and
+ * closes everything after the file.
+ *
+ *   import { describe, it } from 'node:test';
+ *   import { setupDemo } from './harness';
+ *   const demo = setupDemo();
+ *   it('shows the login', async () => {
+ *     const page = await demo.page();
+ *     await page.goto(demo.url);
+ *   });
+ */
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../dev/lib/app';
+import type { Fault, LogEntry, Switches } from '../dev/lib/control';
+
+export const ROOT = resolve(__dirname, '..');
+export const DIST_DIR = join(ROOT, 'dist');
+const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
+
+export const NO_CHROMIUM =
+  'No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH';
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; throws when there is none. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) {
+    if (executable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+    throw new Error(`${NO_CHROMIUM} (CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable)`);
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+      const candidate = join(dir, name);
+      if (executable(candidate)) return candidate;
+    }
+  }
+  throw new Error(NO_CHROMIUM);
+}
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A mid-range Android phone: the size the app is laid out for. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  locale: 'nl-NL',
+  timezoneId: 'Europe/Amsterdam',
+} as const;
+
+/** The three demo members (dev/README.md tells them apart). */
+export const MEMBERS = {
+  /** Account number and photo. */
+  plain: { email: 'jan@kestovar.nl', password: 'Fairway-2026', name: 'Jan de Vries' },
+  /** Neither account number nor photo; a password with quotes and a backslash. */
+  bare: { email: 'sanne.bakker@example.nl', password: 'Bunk3r\'s "Shot"\\9', name: 'Sanne Bakker' },
+  /** Roles exactly "member" and "clan". */
+  clan: { email: 'fiona@kestovar.nl', password: 'Tartan-1987', name: 'Fiona MacLeod' },
+} as const;
+
+export type FaultInput = Omit<Partial<Fault>, 'id'> & { path: string; mode: Fault['mode'] };
+
+export type Demo = {
+  /** Origin of the demo server, e.g. "http://localhost:43121". */
+  readonly url: string;
+  /** The server itself, for assertions on its state. */
+  readonly server: DemoServer;
+  readonly browser: Browser;
+  /** A new page in a new phone-sized context; closed after the test. */
+  page(): Promise<Page>;
+  /** A new phone-sized context; closed after the test. */
+  context(): Promise<BrowserContext>;
+  /** Uncaught errors and console errors of a page so far. */
+  errors(page: Page): string[];
+  control: {
+    fault(fault: FaultInput): Promise<Fault>;
+    delay(ms: number): Promise<void>;
+    switches(s: Partial<Switches>): Promise<Switches>;
+    reset(): Promise<void>;
+    log(): Promise<LogEntry[]>;
+  };
+  /** Signs a member in through the CMS route and gives the token. */
+  token(member: { email: string; password: string }): Promise<string>;
+};
+
+export function setupDemo(options: { distDir?: string } = {}): Demo {
+  let server: DemoServer | undefined;
+  let browser: Browser | undefined;
+  let contexts: BrowserContext[] = [];
+  const errorsByPage = new WeakMap<Page, string[]>();
+
+  before(async () => {
+    const distDir = options.distDir ?? process.env.E2E_DIST ?? DIST_DIR;
+    if (!existsSync(join(distDir, 'index.html'))) {
+      throw new Error(`No web export in ${distDir}: run \`npm run export:web\` first.`);
+    }
+    const executablePath = findChromium();
+    server = await startDemoServer({
+      port: 0,
+      host: '127.0.0.1',
+      test: true,
+      quiet: true,
+      distDir,
+      mediaCacheDir: join(ROOT, 'node_modules', '.cache', 'kestovar-demo-media'),
+    });
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  });
+
+  beforeEach(() => {
+    server?.control.reset();
+    server?.state.reset();
+  });
+
+  afterEach(async (t) => {
+    const open = contexts;
+    contexts = [];
+    const name = (t as { name?: string }).name ?? 'test';
+    let i = 0;
+    for (const context of open) {
+      for (const p of context.pages()) {
+        // The last screen of every test is kept for a look after a failure.
+        try {
+          mkdirSync(ARTIFACTS, { recursive: true });
+          await p.screenshot({
+            path: join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-')}-${i++}.png`),
+          });
+        } catch {
+          // a closed page has nothing to show
+        }
+      }
+      await context.close().catch(() => undefined);
+    }
+  });
+
+  after(async () => {
+    await browser?.close().catch(() => undefined);
+    await server?.close();
+  });
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined)
+      throw new Error(`${what} is not running (use demo.* inside tests only)`);
+    return value;
+  };
+
+  const demo: Demo = {
+    get url() {
+      return `http://127.0.0.1:${need(server, 'The demo server').port}`;
+    },
+    get server() {
+      return need(server, 'The demo server');
+    },
+    get browser() {
+      return need(browser, 'Chromium');
+    },
+    async context() {
+      const context = await need(browser, 'Chromium').newContext(PHONE);
+      contexts.push(context);
+      context.on('page', (p) => watch(p));
+      return context;
+    },
+    async page() {
+      const context = await demo.context();
+      const p = await context.newPage();
+      watch(p);
+      return p;
+    },
+    errors(p) {
+      return errorsByPage.get(p) ?? [];
+    },
+    control: {
+      fault: async (fault) => need(server, 'The demo server').control.addFault(fault),
+      delay: async (ms) => need(server, 'The demo server').control.setDelay({ ms }),
+      switches: async (s) => need(server, 'The demo server').control.setSwitches(s),
+      reset: async () => {
+        need(server, 'The demo server').control.reset();
+        server!.state.reset();
+      },
+      log: async () => [...need(server, 'The demo server').control.log],
+    },
+    async token(member) {
+      const res = await fetch(`${demo.url}/jsonapi/kestovar/v1/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ email: member.email, password: member.password }),
+      });
+      const body = (await res.json()) as { token?: string };
+      if (!res.ok || !body.token)
+        throw new Error(`sign-in of ${member.email} failed (${res.status})`);
+      return body.token;
+    },
+  };
+
+  function watch(p: Page) {
+    if (errorsByPage.has(p)) return;
+    const list: string[] = [];
+    errorsByPage.set(p, list);
+    p.on('pageerror', (e) => list.push(`pageerror: ${e.message}`));
+    p.on('console', (m) => {
+      if (m.type() === 'error') list.push(`console: ${m.text()}`);
+    });
+  }
+
+  return demo;
+}
+
+/**
+ * The first name of `setupDemo`. Its "use" prefix makes the React hooks lint
+ * rule fire on every test file, so new tests call `setupDemo`.
+ */
+export const useDemo = setupDemo;
