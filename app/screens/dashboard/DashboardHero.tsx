@@ -98,7 +98,7 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
   return (
     <View style={styles.ground}>
       {loading ? null : (
-        <View style={{ height: heroHeight(acfOptions, isClan) }}>
+        <View style={[styles.hero, { height: heroHeight(acfOptions, isClan) }]}>
           {heroImage !== '' ? (
             <Image
               source={{ uri: heroImage }}
@@ -170,19 +170,26 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: colors.navy },
+  // The heights of the hero leave 40 for the greeting and the name above rows of 70.
+  hero: { overflow: 'hidden' },
   heroContent: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
-  greeting: { color: 'rgba(255,255,255,0.8)', fontFamily: fonts.regular, fontSize: 16 },
+  greeting: {
+    color: 'rgba(255,255,255,0.8)',
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    lineHeight: 14,
+  },
   name: {
     color: colors.white,
     fontFamily: fonts.display,
-    fontSize: 30,
-    marginBottom: 14,
+    fontSize: 24,
+    lineHeight: 26,
     textAlign: 'center',
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, width: '100%' },
-  tileCell: { width: '50%', padding: 4 },
+  tileCell: { width: '50%', height: 70, padding: 4 },
   tile: {
-    height: 62,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
