@@ -1,9 +1,7 @@
-import { placeholder } from '../Placeholder';
-
-export const More = placeholder('More');
+export { More } from './More';
 export { Profile } from './Profile';
-export const OnlineBilling = placeholder('OnlineBilling');
-export const TeeTimes = placeholder('TeeTimes');
+export { OnlineBilling } from './OnlineBilling';
+export { TeeTimes } from './TeeTimes';
 export { WebViewPage } from './WebViewPage';
 export { PdfView } from './PdfView';
 export { Medal } from './Medal';

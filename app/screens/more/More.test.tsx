@@ -1,0 +1,377 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { json } from '../../api/fakeFetch';
+import { logOnAddress } from '../../api/teeSheet';
+import { createTestNav } from '../../navigation/testNav';
+import { openOutside } from '../../platform/linkOpener';
+import { settings } from '../../settings';
+import { More } from './More';
+import { fakeClub, type FakeClub } from './moreFakeClub';
+import { menuEntries, menuLabel } from './moreRules';
+
+jest.mock('../../platform/linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
+
+const opened = openOutside as jest.Mock;
+let club: FakeClub;
+const realFetch = global.fetch;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const MENU = {
+  items: [
+    { title: 'Clubhuis &#038; Restaurant', type: 'page', slug: 'clubhuis-restaurant', url: 'x' },
+    {
+      title: 'Baanreglement',
+      type: 'custom',
+      slug: 'baanreglement',
+      url: 'https://cms.test/r.pdf',
+    },
+  ],
+};
+const CACHED_MENU = { items: [{ title: 'Oude pagina', type: 'page', slug: 'oud' }] };
+const RECORD = (photo: unknown) => ({
+  user: { data: { user_email: 'cms@kestovar.test', display_name: 'Anna Visser' } },
+  acf: { user_photo: photo },
+});
+const PHOTO = { sizes: { medium_large: 'https://cms.test/anna-768.jpg' } };
+
+async function store(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) {
+    if (key === 'kestovar__userToken') await SecureStore.setItemAsync(key, value);
+    else await AsyncStorage.setItem(key, value);
+  }
+}
+
+function openMore() {
+  const t = createTestNav<'More'>(undefined, 'More');
+  const view = render(<More nav={t.nav} />);
+  return { ...t, ...view };
+}
+
+const menuRows = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((l) => !['Mijn profiel', 'Berichten', 'Boek Tee Times', 'Uitloggen'].includes(l));
+const photoSource = () => screen.getByTestId('more-photo').props.source;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __map: Map<string, string> }).__map.clear();
+  club = fakeClub();
+  global.fetch = club.fetchImpl;
+  club.answer('menu', json(MENU));
+  club.answer('member', json(RECORD(PHOTO)));
+  await store({ kestovar__userToken: 'tok-anna', kestovar__accountNo: '10234' });
+});
+
+afterEach(async () => {
+  club.releaseAll();
+  await settle();
+});
+
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+describe('menu rules', () => {
+  it.each([
+    ['one entity', 'Clubhuis &#038; Restaurant', 'Clubhuis & Restaurant'],
+    [
+      'the entity twice loses only the first',
+      'Wijn &#038; Spijs &#038; Golf',
+      'Wijn & Spijs &#038; Golf',
+    ],
+    ['no entity', 'Baanreglement', 'Baanreglement'],
+  ])('%s', (_, title, label) => {
+    expect(menuLabel(title)).toBe(label);
+  });
+
+  it('keys rows by slug, keeping a repeated or missing slug apart', () => {
+    const keys = menuEntries({
+      items: [{ slug: 'a' }, { slug: 'a' }, { title: 'zonder slug' }],
+    }).map((e) => e.key);
+    expect(keys[0]).toBe('a');
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('reads anything but a list of items as an empty menu', () => {
+    expect(menuEntries({ items: false })).toEqual([]);
+    expect(menuEntries('geen menu')).toEqual([]);
+  });
+});
+
+describe('More: start', () => {
+  it('registers the focus refresh before anything answers', () => {
+    club.hold('signOn');
+    const { focusListenerCount } = openMore();
+    expect(focusListenerCount()).toBe(1);
+  });
+
+  it('shows the cached header and menu, then the menu of the CMS, and caches that answer', async () => {
+    await store({
+      kestovar__displayName: 'Anna Visser',
+      kestovar__userImage: 'https://cms.test/anna-cache.jpg',
+      kestovar__navigation: JSON.stringify(CACHED_MENU),
+    });
+    club.hold('menu');
+    club.hold('member');
+    openMore();
+    await settle();
+    expect(screen.getByText('Anna Visser')).toBeTruthy();
+    expect(screen.getByText('Welkom')).toBeTruthy();
+    expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-cache.jpg' });
+    expect(menuRows()).toEqual(['Oude pagina']);
+
+    club.release('menu');
+    await settle();
+    expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
+    expect(JSON.parse((await AsyncStorage.getItem('kestovar__navigation')) as string)).toEqual(
+      MENU,
+    );
+    expect(club.requests('menu')[0].headers.Authorization).toBe('Bearer tok-anna');
+  });
+
+  it('without a cached menu shows header and button first and the menu once the CMS answers', async () => {
+    club.hold('menu');
+    openMore();
+    await settle();
+    expect(screen.getByText('Welkom')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Boek Tee Times' })).toBeTruthy();
+    expect(menuRows()).toEqual([]);
+    club.release('menu');
+    await settle();
+    expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
+  });
+
+  it('stops when the tee-sheet code cannot be had; the focus refresh then shows photo and no name', async () => {
+    await store({
+      kestovar__displayName: 'Anna Visser',
+      kestovar__navigation: JSON.stringify(CACHED_MENU),
+    });
+    club.answer('signOn', { status: 503 });
+    club.hold('member');
+    const { focus } = openMore();
+    await settle();
+    expect(screen.queryByText('Welkom')).toBeNull();
+    expect(menuRows()).toEqual([]);
+    expect(club.requests('menu')).toHaveLength(0);
+
+    focus();
+    club.release('member');
+    await settle();
+    expect(screen.getByText('Welkom')).toBeTruthy();
+    expect(screen.queryByText('Anna Visser')).toBeNull();
+    expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-768.jpg' });
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['is no menu', { status: 200, body: '"geen menu"' }],
+  ])('keeps the cached menu and its copy when the menu request %s', async (_, reply) => {
+    const copy = JSON.stringify(CACHED_MENU);
+    await store({ kestovar__navigation: copy });
+    club.answer('menu', reply);
+    openMore();
+    await settle();
+    expect(menuRows()).toEqual(['Oude pagina']);
+    expect(await AsyncStorage.getItem('kestovar__navigation')).toBe(copy);
+  });
+
+  it('treats a cached menu that does not parse as absent', async () => {
+    await store({ kestovar__navigation: '{"items":[' });
+    club.hold('menu');
+    openMore();
+    await settle();
+    expect(screen.getByText('Welkom')).toBeTruthy();
+    expect(menuRows()).toEqual([]);
+    club.release('menu');
+    await settle();
+    expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
+  });
+});
+
+describe('More: focus refresh', () => {
+  it.each([
+    ['a photo', PHOTO, { uri: 'https://cms.test/anna-768.jpg' }],
+    ['no photo (false)', false, undefined],
+  ])('shows %s from the member record and stores nothing', async (_, photo, source) => {
+    await store({ kestovar__userImage: 'https://cms.test/anna-cache.jpg' });
+    club.answer('member', json(RECORD(photo)));
+    const { focus } = openMore();
+    await settle();
+    focus();
+    await settle();
+    if (source === undefined) expect(photoSource().uri).toBeUndefined();
+    else expect(photoSource()).toEqual(source);
+    expect(await AsyncStorage.getItem('kestovar__userImage')).toBe(
+      'https://cms.test/anna-cache.jpg',
+    );
+  });
+
+  it('keeps the header as it was when the refresh fails', async () => {
+    await store({ kestovar__userImage: 'https://cms.test/anna-cache.jpg' });
+    club.answer('member', { status: 401 });
+    const { focus } = openMore();
+    await settle();
+    focus();
+    await settle();
+    expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-cache.jpg' });
+  });
+
+  it('does not let the cached photo replace a fresh one that came first', async () => {
+    await store({ kestovar__userImage: 'https://cms.test/anna-cache.jpg' });
+    club.hold('signOn');
+    const { focus } = openMore();
+    focus();
+    await settle();
+    club.release('signOn');
+    await settle();
+    expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-768.jpg' });
+  });
+
+  it('pushes the profile with the name and the photo shown now', async () => {
+    await store({ kestovar__displayName: 'Anna Visser' });
+    const { focus, calls } = openMore();
+    await settle();
+    focus();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Mijn profiel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Berichten' }));
+    expect(calls.push).toEqual([
+      {
+        route: 'Profile',
+        params: { displayName: 'Anna Visser', userImage: 'https://cms.test/anna-768.jpg' },
+      },
+      { route: 'Messages' },
+    ]);
+  });
+});
+
+describe('More: menu routing', () => {
+  it.each<[string, object, { push?: unknown; outside?: string }]>([
+    [
+      'a custom web page',
+      { title: 'Webshop', type: 'custom', url: 'https://shop.test/golf', slug: 'webshop' },
+      { push: { route: 'WebView', params: { url: 'https://shop.test/golf', title: 'Webshop' } } },
+    ],
+    [
+      'a custom PDF, its title as sent',
+      { title: 'Regels &#038; Etiquette', type: 'custom', url: 'https://cms.test/regels.pdf' },
+      {
+        push: {
+          route: 'PdfView',
+          params: { url: 'https://cms.test/regels.pdf', title: 'Regels &#038; Etiquette' },
+        },
+      },
+    ],
+    [
+      'custom "tee-times" routes its url, not its slug',
+      { title: 'Tee times', type: 'custom', url: 'tee-times', slug: 'handicap' },
+      { push: { route: 'TeeTimes' } },
+    ],
+    [
+      'custom "online-billing"',
+      { title: 'Rekening', type: 'custom', url: 'online-billing', slug: 'rekening' },
+      { push: { route: 'OnlineBilling' } },
+    ],
+    [
+      'a custom mail address',
+      { title: 'Secretariaat', type: 'custom', url: 'secretariaat@kestovar.test' },
+      { outside: 'mailto:secretariaat@kestovar.test' },
+    ],
+    [
+      'a page routes its slug, not its url',
+      { title: 'Handicap', type: 'page', slug: 'handicap', url: 'https://cms.test/handicap/' },
+      { push: { route: 'Page', params: { slug: 'handicap', title: 'Handicap' } } },
+    ],
+    [
+      'an event path',
+      { title: 'Clubkampioenschap', type: 'events', slug: 'event/clubkampioenschap/' },
+      { push: { route: 'Event', params: { slug: 'clubkampioenschap' } } },
+    ],
+    [
+      'a news path',
+      { title: 'Nieuwe greens', type: 'post', slug: 'news/nieuwe-greens' },
+      { push: { route: 'NewsDetail', params: { slug: 'nieuwe-greens' } } },
+    ],
+  ])('%s', async (_, entry, expected) => {
+    club.answer('menu', json({ items: [entry] }));
+    const { calls } = openMore();
+    await settle();
+    const [row] = menuRows();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(calls.push).toEqual(expected.push === undefined ? [] : [expected.push]);
+    expect(opened.mock.calls).toEqual(expected.outside === undefined ? [] : [[expected.outside]]);
+  });
+});
+
+describe('More: Boek Tee Times', () => {
+  const code = (url: string) => new URL(url).searchParams.get('AuthenticateCode');
+
+  it('before the code has come opens the LogOn address with an empty code', async () => {
+    club.hold('signOn');
+    openMore();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
+    expect(opened).toHaveBeenCalledWith(logOnAddress(''));
+    expect(code(opened.mock.calls[0][0])).toBe('');
+  });
+
+  it('opens the LogOn address with the code held at the tap', async () => {
+    club.answer('signOn', json({ authencode: 'TEE+7/8' }));
+    openMore();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
+    expect(opened.mock.calls[0][0]).toBe(
+      settings.teesheetUrl + '/kestovar/account/LogOn?AuthenticateCode=TEE%2B7%2F8',
+    );
+  });
+});
+
+describe('More: Uitloggen', () => {
+  it('removes the member keys, keeps the caches and shows Login', async () => {
+    await store({
+      kestovar__displayName: 'Anna Visser',
+      kestovar__emailAddress: 'anna@kestovar.test',
+      kestovar__isClan: '1',
+      kestovar__navigation: JSON.stringify(CACHED_MENU),
+      kestovar__messages: '[]',
+    });
+    const { calls } = openMore();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Uitloggen' }));
+    await settle();
+    expect(calls.navigate).toEqual(['Login']);
+    expect(await SecureStore.getItemAsync('kestovar__userToken')).toBeNull();
+    const left = await AsyncStorage.getAllKeys();
+    expect([...left].sort()).toEqual(['kestovar__messages', 'kestovar__navigation']);
+  });
+
+  it("after another member signs in, the code is asked with the new member's key", async () => {
+    await store({ kestovar__emailAddress: 'anna@kestovar.test' });
+    const first = openMore();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Uitloggen' }));
+    await settle();
+    first.unmount();
+
+    // Bert signs in: only his token is stored; the dashboard has not yet copied his record.
+    await store({ kestovar__userToken: 'tok-bert' });
+    club.answer('member', json({ user: { data: { user_email: 'bert@kestovar.test' } } }));
+    openMore();
+    await settle();
+    expect(club.signOnKeys()).toEqual(['10234', 'bert@kestovar.test']);
+    const lookups = club
+      .requests('member')
+      .filter((r) => r.headers.Authorization === 'Bearer tok-bert');
+    expect(lookups.length).toBeGreaterThan(0);
+  });
+});
