@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { Content, EventRecord, FormField, FormSpec, Member, Registration } from './content';
 import { redirect, sendHtml } from './http';
-import { BRANDS, decodeEntities, html, page, type Html } from './html';
+import { BRANDS, decodeEntities, markup, page, type Html } from './html';
 import type { DemoState } from './state';
 
 /**
@@ -116,29 +116,30 @@ function initialValue(field: FormField, ctx: FormContext): string {
 
 function fieldHtml(field: FormField, value: string, error?: string): Html {
   const id = `f_${field.name}`;
-  const required = field.required ? html` required` : html``;
+  const required = field.required ? markup` required` : markup``;
   let control: Html;
   if (field.type === 'textarea') {
-    control = html`<textarea id="${id}" name="${field.name}" ${required}>${value}</textarea>`;
+    control = markup`<textarea id="${id}" name="${field.name}" ${required}>${value}</textarea>`;
   } else if (field.type === 'select') {
-    control = html`<select id="${id}" name="${field.name}" ${required}>
+    control = markup`<select id="${id}" name="${field.name}" ${required}>
       ${(field.options ?? []).map(
-        (o) => html`<option value="${o}" ${o === value ? html` selected` : html``}>${o}</option>`,
+        (o) =>
+          markup`<option value="${o}" ${o === value ? markup` selected` : markup``}>${o}</option>`,
       )}
     </select>`;
   } else if (field.type === 'checkbox') {
-    return html`<label class="check"
+    return markup`<label class="check"
         ><input
           type="checkbox"
           id="${id}"
           name="${field.name}"
           value="1"
-          ${value === '1' ? html` checked` : html``}
+          ${value === '1' ? markup` checked` : markup``}
         />
         ${field.label}</label
-      >${error ? html`<div class="error">${error}</div>` : html``}`;
+      >${error ? markup`<div class="error">${error}</div>` : markup``}`;
   } else {
-    control = html`<input
+    control = markup`<input
       type="${field.type}"
       id="${id}"
       name="${field.name}"
@@ -146,9 +147,9 @@ function fieldHtml(field: FormField, value: string, error?: string): Html {
       ${required}
     />`;
   }
-  return html`<label for="${id}">${field.label}${field.required ? ' *' : ''}</label>${control}${
-      error ? html`<div class="error">${error}</div>` : html``
-    }`;
+  return markup`<label for="${id}">${field.label}${field.required ? ' *' : ''}</label>${control}${
+    error ? markup`<div class="error">${error}</div>` : markup``
+  }`;
 }
 
 function formPage(
@@ -160,17 +161,17 @@ function formPage(
   const { form, event, member, entry } = ctx;
   const heading = event ? `${form.title}: ${decodeEntities(event.title.rendered)}` : form.title;
   const intro = entry
-    ? html`<p class="notice">
+    ? markup`<p class="notice">
         Je bent ingeschreven. Pas hieronder je gegevens aan en verstuur het formulier opnieuw.
       </p>`
-    : html``;
+    : markup``;
   return page({
     title: form.title,
     brand: BRANDS.cms,
-    body: html` ${ctx.showTitle ? html`<h1>${heading}</h1>` : html``}
-      ${ctx.showDescription && form.description ? html`<p class="lead">${form.description}</p>` : html``}
-      ${member ? html`<p class="muted">Ingelogd als ${member.display_name}</p>` : html``} ${intro}
-      ${Object.keys(errors).length ? html`<p class="error">Controleer de gemarkeerde velden.</p>` : html``}
+    body: markup` ${ctx.showTitle ? markup`<h1>${heading}</h1>` : markup``}
+      ${ctx.showDescription && form.description ? markup`<p class="lead">${form.description}</p>` : markup``}
+      ${member ? markup`<p class="muted">Ingelogd als ${member.display_name}</p>` : markup``} ${intro}
+      ${Object.keys(errors).length ? markup`<p class="error">Controleer de gemarkeerde velden.</p>` : markup``}
       <form class="card" method="post" action="${action}">
         ${form.fields.map((f) => fieldHtml(f, values?.[f.name] ?? initialValue(f, ctx), errors[f.name]))}
         <button type="submit" id="gform_submit">${form.button}</button>
@@ -182,7 +183,7 @@ function problemPage(problem: Problem): string {
   return page({
     title: problem.title,
     brand: BRANDS.cms,
-    body: html`<h1>${problem.title}</h1>
+    body: markup`<h1>${problem.title}</h1>
       <p class="error">${problem.message}</p>`,
   });
 }
@@ -266,7 +267,7 @@ export function handleThanks(res: ServerResponse, url: URL, content: Content) {
     page({
       title: 'Bedankt',
       brand: BRANDS.cms,
-      body: html`<h1>Bedankt!</h1>
+      body: markup`<h1>Bedankt!</h1>
         <p class="ok">${message}</p>`,
     }),
   );

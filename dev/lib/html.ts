@@ -35,7 +35,7 @@ export const BRANDS = {
 /** Marks text that is already HTML, so `page` does not escape it again. */
 export type Html = { readonly html: string };
 
-export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
+export function markup(strings: TemplateStringsArray, ...values: unknown[]): Html {
   let out = strings[0];
   values.forEach((value, i) => {
     out += render(value) + strings[i + 1];

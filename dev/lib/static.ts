@@ -5,7 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 
 import { mediaFile } from '../../scripts/demo-media';
 import { send, sendHtml, wantsAppPage } from './http';
-import { BRANDS, html, page } from './html';
+import { BRANDS, markup, page } from './html';
 
 /** The app's web export from dist/ and the media library under "/media/". */
 
@@ -79,7 +79,7 @@ export function serveDist(
   pathname: string,
 ) {
   const file = pathname === '/' ? undefined : fileInside(distDir, pathname);
-  if (file && !file.endsWith(`${sep}index.html`)) {
+  if (file && !file.endsWith(`${sep}index.markup`)) {
     const cache = pathname.startsWith('/_expo/')
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=0, must-revalidate';
@@ -96,7 +96,7 @@ export function serveDist(
       page({
         title: 'Geen web-export',
         brand: BRANDS.cms,
-        body: html`<h1>De app is nog niet gebouwd</h1>
+        body: markup`<h1>De app is nog niet gebouwd</h1>
           <p class="notice">
             Er staat geen <code>dist/index.html</code>. Start met <code>npm start</code> (bouwt de
             web-export) of draai eerst <code>npm run export:web</code>.

@@ -1,5 +1,5 @@
 import { parseCookies, redirect, sendHtml } from '../lib/http';
-import { BRANDS, decodeEntities, html, page, raw } from '../lib/html';
+import { BRANDS, decodeEntities, markup, page, raw } from '../lib/html';
 import { PARTNER_PATHS } from '../lib/settings';
 import { secret } from '../lib/state';
 import type { Partner, PartnerRequest } from './types';
@@ -31,8 +31,8 @@ function loginPage(error?: string): string {
   return page({
     title: 'Inloggen',
     brand: BRANDS.egolf4u,
-    body: html`<h1>Inloggen leden</h1>
-      ${error ? html`<p class="error" id="login-error">${error}</p>` : html``}
+    body: markup`<h1>Inloggen leden</h1>
+      ${error ? markup`<p class="error" id="login-error">${error}</p>` : markup``}
       <form class="card" method="post" action="${BASE}/leden/iframe/default/login">
         <label for="txt_username">E-mailadres</label>
         <input type="text" id="txt_username" name="txt_username" autocomplete="username" />
@@ -64,11 +64,11 @@ export const egolf4u: Partner = (r) => {
         page({
           title: 'Cookies',
           brand: BRANDS.egolf4u,
-          head: html`<meta
+          head: markup`<meta
             http-equiv="refresh"
             content="1;url=${BASE}/leden/iframe/cookie.php?ok=1"
           />`,
-          body: html`<p class="notice">Cookies worden ingesteld…</p>
+          body: markup`<p class="notice">Cookies worden ingesteld…</p>
             <script>
               location.replace(${raw(JSON.stringify(`${BASE}/leden/iframe/cookie.php?ok=1`))});
             </script>`,
@@ -83,7 +83,7 @@ export const egolf4u: Partner = (r) => {
       page({
         title: 'Cookies',
         brand: BRANDS.egolf4u,
-        body: html`<p class="ok" id="cookies-ok">Cookies zijn ingesteld.</p>`,
+        body: markup`<p class="ok" id="cookies-ok">Cookies zijn ingesteld.</p>`,
       }),
       cookies[CONSENT]
         ? {}
@@ -122,8 +122,8 @@ export const egolf4u: Partner = (r) => {
         title: 'Welkom',
         brand: BRANDS.egolf4u,
         body: member
-          ? html`<p class="ok" id="welcome-member">Welkom, ${member.display_name}.</p>`
-          : html`<p class="error">Niet ingelogd.</p>`,
+          ? markup`<p class="ok" id="welcome-member">Welkom, ${member.display_name}.</p>`
+          : markup`<p class="error">Niet ingelogd.</p>`,
       }),
     );
     return true;
@@ -143,23 +143,23 @@ export const egolf4u: Partner = (r) => {
     if (method === 'POST' && member && title) r.state.competitionEntries.add(key);
     const entered = member ? r.state.competitionEntries.has(key) : false;
     const body = !title
-      ? html`<h1>Wedstrijd niet gevonden</h1>
+      ? markup`<h1>Wedstrijd niet gevonden</h1>
           <p class="error" id="competition-unknown">Wedstrijd ${medalId} bestaat niet.</p>`
       : member
-        ? html`<h1>${title}</h1>
+        ? markup`<h1>${title}</h1>
             <p class="ok" id="competition-member">
               Ingelogd als ${member.display_name} (${member.email})
             </p>
             ${
               entered
-                ? html`<p class="ok" id="competition-entered">
+                ? markup`<p class="ok" id="competition-entered">
                     Je staat ingeschreven voor deze wedstrijd.
                   </p>`
-                : html`<form method="post">
+                : markup`<form method="post">
                     <button type="submit" id="competition-submit">Inschrijven</button>
                   </form>`
             }`
-        : html`<h1>${title}</h1>
+        : markup`<h1>${title}</h1>
             <p class="error" id="competition-anonymous">
               Je bent niet ingelogd. Log in om je in te schrijven.
             </p>

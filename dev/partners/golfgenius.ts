@@ -1,5 +1,5 @@
 import { sendHtml } from '../lib/http';
-import { BRANDS, decodeEntities, html, page } from '../lib/html';
+import { BRANDS, decodeEntities, markup, page } from '../lib/html';
 import type { Partner } from './types';
 
 /** Golf Genius: the sign-on page that the CMS's token opens. */
@@ -10,7 +10,7 @@ export const golfgenius: Partner = ({ res, path, url, state, content }) => {
   const event = grant && content.events.find((e) => e.acf.medal_id_golfgenius === grant.eventCode);
   const body =
     member && grant
-      ? html`<h1>${event ? decodeEntities(event.title.rendered) : grant.eventCode}</h1>
+      ? markup`<h1>${event ? decodeEntities(event.title.rendered) : grant.eventCode}</h1>
           <p class="ok" id="gg-member">Aangemeld als ${member.display_name}</p>
           <div class="card">
             <table>
@@ -28,7 +28,7 @@ export const golfgenius: Partner = ({ res, path, url, state, content }) => {
               </tr>
             </table>
           </div>`
-      : html`<h1>Sessie ongeldig</h1>
+      : markup`<h1>Sessie ongeldig</h1>
           <p class="error" id="gg-unknown">Deze aanmelding is onbekend of verlopen.</p>`;
   sendHtml(res, member ? 200 : 403, page({ title: 'Golf Genius', brand: BRANDS.golfgenius, body }));
   return true;

@@ -1,13 +1,13 @@
 import { sendHtml } from '../lib/http';
-import { BRANDS, html, page } from '../lib/html';
+import { BRANDS, markup, page } from '../lib/html';
 import type { Partner } from './types';
 
 /** The room and table reservation service, opened outside the app at "/kestovar". */
 export const kamers: Partner = ({ res, path, method }) => {
   if (path !== '/kestovar' && path !== '/kestovar/') return false;
   const sent = method === 'POST';
-  const body = html`<h1>Ruimte of tafel reserveren</h1>
-    ${sent ? html`<p class="ok" id="reservation-sent">Je aanvraag is ontvangen. Je krijgt binnen een dag bevestiging.</p>` : html``}
+  const body = markup`<h1>Ruimte of tafel reserveren</h1>
+    ${sent ? markup`<p class="ok" id="reservation-sent">Je aanvraag is ontvangen. Je krijgt binnen een dag bevestiging.</p>` : markup``}
     <form class="card" method="post">
       <label for="what">Wat wil je reserveren?</label>
       <select id="what" name="what">

@@ -1,19 +1,19 @@
 import { sendHtml } from '../lib/http';
-import { BRANDS, html, page } from '../lib/html';
+import { BRANDS, markup, page } from '../lib/html';
 import type { Partner } from './types';
 
 /** The members' site: only its password-reset page is reached from the app. */
 export const leden: Partner = ({ res, path, method, form }) => {
   if (path !== '/forgot-password' && path !== '/forgot-password/') return false;
   const sent = method === 'POST';
-  const body = html`<h1>Wachtwoord vergeten</h1>
+  const body = markup`<h1>Wachtwoord vergeten</h1>
     ${
       sent
-        ? html`<p class="ok" id="reset-sent">
+        ? markup`<p class="ok" id="reset-sent">
             Als ${form.get('email') ?? ''} bij ons bekend is, ontvang je binnen enkele minuten een
             e-mail met een link om een nieuw wachtwoord in te stellen.
           </p>`
-        : html`<p class="lead">
+        : markup`<p class="lead">
               Vul je e-mailadres in. We sturen je een link om een nieuw wachtwoord in te stellen.
             </p>
             <form class="card" method="post">

@@ -1,5 +1,5 @@
 import { sendHtml } from '../lib/http';
-import { BRANDS, html, page } from '../lib/html';
+import { BRANDS, markup, page } from '../lib/html';
 import type { Partner } from './types';
 
 /**
@@ -18,25 +18,25 @@ export const proagenda: Partner = ({ res, path, url, state }) => {
   const domain = match[1];
   const session = state.proAgendaSessions.get(url.searchParams.get('lid') ?? '');
   const member = session && session.domain === domain ? state.member(session.memberId) : undefined;
-  const body = html`<h1>Lessen bij ${domain}</h1>
+  const body = markup`<h1>Lessen bij ${domain}</h1>
     ${
       member
-        ? html`<p class="ok" id="proagenda-member">Ingelogd als ${member.display_name}</p>`
-        : html`<p class="notice" id="proagenda-anonymous">
+        ? markup`<p class="ok" id="proagenda-member">Ingelogd als ${member.display_name}</p>`
+        : markup`<p class="notice" id="proagenda-anonymous">
             Niet ingelogd. Open het lesrooster vanuit de app.
           </p>`
     }
     ${PROS.map(
       (p) =>
-        html`<div class="card">
+        markup`<div class="card">
           <h2>${p.name}</h2>
           <table>
             ${p.slots.map(
               (s) =>
-                html`<tr>
+                markup`<tr>
                   <td>${s}</td>
                   <td>Privéles 30 min</td>
-                  <td>${member ? html`<a href="#">Boek</a>` : '—'}</td>
+                  <td>${member ? markup`<a href="#">Boek</a>` : '—'}</td>
                 </tr>`,
             )}
           </table>

@@ -1,5 +1,5 @@
 import { send, sendHtml } from '../lib/http';
-import { BRANDS, html, page } from '../lib/html';
+import { BRANDS, markup, page } from '../lib/html';
 import { secret } from '../lib/state';
 import type { Partner } from './types';
 
@@ -42,7 +42,7 @@ export const teesheet: Partner = ({ res, method, url, path, state, settings }) =
     const memberId = state.teeSheetCodes.get(code);
     const member = memberId === undefined ? undefined : state.member(memberId);
     const body = member
-      ? html`<h1>Welkom, ${member.display_name}</h1>
+      ? markup`<h1>Welkom, ${member.display_name}</h1>
           <p class="ok" id="teesheet-member">
             Je bent ingelogd als ${member.display_name} (${member.account_number || member.email}).
           </p>
@@ -51,7 +51,7 @@ export const teesheet: Partner = ({ res, method, url, path, state, settings }) =
             <table>
               ${BOOKABLE.map(
                 (t, i) =>
-                  html`<tr>
+                  markup`<tr>
                     <td>${t}</td>
                     <td>Hole 1</td>
                     <td>${4 - (i % 4)} plaatsen vrij</td>
@@ -59,7 +59,7 @@ export const teesheet: Partner = ({ res, method, url, path, state, settings }) =
               )}
             </table>
           </div>`
-      : html`<h1>Inloggen mislukt</h1>
+      : markup`<h1>Inloggen mislukt</h1>
           <p class="error" id="teesheet-unknown">
             De inlogcode ${code ? 'is onbekend of verlopen' : 'ontbreekt'}. Open de starttijden
             opnieuw vanuit de app.
@@ -73,7 +73,7 @@ export const teesheet: Partner = ({ res, method, url, path, state, settings }) =
     const memberId = state.billingCodes.get(code);
     const member = memberId === undefined ? undefined : state.member(memberId);
     const body = member
-      ? html`<h1>Online billing</h1>
+      ? markup`<h1>Online billing</h1>
           <p class="ok" id="billing-member">Rekening van ${member.display_name}</p>
           <div class="card">
             <table>
@@ -103,7 +103,7 @@ export const teesheet: Partner = ({ res, method, url, path, state, settings }) =
               </tr>
             </table>
           </div>`
-      : html`<h1>Geen toegang</h1>
+      : markup`<h1>Geen toegang</h1>
           <p class="error" id="billing-unknown">
             Deze billingcode is onbekend. Open online billing opnieuw vanuit de app.
           </p>`;

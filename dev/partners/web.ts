@@ -1,5 +1,5 @@
 import { redirect, sendHtml } from '../lib/http';
-import { BRANDS, html, page } from '../lib/html';
+import { BRANDS, markup, page } from '../lib/html';
 import type { Partner } from './types';
 
 /**
@@ -9,10 +9,10 @@ import type { Partner } from './types';
  * the online magazine.
  */
 
-const PAGES: Record<string, { title: string; body: ReturnType<typeof html> }> = {
+const PAGES: Record<string, { title: string; body: ReturnType<typeof markup> }> = {
   '/web/clubhuis/': {
     title: 'Het clubhuis',
-    body: html`<h1>Het clubhuis</h1>
+    body: markup`<h1>Het clubhuis</h1>
       <p class="lead">Ons clubhuis is dagelijks geopend van 8.00 tot 22.00 uur.</p>
       <div class="card">
         <p>
@@ -23,7 +23,7 @@ const PAGES: Record<string, { title: string; body: ReturnType<typeof html> }> = 
   },
   '/web/historie/': {
     title: 'Historie',
-    body: html`<h1>Historie van Kestovar</h1>
+    body: markup`<h1>Historie van Kestovar</h1>
       <div class="card">
         <p>
           Kestovar werd in 1987 opgericht door een groep boeren en golfliefhebbers die hun weilanden
@@ -62,7 +62,7 @@ export const web: Partner = ({ res, path }) => {
       page({
         title: MAGAZINES[mag[1]],
         brand: BRANDS.web,
-        body: html`<h1 id="magazine-title">${MAGAZINES[mag[1]]}</h1>
+        body: markup`<h1 id="magazine-title">${MAGAZINES[mag[1]]}</h1>
           <div class="card">
             <h2>Van de voorzitter</h2>
             <p>

@@ -1,5 +1,5 @@
 import { sendHtml } from '../lib/http';
-import { BRANDS, html, page, raw } from '../lib/html';
+import { BRANDS, markup, page, raw } from '../lib/html';
 import type { Partner } from './types';
 
 /** The YouTube embed player: a page that looks like a player, without any real video. */
@@ -23,12 +23,12 @@ export const youtube: Partner = ({ res, path }) => {
     .bar span { display: block; width: 0; height: 100%; background: #f00; }
   </style>`);
   const body = id
-    ? html`<div class="player" id="player" data-video="${id}">
+    ? markup`<div class="player" id="player" data-video="${id}">
         <div class="title">Kestovar TV · video ${id}</div>
         <div class="play"></div>
         <div class="bar"><span></span></div>
       </div>`
-    : html`<div class="player" id="player">
+    : markup`<div class="player" id="player">
         <div class="title">Deze video is niet beschikbaar.</div>
       </div>`;
   sendHtml(res, 200, page({ title: 'Video', brand: BRANDS.web, head: style, body }));
