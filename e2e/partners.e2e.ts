@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { MEMBERS, setupDemo } from './harness';
+
+const demo = setupDemo();
+
+type Member = { email: string; password: string; name: string };
+
+async function signIn(page: Page, member: Member) {
+  await page.goto(demo.url);
+  await page.getByLabel('E-mailadres', { exact: true }).fill(member.email, { timeout: 30000 });
+  await page.getByLabel('Wachtwoord', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+  // The dashboard keeps the member's e-mail address once the member record has come.
+  await page.waitForFunction(
+    () => Object.keys(window.localStorage).some((k) => k.endsWith('kestovar__emailAddress')),
+    undefined,
+    { timeout: 30000 },
+  );
+}
+
+describe('partner screens on the demo club', () => {
+  it(
+    'enters a competition: hidden sign-in, then the registration page signed in',
+    { timeout: 90000 },
+    async () => {
+      const page = await demo.page();
+      // This member's password holds quotes and a backslash.
+      await signIn(page, MEMBERS.bare);
+      await page.goto(`${demo.url}/events/event/wintercompetitie-ronde-1`);
+      await page.getByText('Schrijf je in', { exact: true }).click({ timeout: 30000 });
+
+      await page.getByText('Inschrijving voor:', { exact: true }).waitFor({ timeout: 30000 });
+      const registration = page.frameLocator('iframe[data-testid="medal-registration"]');
+      const signedIn = registration.locator('#competition-member');
+      await signedIn.waitFor({ timeout: 30000 });
+      assert.match(
+        await signedIn.innerText(),
+        new RegExp(MEMBERS.bare.email.replace(/\./g, '\\.')),
+      );
+
+      // The hidden views are gone; only the visible registration page is left.
+      assert.equal(await page.locator('iframe[data-testid="medal-login"]').count(), 0);
+      assert.equal(await page.locator('iframe[data-testid="medal-cookie"]').count(), 0);
+
+      // The member can enter on the site's own page.
+      await registration.locator('#competition-submit').click();
+      await registration.locator('#competition-entered').waitFor({ timeout: 15000 });
+
+      const requests = (await demo.control.log()).map((e) => e.path);
+      assert.ok(!requests.some((p) => p.includes('cookie.php')), 'no cookie page in a browser');
+      assert.deepEqual(demo.errors(page), []);
+    },
+  );
+
+  it('opens a PDF link from a page in the PDF screen', { timeout: 90000 }, async () => {
+    const page = await demo.page();
+    await signIn(page, MEMBERS.plain);
+    await page.goto(`${demo.url}/dashboard/page/over-kestovar`);
+    await page
+      .getByText('Huishoudelijk reglement (PDF)', { exact: true })
+      .click({ timeout: 30000 });
+
+    const frame = page.locator('iframe[src$="/media/reglement.pdf"]');
+    await frame.waitFor({ timeout: 30000 });
+    // The frame holds the browser's own viewer with the document, not an error page.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLIFrameElement>('iframe[src$="/media/reglement.pdf"]')
+          ?.contentDocument?.contentType === 'application/pdf',
+      undefined,
+      { timeout: 30000 },
+    );
+    assert.deepEqual(demo.errors(page), []);
+  });
+});
