@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
 
+// The linter resolves both files to the browser build; Jest keeps them apart.
+// eslint-disable-next-line import/no-duplicates
 import { openOutside as openOnPhone } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { openOutside as openInBrowser } from './index.web';
 import { isOpenableAddress } from './safeAddress';
 

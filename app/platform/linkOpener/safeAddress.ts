@@ -9,7 +9,6 @@ export function isOpenableAddress(url: string): boolean {
   if (typeof url !== 'string') return false;
   // Browsers skip leading control characters and spaces and drop tabs and
   // line breaks anywhere, so "\tjava\nscript:" still counts as a script.
-  // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
   if (cleaned === '') return false;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
