@@ -31,7 +31,7 @@ export type DemoServerOptions = {
   today?: string;
   /** No request lines on the console. */
   quiet?: boolean;
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string | undefined>;
   /** Where drawn pictures are kept between runs; none keeps them in memory only. */
   mediaCacheDir?: string;
 };

@@ -15,7 +15,9 @@ export type SharedSettings = {
   teesheetAccessKey: string;
 };
 
-export function sharedSettings(env: NodeJS.ProcessEnv = process.env): SharedSettings {
+export function sharedSettings(
+  env: Record<string, string | undefined> = process.env,
+): SharedSettings {
   return {
     credentialPrefix: text(env.EXPO_PUBLIC_CREDENTIAL_PREFIX, 'Kv!7qP#2mZ@9tR4'),
     credentialSuffix: text(env.EXPO_PUBLIC_CREDENTIAL_SUFFIX, 'x$3Lw&8nB^5cY1e'),
