@@ -68,7 +68,7 @@ export function FilterSheet({
                 key={category.id}
                 onPress={() => onToggle(category.id)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: isSelected }}
+                aria-checked={isSelected}
                 accessibilityLabel={name}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >

@@ -210,9 +210,8 @@ describe('the category filter', () => {
     expect(rows()).toEqual(['Greens open', 'Uitslag', 'Zonder']);
 
     openSheet();
-    expect(screen.getByRole('checkbox', { name: 'Wedstrijden' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Wedstrijden', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Baan & Onderhoud', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Pas filter toe (1)'));
     expect(sheetOpen()).toBe(false);
     // Post 1 carries 7 only in second place.
