@@ -76,4 +76,78 @@ describe('partner screens on the demo club', () => {
     );
     assert.deepEqual(demo.errors(page), []);
   });
+
+  it(
+    'signs on at Golf Genius for a competition with a Golf Genius code',
+    { timeout: 90000 },
+    async () => {
+      const page = await demo.page();
+      await signIn(page, MEMBERS.plain);
+      await page.goto(`${demo.url}/events/event/golf-genius-winter-stableford`);
+      await page.getByText('Schrijf je in', { exact: true }).click({ timeout: 30000 });
+
+      const golfGenius = page.frameLocator('iframe[data-testid="golfgenius-webview"]');
+      await golfGenius.locator('#gg-member').waitFor({ timeout: 30000 });
+      assert.match(await golfGenius.locator('#gg-member').innerText(), /Jan de Vries/);
+      assert.equal(await golfGenius.locator('#gg-event').innerText(), 'KVWS-01');
+      assert.deepEqual(demo.errors(page), []);
+    },
+  );
+
+  it(
+    "changes the profile through the CMS form and ends on the app's own thanks",
+    { timeout: 90000 },
+    async () => {
+      const page = await demo.page();
+      // A member without a photo: the band shows the placeholder figure.
+      await signIn(page, MEMBERS.bare);
+      await page.getByRole('tab', { name: /More/ }).click();
+      await page.getByRole('button', { name: 'Mijn profiel' }).click({ timeout: 30000 });
+
+      const form = page.frameLocator('iframe[data-testid="profile-form"]');
+      const phone = form.locator('input[name="phone"]');
+      await phone.waitFor({ timeout: 30000 });
+      await phone.fill('0541-765432');
+      await form.locator('button[type="submit"], input[type="submit"]').first().click();
+
+      await page
+        .getByText(
+          'Bedankt voor het aanpassen van uw gegevens. Het kan tot 24 uur duren voordat uw wijzigingen zichtbaar zijn.',
+          { exact: true },
+        )
+        .waitFor({ timeout: 30000 });
+      assert.equal(await page.locator('iframe[data-testid="profile-form"]').count(), 0);
+      assert.deepEqual(demo.errors(page), []);
+    },
+  );
+
+  it(
+    'keeps the first web page in the app and opens a further page outside',
+    { timeout: 90000 },
+    async () => {
+      const page = await demo.page();
+      await signIn(page, MEMBERS.plain);
+      await page.goto(`${demo.url}/dashboard/page/over-kestovar`);
+      await page
+        .getByText('Het clubhuis op onze website', { exact: true })
+        .click({ timeout: 30000 });
+
+      const frame = page.frameLocator('iframe[data-testid="webview-page"]');
+      await frame.locator('#link-historie').waitFor({ timeout: 30000 });
+      const [outside] = await Promise.all([
+        page.context().waitForEvent('page', { timeout: 15000 }),
+        frame.locator('#link-historie').click(),
+      ]);
+      await outside.waitForLoadState();
+      assert.equal(new URL(outside.url()).pathname, '/web/historie/');
+      // The view itself stays on the first page.
+      assert.equal(
+        await page
+          .locator('iframe[data-testid="webview-page"]')
+          .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname),
+        '/web/clubhuis/',
+      );
+      assert.deepEqual(demo.errors(page), []);
+    },
+  );
 });

@@ -140,7 +140,8 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { paddingVertical: 24, paddingHorizontal: 20, alignItems: 'center' },
+  // The picture keeps its own size on the web; the band cuts it to the band.
+  band: { paddingVertical: 24, paddingHorizontal: 20, alignItems: 'center', overflow: 'hidden' },
   bandLabel: {
     color: colors.white,
     fontFamily: fonts.bold,

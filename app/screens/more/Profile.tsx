@@ -20,6 +20,7 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
   const [token, setToken] = useState<string | undefined>(undefined);
   const [sent, setSent] = useState(false);
   const form = useRef<WebViewHandle>(null);
+  const scroll = useRef<ScrollView>(null);
   const alive = useAlive();
 
   useEffect(() => {
@@ -33,6 +34,11 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
     );
   }, [alive]);
 
+  // The member was well down the long form; the short thank-you text starts at the top.
+  useEffect(() => {
+    if (sent) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [sent]);
+
   const onNavigationStateChange = (report: NavigationReport) => {
     if (!isThanksPage(report.url)) return;
     form.current?.stopLoading();
@@ -40,7 +46,7 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
   };
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView ref={scroll} style={styles.screen}>
       <ImageBackground source={hero} style={styles.band} resizeMode="cover">
         <Image
           source={userImage !== '' ? { uri: userImage } : person}
@@ -71,7 +77,8 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
+  // The picture keeps its own size on the web; the band cuts it to the band.
+  band: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20, overflow: 'hidden' },
   photo: {
     width: 110,
     height: 110,
