@@ -42,8 +42,11 @@ async function main() {
     quiet: args.includes('--quiet'),
     mediaCacheDir: join(__dirname, '..', 'node_modules', '.cache', 'kestovar-demo-media'),
   });
-  console.log(`Kestovar demo club: ${demo.url}${test ? '  (test mode: /__control/ is on)' : ''}`);
-  for (const address of lanAddresses(demo.port)) console.log(`  on the network: ${address}`);
+  const lines = [
+    `Kestovar demo club: ${demo.url}${test ? '  (test mode: /__control/ is on)' : ''}`,
+  ];
+  for (const address of lanAddresses(demo.port)) lines.push(`  on the network: ${address}`);
+  console.log(lines.join('\n'));
   const stop = () => {
     demo.close().then(() => process.exit(0));
   };

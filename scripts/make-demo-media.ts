@@ -4,11 +4,12 @@
  * The demo server draws the same files itself on first request.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { mediaFile, mediaFileNames } from './demo-media';
 
-const out = resolve(process.argv[2] ?? 'dev/.media');
+const out = resolve(process.argv[2] ?? join(tmpdir(), 'kestovar-demo-media'));
 mkdirSync(out, { recursive: true });
 for (const name of mediaFileNames()) {
   const file = mediaFile(name);
