@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildPdf, type PdfPage } from './pdf';
@@ -135,7 +135,11 @@ export function mediaFile(fileName: string, cacheDir?: string): MediaFile | unde
   if (onDisk) {
     try {
       mkdirSync(join(cacheDir!, generatorHash()), { recursive: true });
-      writeFileSync(onDisk, file.body);
+      // Several test processes share the folder: write aside, then rename, so
+      // no reader ever sees half a file.
+      const aside = `${onDisk}.${process.pid}.tmp`;
+      writeFileSync(aside, file.body);
+      renameSync(aside, onDisk);
     } catch {
       // a read-only checkout still serves from memory
     }
