@@ -133,8 +133,7 @@ export function setupDemo(options: { distDir?: string } = {}): Demo {
   });
 
   beforeEach(() => {
-    server?.control.reset();
-    server?.state.reset();
+    server?.reset();
   });
 
   afterEach(async (t) => {
@@ -198,10 +197,7 @@ export function setupDemo(options: { distDir?: string } = {}): Demo {
       fault: async (fault) => need(server, 'The demo server').control.addFault(fault),
       delay: async (ms) => need(server, 'The demo server').control.setDelay({ ms }),
       switches: async (s) => need(server, 'The demo server').control.setSwitches(s),
-      reset: async () => {
-        need(server, 'The demo server').control.reset();
-        server!.state.reset();
-      },
+      reset: async () => need(server, 'The demo server').reset(),
       log: async () => [...need(server, 'The demo server').control.log],
     },
     async token(member) {

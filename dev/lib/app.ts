@@ -44,6 +44,8 @@ export type DemoServer = {
   state: DemoState;
   control: Control;
   settings: SharedSettings;
+  /** Faults, delay, switches, log, registrations, tokens and codes back to the start; hanging requests end. */
+  reset(): void;
   close(): Promise<void>;
 };
 
@@ -114,6 +116,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const cmsDeps = { content, state, control, settings };
 
+  function reset() {
+    control.reset();
+    state.reset();
+    for (const r of hanging) r.destroy();
+    hanging.clear();
+  }
+
   function authOf(req: IncomingMessage): Pick<LogEntry, 'auth' | 'member'> {
     const header = req.headers.authorization;
     if (!header) return { auth: 'none' };
@@ -159,10 +168,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       );
     }
     if (method === 'POST' && path === '/__control/reset') {
-      control.reset();
-      state.reset();
-      for (const r of hanging) r.destroy();
-      hanging.clear();
+      reset();
       return json(res, 200, { reset: true }, origin);
     }
     return json(res, 404, { error: 'unknown control route' }, origin);
@@ -394,6 +400,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     state,
     control,
     settings,
+    reset,
     close: () =>
       new Promise<void>((resolveClose) => {
         for (const r of hanging) r.destroy();
