@@ -45,7 +45,7 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text style={styles.line} numberOfLines={2}>
           {line}
         </Text>
       </View>

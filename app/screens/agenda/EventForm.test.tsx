@@ -16,7 +16,7 @@ jest.mock('../../platform/webview', () => {
     WebView: (props: WebViewProps) => {
       const record = { props, stops: 0 };
       views.push(record);
-      useImperativeHandle(props.ref, () => ({ stopLoading: () => void record.stops++ }), []);
+      useImperativeHandle(props.ref, () => ({ stopLoading: () => void record.stops++ }));
       return <View testID={props.testID} />;
     },
   };

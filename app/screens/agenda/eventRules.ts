@@ -1,5 +1,5 @@
 import { at, isObject, isSet, listAt, textAt, type EventRecord } from '../../api/records';
-import { getLabel, parseCalendarDate, showDate } from './dates';
+import { getLabel, showDate } from './dates';
 
 /** "upcoming" is the name of the unfiltered state, the chip "Alle". */
 export const UPCOMING = 'upcoming';
@@ -106,9 +106,10 @@ export function cardPicture(record: unknown): string | undefined {
 
 export type EventSection = { key: string; title: string; data: EventRecord[] };
 
+/** "2024-03" for a start date in March 2024; cheap, since it runs for every card. */
 function monthKey(record: unknown): string {
-  const d = parseCalendarDate(at(record, '/acf/event_start_date'));
-  return d ? `${d.year}-${d.month}` : 'none';
+  const start = isObject(record) && isObject(record.acf) ? record.acf.event_start_date : undefined;
+  return typeof start === 'string' && /^\d{4}-\d{2}-/.test(start) ? start.slice(0, 7) : 'none';
 }
 
 /**
