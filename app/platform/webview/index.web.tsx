@@ -43,10 +43,9 @@ export function WebView({
   };
 
   const attach = (element: HTMLIFrameElement | null) => {
+    if (element === null || element === frame.current) return;
     frame.current = element;
-    if (element !== null && watcher.current === null) {
-      watcher.current = new FrameWatcher(element as unknown as FrameElement, options);
-    }
+    watcher.current = new FrameWatcher(element as unknown as FrameElement, options);
   };
 
   useEffect(() => {
@@ -65,7 +64,12 @@ export function WebView({
       pointerEvents={hidden ? 'none' : 'auto'}
       aria-hidden={hidden ? true : undefined}
     >
+      {/*
+        A new address gets a new frame: Chromium can drop a change of "src"
+        that lands while the frame is still showing a failed first page.
+      */}
       <iframe
+        key={address}
         ref={attach}
         src={address}
         onLoad={() => watcher.current?.loaded()}

@@ -35,7 +35,10 @@ export function RichText({ html, color, onLinkPress }: RichTextProps) {
   );
 
   const renderersProps = useMemo(() => {
-    const list = { markerTextStyle: { color }, markerBoxStyle: { paddingRight: 10 } };
+    const list = {
+      markerTextStyle: { color, fontFamily: fonts.regular, fontSize: 16 },
+      markerBoxStyle: { paddingRight: 10 },
+    };
     return {
       ol: list,
       ul: list,
