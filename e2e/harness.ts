@@ -225,9 +225,3 @@ export function setupDemo(options: { distDir?: string } = {}): Demo {
 
   return demo;
 }
-
-/**
- * The first name of `setupDemo`. Its "use" prefix makes the React hooks lint
- * rule fire on every test file, so new tests call `setupDemo`.
- */
-export const useDemo = setupDemo;
