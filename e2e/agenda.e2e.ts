@@ -137,4 +137,13 @@ describe('agenda', () => {
       assert.deepEqual(appErrors(page), []);
     },
   );
+  it('shows the clan agenda in the Dashboard tab', { timeout: 60000 }, async () => {
+    const page = await signedIn(MEMBERS.clan);
+    await page.goto(`${demo.url}/dashboard/clan-events`);
+    await card(page, 'Clan Burns Supper').first().waitFor({ timeout: 30000 });
+    await shot(page, 'clan-agenda');
+    await card(page, 'Clan Burns Supper').first().click();
+    await page.getByRole('heading', { name: 'Clan Burns Supper' }).first().waitFor();
+    assert.deepEqual(appErrors(page), []);
+  });
 });
