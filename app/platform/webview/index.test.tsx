@@ -96,3 +96,13 @@ it('keeps the safe settings unless a screen asks for the compatibility mode', ()
   render(<WebView source={{ uri: 'https://x.nl/' }} mixedContentMode="compatibility" />);
   expect(mockNativeProps.mixedContentMode).toBe('compatibility');
 });
+
+it.each([
+  [{ height: 3000 }, {}, { flex: 0, height: 3000 }],
+  [{}, { height: 4000 }, { flex: 0, height: 4000 }],
+  [{}, { minHeight: 600 }, { minHeight: 600 }],
+  [{}, { flex: 1 }, undefined],
+])('gives the container of a view sized %j / %j the style %j', (props, style, container) => {
+  render(<WebView source={{ uri: 'https://x.nl/' }} {...props} style={style} />);
+  expect(mockNativeProps.containerStyle).toEqual(container);
+});

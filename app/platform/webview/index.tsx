@@ -38,6 +38,17 @@ export function WebView({
   const inner = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ stopLoading: () => inner.current?.stopLoading() }), []);
 
+  // The library wraps the view in a container that only grows (flex 1), which
+  // gives nothing inside a scroll view: a fixed height must reach the container.
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fixed = height ?? (typeof flat.height === 'number' ? flat.height : undefined);
+  const containerStyle =
+    fixed !== undefined
+      ? { flex: 0, height: fixed }
+      : flat.minHeight !== undefined
+        ? { minHeight: flat.minHeight }
+        : undefined;
+
   const shouldStart = (request: ShouldStartLoadRequest): boolean => {
     // Android reports no frame for some requests; count those as the page's own.
     const decision = loadDecision(request.url, request.isTopFrame !== false, allowedOrigin);
@@ -78,7 +89,7 @@ export function WebView({
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
       style={[style, height !== undefined && { height }, hidden && styles.hidden]}
-      containerStyle={height !== undefined ? { height, flex: 0 } : undefined}
+      containerStyle={containerStyle}
     />
   );
 }

@@ -61,3 +61,21 @@ it('never puts a script address into the iframe', () => {
   });
   expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('about:blank');
 });
+
+it('loads a new address in a fresh frame and reports it', () => {
+  const reports: unknown[] = [];
+  const options = { createNodeMock: () => fakeIframe().node };
+  const draw = (uri: string) => (
+    <WebView source={{ uri }} onNavigationStateChange={(r) => reports.push(r)} />
+  );
+  const screen = render(draw('https://kestovar.proagenda.nl/'), options);
+  const first = screen.UNSAFE_getByType('iframe' as never);
+  screen.rerender(draw('http://localhost:8081/partners/proagenda/kestovar/?lid=x'));
+  const second = screen.UNSAFE_getByType('iframe' as never);
+  expect(second).not.toBe(first);
+  expect(second.props.src).toBe('http://localhost:8081/partners/proagenda/kestovar/?lid=x');
+  expect(reports).toEqual([
+    { url: 'https://kestovar.proagenda.nl/', loading: true },
+    { url: 'http://localhost:8081/partners/proagenda/kestovar/?lid=x', loading: true },
+  ]);
+});

@@ -85,7 +85,15 @@ export function WebView({
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// Grows to the box: a fixed height, or a minimum height with flexible content.
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  flexGrow: 1,
+  flexShrink: 1,
+  minHeight: 0,
+  display: 'block',
+} as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
