@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -120,7 +121,13 @@ describe('agenda', () => {
       // The calendar entry comes as an .ics download in a browser.
       const download = page.waitForEvent('download');
       await page.getByRole('button', { name: 'Toevoegen aan agenda' }).click();
-      assert.match((await download).suggestedFilename(), /^dinsdagmiddag-negen-holes\.ics$/);
+      const file = await download;
+      assert.equal(file.suggestedFilename(), 'dinsdagmiddag-negen-holes.ics');
+      const ics = readFileSync((await file.path()) as string, 'utf8');
+      // 13:00 to 16:00 at the club, one hour earlier in UTC.
+      assert.match(ics, /\r\nDTSTART:\d{8}T120000Z\r\n/);
+      assert.match(ics, /\r\nDTEND:\d{8}T150000Z\r\n/);
+      assert.match(ics, /\r\nSUMMARY:Dinsdagmiddag negen holes\r\n/);
 
       await back(page);
       await page.getByText('U bent voor dit event ingeschreven.').waitFor({ timeout: 20000 });
