@@ -83,9 +83,11 @@ export function Gallery({ matrix }: { matrix: JsonValue }) {
         index,
       })}
       initialNumToRender={items.length}
-      onLayout={() => {
-        // Start on the first real slide, once; later layouts keep where the member is.
-        if (placed.current) return;
+      contentOffset={{ x: CLONES * slideWidth, y: 0 }}
+      onContentSizeChange={(width) => {
+        // Start on the first real slide once all slides are laid out (before that
+        // the offset cannot be reached); later changes keep where the member is.
+        if (placed.current || width < items.length * slideWidth) return;
         placed.current = true;
         scrollTo(CLONES, false);
       }}

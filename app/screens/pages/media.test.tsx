@@ -164,6 +164,12 @@ describe('Gallery', () => {
     // Three real slides with two copies on each side: seven, the first real one third.
     expect(screen.getAllByTestId('gallery-slide')).toHaveLength(7);
     const list = screen.getByTestId('gallery');
+    // It starts on the first real slide, once the slides are all laid out.
+    fireEvent(list, 'contentSizeChange', 2 * 309, 260);
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(list, 'contentSizeChange', 7 * 309 + 81, 260);
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 2 * 309, animated: false });
+    scrollTo.mockClear();
     fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 5 * 309, y: 0 } } });
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 2 * 309, animated: false });
     scrollTo.mockRestore();
