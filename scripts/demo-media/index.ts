@@ -66,7 +66,8 @@ export type MediaFile = { type: string; body: Buffer };
 
 /** The file name of a picture rendition in "/media/". */
 export function pictureFileName(name: string, rendition: Rendition): string {
-  if (rendition === 'full') return `${name}.png`;
+  // Square portraits come in one size only, so every rendition is the same file.
+  if (rendition === 'full' || PICTURES[name]?.square) return `${name}.png`;
   const { w, h } = pictureSize(name, rendition);
   return `${name}-${w}x${h}.png`;
 }
