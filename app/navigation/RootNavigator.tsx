@@ -10,7 +10,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, type ComponentType } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
@@ -45,7 +45,12 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
       () => createNav<R>(navigation as Parameters<typeof createNav>[0], route, tab),
       [navigation, route, tab],
     );
-    return <Screen nav={nav} />;
+    // Screens loaded on first use show nothing for the moment their code takes to arrive.
+    return (
+      <Suspense fallback={null}>
+        <Screen nav={nav} />
+      </Suspense>
+    );
   }
   Route.displayName = `Route(${name})`;
   screenCache.set(name, Route as ComponentType<object>);

@@ -1,0 +1,166 @@
+/**
+ * Renders of the Dashboard, the News feed, the Agenda and an article, measured
+ * with React's Profiler from mount through the cache and one refresh, against
+ * the demo club running in this process. Each screen is opened three times:
+ * with an empty cache (which fills it), with the cache and unchanged answers,
+ * and with the cache while the club has changed one record.
+ */
+import { act, render } from '@testing-library/react-native';
+import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+
+import { startDemoServer, type DemoServer } from '../../dev/lib/app';
+import type { Nav } from '../../app/navigation/types';
+import { createTestNav } from '../../app/navigation/testNav';
+import type { RouteName, TabName } from '../../app/routes';
+import { KEYS } from '../../app/store/keys';
+import { localStore } from '../../app/store/localStore';
+import { nodeFetch } from './nodeFetch';
+import { round, writeResult } from './results';
+import { rowNotes, summariseRows } from './rowCounter';
+
+jest.mock('../../app/screens/news/NewsItem', () => {
+  const actual = jest.requireActual('../../app/screens/news/NewsItem');
+  const { countRows } = jest.requireActual('./rowCounter');
+  return {
+    ...actual,
+    NewsItem: countRows(
+      actual.NewsItem,
+      (p: { item: { ID?: unknown } }) => `post ${String(p.item.ID)}`,
+      (p: { item: unknown }) => p.item,
+    ),
+  };
+});
+jest.mock('../../app/screens/agenda/EventCard', () => {
+  const actual = jest.requireActual('../../app/screens/agenda/EventCard');
+  const { countRows } = jest.requireActual('./rowCounter');
+  return {
+    ...actual,
+    EventCard: countRows(
+      actual.EventCard,
+      (p: { item: { ID?: unknown } }) => `event ${String(p.item.ID)}`,
+      (p: { item: unknown }) => p.item,
+    ),
+  };
+});
+
+// Imported after the mocks, so the screens draw the counted rows.
+/* eslint-disable import/first */
+import { Events } from '../../app/screens/agenda/Events';
+import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { News } from '../../app/screens/news/News';
+import { NewsDetail } from '../../app/screens/news/NewsDetail';
+/* eslint-enable import/first */
+
+jest.setTimeout(120000);
+
+let demo: DemoServer;
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, host: '127.0.0.1', test: true, quiet: true });
+  (globalThis as { fetch: typeof fetch }).fetch = nodeFetch(`http://127.0.0.1:${demo.port}`);
+});
+
+afterAll(async () => {
+  await demo.close();
+});
+
+/** Lets the screen work until the club has been quiet for a while (bounded). */
+async function untilQuiet(quietMs = 400, limitMs = 20000) {
+  const started = Date.now();
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() - started < limitMs) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 25));
+    });
+    const log = demo.control.log;
+    const open = log.some((e) => e.status === undefined);
+    if (log.length !== count || open) {
+      count = log.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+  }
+}
+
+type Run = {
+  renders: number;
+  phases: string[];
+  actualMs: number;
+  requests: number;
+  rows: ReturnType<typeof summariseRows>;
+};
+
+async function openOnce<R extends RouteName>(
+  Screen: ComponentType<{ nav: Nav<R> }>,
+  params: object,
+  tab: TabName,
+): Promise<Run> {
+  const phases: string[] = [];
+  let actual = 0;
+  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
+    phases.push(phase);
+    actual += actualDuration;
+  };
+  demo.control.log = [];
+  rowNotes();
+  const t = createTestNav<R>(params as never, tab);
+  const view = render(
+    <Profiler id="screen" onRender={onRender}>
+      <Screen nav={t.nav} />
+    </Profiler>,
+  );
+  await untilQuiet();
+  const requests = demo.control.log.length;
+  view.unmount();
+  return {
+    renders: phases.length,
+    phases,
+    actualMs: round(actual),
+    requests,
+    rows: summariseRows(rowNotes()),
+  };
+}
+
+async function signIn() {
+  const res = await fetch(`http://localhost:8081/jsonapi/kestovar/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'jan@kestovar.nl', password: 'Fairway-2026' }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  await localStore.write(KEYS.userToken, token);
+}
+
+/** Gives the first general post and the first upcoming event a new title at the club. */
+function changeOneRecord() {
+  const post = demo.content.posts.find((p) => !p.memberships?.length);
+  if (post) {
+    post.title = { rendered: `${(post.title as { rendered: string }).rendered} (bijgewerkt)` };
+    const acf = post.acf as Record<string, unknown>;
+    if (typeof acf.hero_title === 'string') acf.hero_title = `${acf.hero_title} (bijgewerkt)`;
+  }
+  const event = demo.content.events.find((e) => e.slug === 'zomerfeest') ?? demo.content.events[0];
+  event.title = { rendered: `${event.title.rendered} (bijgewerkt)` };
+}
+
+it('counts the renders of each screen', async () => {
+  await signIn();
+  const article = demo.content.posts.find((p) => p.slug === 'nieuwe-greens-tweede-negen');
+  const screens: [string, ComponentType<{ nav: Nav<never> }>, object, TabName][] = [
+    ['Dashboard', Dashboard as never, {}, 'Dashboard'],
+    ['News', News as never, {}, 'News'],
+    ['Agenda', Events as never, {}, 'Agenda'],
+    ['NewsDetail (by slug)', NewsDetail as never, { slug: article?.slug }, 'News'],
+  ];
+  const out: Record<string, Record<string, Run>> = {};
+  for (const [name] of screens) out[name] = {};
+  for (const [name, Screen, params, tab] of screens)
+    out[name].emptyCache = await openOnce(Screen, params, tab);
+  for (const [name, Screen, params, tab] of screens)
+    out[name].cachedUnchanged = await openOnce(Screen, params, tab);
+  changeOneRecord();
+  for (const [name, Screen, params, tab] of screens)
+    out[name].cachedOneChanged = await openOnce(Screen, params, tab);
+  writeResult('renders', out);
+  console.log(JSON.stringify(out, null, 2));
+});
