@@ -29,12 +29,15 @@ export function Page({ nav }: ScreenProps<'Page'>) {
         // An unreadable copy counts as none; the CMS answer below replaces it.
       }
       try {
-        const first = listAt(await endpoints.pages(slug), '')[0];
-        if (!isObject(first)) {
+        const answer = await endpoints.pages(slug);
+        if (Array.isArray(answer) && answer.length === 0) {
           // The CMS has no such page (any more).
           if (alive()) setPage(undefined);
           return;
         }
+        const first = listAt(answer, '')[0];
+        // Any other answer without a page record is a failed request: the cached page stays.
+        if (!isObject(first)) return;
         if (alive()) setPage(first);
         await writeCache(key, first);
       } catch {

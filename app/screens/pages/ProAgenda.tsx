@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { endpoints } from '../../api/endpoints';
-import { textAt, type JsonValue } from '../../api/records';
+import { isSet, textAt, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../settings';
@@ -35,7 +35,9 @@ export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
         const code = (await credentialStore.read()) ?? null;
         const answer = await endpoints.proagenda(code, email, domain);
         if (!alive()) return;
-        setIframe(typeof answer === 'string' ? answer : '');
+        // An empty answer empties the view; one that is no address at all is a failed sign-in.
+        if (typeof answer === 'string') setIframe(answer);
+        else if (!isSet(answer)) setIframe('');
       } catch {
         // The start page stays.
       }
