@@ -117,7 +117,8 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
     if (postId === undefined) return;
     try {
       const answer = await endpoints.removeSubscription(postId);
-      if (!isSet(answer)) return;
+      // A text is no confirmation: it is what an error page that is not JSON becomes.
+      if (!isSet(answer) || typeof answer === 'string') return;
       update({ canSubscribe: true, showButton: false, showWebview: true });
       if (tag) push.deleteTag(tag);
     } catch {

@@ -54,6 +54,8 @@ export function More({ nav }: ScreenProps<'More'>) {
       const request = ++photoRequests.current.sent;
       try {
         const record = await fetchMemberRecord();
+        // An answer that is no member record (a maintenance page, a list) is a failed refresh.
+        if (!isObject(record)) return;
         // An older answer that arrives late must not replace a newer one.
         if (!alive() || request < photoRequests.current.shown) return;
         photoRequests.current.shown = request;

@@ -94,11 +94,13 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   /**
    * An empty category answer keeps the list the screen has. It does end the
    * wait for one, though: a club without categories would otherwise never
-   * see its posts behind the indicator.
+   * see its posts behind the indicator. An answer that is no list at all is
+   * a failed request, which ends the load before the feed is asked for.
    */
   const takeCategories = useCallback(
     (answer: Answer) => {
-      if (!Array.isArray(answer) || answer.length === 0) {
+      if (!Array.isArray(answer)) throw new TypeError('categories: not a list');
+      if (answer.length === 0) {
         update(() => ({ categoriesLoading: false }));
         return;
       }
