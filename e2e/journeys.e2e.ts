@@ -279,4 +279,170 @@ describe('journeys', () => {
       assert.deepEqual(appErrors(page), []);
     },
   );
+
+  const LANDINGS = [
+    {
+      what: 'an event, in the Dashboard tab',
+      launchURL: 'kestovar://events/event/snertwandeling',
+      tab: 'Dashboard',
+      heading: 'Snertwandeling over de baan',
+    },
+    {
+      what: 'a page, on the More stack above the inbox',
+      launchURL: 'kestovar://dashboard/page/over-kestovar',
+      tab: 'More',
+      heading: 'Over Kestovar',
+    },
+    {
+      what: 'the agenda, in its own tab',
+      launchURL: 'kestovar://events/all-events',
+      tab: 'Agenda',
+      heading: undefined,
+    },
+  ] as const;
+
+  for (const landing of LANDINGS) {
+    it(
+      `follows a notification opened on the Login screen from the inbox to ${landing.what}`,
+      { timeout: 120000 },
+      async () => {
+        const { page, recorder } = await freshBrowser();
+        await page.goto(demo.url);
+        await shown(page, 'E-mailadres:');
+        // The push client takes notifications from the start, signed in or not.
+        await page.evaluate((launchURL) => {
+          window.clubPush?.open({
+            notificationId: 'n-1',
+            title: 'Nieuw van de club',
+            body: 'Tik om te openen.',
+            launchURL,
+            additionalData: { bron: 'test' },
+          });
+        }, landing.launchURL);
+        await page.waitForFunction(
+          () => JSON.parse(window.localStorage.getItem('kestovar__messages') ?? '[]').length === 1,
+        );
+        // Opening it does not navigate: the Login screen stays.
+        await shown(page, 'E-mailadres:');
+
+        await signIn(page, MEMBERS.plain);
+        await dashboardShown(page);
+        await page.getByTestId('tab-More').click();
+        await page.getByRole('button', { name: 'Berichten' }).click({ timeout: 30000 });
+        const row = page.getByTestId('messages-list').getByRole('button', {
+          name: 'Nieuw van de club',
+        });
+        await row.click({ timeout: 30000 });
+
+        await selected(page, landing.tab);
+        if (landing.heading) {
+          await page
+            .getByRole('heading', { name: landing.heading, exact: true })
+            .filter({ visible: true })
+            .first()
+            .waitFor({ timeout: 30000 });
+        } else {
+          await eventCard(page, 'Snertwandeling over de baan').waitFor({ timeout: 30000 });
+        }
+        // The record kept everything the push client delivered, with the moment it was opened.
+        const [kept] = JSON.parse(
+          (await recorder.storage(page)).local.kestovar__messages,
+        ) as Record<string, unknown>[];
+        assert.deepEqual(kept.additionalData, { bron: 'test' });
+        assert.match(String(kept.date), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+        await assertNoLeaks(page, recorder, [MEMBERS.plain]);
+        assert.deepEqual(appErrors(page), []);
+      },
+    );
+  }
+
+  it(
+    'drops a deep link while signed out: the Login screen only, and the tabs start at their first screens',
+    { timeout: 120000 },
+    async () => {
+      const { page, recorder } = await freshBrowser();
+      await page.goto(`${demo.url}/events/event/snertwandeling`);
+      await shown(page, 'E-mailadres:');
+      assert.equal(await page.getByTestId('tab-Agenda').count(), 0);
+      assert.equal(
+        await page.getByRole('heading', { name: 'Snertwandeling over de baan' }).count(),
+        0,
+      );
+
+      await signIn(page, MEMBERS.plain);
+      await dashboardShown(page);
+      await selected(page, 'Dashboard');
+      // The link is not applied later either: the Agenda starts at its list.
+      await page.getByTestId('tab-Agenda').click();
+      await eventCard(page, 'Snertwandeling over de baan').waitFor({ timeout: 30000 });
+      assert.equal(
+        await page.getByRole('heading', { name: 'Snertwandeling over de baan' }).count(),
+        0,
+      );
+      await assertNoLeaks(page, recorder, [MEMBERS.plain]);
+      assert.deepEqual(appErrors(page), []);
+    },
+  );
+
+  const LINKS = [
+    {
+      path: '/events/event/snertwandeling',
+      tab: 'Agenda',
+      heading: 'Snertwandeling over de baan',
+      below: 'Mijn agenda',
+    },
+    {
+      path: '/news/post/winterregels-van-kracht',
+      tab: 'News',
+      heading: undefined,
+      text: 'Wat verandert er?',
+      below: 'Filter op categorie',
+    },
+    {
+      path: '/dashboard/page/over-kestovar',
+      tab: 'Dashboard',
+      heading: 'Over Kestovar',
+      below: 'Meer nieuws',
+    },
+  ] as const;
+
+  for (const link of LINKS) {
+    it(
+      `opens the deep link ${link.path} in the ${link.tab} tab while signed in, above the tab's first screen`,
+      { timeout: 120000 },
+      async () => {
+        const { page, recorder } = await freshBrowser();
+        await page.goto(demo.url);
+        await signIn(page, MEMBERS.plain);
+        await dashboardShown(page);
+
+        // The browser loads the app anew at the link's address, with the token of this tab.
+        await page.goto(`${demo.url}${link.path}`);
+        await selected(page, link.tab);
+        if (link.heading) {
+          await page
+            .getByRole('heading', { name: link.heading, exact: true })
+            .filter({ visible: true })
+            .first()
+            .waitFor({ timeout: 30000 });
+        } else {
+          await shown(page, link.text ?? '');
+        }
+        // The header's back arrow leads to the tab's first screen.
+        await page
+          .getByRole('link', { name: /, back$|^Terug/ })
+          .filter({ visible: true })
+          .last()
+          .click();
+        await page
+          .getByRole(link.below === 'Mijn agenda' ? 'tab' : 'button', { name: link.below })
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: 30000 });
+        await assertNoLeaks(page, recorder, [MEMBERS.plain]);
+        assert.deepEqual(appErrors(page), []);
+      },
+    );
+  }
 });
