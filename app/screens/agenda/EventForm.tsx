@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { at, isSet, textAt } from '../../api/records';
+import { isSet, textAt } from '../../api/records';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { KEYS } from '../../store/keys';
@@ -11,6 +11,7 @@ import { eventTag, postIdOf } from './eventRules';
 import {
   calendarEntry,
   editRegistrationAddress,
+  entryIdOf,
   formIdOf,
   isThankYouAddress,
   newRegistrationAddress,
@@ -80,8 +81,8 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
       try {
         const entry = await endpoints.mySubscription(postId);
         log(entry);
-        const entryId = Number(at(entry, '/id'));
-        if (!Number.isInteger(entryId) || entryId <= 0) return;
+        const entryId = entryIdOf(entry);
+        if (entryId === undefined) return;
         update({ entryId, loadingEntry: false, showButton: true });
       } catch {
         // No entry: "Uitschrijven" still works, the edit form stays away.

@@ -5,10 +5,17 @@ import { getLabel, showDate } from './dates';
 export const UPCOMING = 'upcoming';
 export type FilterChoice = typeof UPCOMING | number;
 
-/** An integer id from a field that holds a number or its decimal text. */
+/**
+ * An integer id from a field that holds a number or its decimal text. Only
+ * safe integers count: 1e308 is an integer too, but it would go into push
+ * tags and addresses as "1e+308", which names no post.
+ */
 function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
   return undefined;
 }
 

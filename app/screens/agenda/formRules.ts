@@ -45,6 +45,18 @@ export function editRegistrationAddress(input: FormAddressInput & { entryId: num
   );
 }
 
+/**
+ * The member's form entry id from the registration-entry answer: a positive
+ * whole number, or its decimal text. Anything else (true, [77], "77x") names
+ * no entry, so the edit form must not open for whichever entry it would coerce to.
+ */
+export function entryIdOf(answer: unknown): number | undefined {
+  const id = at(answer, '/id');
+  const n =
+    typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
 /** The form id of the event, a number or its decimal text as the CMS sent it. */
 export function formIdOf(record: unknown): number | string | undefined {
   const id = at(record, '/acf/form/id');

@@ -139,20 +139,20 @@ export type Category = { id: number; name: string };
 /**
  * The news categories the dashboard keeps: top-level ones that hold posts,
  * in answer order, reduced to id and name. Null for an empty answer, which
- * changes nothing; an answer that is no list is a failed step.
+ * changes nothing; an answer that is no list is a failed step. An entry
+ * without a whole-number id or a text name is skipped: the list goes into the
+ * cache, where the news feeds read it as {id, name} records.
  */
 export function keptCategories(answer: JsonValue): Category[] | null {
   if (!Array.isArray(answer)) throw new TypeError('categories: not a list');
   if (answer.length === 0) return null;
-  return answer
-    .filter((c) => isObject(c) && c.parent === 0 && typeof c.count === 'number' && c.count > 0)
-    .map((c) => {
-      const record = c as { id?: JsonValue; name?: JsonValue };
-      return {
-        id: typeof record.id === 'number' ? record.id : Number(record.id),
-        name: typeof record.name === 'string' ? record.name : '',
-      };
-    });
+  const kept: Category[] = [];
+  for (const c of answer) {
+    if (!isObject(c) || c.parent !== 0 || typeof c.count !== 'number' || !(c.count > 0)) continue;
+    if (!Number.isSafeInteger(c.id) || typeof c.name !== 'string') continue;
+    kept.push({ id: c.id as number, name: c.name });
+  }
+  return kept;
 }
 
 /**
