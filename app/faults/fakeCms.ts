@@ -300,6 +300,15 @@ const NUMBERS_FOR_TEXTS: Partial<Record<RouteName, unknown>> = {
   teeSheet: { authencode: 55 },
 };
 
+/** Wrong shapes that only some routes have reason to fear. */
+const EXTRA_SHAPES: Partial<Record<RouteName, [string, unknown][]>> = {
+  mySubscription: [
+    ['a flag for the id', { id: true }],
+    ['a list for the id', { id: [77] }],
+  ],
+  login: [['an empty token', { token: '' }]],
+};
+
 /** The wrong shapes sent to a route, each with a name for the test table. */
 export function wrongShapes(route: RouteName): Fault[] {
   const shapes: Fault[] = [];
@@ -322,6 +331,7 @@ export function wrongShapes(route: RouteName): Fault[] {
       break;
   }
   if (NUMBERS_FOR_TEXTS[route] !== undefined) add('numbers for texts', NUMBERS_FOR_TEXTS[route]);
+  for (const [label, value] of EXTRA_SHAPES[route] ?? []) add(label, value);
   return shapes;
 }
 

@@ -125,6 +125,9 @@ export function defaultEffect(route: RouteName, fault: Fault): Effect {
         return 'accepted';
       }
       if (fault.label === 'an object for the flag') return 'accepted';
+      if (fault.label === 'a flag for the id' || fault.label === 'a list for the id')
+        return 'fails';
+      if (fault.label === 'an empty token') return 'fails';
       if (route === 'dashboardPage') return 'noWrite';
       return 'fails';
   }
