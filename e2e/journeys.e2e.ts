@@ -445,4 +445,43 @@ describe('journeys', () => {
       },
     );
   }
+
+  it(
+    'a second member entering a competition arrives at the site as herself, not as the member who left',
+    { timeout: 150000 },
+    async () => {
+      const { page, recorder } = await freshBrowser();
+      const enter = async (member: Member) => {
+        await page.getByTestId('tab-Agenda').click();
+        await eventCard(page, 'Wintercompetitie ronde 1').click({ timeout: 30000 });
+        await page
+          .getByRole('button', { name: 'Schrijf je in', exact: true })
+          .filter({ visible: true })
+          .first()
+          .click({ timeout: 30000 });
+        const signedIn = page
+          .frameLocator('iframe[data-testid="medal-registration"]')
+          .locator('#competition-member, #competition-anonymous');
+        await signedIn.waitFor({ timeout: 30000 });
+        assert.match(
+          await signedIn.innerText(),
+          new RegExp(`Ingelogd als ${escape(member.name)} `),
+        );
+      };
+
+      await page.goto(demo.url);
+      await signIn(page, MEMBERS.bare);
+      await dashboardShown(page);
+      await enter(MEMBERS.bare);
+
+      // The same browser tab, without a reload of our own: only the sign-out may clear the site's session.
+      await signOutFromMore(page);
+      await signIn(page, MEMBERS.clan);
+      await dashboardShown(page);
+      await enter(MEMBERS.clan);
+
+      await assertNoLeaks(page, recorder, [MEMBERS.bare, MEMBERS.clan]);
+      assert.deepEqual(appErrors(page), []);
+    },
+  );
 });

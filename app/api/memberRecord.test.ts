@@ -317,6 +317,32 @@ describe('signOut', () => {
     ]);
   });
 
+  it("clears the web views' cookies and caches once the keys are gone, before Login", async () => {
+    const s = loggingStore(everything);
+    const navigate = jest.fn((name: string) => s.log.push(`navigate ${name}`));
+    const clearWebData = jest.fn(async () => {
+      s.log.push('clear web data');
+    });
+    await signOut({ navigate }, { store: s.store, clearWebData });
+    expect(clearWebData).toHaveBeenCalledTimes(1);
+    expect(s.log.slice(-3)).toEqual([
+      'remove kestovar__isClan',
+      'clear web data',
+      'navigate Login',
+    ]);
+  });
+
+  it('web data that cannot be cleared does not keep the member inside the tabs', async () => {
+    const s = loggingStore(everything);
+    const navigate = jest.fn();
+    await signOut(
+      { navigate },
+      { store: s.store, clearWebData: () => Promise.reject(new Error('no cookie store')) },
+    );
+    expect(navigate).toHaveBeenCalledWith('Login');
+    expect(s.map.has(KEYS.userToken)).toBe(false);
+  });
+
   it('a removal that fails does not stop the others or the way to Login', async () => {
     const s = loggingStore(everything);
     const remove = s.store.remove;

@@ -1,4 +1,5 @@
 import type { Nav } from '../navigation/types';
+import { clearWebData } from '../platform/webview/clearWebData';
 import { pushClient } from '../push/client';
 import type { PushClient } from '../push/client/types';
 import { KEYS, SIGN_OUT_KEYS } from '../store/keys';
@@ -141,11 +142,14 @@ export async function applyMemberRecord(
 
 /**
  * Removes the member's keys in order and shows the Login screen. A key that
- * cannot be removed does not keep the member inside the tabs.
+ * cannot be removed does not keep the member inside the tabs. Before the
+ * Login screen, the web views forget the partner sites' cookies and caches:
+ * the next member on this phone must not arrive at a partner site signed in
+ * as the member who left.
  */
 export async function signOut(
   nav: Pick<Nav, 'navigate'>,
-  deps: Pick<MemberRecordDeps, 'store'> = {},
+  deps: Pick<MemberRecordDeps, 'store'> & { clearWebData?: () => Promise<void> } = {},
 ): Promise<void> {
   const store = deps.store ?? localStore;
   for (const key of SIGN_OUT_KEYS) {
@@ -154,6 +158,11 @@ export async function signOut(
     } catch {
       // Go on with the next key.
     }
+  }
+  try {
+    await (deps.clearWebData ?? clearWebData)();
+  } catch {
+    // The member still leaves.
   }
   nav.navigate('Login');
 }

@@ -1,14 +1,27 @@
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { openOutside } from '../linkOpener';
 import { initialAddress, loadDecision } from './rules';
 import type { WebViewProps } from './types';
+import { trackView } from './webData';
 
 export type { NavigationReport, WebViewHandle, WebViewProps } from './types';
 export { sameOrigin } from './rules';
+export { clearWebData } from './clearWebData';
+
+/**
+ * On iOS every view gets a store of its own that ends with it (`incognito`),
+ * so nothing a partner site leaves behind outlasts the screen in a place the
+ * app cannot empty. Views that share a sign-in (`sharedCookiesEnabled`) meet
+ * in the app's shared cookie storage instead, which the sign-out clears. On
+ * Android the library would wipe every view's cookies whenever such a view
+ * opens, breaking a sign-in shared between views; there the one cookie
+ * manager is emptied at sign-out instead.
+ */
+const OWN_STORE = Platform.OS === 'ios';
 
 /**
  * The app's one web view on phones. Every screen that shows an outside page
@@ -37,6 +50,16 @@ export function WebView({
 }: WebViewProps) {
   const inner = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ stopLoading: () => inner.current?.stopLoading() }), []);
+  useEffect(
+    () =>
+      trackView({
+        clearCache: (includeDiskFiles) =>
+          (
+            inner.current as unknown as { clearCache?: (disk: boolean) => void } | null
+          )?.clearCache?.(includeDiskFiles),
+      }),
+    [],
+  );
 
   // The library wraps the view in a container that only grows (flex 1), which
   // gives nothing inside a scroll view: a fixed height must reach the container.
@@ -77,6 +100,7 @@ export function WebView({
       contentInsetAdjustmentBehavior={automaticallyAdjustContentInsets ? 'automatic' : 'never'}
       mixedContentMode={mixedContentMode}
       sharedCookiesEnabled={sharedCookiesEnabled}
+      incognito={OWN_STORE}
       allowsFullscreenVideo={allowsFullscreenVideo}
       allowsInlineMediaPlayback
       allowFileAccess={false}

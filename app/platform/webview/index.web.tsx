@@ -5,9 +5,20 @@ import { openOutside } from '../linkOpener';
 import { FrameWatcher, type FrameElement } from './frame';
 import { initialAddress } from './rules';
 import type { WebViewProps } from './types';
+import { trackView } from './webData';
 
 export type { NavigationReport, WebViewHandle, WebViewProps } from './types';
 export { sameOrigin } from './rules';
+export { clearWebData } from './clearWebData';
+
+/**
+ * Frames load without the browser's own cookies and keep theirs in a jar of
+ * this page alone (Chromium's credentialless frames; other browsers ignore
+ * the attribute), so a sign-out can end partner sessions by starting a new
+ * page (`clearWebData.web.ts`). React does not know the attribute yet, hence
+ * the spread.
+ */
+const ISOLATED = { credentialless: '' } as object;
 
 /**
  * The browser twin of the app's web view: an iframe. What it can and cannot
@@ -57,6 +68,8 @@ export function WebView({
   }, [address]);
 
   useImperativeHandle(ref, () => ({ stopLoading: () => watcher.current?.stopLoading() }), []);
+  // The browser keeps no cache per frame; a new page after sign-out is the clearing.
+  useEffect(() => trackView({ clearCache: () => undefined }), []);
 
   return (
     <View
@@ -70,6 +83,7 @@ export function WebView({
       */}
       <iframe
         key={address}
+        {...ISOLATED}
         ref={attach}
         src={address}
         onLoad={() => watcher.current?.loaded()}
