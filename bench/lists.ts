@@ -63,16 +63,22 @@ async function sample(page: Page, kind: Kind, url: string): Promise<Sample> {
     last = n;
   }
   const facts = (await page.evaluate(`(() => {
+    // The answer that let the rows be drawn: of each request the list waits for, the last one
+    // that had ended when the first row came (another screen may ask for the same route later).
     const ends = ${JSON.stringify(ANSWERS[kind])}.map((path) => {
       const hits = performance.getEntriesByType('resource').filter((e) => {
         const u = new URL(e.name);
-        return u.pathname === path && !u.search.includes('membership');
+        return u.pathname === path && !u.search.includes('membership') && e.responseEnd <= ${mark.inserted};
       });
       return hits.length ? hits[hits.length - 1].responseEnd : 0;
     });
+    // Rows of the screen on show only: a screen hidden behind another tab has no layout box.
+    const rows = Array.from(document.querySelectorAll(${JSON.stringify(ROW[kind])})).filter(
+      (e) => e.getClientRects().length > 0,
+    );
     return {
       answered: Math.max(...ends),
-      rows: document.querySelectorAll(${JSON.stringify(ROW[kind])}).length,
+      rows: rows.length,
       domNodes: document.getElementsByTagName('*').length,
     };
   })()`)) as { answered: number; rows: number; domNodes: number };

@@ -5,7 +5,7 @@
  * with an empty cache (which fills it), with the cache and unchanged answers,
  * and with the cache while the club has changed one record.
  */
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import { startDemoServer, type DemoServer } from '../../dev/lib/app';
@@ -17,6 +17,10 @@ import { localStore } from '../../app/store/localStore';
 import { nodeFetch } from './nodeFetch';
 import { round, writeResult } from './results';
 import { rowNotes, summariseRows } from './rowCounter';
+
+// Native views without a stand-in under Jest; the measured screens draw none of them here.
+jest.mock('../../app/platform/webview', () => ({ WebView: () => null }));
+jest.mock('stringify-entities', () => ({ stringifyEntities: (s: string) => s }));
 
 jest.mock('../../app/screens/news/NewsItem', () => {
   const actual = jest.requireActual('../../app/screens/news/NewsItem');
@@ -56,6 +60,8 @@ jest.setTimeout(120000);
 let demo: DemoServer;
 
 beforeAll(async () => {
+  // Updates are scheduled and committed as in the app, not held for act().
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   demo = await startDemoServer({ port: 0, host: '127.0.0.1', test: true, quiet: true });
   (globalThis as { fetch: typeof fetch }).fetch = nodeFetch(`http://127.0.0.1:${demo.port}`);
 });
@@ -64,15 +70,17 @@ afterAll(async () => {
   await demo.close();
 });
 
-/** Lets the screen work until the club has been quiet for a while (bounded). */
+/**
+ * Lets the screen work until the club has been quiet for a while (bounded).
+ * The wait is not wrapped in act(): act would gather every update of the wait
+ * into one commit, where the app on a phone commits as its answers come.
+ */
 async function untilQuiet(quietMs = 400, limitMs = 20000) {
   const started = Date.now();
   let count = -1;
   let since = Date.now();
   while (Date.now() - started < limitMs) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 25));
-    });
+    await new Promise((r) => setTimeout(r, 25));
     const log = demo.control.log;
     const open = log.some((e) => e.status === undefined);
     if (log.length !== count || open) {
@@ -143,6 +151,21 @@ function changeOneRecord() {
   event.title = { rendered: `${event.title.rendered} (bijgewerkt)` };
 }
 
+const CACHE_KEYS = [
+  KEYS.options,
+  KEYS.sections,
+  KEYS.categories,
+  KEYS.posts,
+  KEYS.eventCategories,
+  KEYS.events,
+  KEYS.myEvents,
+  KEYS.displayName,
+  KEYS.userImage,
+  KEYS.emailAddress,
+  KEYS.accountNo,
+  KEYS.isClan,
+];
+
 it('counts the renders of each screen', async () => {
   await signIn();
   const article = demo.content.posts.find((p) => p.slug === 'nieuwe-greens-tweede-negen');
@@ -154,6 +177,9 @@ it('counts the renders of each screen', async () => {
   ];
   const out: Record<string, Record<string, Run>> = {};
   for (const [name] of screens) out[name] = {};
+  // A first pass loads the code of every screen; then the caches are emptied again.
+  for (const [, Screen, params, tab] of screens) await openOnce(Screen, params, tab);
+  for (const key of CACHE_KEYS) await localStore.remove(key);
   for (const [name, Screen, params, tab] of screens)
     out[name].emptyCache = await openOnce(Screen, params, tab);
   for (const [name, Screen, params, tab] of screens)

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -22,11 +22,14 @@ import { NewsItem } from '../news/NewsItem';
 import { useAlive } from '../useAlive';
 import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './cycle';
 import { DashboardHero } from './DashboardHero';
+import { mergeChanged } from './keepSame';
 import { newsRowKey } from './rules';
 
 /** The first screen of the Dashboard tab. */
 export function Dashboard({ nav }: ScreenProps<'Home'>) {
   const [state, setState] = useState<DashboardState>(INITIAL_STATE);
+  /** The state as last set; every update goes through the cycle's setState below. */
+  const latest = useRef(state);
   const alive = useAlive();
 
   useEffect(() => {
@@ -43,7 +46,13 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
         return true;
       },
       setState: (partial) => {
-        if (alive()) setState((s) => ({ ...s, ...partial }));
+        if (!alive()) return;
+        // Answers equal to what is shown leave the state (and the rows) as they are; the
+        // comparison is made here, as React would still draw the screen once to find out.
+        const next = mergeChanged(latest.current, partial);
+        if (next === latest.current) return;
+        latest.current = next;
+        setState(next);
       },
       showClanLogo: () => {
         if (alive()) nav.setParams({ logo: 'clan' });

@@ -93,13 +93,15 @@ export function createDashboardCycle(deps: CycleDeps) {
     setDisplayName: (displayName) => setState({ displayName }),
   };
 
-  async function loadData(): Promise<void> {
+  /** `withCode` goes out in the same update, so the screen draws once for both. */
+  async function loadData(withCode: Partial<DashboardState> = {}): Promise<void> {
     const displayName = await store.read(KEYS.displayName);
     const options = await readCache(KEYS.options, store);
     const sections = await readCache(KEYS.sections, store);
     const categories = await readCache(KEYS.categories, store);
     const posts = await readCache(KEYS.posts, store);
     setState({
+      ...withCode,
       displayName: displayName ?? '',
       acfOptions: isObject(options) ? options : {},
       loading: options === undefined,
@@ -141,8 +143,13 @@ export function createDashboardCycle(deps: CycleDeps) {
     try {
       if ((await store.read(KEYS.isClan)) === '1') enterClanMode();
       const code = await deps.obtainCode();
-      setState({ code });
-      await loadData();
+      // The code is shown together with the cached content; alone when the cache cannot be read.
+      try {
+        await loadData({ code });
+      } catch (failure) {
+        setState({ code });
+        throw failure;
+      }
       await updateDashboard();
       if (stopped) return;
       timer = setInterval(() => {
