@@ -1,5 +1,5 @@
 import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { colors, fonts } from '../../theme';
@@ -34,6 +34,13 @@ export function RichText({ html, color, onLinkPress }: RichTextProps) {
     [color],
   );
 
+  // Callers hand in a new link handler with every drawing; the renderer rebuilds its whole
+  // tree whenever its props change, so it gets one stable handler that calls the latest.
+  const linkPress = useRef(onLinkPress);
+  useEffect(() => {
+    linkPress.current = onLinkPress;
+  }, [onLinkPress]);
+
   const renderersProps = useMemo(() => {
     const list = {
       markerTextStyle: { color, fontFamily: fonts.regular, fontSize: 16 },
@@ -45,11 +52,11 @@ export function RichText({ html, color, onLinkPress }: RichTextProps) {
       a: {
         onPress: (_event: unknown, href: string, attributes: Record<string, string>) => {
           const written = attributes.href;
-          onLinkPress(typeof written === 'string' && written !== '' ? written : href);
+          linkPress.current(typeof written === 'string' && written !== '' ? written : href);
         },
       },
     };
-  }, [color, onLinkPress]);
+  }, [color]);
 
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo(() => ({ fontFamily: fonts.regular, fontSize: 16, color }), [color]);
