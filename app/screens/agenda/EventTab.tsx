@@ -1,38 +1,8 @@
-import { useEffect } from 'react';
-
 import { KEYS } from '../../store/keys';
-import { runListLoad } from './paneLoads';
-import { useAgendaServices } from './services';
-import { TabRender } from './TabRender';
+import { ListPane } from './ListPane';
 import type { PaneProps } from './types';
-import { useEventPane } from './useEventPane';
 
 /** "Volledige agenda": the club's whole agenda. */
-export function EventTab({ nav, categories, loading }: PaneProps) {
-  const { store, endpoints } = useAgendaServices();
-  const pane = useEventPane();
-  const { showCached, showFresh } = pane;
-
-  useEffect(() => {
-    void runListLoad({
-      store,
-      cacheKey: KEYS.events,
-      request: () => endpoints.events(),
-      onCached: showCached,
-      onFresh: showFresh,
-    });
-    // Loaded once per creation of the pane.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return (
-    <TabRender
-      kind={1}
-      {...pane.state}
-      categories={categories}
-      loading={loading}
-      setItems={pane.setItems}
-      nav={nav}
-    />
-  );
+export function EventTab(props: PaneProps) {
+  return <ListPane {...props} cacheKey={KEYS.events} request={(e) => e.events()} />;
 }

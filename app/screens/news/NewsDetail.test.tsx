@@ -5,15 +5,16 @@ import { RequestFailure } from '../../api/cmsClient';
 import { endpoints } from '../../api/endpoints';
 import type { PostRecord } from '../../api/records';
 import { createTestNav } from '../../navigation/testNav';
-import { ContentMatrix, Hero } from '../pages';
+import { ContentMatrix } from '../pages/ContentMatrix';
+import { Hero } from '../pages/Hero';
 import { NewsDetail } from './NewsDetail';
 
 jest.mock('../../api/endpoints', () => ({ endpoints: { posts: jest.fn() } }));
-jest.mock('../pages', () => ({
+jest.mock('../pages/Hero', () => ({
   heroInputs: jest.requireActual('../pages/Hero').heroInputs,
   Hero: jest.fn(() => null),
-  ContentMatrix: jest.fn(() => null),
 }));
+jest.mock('../pages/ContentMatrix', () => ({ ContentMatrix: jest.fn(() => null) }));
 
 const posts = endpoints.posts as jest.Mock;
 const hero = Hero as unknown as jest.Mock;

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { endpoints } from '../../api/endpoints';
-import { isObject, listAt, type JsonValue, type PostRecord } from '../../api/records';
+import { isObject, listAt, type PostRecord } from '../../api/records';
 import type { ScreenProps } from '../../navigation/types';
-import { colors } from '../../theme';
-import { ContentMatrix, Hero, heroInputs } from '../pages';
+import { RecordBody } from '../pages';
 import { useAlive } from '../useAlive';
 
 /** An article: the post a row handed over, or the one its slug names. */
@@ -30,20 +28,5 @@ export function NewsDetail({ nav }: ScreenProps<'NewsDetail'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <ScrollView style={styles.screen}>
-      {post !== undefined ? (
-        <>
-          <Hero {...heroInputs(post)} />
-          {listAt(post, '/acf/matrix').map((entry, index) => (
-            <ContentMatrix key={index} nav={nav} matrix={entry as JsonValue} />
-          ))}
-        </>
-      ) : null}
-    </ScrollView>
-  );
+  return <RecordBody record={post} nav={nav} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});

@@ -1,15 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { endpoints } from '../../api/endpoints';
-import { isObject, listAt, type JsonObject, type JsonValue } from '../../api/records';
+import { isObject, listAt, type JsonObject } from '../../api/records';
 import type { ScreenProps } from '../../navigation/types';
 import { readCache, writeCache } from '../../store/cache';
 import { pageKey } from '../../store/keys';
-import { colors } from '../../theme';
 import { useAlive } from '../useAlive';
-import { ContentMatrix } from './ContentMatrix';
-import { Hero, heroInputs } from './Hero';
+import { RecordBody } from './RecordBody';
 
 /** A CMS page by its slug: from cache at once, then once from the CMS. */
 export function Page({ nav }: ScreenProps<'Page'>) {
@@ -48,20 +45,5 @@ export function Page({ nav }: ScreenProps<'Page'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <ScrollView style={styles.screen} testID="page-screen">
-      {page !== undefined ? (
-        <>
-          <Hero {...heroInputs(page)} />
-          {listAt(page, '/acf/matrix').map((entry, index) => (
-            <ContentMatrix key={index} nav={nav} matrix={entry as JsonValue} />
-          ))}
-        </>
-      ) : null}
-    </ScrollView>
-  );
+  return <RecordBody record={page} nav={nav} testID="page-screen" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});

@@ -1,0 +1,38 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { listAt, type JsonObject, type JsonValue } from '../../api/records';
+import type { Nav } from '../../navigation/types';
+import { colors } from '../../theme';
+import { ContentMatrix } from './ContentMatrix';
+import { Hero, heroInputs } from './Hero';
+
+/**
+ * A page or an article on a white scroll: its hero, then one section per
+ * matrix entry in list order. Nothing but the white ground while no record is known.
+ */
+export function RecordBody({
+  record,
+  nav,
+  testID,
+}: {
+  record: JsonObject | undefined;
+  nav: Nav;
+  testID?: string;
+}) {
+  return (
+    <ScrollView style={styles.screen} testID={testID}>
+      {record !== undefined ? (
+        <>
+          <Hero {...heroInputs(record)} />
+          {listAt(record, '/acf/matrix').map((entry, index) => (
+            <ContentMatrix key={index} nav={nav} matrix={entry as JsonValue} />
+          ))}
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});
