@@ -222,7 +222,11 @@ export type FaultKind =
 export type Fault = { kind: FaultKind; body?: string; label: string };
 
 export type Reply =
-  { kind: 'answer'; status: number; body: string } | { kind: 'refused' } | { kind: 'never' };
+  | { kind: 'answer'; status: number; body: string }
+  | { kind: 'refused' }
+  | { kind: 'never' }
+  /** The usual answer, once `until` has resolved. */
+  | { kind: 'held'; until: Promise<void> };
 
 const NOT_JSON = '<html><body>Onderhoud aan de site</body></html>';
 
@@ -380,8 +384,11 @@ export function fakeCms(replies: Partial<Record<RouteName, Reply>> = {}): FakeCm
       route === undefined
         ? { kind: 'answer', status: 404, body: '' }
         : { kind: 'answer', status: 200, body: JSON.stringify(FRESH[route]) };
-    if (route !== undefined && replies[route] !== undefined) {
-      reply = replies[route];
+    const told = route === undefined ? undefined : replies[route];
+    if (told?.kind === 'held') {
+      await told.until;
+    } else if (told !== undefined) {
+      reply = told;
       injected += 1;
     }
     if (reply.kind === 'refused') throw new TypeError('Network request failed');

@@ -33,10 +33,13 @@ import {
   type Status,
   type Step,
 } from './matrix';
+import { countCase, countFaults, reportTally } from './fuzz';
 
 jest.mock('react-native-webview', () => jest.requireActual('./nativeWebView'));
 
 const realFetch = global.fetch;
+
+reportTally('matrix');
 
 type Row = { screen: ScreenCase; route: RouteName; fault: Fault };
 
@@ -217,6 +220,8 @@ describe(`fault matrix: ${ROWS.length} faults injected over ${SCREENS.length} sc
     const signedOut = effectOf(faulted, fault) === 'signsOut';
 
     const r = await run(c, (m) => c.extra?.(m, status), route, fault);
+    countCase();
+    countFaults(r.injected);
 
     // The row only counts when the fault reached the screen.
     expect(r.requested).toBeGreaterThan(0);

@@ -5,6 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { settings } from '../settings';
@@ -160,6 +161,14 @@ export function shownTexts(): string[] {
 export const ERROR_TEXT =
   /fout|error|mislukt|failed|refused|timed out|time-?out|onderhoud|<html|undefined|NaN|\[object Object\]|rest_forbidden|De combinatie gebruikersnaam/i;
 
+/**
+ * For random data, where any word may be the CMS's own: only what a failure
+ * itself would put on screen (an error page's text, a client's failure
+ * message, a value drawn as an object) counts.
+ */
+export const FAILURE_TEXT =
+  /Onderhoud aan de site|rest_forbidden|Network request failed|Timed out|No answer|Answer broken off|RequestFailure|\[object Object\]|^NaN$|De combinatie gebruikersnaam/;
+
 /** Lets answers, store operations and timers run; `ms` moves the clock on (fake timers). */
 export async function flush(ms = 0, rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
@@ -170,3 +179,19 @@ export async function flush(ms = 0, rounds = 12): Promise<void> {
 }
 
 export { EVENT_ID };
+
+/**
+ * jest-expo's stand-in for the native image loader still calls a success
+ * callback that the phone's image module no longer passes, which throws
+ * outside any test. Pictures in CMS rich text ask for their size; answer as
+ * a phone would.
+ */
+export function answerImageSizes(): void {
+  jest.spyOn(Image, 'getSize').mockImplementation(((
+    _uri: string,
+    success?: (width: number, height: number) => void,
+  ) => {
+    success?.(320, 240);
+    return Promise.resolve({ width: 320, height: 240 });
+  }) as never);
+}
