@@ -35,7 +35,11 @@ const card = (page: Page, title: string) =>
   });
 
 /** The header's back arrow: the browser's own back would step through the form's history. */
-const back = (page: Page) => page.getByRole('link', { name: /back$/ }).last().click();
+const back = (page: Page) =>
+  page
+    .getByRole('button', { name: /^Terug/ })
+    .last()
+    .click();
 
 /** Page errors; a picture the demo club lacks (a member photo) is not the app's fault. */
 const appErrors = (page: Page) =>

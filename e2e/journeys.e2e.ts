@@ -431,7 +431,7 @@ describe('journeys', () => {
         }
         // The header's back arrow leads to the tab's first screen.
         await page
-          .getByRole('link', { name: /, back$|^Terug/ })
+          .getByRole('button', { name: /^Terug/ })
           .filter({ visible: true })
           .last()
           .click();

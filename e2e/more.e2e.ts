@@ -121,7 +121,7 @@ describe('More tab', () => {
       await page.getByTestId('tab-More').click();
       await selected(page, 'More');
       await rows.first().waitFor();
-      await page.getByRole('link', { name: 'More, back' }).click();
+      await page.getByRole('button', { name: 'Terug naar More' }).click();
       await page.getByRole('button', { name: 'Uitloggen' }).click();
       await shown(page, 'E-mailadres:');
       assert.equal(await page.getByTestId('tab-More').count(), 0);
@@ -167,7 +167,7 @@ describe('More tab', () => {
       await shot(page, 'online-billing');
 
       // The menu's tee-times entry opens the TeeTimes screen, which asks for a code of its own.
-      await page.getByRole('link', { name: 'More, back' }).click();
+      await page.getByRole('button', { name: 'Terug naar More' }).click();
       await page.getByRole('button', { name: 'Starttijd boeken' }).click();
       const [booking] = await Promise.all([
         context.waitForEvent('page', { timeout: 30000 }),

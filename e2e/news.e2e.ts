@@ -75,7 +75,7 @@ describe('news on the demo club', () => {
       assert.deepEqual(lookups, []);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/news-article.png` });
       // The header's back arrow: the app keeps its own history.
-      await page.getByLabel('News, back', { exact: true }).click();
+      await page.getByLabel('Terug naar News', { exact: true }).click();
 
       // Clear the filter again and open a video.
       await page.getByRole('button', { name: '1 Filter geselecteerd' }).click();

@@ -30,7 +30,7 @@ const visible = (page: Page, role: 'button' | 'link', name: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
-const back = (page: Page) => visible(page, 'link', /, back$|^Terug/).click();
+const back = (page: Page) => visible(page, 'button', /^Terug/).click();
 
 describe('secrets in the browser', () => {
   it(

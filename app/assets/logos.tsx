@@ -92,7 +92,8 @@ function Logo({
 
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ width, height }}>
-      <Svg width={width} height={height} viewBox={drawing.viewBox}>
+      {/* The wrapper is the picture with its name; on the web the drawing would be a second, nameless one. */}
+      <Svg width={width} height={height} viewBox={drawing.viewBox} aria-hidden>
         {clipped.length > 0 && (
           <Defs>
             {clipped.map(({ layer, index }) => (

@@ -8,10 +8,11 @@ import {
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderBackProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { createContext, Suspense, useContext, useEffect, useMemo, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { HEADER_TITLES, TABS, type RouteName, type TabName, type TabSpec } from '../routes';
@@ -72,6 +73,28 @@ function HeaderBackground() {
   );
 }
 
+/**
+ * The browser's back arrow. The library's own one is announced in English
+ * ("More, back"); members hear "Terug naar More". Phones keep the system's
+ * back button, which the system names in the phone's language.
+ */
+function WebBackButton({ label, tintColor, onPress }: WebBackProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label ? `Terug naar ${label}` : 'Terug'}
+      hitSlop={8}
+      style={styles.back}
+    >
+      <Ionicons name="arrow-back" size={24} color={tintColor ?? colors.white} />
+    </Pressable>
+  );
+}
+
+/** On the web the header hands its left button the back action too. */
+type WebBackProps = NativeStackHeaderBackProps & { onPress?: () => void };
+
 const stackScreenOptions: NativeStackNavigationOptions = {
   headerBackground: () => <HeaderBackground />,
   headerStyle: { backgroundColor: colors.brown },
@@ -80,6 +103,12 @@ const stackScreenOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerShadowVisible: false,
+  ...(Platform.OS === 'web'
+    ? {
+        headerLeft: (props: WebBackProps) =>
+          props.canGoBack ? <WebBackButton {...props} /> : null,
+      }
+    : {}),
 };
 
 function optionsFor(name: RouteName) {
@@ -206,6 +235,7 @@ export function RootNavigator() {
 
 const styles = StyleSheet.create({
   headerBackground: { flex: 1, backgroundColor: colors.brown, overflow: 'hidden' },
+  back: { paddingHorizontal: 12, paddingVertical: 8 },
   headerPictureIos: { width: '100%', height: '104%' },
   headerPictureAndroid: { width: '100%', height: sizes.androidHeaderPicture },
 });

@@ -144,7 +144,7 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
                 key={card.caption}
                 onPress={openStatusPage}
                 accessibilityRole="button"
-                accessibilityLabel={`${card.caption}: ${status}`}
+                accessibilityLabel={status !== '' ? `${card.caption}: ${status}` : card.caption}
               >
                 <ImageBackground source={images.card} style={styles.card} resizeMode="stretch">
                   <View style={[styles.cardBar, { backgroundColor: statusColor(status) }]} />

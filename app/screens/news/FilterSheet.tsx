@@ -52,6 +52,7 @@ export function FilterSheet({
           style={styles.logo}
           accessible={false}
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
           <ClubLogo width={55} height={55} />
         </View>
