@@ -189,6 +189,17 @@ describe('accessibility', () => {
       await page.getByText('Het bestuur', { exact: true }).first().waitFor({ timeout: 30000 });
       await walk('a page with every block type');
 
+      await page.goto(`${demo.url}/dashboard/page/thuis`);
+      await page.getByTestId('gallery').waitFor({ timeout: 30000 });
+      await walk('a page with a gallery');
+
+      await page.goto(`${demo.url}/dashboard/clan-news`);
+      await visible(page, 'button', 'Filter op categorie').waitFor({ timeout: 30000 });
+      await walk('Clan News');
+      await page.goto(`${demo.url}/dashboard/clan-events`);
+      await visible(page, 'button', /^Open evenement /).waitFor({ timeout: 30000 });
+      await walk('Clan Events');
+
       await page.getByTestId('tab-Agenda').click();
       await visible(page, 'tab', 'Volledige agenda').waitFor({ timeout: 30000 });
       await visible(page, 'button', /^Open evenement /).waitFor({ timeout: 30000 });
@@ -203,6 +214,12 @@ describe('accessibility', () => {
       await walk('an event');
       await visible(page, 'tab', 'Programma').click();
       await walk('an event, its programme');
+      await visible(page, 'tab', 'Deelnemers').click();
+      await page
+        .getByText(/^Er zijn \d+ deelnemers\.$/)
+        .first()
+        .waitFor({ timeout: 30000 });
+      await walk('an event, its participants');
 
       await page.getByTestId('tab-News').click();
       await visible(page, 'button', 'Filter op categorie').waitFor({ timeout: 30000 });
@@ -226,6 +243,10 @@ describe('accessibility', () => {
       await visible(page, 'button', 'Berichten').click();
       await page.getByTestId('messages-list').waitFor({ timeout: 30000 });
       await walk('the inbox');
+      await visible(page, 'button', /^Terug/).click();
+      await visible(page, 'button', 'Starttijd boeken').click();
+      await visible(page, 'button', 'Open TeeTimes').waitFor({ timeout: 30000 });
+      await walk('Tee times');
 
       const report = findings.map((f) => `${f.screen}: ${f.problem} (${f.role}) ${f.html}`);
       assert.deepEqual(report, []);
