@@ -1,4 +1,10 @@
+import { render } from '@testing-library/react-native';
+
 import { clearWebData as clearInBrowser, expireCookies, pathPrefixes } from './clearWebData.web';
+import { WebView } from './index.web';
+import { anyViewShown } from './webData';
+
+jest.mock('../linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
 
 /**
  * A document with a cookie jar that knows paths the way a browser does: a
@@ -60,5 +66,14 @@ describe('clearWebData in a browser', () => {
     });
     expect(reload).not.toHaveBeenCalled();
     expect(jar.size).toBe(0);
+  });
+
+  it("draws every frame without the browser's own cookies, and notes that one was shown", () => {
+    expect(anyViewShown()).toBe(false);
+    const screen = render(<WebView source={{ uri: 'http://localhost:8081/partners/egolf4u/' }} />, {
+      createNodeMock: () => ({ src: '', contentWindow: null }),
+    });
+    expect(screen.UNSAFE_getByType('iframe' as never).props.credentialless).toBe('');
+    expect(anyViewShown()).toBe(true);
   });
 });
