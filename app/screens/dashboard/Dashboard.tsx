@@ -19,6 +19,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { localStore } from '../../store/localStore';
 import { colors, fonts } from '../../theme';
 import { NewsItem } from '../news/NewsItem';
+import { uniqueKeys } from '../uniqueKeys';
 import { useAlive } from '../useAlive';
 import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './cycle';
 import { DashboardHero } from './DashboardHero';
@@ -65,6 +66,11 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
   }, []);
 
   const waiting = state.newsLoading || state.loading || state.categoriesLoading;
+  const rows = state.news.slice(0, 5);
+  const rowKeys = uniqueKeys(rows.map(newsRowKey));
+  const sectionKeys = uniqueKeys(
+    state.page.map((section, index) => textAt(section, '/title') || String(index)),
+  );
 
   return (
     <ScrollView style={styles.screen}>
@@ -84,13 +90,8 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
           <Text style={styles.heading} accessibilityRole="header">
             Het laatste nieuws
           </Text>
-          {state.news.slice(0, 5).map((post, index) => (
-            <NewsItem
-              key={newsRowKey(post, index)}
-              item={post}
-              nav={nav}
-              categories={state.categories}
-            />
+          {rows.map((post, index) => (
+            <NewsItem key={rowKeys[index]} item={post} nav={nav} categories={state.categories} />
           ))}
           <Pressable
             style={styles.moreButton}
@@ -107,7 +108,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
             const title = textAt(section, '/title');
             return (
               <Pressable
-                key={title || String(index)}
+                key={sectionKeys[index]}
                 onPress={() => LinkRouter(nav, textAt(section, '/button/url'), title)}
                 accessibilityRole="button"
                 accessibilityLabel={title}

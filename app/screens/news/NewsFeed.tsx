@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import type { Nav } from '../../navigation/types';
 import { readCache, writeCache } from '../../store/cache';
 import { KEYS, type StoreKey } from '../../store/keys';
 import { colors, fonts } from '../../theme';
+import { uniqueKeys } from '../uniqueKeys';
 import { useAlive } from '../useAlive';
 import { FilterSheet } from './FilterSheet';
 import { images } from './images';
@@ -183,7 +184,12 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
     update(() => ({ refreshing: false }));
   };
 
-  const { categories } = state;
+  const { categories, filteredPosts } = state;
+  const rowKeys = useMemo(() => uniqueKeys(filteredPosts.map(keyOf)), [filteredPosts]);
+  const keyExtractor = useCallback(
+    (post: PostRecord, index: number) => rowKeys[index] ?? keyOf(post, index),
+    [rowKeys],
+  );
   const renderItem = useCallback<ListRenderItem<PostRecord>>(
     ({ item }) => <NewsItem item={item} nav={nav} categories={categories} />,
     [nav, categories],
@@ -213,8 +219,8 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   return (
     <View style={styles.screen}>
       <FlatList
-        data={state.filteredPosts}
-        keyExtractor={keyOf}
+        data={filteredPosts}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
         ListHeaderComponent={
