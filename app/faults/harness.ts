@@ -113,6 +113,17 @@ export type ConsoleWatch = { errors: string[]; warnings: string[]; rejections: s
  * promise rejections nobody handled; console.log, where the screens write
  * their diagnostic lines, is silenced.
  */
+/**
+ * The HTML renderer's development advice on tags it does not draw (an
+ * unknown or unsupported tag in CMS rich text, "<o:p>" from a pasted Word
+ * text). It draws nothing for them, by its own rule, and says so only in
+ * development builds; that is no fault of the screen.
+ */
+const RENDERER_ADVICE = [
+  'which is not part of the HTML5 standard. The tag will not be rendered.',
+  'tag is a valid HTML element but is not handled by this library',
+];
+
 export function watchConsole(): { watch: ConsoleWatch; stop: () => void } {
   const watch: ConsoleWatch = { errors: [], warnings: [], rejections: [] };
   const text = (args: unknown[]) =>
@@ -120,9 +131,10 @@ export function watchConsole(): { watch: ConsoleWatch; stop: () => void } {
   const error = jest
     .spyOn(console, 'error')
     .mockImplementation((...a) => void watch.errors.push(text(a)));
-  const warn = jest
-    .spyOn(console, 'warn')
-    .mockImplementation((...a) => void watch.warnings.push(text(a)));
+  const warn = jest.spyOn(console, 'warn').mockImplementation((...a) => {
+    const line = text(a);
+    if (!RENDERER_ADVICE.some((advice) => line.includes(advice))) watch.warnings.push(line);
+  });
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const onRejection = (reason: unknown) => void watch.rejections.push(text([reason]));
   process.on('unhandledRejection', onRejection);
