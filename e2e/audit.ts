@@ -73,9 +73,9 @@ function leaksIn(text: string, where: string, secrets: Secret[], allowed?: Secre
   const found: Leak[] = [];
   for (const s of secrets) {
     if (s.kind === allowed) continue;
-    if (spellings(s.value).some((form) => text.includes(form))) {
-      found.push({ secret: s.kind, where });
-    }
+    const form = spellings(s.value).find((f) => text.includes(f));
+    // The report names the place, not the secret itself.
+    if (form !== undefined) found.push({ secret: s.kind, where: where.split(form).join('[…]') });
   }
   return found;
 }

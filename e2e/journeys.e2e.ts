@@ -78,9 +78,13 @@ async function signOutFromMore(page: Page) {
   await shown(page, 'E-mailadres:');
 }
 
-/** Nothing secret where it must not be, and the two secrets only in sessionStorage. */
+/** No token, code or password in a request address but its own hand-over, the console or localStorage. */
 async function assertNoLeaks(page: Page, recorder: Recorder, members: Member[]) {
-  assert.deepEqual(await recorder.leaks(page, secretsOf(demo, members)), []);
+  const secrets = secretsOf(demo, members);
+  assert.deepEqual(await recorder.leaks(page, secrets), []);
+  process.stdout.write(
+    `# audited ${recorder.requests.length} requests and ${recorder.consoleLines.length} console lines against ${secrets.length} secrets\n`,
+  );
 }
 
 /** Page errors, less a member photo rendition the demo club does not draw. */
