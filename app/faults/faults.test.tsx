@@ -8,6 +8,7 @@
  * alone except the ones its successful steps write.
  */
 import { act, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { settings } from '../settings';
 import { KEYS, SIGN_OUT_KEYS } from '../store/keys';
@@ -103,16 +104,21 @@ async function run(
   return result;
 }
 
+/** testIDs in the tree as "id:" marks, and "indicator" while a loading indicator shows. */
 function shownIds(): string[] {
-  return screen
+  const ids = screen
     .UNSAFE_queryAllByProps({})
     .map((node) => node.props.testID)
     .filter((id): id is string => typeof id === 'string')
     .map((id) => 'id:' + id);
+  const spinning = screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+  return spinning ? [...ids, 'indicator'] : ids;
 }
 
 function present(r: Pick<Run, 'texts' | 'ids'>, mark: string): boolean {
-  return mark.startsWith('id:') ? r.ids.includes(mark) : r.texts.includes(mark);
+  return mark.startsWith('id:') || mark === 'indicator'
+    ? r.ids.includes(mark)
+    : r.texts.includes(mark);
 }
 
 function checkMarks(step: Step, status: Status, r: Run) {

@@ -41,7 +41,7 @@ import { PAGE_SLUG, PRIMED, PRIMED_SECURE } from './harness';
  */
 export type Effect = 'fails' | 'passes' | 'accepted' | 'noWrite' | 'clears' | 'signsOut';
 
-/** A text on screen, or "id:" and a testID that must be in the tree. */
+/** A text on screen, "id:" and a testID that must be in the tree, or "indicator" for a loading indicator. */
 type Mark = string;
 
 export type Step = {
@@ -235,7 +235,7 @@ const teeSheetStep = (gate: boolean, fresh: Mark[] = []): Step => ({
   fresh,
 });
 
-const withoutSecret = (record: Record<string, string>, key: string) =>
+const without = (record: Record<string, string>, key: string) =>
   Object.fromEntries(Object.entries(record).filter(([k]) => k !== key));
 
 /**
@@ -263,7 +263,7 @@ export const SCREENS: ScreenCase[] = [
     mount: () => mountScreen((nav) => <Dashboard nav={nav as never} />, {}, 'Dashboard'),
     chains: [
       [
-        teeSheetStep(true, ['Het laatste nieuws']),
+        { ...teeSheetStep(true, ['Het laatste nieuws']), cached: ['indicator'] },
         {
           route: 'options',
           writes: [KEYS.options],
@@ -325,6 +325,22 @@ export const SCREENS: ScreenCase[] = [
       ],
     ],
     extra: (_m, status) => expectCategoryLabel(status, 'news'),
+  },
+  {
+    name: 'News (nothing cached)',
+    plain: without(without(PRIMED, KEYS.posts), KEYS.categories),
+    mount: () => mountScreen((nav) => <News nav={nav as never} />, {}, 'News'),
+    chains: [
+      [
+        { route: 'categories', effects: { emptyList: 'noWrite' } },
+        {
+          route: 'news',
+          writes: [KEYS.posts],
+          fresh: ['Vers bericht', 'Het laatste nieuws'],
+          cached: ['indicator'],
+        },
+      ],
+    ],
   },
   {
     name: 'ClanNews',
@@ -513,11 +529,11 @@ export const SCREENS: ScreenCase[] = [
   {
     name: 'TeeTimes',
     mount: () => mountScreen((nav) => <TeeTimes nav={nav as never} />, {}, 'More'),
-    chains: [[teeSheetStep(false, ['Open TeeTimes'])]],
+    chains: [[{ ...teeSheetStep(false, ['Open TeeTimes']), cached: ['indicator'] }]],
   },
   {
     name: 'TeeTimes (no stored member key)',
-    plain: withoutSecret(withoutSecret(PRIMED, KEYS.accountNo), KEYS.emailAddress),
+    plain: without(without(PRIMED, KEYS.accountNo), KEYS.emailAddress),
     mount: () => mountScreen((nav) => <TeeTimes nav={nav as never} />, {}, 'More'),
     chains: [
       [
@@ -526,14 +542,14 @@ export const SCREENS: ScreenCase[] = [
           route: 'member',
           effects: { notJson: 'passes', emptyList: 'passes', wrongShape: 'passes' },
         },
-        teeSheetStep(false, ['Open TeeTimes']),
+        { ...teeSheetStep(false, ['Open TeeTimes']), cached: ['indicator'] },
       ],
     ],
   },
   {
     name: 'OnlineBilling',
     mount: () => mountScreen((nav) => <OnlineBilling nav={nav as never} />, {}, 'Dashboard'),
-    chains: [[{ route: 'billing', fresh: ['id:billing-web'] }]],
+    chains: [[{ route: 'billing', fresh: ['id:billing-web'], cached: ['indicator'] }]],
   },
   {
     name: 'GolfGenius',
@@ -543,7 +559,7 @@ export const SCREENS: ScreenCase[] = [
         { event_code: 'GG-1', title: 'Open dag' },
         'Agenda',
       ),
-    chains: [[{ route: 'golfGenius', fresh: ['id:golfgenius-webview'] }]],
+    chains: [[{ route: 'golfGenius', fresh: ['id:golfgenius-webview'], cached: ['indicator'] }]],
   },
   {
     name: 'ProAgenda block',
@@ -568,7 +584,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'Login',
-    secure: withoutSecret(PRIMED_SECURE, KEYS.userToken),
+    secure: without(PRIMED_SECURE, KEYS.userToken),
     mount: () => mountScreen((nav) => <Login nav={nav as never} />, {}, null),
     drive() {
       fireEvent.changeText(screen.getByLabelText('E-mailadres'), 'anna@kestovar.test');

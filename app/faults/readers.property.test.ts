@@ -65,7 +65,12 @@ import {
   visibleTiles,
 } from '../screens/dashboard/rules';
 import { signOnToken } from '../screens/more/golfGeniusRules';
-import { medalAddresses, medalNavigation, initialProgress } from '../screens/more/medalRules';
+import {
+  initialProgress,
+  medalAddresses,
+  medalNavigation,
+  scriptLiteral,
+} from '../screens/more/medalRules';
 import { menuEntries, photoFrom } from '../screens/more/moreRules';
 import { billingCodeFrom } from '../screens/more/onlineBillingRules';
 import { webPageStep } from '../screens/more/webViewPageRules';
@@ -464,6 +469,15 @@ describe('links and addresses', () => {
       medalAddresses('https://egolf.test', medalId);
       medalNavigation(initialProgress('ios'), 'cookie', url);
       medalNavigation({ stage: 'login', urlChanges: 3 }, 'login', url);
+    });
+  });
+
+  it('a member value put into the sign-in script stays one string literal', () => {
+    check('reader', anyText, (value) => {
+      const literal = scriptLiteral(value);
+      // Nothing in it can close the script element it may stand in.
+      expect(literal).not.toContain('<');
+      expect(new Function(`return ${literal};`)()).toBe(value);
     });
   });
 
