@@ -31,8 +31,10 @@ import {
   type Club,
 } from './lib/browser';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DELAYS = [1000, 5000];
+/** For a quick look at one part: BENCH_ONLY=nodelay measures the cache without delay alone. */
+const ONLY = process.env.BENCH_ONLY;
 const EVENT_CARD = '[aria-label^="Open evenement "]';
 const MINIMAL_TEXT = '[data-testid="first-text"]';
 
@@ -61,25 +63,16 @@ async function main() {
   const out: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS };
   try {
     // The floor: the minimal app, its files in the browser cache as the app's are below.
-    {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      await installProbe(page, { text: MINIMAL_TEXT });
-      await timeTo(page, minimal.url, 'text', 60000);
-      const times: number[] = [];
-      for (let i = 0; i < RUNS + 2; i++) times.push(await timeTo(page, minimal.url, 'text', 60000));
-      out.floor = { times: times.map((t) => round(t)), median: round(median(times)) };
-      await context.close();
-    }
+    const floorContext = await phoneContext(browser);
+    const floorPage = await floorContext.newPage();
+    await installProbe(floorPage, { text: MINIMAL_TEXT });
+    await timeTo(floorPage, minimal.url, 'text', 60000);
 
     // First visit: sign in, Dashboard, Agenda; the token stays in sessionStorage, the caches in localStorage.
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await signInThroughLogin(page, club.url);
     await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 60000 });
-    await settleClub(club);
-    await page.goto(`${club.url}/events`);
-    await page.locator(EVENT_CARD).first().waitFor({ timeout: 60000 });
     await settleClub(club);
     const label = (await page.evaluate(`(() => {
       const p = JSON.parse(localStorage.getItem('kestovar__posts') || '[]')[0] || {};
@@ -89,30 +82,58 @@ async function main() {
     if (!label || !token) throw new Error('the first visit left no cached news or no token');
     await installProbe(page, { news: newsRow(label), event: EVENT_CARD });
 
-    const measure = async (delay: number, cached: boolean) => {
-      const result: Record<string, unknown> = {};
-      for (const [screen, path, mark] of [
-        ['dashboard', '/', 'news'],
-        ['agenda', '/events', 'event'],
-      ] as const) {
-        const times: number[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          delayClub(club, 0);
-          if (!cached) await emptyCache(page, club, token);
-          delayClub(club, delay);
-          times.push(await timeTo(page, club.url + path, mark, 120000));
-        }
-        result[screen] = { times: times.map((t) => round(t)), median: round(median(times)) };
-      }
-      return result;
+    /** Visits the Dashboard and the Agenda without delay, so every cache is filled. */
+    const prime = async () => {
+      delayClub(club, 0);
+      await timeTo(page, club.url + '/', 'news', 60000);
+      await settleClub(club);
+      await timeTo(page, club.url + '/events', 'event', 60000);
+      await settleClub(club);
     };
 
+    const SCREENS = [
+      ['dashboard', '/', 'news'],
+      ['agenda', '/events', 'event'],
+    ] as const;
+    const conditions: { name: string; delay: number; cached: boolean }[] = [
+      { name: 'cache 0', delay: 0, cached: true },
+      ...(ONLY === 'nodelay'
+        ? []
+        : [
+            ...DELAYS.map((delay) => ({ name: `cache ${delay}`, delay, cached: true })),
+            ...DELAYS.map((delay) => ({ name: `network ${delay}`, delay, cached: false })),
+          ]),
+    ];
+    const times = new Map<string, number[]>();
+    const note = (key: string, t: number) => times.set(key, [...(times.get(key) ?? []), t]);
+    // Conditions take turns within each run, so a slower minute of the machine hits them alike.
+    for (let run = 0; run < RUNS; run++) {
+      note('floor', await timeTo(floorPage, minimal.url, 'text', 60000));
+      await prime();
+      for (const c of conditions) {
+        for (const [screen, path, mark] of SCREENS) {
+          delayClub(club, 0);
+          if (!c.cached) await emptyCache(page, club, token);
+          delayClub(club, c.delay);
+          note(`${c.name} ${screen}`, await timeTo(page, club.url + path, mark, 120000));
+        }
+      }
+    }
+    delayClub(club, 0);
+    const figure = (key: string) => {
+      const list = times.get(key) ?? [];
+      return { times: list.map((t) => round(t)), median: round(median(list)) };
+    };
+    out.floor = figure('floor');
     const cacheFirst: Record<string, unknown> = {};
     const networkFirst: Record<string, unknown> = {};
-    cacheFirst['0'] = await measure(0, true);
-    for (const delay of DELAYS) cacheFirst[String(delay)] = await measure(delay, true);
-    for (const delay of DELAYS) networkFirst[String(delay)] = await measure(delay, false);
-    delayClub(club, 0);
+    for (const c of conditions) {
+      const into = c.cached ? cacheFirst : networkFirst;
+      into[String(c.delay)] = Object.fromEntries(
+        SCREENS.map(([screen]) => [screen, figure(`${c.name} ${screen}`)]),
+      );
+    }
+    await floorContext.close();
     out.cacheFirst = cacheFirst;
     out.networkFirst = networkFirst;
     await context.close();
@@ -122,7 +143,8 @@ async function main() {
     await minimal.close();
   }
   mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(join(RESULTS, 'cache-first.json'), JSON.stringify(out, null, 2) + '\n');
+  const name = ONLY ? `cache-first-${ONLY}` : 'cache-first';
+  writeFileSync(join(RESULTS, `${name}.json`), JSON.stringify(out, null, 2) + '\n');
   console.log(JSON.stringify(out, null, 2));
 }
 

@@ -35,6 +35,10 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = [20, 200, 2000];
+/** For a quick look at one list: BENCH_LIST=news (or agenda) measures that list alone. */
+const KINDS = (['agenda', 'news'] as const).filter(
+  (k) => !process.env.BENCH_LIST || process.env.BENCH_LIST === k,
+);
 const ROW = {
   agenda: '[aria-label^="Open evenement "]',
   news: 'button[role="button"] img[src*="arrow-right"]',
@@ -72,10 +76,14 @@ async function sample(page: Page, kind: Kind, url: string): Promise<Sample> {
       });
       return hits.length ? hits[hits.length - 1].responseEnd : 0;
     });
-    // Rows of the screen on show only: a screen hidden behind another tab has no layout box.
-    const rows = Array.from(document.querySelectorAll(${JSON.stringify(ROW[kind])})).filter(
-      (e) => e.getClientRects().length > 0,
-    );
+    // Rows of the list itself (the Dashboard behind another tab keeps its rows): those inside
+    // the scrolling element around the first row of the list.
+    const anchor = document.querySelector('[data-testid="plain-list"], [data-testid="event-list"]') ||
+      document.querySelector('button[aria-label="Filter op categorie"]');
+    let list = anchor;
+    while (list && !(list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible'))
+      list = list.parentElement;
+    const rows = list ? list.querySelectorAll(${JSON.stringify(ROW[kind])}) : [];
     return {
       answered: Math.max(...ends),
       rows: rows.length,
@@ -140,50 +148,61 @@ async function main() {
   const token = await signInToken(club);
   const out: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS };
   try {
-    for (const kind of ['agenda', 'news'] as const) {
-      const byKind: Record<string, unknown> = {};
-      for (const size of SIZES) {
+    for (const kind of KINDS) {
+      const scale = (size: number) =>
         scaleContent(
           club.demo.content,
           kind === 'agenda' ? { events: size } : { posts: size },
           club.original,
         );
-        const context = await phoneContext(browser);
-        const page = await context.newPage();
-        await installProbe(page, { row: ROW[kind] });
-        const app: Sample[] = [];
-        const base: Sample[] = [];
-        const appUrl = `${club.url}/${kind === 'agenda' ? 'events' : 'news'}`;
-        const plainUrl = `${plain.url}/?kind=${kind}&api=${encodeURIComponent(club.url)}&token=${encodeURIComponent(token)}`;
-        // One load each first, so both run with their scripts in the browser cache.
-        await emptyCache(page, club, token);
-        await sample(page, kind, appUrl);
-        await sample(page, kind, plainUrl);
-        for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      await installProbe(page, { row: ROW[kind] });
+      const appUrl = `${club.url}/${kind === 'agenda' ? 'events' : 'news'}`;
+      const plainUrl = `${plain.url}/?kind=${kind}&api=${encodeURIComponent(club.url)}&token=${encodeURIComponent(token)}`;
+      // One load each first, so both run with their scripts in the browser cache.
+      scale(SIZES[0]);
+      await emptyCache(page, club, token);
+      await sample(page, kind, appUrl);
+      await sample(page, kind, plainUrl);
+      const app = new Map<number, Sample[]>();
+      const base = new Map<number, Sample[]>();
+      const appFrames: number[] = [];
+      const plainFrames: number[] = [];
+      const add = (m: Map<number, Sample[]>, size: number, s: Sample) =>
+        m.set(size, [...(m.get(size) ?? []), s]);
+      // Sizes take turns within each run, so a slower minute of the machine hits them alike.
+      for (let run = 0; run < RUNS; run++) {
+        for (const size of SIZES) {
+          scale(size);
           await emptyCache(page, club, token);
-          app.push(await sample(page, kind, appUrl));
-          base.push(await sample(page, kind, plainUrl));
+          add(app, size, await sample(page, kind, appUrl));
+          if (kind === 'agenda' && size === 2000)
+            appFrames.push(...(await scrollFrames(page, '[data-testid="event-list"]')));
+          add(base, size, await sample(page, kind, plainUrl));
+          if (kind === 'agenda' && size === 2000)
+            plainFrames.push(...(await scrollFrames(page, '[data-testid="plain-list"]')));
         }
-        const entry: Record<string, unknown> = { app: summary(app), plain: summary(base) };
-        if (kind === 'agenda' && size === 2000) {
-          await emptyCache(page, club, token);
-          await sample(page, kind, appUrl);
-          const appFrames = await scrollFrames(page, '[data-testid="event-list"]');
-          await sample(page, kind, plainUrl);
-          const plainFrames = await scrollFrames(page, '[data-testid="plain-list"]');
-          const frames = (d: number[]) => ({
-            frames: d.length,
-            p50: round(percentile(d, 50), 1),
-            p95: round(percentile(d, 95), 1),
-            max: round(Math.max(...d), 1),
-          });
+        console.error(`${kind}: run ${run + 1} of ${RUNS} done`);
+      }
+      const frames = (d: number[]) => ({
+        frames: d.length,
+        p50: round(percentile(d, 50), 1),
+        p95: round(percentile(d, 95), 1),
+        max: round(Math.max(...d), 1),
+      });
+      const byKind: Record<string, unknown> = {};
+      for (const size of SIZES) {
+        const entry: Record<string, unknown> = {
+          app: summary(app.get(size) ?? []),
+          plain: summary(base.get(size) ?? []),
+        };
+        if (kind === 'agenda' && size === 2000)
           entry.scroll = { app: frames(appFrames), plain: frames(plainFrames) };
-        }
         byKind[String(size)] = entry;
-        await context.close();
-        console.error(`${kind} ${size}: done`);
       }
       out[kind] = byKind;
+      await context.close();
     }
   } finally {
     scaleContent(club.demo.content, {}, club.original);
@@ -192,7 +211,8 @@ async function main() {
     await plain.close();
   }
   mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(join(RESULTS, 'lists.json'), JSON.stringify(out, null, 2) + '\n');
+  const name = process.env.BENCH_LIST ? `lists-${process.env.BENCH_LIST}` : 'lists';
+  writeFileSync(join(RESULTS, `${name}.json`), JSON.stringify(out, null, 2) + '\n');
   console.log(JSON.stringify(out, null, 2));
 }
 
