@@ -102,7 +102,8 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
     async (postId: number) => {
       const answer = await endpoints.participants(postId);
       if (!Array.isArray(answer)) throw new Error('No participants list');
-      update({ participants: answer, participantsLoading: false });
+      // Only records are participants; anything else in the list would be counted as one.
+      update({ participants: answer.filter(isObject), participantsLoading: false });
     },
     [endpoints, update],
   );

@@ -12,7 +12,7 @@ import {
 
 import { endpoints } from '../../api/endpoints';
 import { applyMemberRecord, signOut } from '../../api/memberRecord';
-import { textAt } from '../../api/records';
+import { isObject, textAt } from '../../api/records';
 import { obtainTeeSheetCode } from '../../api/teeSheet';
 import { LinkRouter } from '../../linkRouter';
 import type { ScreenProps } from '../../navigation/types';
@@ -66,10 +66,12 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
   }, []);
 
   const waiting = state.newsLoading || state.loading || state.categoriesLoading;
-  const rows = state.news.slice(0, 5);
+  // Entries that are no records are no posts or sections; they get no empty row or tile.
+  const rows = state.news.filter(isObject).slice(0, 5);
   const rowKeys = uniqueKeys(rows.map(newsRowKey));
+  const sections = state.page.filter(isObject);
   const sectionKeys = uniqueKeys(
-    state.page.map((section, index) => textAt(section, '/title') || String(index)),
+    sections.map((section, index) => textAt(section, '/title') || String(index)),
   );
 
   return (
@@ -104,7 +106,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
           <Text style={styles.heading} accessibilityRole="header">
             Meer van Kestovar
           </Text>
-          {state.page.map((section, index) => {
+          {sections.map((section, index) => {
             const title = textAt(section, '/title');
             return (
               <Pressable
