@@ -73,8 +73,14 @@ async function run(
   global.fetch = cms.fetchImpl;
   const { watch, stop } = watchConsole();
   let result: Run | undefined;
+  let m: Mounted;
   try {
-    const m = c.mount();
+    m = c.mount();
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  try {
     await flush(0);
     await flush(settings.requestTimeoutMs + 1);
     if (c.drive) {
@@ -95,9 +101,10 @@ async function run(
       errors: [],
     };
     check(m);
+  } finally {
+    // Closed on the fake clock that armed its timers, also when a check failed.
     await act(async () => m.unmount());
     await flush(0, 3);
-  } finally {
     stop();
   }
   result.errors = [...watch.errors, ...watch.warnings, ...watch.rejections];

@@ -107,8 +107,8 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s in a fault storm', (
       const { watch, stop } = watchConsole();
       let signedOut = false;
       let texts: string[] = [];
+      const m = c.mount();
       try {
-        const m = c.mount();
         await flush(0);
         await flush(settings.requestTimeoutMs + 1);
         if (c.drive) {
@@ -118,9 +118,9 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s in a fault storm', (
         }
         texts = shownTexts();
         signedOut = m.calls.navigate.includes('Login');
+      } finally {
         act(() => m.unmount());
         await flush(0, 3);
-      } finally {
         stop();
       }
       countFaults(cms.injected());
