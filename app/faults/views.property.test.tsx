@@ -1,8 +1,8 @@
 /**
  * Every view that draws CMS data, given random records: news rows, event
  * cards and lists, every kind of matrix entry, the hero headers, the
- * dashboard hero with random options, the inbox with a random inbox and the
- * event screen opened with a random record. None throws, React warns about
+ * dashboard hero with random options, the inbox with a random inbox, the
+ * More screen with a random menu and the event screen opened with a random record. None throws, React warns about
  * nothing (duplicate keys, bad children), and no error boundary has anything
  * to catch; taps lead only to routes the app knows.
  */
@@ -20,6 +20,7 @@ import { EventDetail } from '../screens/agenda/EventDetail';
 import { asEventList } from '../screens/agenda/eventRules';
 import { TabRender } from '../screens/agenda/TabRender';
 import { DashboardHero } from '../screens/dashboard/DashboardHero';
+import { More } from '../screens/more/More';
 import { NewsDetail } from '../screens/news/NewsDetail';
 import { NewsItem } from '../screens/news/NewsItem';
 import { cachedCategories } from '../screens/news/rules';
@@ -35,13 +36,14 @@ import {
   inboxRecord,
   listOf,
   matrixEntry,
+  menu,
   nastyText,
   options,
   participant,
   post,
 } from './arbitraries';
 import { fakeCms, replyFor } from './fakeCms';
-import { answerImageSizes, flush, primeStore, watchConsole } from './harness';
+import { answerImageSizes, flush, primeStore, PRIMED, watchConsole } from './harness';
 import { checkAsync, reportTally, TEST_TIMEOUT } from './fuzz';
 
 jest.mock('react-native-webview', () => jest.requireActual('./nativeWebView'));
@@ -212,6 +214,16 @@ describe('drawn with random CMS data', () => {
         await drawn((nav) => <Messages nav={nav as never} />);
       },
     );
+  });
+
+  it('More, with any cached and fresh menu', async () => {
+    await checkAsync('view', fc.tuple(menu, menu), async ([cached, fresh]) => {
+      await primeStore({ ...PRIMED, [KEYS.navigation]: JSON.stringify(cached) });
+      global.fetch = fakeCms({
+        menu: { kind: 'answer', status: 200, body: JSON.stringify(fresh) },
+      }).fetchImpl;
+      await drawn((nav) => <More nav={nav as never} />);
+    });
   });
 
   it('NewsDetail and EventDetail, opened with any record', async () => {
