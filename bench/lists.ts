@@ -33,7 +33,7 @@ import {
   type Club,
 } from './lib/browser';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [20, 200, 2000];
 /** For a quick look at one list: BENCH_LIST=news (or agenda) measures that list alone. */
 const KINDS = (['agenda', 'news'] as const).filter(

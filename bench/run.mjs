@@ -12,7 +12,7 @@
  *   minimal/  the minimal app (bench/minimal/), with source maps
  *   lists/    the plain list rendering (bench/lists/)
  * Figures: bench/results/*.json and bench/results/summary.md.
- * BENCH_RUNS sets the repetitions of the browser measurements (default 3).
+ * BENCH_RUNS sets the repetitions of the browser measurements (default 5).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
