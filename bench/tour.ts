@@ -88,7 +88,10 @@ async function tour(page: Page, club: Club) {
   });
   await step('event', async () => {
     await page.locator('[aria-label^="Open evenement Zomerfeest"]').first().click();
-    await page.getByRole('heading', { name: /Zomerfeest/ }).first().waitFor(timeout);
+    await page
+      .getByRole('heading', { name: /Zomerfeest/ })
+      .first()
+      .waitFor(timeout);
   });
   await step('more', async () => {
     await page.locator('[data-testid="tab-More"]').click();
