@@ -133,15 +133,15 @@ function optionsFor(name: RouteName) {
 
 const stacks = new Map<TabName, ComponentType>();
 
-function tabStack(spec: TabSpec): ComponentType {
-  const existing = stacks.get(spec.name);
+function tabStack(tabDef: TabSpec): ComponentType {
+  const existing = stacks.get(tabDef.name);
   if (existing) return existing;
   const Stack = createNativeStackNavigator();
   function TabStack() {
     return (
-      <TabContext.Provider value={spec.name}>
+      <TabContext.Provider value={tabDef.name}>
         <Stack.Navigator screenOptions={stackScreenOptions}>
-          {spec.routes.map((r) => (
+          {tabDef.routes.map((r) => (
             <Stack.Screen
               key={r.name}
               name={r.name}
@@ -153,8 +153,8 @@ function tabStack(spec: TabSpec): ComponentType {
       </TabContext.Provider>
     );
   }
-  TabStack.displayName = `${spec.name}Stack`;
-  stacks.set(spec.name, TabStack);
+  TabStack.displayName = `${tabDef.name}Stack`;
+  stacks.set(tabDef.name, TabStack);
   return TabStack;
 }
 
@@ -172,18 +172,18 @@ function SignedIn() {
         tabBarLabelStyle: { fontFamily: fonts.regular },
       }}
     >
-      {TABS.map((spec) => (
+      {TABS.map((tabDef) => (
         <Tabs.Screen
-          key={spec.name}
-          name={tabRouteName(spec.name)}
-          component={tabStack(spec)}
+          key={tabDef.name}
+          name={tabRouteName(tabDef.name)}
+          component={tabStack(tabDef)}
           options={{
-            title: spec.name,
-            tabBarLabel: spec.name,
-            tabBarAccessibilityLabel: spec.name,
-            tabBarButtonTestID: `tab-${spec.name}`,
+            title: tabDef.name,
+            tabBarLabel: tabDef.name,
+            tabBarAccessibilityLabel: tabDef.name,
+            tabBarButtonTestID: `tab-${tabDef.name}`,
             tabBarIcon: ({ color }) => (
-              <Ionicons name={spec.icon} size={sizes.tabIcon} color={color} />
+              <Ionicons name={tabDef.icon} size={sizes.tabIcon} color={color} />
             ),
           }}
         />

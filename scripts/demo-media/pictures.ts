@@ -415,10 +415,10 @@ export function pictureSize(name: string, rendition: Rendition): { w: number; h:
 
 /** Draws one picture; undefined for a name that is not in the catalogue. */
 export function drawPicture(name: string, rendition: Rendition): Buffer | undefined {
-  const spec = PICTURES[name];
-  if (!spec) return undefined;
+  const picture = PICTURES[name];
+  if (!picture) return undefined;
   const { w, h } = pictureSize(name, rendition);
   const c = new Canvas(w, h);
-  SCENES[spec.scene](c, spec.seed);
+  SCENES[picture.scene](c, picture.seed);
   return c.png();
 }
