@@ -23,7 +23,7 @@ import { uniqueKeys } from '../uniqueKeys';
 import { useAlive } from '../useAlive';
 import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './cycle';
 import { DashboardHero } from './DashboardHero';
-import { mergeChanged } from './keepSame';
+import { mergeChanged } from '../keepSame';
 import { newsRowKey } from './rules';
 
 /** The first screen of the Dashboard tab. */

@@ -18,6 +18,7 @@ import type { Nav } from '../../navigation/types';
 import { readCache, writeCache } from '../../store/cache';
 import { KEYS, type StoreKey } from '../../store/keys';
 import { colors, fonts } from '../../theme';
+import { mergeChanged } from '../keepSame';
 import { uniqueKeys } from '../uniqueKeys';
 import { useAlive } from '../useAlive';
 import { FilterSheet } from './FilterSheet';
@@ -87,7 +88,8 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
 
   const update = useCallback(
     (change: (s: FeedState) => Partial<FeedState>) => {
-      if (alive()) setState((s) => ({ ...s, ...change(s) }));
+      // Content equal to what is shown keeps its objects: no render, and rows of unchanged posts stay.
+      if (alive()) setState((s) => mergeChanged(s, change(s)));
     },
     [alive],
   );
