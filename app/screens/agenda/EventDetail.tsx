@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -30,6 +29,7 @@ import {
 import { asEventList, postIdOf } from './eventRules';
 import { Participants } from './Participants';
 import { ProgrammeHtml } from './ProgrammeHtml';
+import { ActionButton } from './ActionButton';
 import { useAgendaServices } from './services';
 
 type DetailState = {
@@ -240,7 +240,7 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
 
       <View style={styles.control}>
         {control.kind === 'golfGenius' ? (
-          <Button
+          <ActionButton
             label="Schrijf je in"
             onPress={() =>
               nav.push('GolfGenius', {
@@ -251,13 +251,13 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
           />
         ) : null}
         {control.kind === 'medal' ? (
-          <Button
+          <ActionButton
             label="Schrijf je in"
             onPress={() => nav.push('Medal', { page, title: textAt(page, '/title/rendered') })}
           />
         ) : null}
         {control.kind === 'register' ? (
-          <Button
+          <ActionButton
             label="Schrijf je in"
             onPress={() =>
               nav.push('EventForm', {
@@ -271,7 +271,7 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
         {control.kind === 'registered' ? (
           <>
             <Text style={styles.registered}>U bent voor dit event ingeschreven.</Text>
-            <Button
+            <ActionButton
               label="Inschrijving bekijken"
               onPress={() =>
                 nav.push('EventForm', {
@@ -304,19 +304,6 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
   );
 }
 
-function Button({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 30 },
@@ -326,13 +313,5 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.regular, fontSize: 15, color: colors.orange, marginTop: 2 },
   control: { paddingHorizontal: 16, paddingVertical: 14 },
   registered: { fontFamily: fonts.bold, fontSize: 16, color: colors.navy, marginBottom: 10 },
-  button: {
-    backgroundColor: colors.orange,
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
   programme: { paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, textAt } from '../../api/records';
 import type { ScreenProps } from '../../navigation/types';
@@ -17,6 +17,7 @@ import {
   newRegistrationAddress,
 } from './formRules';
 import { IMAGES } from './images';
+import { ActionButton } from './ActionButton';
 import { useAgendaServices } from './services';
 
 /** Tall enough that the form scrolls with the screen instead of inside itself. */
@@ -140,8 +141,12 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
         <Text style={styles.bandTitle}>{textAt(page, '/title/rendered')}</Text>
       </ImageBackground>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {state.showButton ? <Button label="Toevoegen aan agenda" onPress={addCalendar} /> : null}
-        {!state.canSubscribe ? <Button label="Uitschrijven" onPress={signOut} /> : null}
+        {state.showButton ? (
+          <ActionButton style={styles.spaced} label="Toevoegen aan agenda" onPress={addCalendar} />
+        ) : null}
+        {!state.canSubscribe ? (
+          <ActionButton style={styles.spaced} label="Uitschrijven" onPress={signOut} />
+        ) : null}
         {!state.canSubscribe && !state.loadingEntry ? (
           state.showEditWebview ? (
             <WebView
@@ -179,19 +184,6 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
   );
 }
 
-function Button({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   band: { paddingHorizontal: 20, paddingVertical: 22, backgroundColor: colors.brown },
@@ -199,14 +191,6 @@ const styles = StyleSheet.create({
   bandTitle: { fontFamily: fonts.display, fontSize: 22, color: colors.white, marginTop: 4 },
   body: { flex: 1, backgroundColor: colors.white },
   bodyContent: { padding: 16 },
-  button: {
-    backgroundColor: colors.orange,
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  spaced: { marginBottom: 12 },
   message: { fontFamily: fonts.regular, fontSize: 16, color: colors.navy, marginTop: 8 },
 });
