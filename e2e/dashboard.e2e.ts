@@ -3,16 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MEMBERS, setupDemo } from './harness';
+import { MEMBERS, setupDemo, signInToDashboard } from './harness';
 
 const demo = setupDemo();
 
 async function signIn(page: Page, member: { email: string; password: string }) {
-  await page.goto(demo.url);
-  await page.getByLabel('E-mailadres', { exact: true }).fill(member.email, { timeout: 30000 });
-  await page.getByLabel('Wachtwoord', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
-  await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 30000 });
+  await signInToDashboard(page, demo.url, member);
 }
 
 const TILES = [

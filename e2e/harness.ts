@@ -225,3 +225,21 @@ export function setupDemo(options: { distDir?: string } = {}): Demo {
 
   return demo;
 }
+
+/** Types a member's e-mail address and password on the Login screen and taps "Inloggen". */
+export async function fillSignIn(page: Page, member: { email: string; password: string }) {
+  await page.getByLabel('E-mailadres', { exact: true }).fill(member.email, { timeout: 30000 });
+  await page.getByLabel('Wachtwoord', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+}
+
+/** Opens the app at `url`, signs the member in and waits for the Dashboard's news. */
+export async function signInToDashboard(
+  page: Page,
+  url: string,
+  member: { email: string; password: string },
+) {
+  await page.goto(url);
+  await fillSignIn(page, member);
+  await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 30000 });
+}

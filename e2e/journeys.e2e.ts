@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { recordContext, secretsOf, type Recorder } from './audit';
-import { MEMBERS, setupDemo } from './harness';
+import { fillSignIn, MEMBERS, setupDemo } from './harness';
 
 const demo = setupDemo();
 
@@ -67,9 +67,7 @@ async function freshBrowser(): Promise<{ page: Page; recorder: Recorder }> {
 }
 
 async function signIn(page: Page, member: Member) {
-  await page.getByLabel('E-mailadres', { exact: true }).fill(member.email, { timeout: 30000 });
-  await page.getByLabel('Wachtwoord', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+  await fillSignIn(page, member);
 }
 
 async function signOutFromMore(page: Page) {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MEMBERS, setupDemo } from './harness';
+import { MEMBERS, setupDemo, signInToDashboard } from './harness';
 
 const demo = setupDemo();
 
@@ -11,13 +11,7 @@ const demo = setupDemo();
 const SHOTS = process.env.NEWS_SHOTS;
 
 async function signIn(page: Page) {
-  await page.goto(demo.url);
-  await page
-    .getByLabel('E-mailadres', { exact: true })
-    .fill(MEMBERS.plain.email, { timeout: 30000 });
-  await page.getByLabel('Wachtwoord', { exact: true }).fill(MEMBERS.plain.password);
-  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
-  await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 30000 });
+  await signInToDashboard(page, demo.url, MEMBERS.plain);
 }
 
 async function openNewsTab(page: Page) {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MEMBERS, setupDemo } from './harness';
+import { fillSignIn, MEMBERS, setupDemo } from './harness';
 
 const demo = setupDemo();
 
@@ -11,9 +11,7 @@ type Member = { email: string; password: string; name: string };
 
 async function signIn(page: Page, member: Member) {
   await page.goto(demo.url);
-  await page.getByLabel('E-mailadres', { exact: true }).fill(member.email, { timeout: 30000 });
-  await page.getByLabel('Wachtwoord', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+  await fillSignIn(page, member);
   // The dashboard keeps the member's e-mail address once the member record has come.
   await page.waitForFunction(
     () => Object.keys(window.localStorage).some((k) => k.endsWith('kestovar__emailAddress')),
