@@ -2,8 +2,7 @@ import { Platform } from 'react-native';
 
 /**
  * Deployment settings. This is the only module that reads `EXPO_PUBLIC_*`
- * variables; Expo inlines each one at build time, which is why every variable
- * is spelled out in full below (a computed `process.env[name]` is not inlined).
+ * variables; Expo inlines each one at build time.
  *
  * Defaults point at the demo club (`npm start`). In a web build an address
  * left empty means the page's own origin, plus the path under which the demo
@@ -48,8 +47,33 @@ function numberSetting(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+/**
+ * Every setting as Expo inlined it when the app was built, under its
+ * variable's name. Each variable is spelled out in full (a computed
+ * `process.env[name]` is not inlined). Exported as one object so that the
+ * check after each export (scripts/check-export.mjs) can read from the bundle
+ * exactly what a build carries.
+ */
+export const builtSettings = {
+  EXPO_PUBLIC_CMS_URL: process.env.EXPO_PUBLIC_CMS_URL,
+  EXPO_PUBLIC_MEMBERS_SITE_URL: process.env.EXPO_PUBLIC_MEMBERS_SITE_URL,
+  EXPO_PUBLIC_CREDENTIAL_PREFIX: process.env.EXPO_PUBLIC_CREDENTIAL_PREFIX,
+  EXPO_PUBLIC_CREDENTIAL_SUFFIX: process.env.EXPO_PUBLIC_CREDENTIAL_SUFFIX,
+  EXPO_PUBLIC_PUSH_APP_ID: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  EXPO_PUBLIC_TEESHEET_URL: process.env.EXPO_PUBLIC_TEESHEET_URL,
+  EXPO_PUBLIC_TEESHEET_ACCESS_KEY: process.env.EXPO_PUBLIC_TEESHEET_ACCESS_KEY,
+  EXPO_PUBLIC_ROOM_RESERVATION_URL: process.env.EXPO_PUBLIC_ROOM_RESERVATION_URL,
+  EXPO_PUBLIC_WHATSAPP_NUMBER: process.env.EXPO_PUBLIC_WHATSAPP_NUMBER,
+  EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN: process.env.EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN,
+  EXPO_PUBLIC_YOUTUBE_URL: process.env.EXPO_PUBLIC_YOUTUBE_URL,
+  EXPO_PUBLIC_COMPETITION_URL: process.env.EXPO_PUBLIC_COMPETITION_URL,
+  EXPO_PUBLIC_GOLFGENIUS_URL: process.env.EXPO_PUBLIC_GOLFGENIUS_URL,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+};
+
 function read() {
-  const cmsUrl = addressSetting(process.env.EXPO_PUBLIC_CMS_URL);
+  const env = builtSettings;
+  const cmsUrl = addressSetting(env.EXPO_PUBLIC_CMS_URL);
   return {
     /** CMS site address: scheme and host. */
     cmsUrl,
@@ -59,48 +83,36 @@ function read() {
     formUrl: cmsUrl + '/formulier',
     /** Members' site; its password reset page is "/forgot-password". */
     membersSiteUrl: addressSetting(
-      process.env.EXPO_PUBLIC_MEMBERS_SITE_URL,
+      env.EXPO_PUBLIC_MEMBERS_SITE_URL,
       DEMO_PARTNER_PATHS.membersSite,
     ),
     /** The fixed texts around the kept password; the CMS holds the same two. */
-    credentialPrefix: textSetting(process.env.EXPO_PUBLIC_CREDENTIAL_PREFIX, 'Kv!7qP#2mZ@9tR4'),
-    credentialSuffix: textSetting(process.env.EXPO_PUBLIC_CREDENTIAL_SUFFIX, 'x$3Lw&8nB^5cY1e'),
+    credentialPrefix: textSetting(env.EXPO_PUBLIC_CREDENTIAL_PREFIX, 'Kv!7qP#2mZ@9tR4'),
+    credentialSuffix: textSetting(env.EXPO_PUBLIC_CREDENTIAL_SUFFIX, 'x$3Lw&8nB^5cY1e'),
     /** Push service application id. */
-    pushAppId: textSetting(
-      process.env.EXPO_PUBLIC_PUSH_APP_ID,
-      '0b7c6f3e-2a41-4d8e-9f5a-6c1d2e3f4a5b',
-    ),
+    pushAppId: textSetting(env.EXPO_PUBLIC_PUSH_APP_ID, '0b7c6f3e-2a41-4d8e-9f5a-6c1d2e3f4a5b'),
     /** Tee-sheet provider: base address and the club's access key. */
-    teesheetUrl: addressSetting(process.env.EXPO_PUBLIC_TEESHEET_URL, DEMO_PARTNER_PATHS.teesheet),
+    teesheetUrl: addressSetting(env.EXPO_PUBLIC_TEESHEET_URL, DEMO_PARTNER_PATHS.teesheet),
     teesheetAccessKey: textSetting(
-      process.env.EXPO_PUBLIC_TEESHEET_ACCESS_KEY,
+      env.EXPO_PUBLIC_TEESHEET_ACCESS_KEY,
       '3F2B8C1D-7A4E-4B9F-9C2D-5E6A7B8C9D0E',
     ),
     /** Room reservation base address and the club's WhatsApp number. */
     roomReservationUrl: addressSetting(
-      process.env.EXPO_PUBLIC_ROOM_RESERVATION_URL,
+      env.EXPO_PUBLIC_ROOM_RESERVATION_URL,
       DEMO_PARTNER_PATHS.roomReservation,
     ),
-    whatsappNumber: textSetting(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '31612345678'),
+    whatsappNumber: textSetting(env.EXPO_PUBLIC_WHATSAPP_NUMBER, '31612345678'),
     /** Lesson booking: clubs live at "https://<domain>.<parent domain>/". */
-    proagendaParentDomain: textSetting(
-      process.env.EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN,
-      'proagenda.nl',
-    ),
+    proagendaParentDomain: textSetting(env.EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN, 'proagenda.nl'),
     /** YouTube embed player base address ("/embed/<id>" follows). */
-    youtubeUrl: addressSetting(process.env.EXPO_PUBLIC_YOUTUBE_URL, DEMO_PARTNER_PATHS.youtube),
+    youtubeUrl: addressSetting(env.EXPO_PUBLIC_YOUTUBE_URL, DEMO_PARTNER_PATHS.youtube),
     /** Competition administration site (e-golf4u). */
-    competitionUrl: addressSetting(
-      process.env.EXPO_PUBLIC_COMPETITION_URL,
-      DEMO_PARTNER_PATHS.competition,
-    ),
+    competitionUrl: addressSetting(env.EXPO_PUBLIC_COMPETITION_URL, DEMO_PARTNER_PATHS.competition),
     /** Golf Genius base address ("/sso_gg?token=" follows). */
-    golfgeniusUrl: addressSetting(
-      process.env.EXPO_PUBLIC_GOLFGENIUS_URL,
-      DEMO_PARTNER_PATHS.golfgenius,
-    ),
+    golfgeniusUrl: addressSetting(env.EXPO_PUBLIC_GOLFGENIUS_URL, DEMO_PARTNER_PATHS.golfgenius),
     /** A request that has not answered by then fails like a lost connection. */
-    requestTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+    requestTimeoutMs: numberSetting(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
   };
 }
 

@@ -57,6 +57,10 @@ function build() {
       cwd,
     );
   exportWeb('web export of the app', root, join(builds, 'app'), true);
+  run('settings check of the app export', process.execPath, [
+    join(root, 'scripts', 'check-export.mjs'),
+    join(builds, 'app'),
+  ]);
   exportWeb('web export of the minimal app', join(here, 'minimal'), join(builds, 'minimal'), true);
   exportWeb('web export of the plain lists', join(here, 'lists'), join(builds, 'lists'), false);
 }

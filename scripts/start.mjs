@@ -3,9 +3,10 @@
 // app's sources, then runs the demo club (dev/server.ts), which serves the
 // export, the CMS and the partner stand-ins on one address.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildStamp, stampFile } from './check-export.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) =>
@@ -24,15 +25,35 @@ function newest(path) {
   return latest;
 }
 
-const index = join(root, 'dist', 'index.html');
-const sources = ['app', 'App.tsx', 'index.ts', 'app.json'].map((p) => join(root, p));
-const sourceTime = Math.max(...sources.map(newest));
-if (!existsSync(index) || statSync(index).mtimeMs < sourceTime) {
-  console.log(
-    existsSync(index)
-      ? 'The web export is older than the app: rebuilding…'
-      : 'No web export yet: building…',
-  );
+const dist = join(root, 'dist');
+const index = join(dist, 'index.html');
+const sources = [
+  'app',
+  'App.tsx',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+].map((p) => join(root, p));
+
+/** Why the export must be built again, or null when it is current. */
+function staleBecause() {
+  if (!existsSync(index)) return 'No web export yet: building…';
+  if (statSync(index).mtimeMs < Math.max(...sources.map(newest)))
+    return 'The web export is older than the app: rebuilding…';
+  const stamp = stampFile(dist);
+  const built = existsSync(stamp) ? JSON.parse(readFileSync(stamp, 'utf8')) : null;
+  const now = buildStamp();
+  if (!built || built.settings !== now.settings)
+    return 'The web export was built with other settings (EXPO_PUBLIC_* or .env): rebuilding…';
+  if (built.lock !== now.lock) return 'The installed packages changed: rebuilding…';
+  return null;
+}
+
+const stale = staleBecause();
+if (stale) {
+  console.log(stale);
   const build = spawnSync('npm', ['run', 'export:web'], {
     cwd: root,
     stdio: 'inherit',

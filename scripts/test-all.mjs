@@ -15,6 +15,12 @@ const steps = [
   { name: 'format (prettier --check .)', cmd: bin('prettier'), args: ['--check', '.'] },
   { name: 'unit tests (jest --ci)', cmd: bin('jest'), args: ['--ci'] },
   {
+    // Two exports in a row with other settings: each carries only its own.
+    name: 'export settings (node --test scripts/export-settings.test.mjs)',
+    cmd: process.execPath,
+    args: ['--test', join(root, 'scripts', 'export-settings.test.mjs')],
+  },
+  {
     // Bundling for Android proves that every phone-only import resolves.
     name: 'native bundle (expo export --platform android)',
     before: () => rmSync(join(root, '.native-check'), { recursive: true, force: true }),
