@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // `npm test`: every check in order; the first failure stops the run and is named.
+import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
