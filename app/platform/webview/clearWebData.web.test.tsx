@@ -70,7 +70,7 @@ describe('clearWebData in a browser', () => {
 
   it("draws every frame without the browser's own cookies, and notes that one was shown", () => {
     expect(anyViewShown()).toBe(false);
-    const screen = render(<WebView source={{ uri: 'http://localhost:8082/partners/egolf4u/' }} />, {
+    const screen = render(<WebView source={{ uri: 'http://localhost:8081/partners/egolf4u/' }} />, {
       createNodeMock: () => ({ src: '', contentWindow: null }),
     });
     expect(screen.UNSAFE_getByType('iframe' as never).props.credentialless).toBe('');

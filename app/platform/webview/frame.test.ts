@@ -59,19 +59,19 @@ function watch(start: string, extra: { script?: string; allowedOrigin?: string }
 }
 
 it('reports the given address loading, then each loaded page of our origin with its own address', () => {
-  const t = watch('http://localhost:8082/formulier?formid=4');
+  const t = watch('http://localhost:8081/formulier?formid=4');
   t.watcher.loaded();
-  t.page.href = 'http://localhost:8082/formulier-bedankt/';
+  t.page.href = 'http://localhost:8081/formulier-bedankt/';
   t.watcher.loaded();
   expect(t.reports).toEqual([
-    { url: 'http://localhost:8082/formulier?formid=4', loading: true },
-    { url: 'http://localhost:8082/formulier?formid=4', loading: false },
-    { url: 'http://localhost:8082/formulier-bedankt/', loading: false },
+    { url: 'http://localhost:8081/formulier?formid=4', loading: true },
+    { url: 'http://localhost:8081/formulier?formid=4', loading: false },
+    { url: 'http://localhost:8081/formulier-bedankt/', loading: false },
   ]);
 });
 
 it('runs the script in every loaded page it can reach, and in none it cannot', () => {
-  const t = watch('http://localhost:8082/login', { script: 'document.title = "x";' });
+  const t = watch('http://localhost:8081/login', { script: 'document.title = "x";' });
   t.watcher.loaded();
   expect(t.scripts).toEqual(['document.title = "x";']);
   t.page.crossOrigin = true;
@@ -91,10 +91,10 @@ it('reports a page of another origin under the last address it knew', () => {
 });
 
 it('stops through the frame window, or blanks a frame of another origin', () => {
-  const own = watch('http://localhost:8082/a');
+  const own = watch('http://localhost:8081/a');
   own.watcher.stopLoading();
   expect(own.stop).toHaveBeenCalledTimes(1);
-  expect(own.frame.src).toBe('http://localhost:8082/a');
+  expect(own.frame.src).toBe('http://localhost:8081/a');
 
   const other = watch('https://partner.example/');
   other.page.crossOrigin = true;
@@ -108,35 +108,35 @@ it('stops through the frame window, or blanks a frame of another origin', () => 
 });
 
 it('reports a tapped link before it leaves, and keeps the page when the screen stops it', () => {
-  const t = watch('http://localhost:8082/pagina');
+  const t = watch('http://localhost:8081/pagina');
   const stopOnOthers = (r: NavigationReport) => {
-    if (r.url !== 'http://localhost:8082/pagina') t.watcher.stopLoading();
+    if (r.url !== 'http://localhost:8081/pagina') t.watcher.stopLoading();
   };
   t.watcher.setOptions({
     report: (r) => (t.reports.push(r), stopOnOthers(r)),
     openOutside: jest.fn(),
   });
   t.watcher.loaded();
-  expect(t.tap('http://localhost:8082/elders')).toBe(true);
-  expect(t.reports.at(-1)).toEqual({ url: 'http://localhost:8082/elders', loading: true });
+  expect(t.tap('http://localhost:8081/elders')).toBe(true);
+  expect(t.reports.at(-1)).toEqual({ url: 'http://localhost:8081/elders', loading: true });
   // Nothing was loading, so the window itself was not stopped.
   expect(t.stop).not.toHaveBeenCalled();
-  expect(t.tap('http://localhost:8082/pagina')).toBe(false);
+  expect(t.tap('http://localhost:8081/pagina')).toBe(false);
 });
 
 it('hands mail links to the opener and leaves script links and new windows to the page', () => {
-  const t = watch('http://localhost:8082/pagina');
+  const t = watch('http://localhost:8081/pagina');
   t.watcher.loaded();
   expect(t.tap('mailto:info@kestovar.nl')).toBe(true);
   expect(t.outside).toEqual(['mailto:info@kestovar.nl']);
   expect(t.tap('javascript:void(0)')).toBe(false);
-  expect(t.tap('http://localhost:8082/x', '_blank')).toBe(false);
-  expect(t.tap('http://localhost:8082/pagina#boven')).toBe(false);
+  expect(t.tap('http://localhost:8081/x', '_blank')).toBe(false);
+  expect(t.tap('http://localhost:8081/pagina#boven')).toBe(false);
   expect(t.reports).toHaveLength(2);
 });
 
 it('sends a page of another site outside when the view is kept to one site', () => {
-  const t = watch('http://localhost:8082/a', { allowedOrigin: 'http://localhost:8082' });
+  const t = watch('http://localhost:8081/a', { allowedOrigin: 'http://localhost:8081' });
   t.page.href = 'http://localhost:8082/b';
   t.watcher.loaded();
   expect(t.outside).toEqual(['http://localhost:8082/b']);

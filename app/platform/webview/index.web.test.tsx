@@ -35,22 +35,22 @@ it('reports the iframe pages and stops it through the handle', () => {
   const screen = render(
     <WebView
       ref={handle}
-      source={{ uri: 'http://localhost:8082/formulier?formid=2' }}
+      source={{ uri: 'http://localhost:8081/formulier?formid=2' }}
       onNavigationStateChange={(r) => reports.push(r)}
       height={3000}
     />,
     { createNodeMock: (el) => (el.type === 'iframe' ? iframe.node : null) },
   );
   const frame = screen.UNSAFE_getByType('iframe' as never);
-  expect(frame.props.src).toBe('http://localhost:8082/formulier?formid=2');
+  expect(frame.props.src).toBe('http://localhost:8081/formulier?formid=2');
 
-  iframe.page.href = 'http://localhost:8082/formulier-bedankt/?entry=9';
+  iframe.page.href = 'http://localhost:8081/formulier-bedankt/?entry=9';
   act(() => frame.props.onLoad());
   handle.current?.stopLoading();
 
   expect(reports).toEqual([
-    { url: 'http://localhost:8082/formulier?formid=2', loading: true },
-    { url: 'http://localhost:8082/formulier-bedankt/?entry=9', loading: false },
+    { url: 'http://localhost:8081/formulier?formid=2', loading: true },
+    { url: 'http://localhost:8081/formulier-bedankt/?entry=9', loading: false },
   ]);
   expect(iframe.stop).toHaveBeenCalledTimes(1);
 });
@@ -70,12 +70,12 @@ it('loads a new address in a fresh frame and reports it', () => {
   );
   const screen = render(draw('https://kestovar.proagenda.nl/'), options);
   const first = screen.UNSAFE_getByType('iframe' as never);
-  screen.rerender(draw('http://localhost:8082/partners/proagenda/kestovar/?lid=x'));
+  screen.rerender(draw('http://localhost:8081/partners/proagenda/kestovar/?lid=x'));
   const second = screen.UNSAFE_getByType('iframe' as never);
   expect(second).not.toBe(first);
-  expect(second.props.src).toBe('http://localhost:8082/partners/proagenda/kestovar/?lid=x');
+  expect(second.props.src).toBe('http://localhost:8081/partners/proagenda/kestovar/?lid=x');
   expect(reports).toEqual([
     { url: 'https://kestovar.proagenda.nl/', loading: true },
-    { url: 'http://localhost:8082/partners/proagenda/kestovar/?lid=x', loading: true },
+    { url: 'http://localhost:8081/partners/proagenda/kestovar/?lid=x', loading: true },
   ]);
 });

@@ -151,8 +151,8 @@ describe('isCompetitionPage', () => {
   it('compares origins only, so a base address with a path still matches its own site', () => {
     expect(
       isCompetitionPage(
-        'http://localhost:8082/partners/egolf4u/leden',
-        'http://localhost:8082/partners/egolf4u',
+        'http://localhost:8081/partners/egolf4u/leden',
+        'http://localhost:8081/partners/egolf4u',
       ),
     ).toBe(true);
   });
@@ -163,10 +163,10 @@ describe('originOf', () => {
     ['https://www.e-golf4u.nl', 'https://www.e-golf4u.nl'],
     ['HTTPS://Www.E-Golf4u.NL/a?b#c', 'https://www.e-golf4u.nl'],
     ['http://localhost:80/x', 'http://localhost'],
-    ['http://localhost:8082/x', 'http://localhost:8082'],
+    ['http://localhost:8081/x', 'http://localhost:8081'],
     ['https://user:pw@portal.example/', 'https://portal.example'],
     ['https://a.example\\@b.example/', 'https://a.example'],
-    ['http://127.0.0.1:8082/', 'http://127.0.0.1:8082'],
+    ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081'],
     ['http://2130706433/', undefined],
     ['https://[::1]:8443/', undefined],
     ['ftp://www.e-golf4u.nl/', undefined],
