@@ -16,6 +16,12 @@ const steps = [
   { name: 'format (prettier --check .)', cmd: bin('prettier'), args: ['--check', '.'] },
   { name: 'unit tests (jest --ci)', cmd: bin('jest'), args: ['--ci'] },
   {
+    // The native projects a phone build starts from, generated in a temporary folder.
+    name: 'native projects (npm run check:prebuild)',
+    cmd: 'npm',
+    args: ['run', 'check:prebuild'],
+  },
+  {
     // Two exports in a row with other settings: each carries only its own.
     name: 'export settings (node --test scripts/export-settings.test.mjs)',
     cmd: process.execPath,
