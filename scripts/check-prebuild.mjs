@@ -87,9 +87,11 @@ export function problemsIn(dir, config, linked) {
 
   const mode = config.plugins.find((p) => Array.isArray(p) && p[0] === 'onesignal-expo-plugin')?.[1]
     ?.mode;
-  const appDir = readdirSync(join(dir, 'ios')).find((name) =>
-    existsSync(join(dir, 'ios', name, `${name}.entitlements`)),
-  );
+  const iosDir = join(dir, 'ios');
+  const appDir = existsSync(iosDir)
+    ? readdirSync(iosDir).find((name) => existsSync(join(iosDir, name, `${name}.entitlements`)))
+    : undefined;
+  expect(appDir !== undefined, 'ios: no app project with entitlements was generated');
   const entitlements = appDir ? read(`ios/${appDir}/${appDir}.entitlements`) : '';
   expect(
     new RegExp(`<key>aps-environment</key>\\s*<string>${mode}</string>`).test(entitlements),
@@ -130,6 +132,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
         `✓ Prebuild (${config.android.package}, push ${config.plugins.find((p) => p[0] === 'onesignal-expo-plugin')[1].mode}) has notification permission, push and the faces, in ${seconds} s.`,
       );
     }
+  } catch (error) {
+    console.error(`✗ ${error instanceof Error ? error.message : error}`);
+    process.exitCode = 1;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
