@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.native-check/*', 'coverage/*', 'bench/minimal/dist/*'],
+    ignores: [
+      'dist/*',
+      '.native-check/*',
+      'coverage/*',
+      'bench/minimal/dist/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],

@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
+import { startCrashReports } from './app/crashReporting';
+
+startCrashReports();
 
 // Registers "AppKestovar" (the name in app.json) on phones and mounts the
 // same root on the web.

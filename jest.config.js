@@ -6,6 +6,8 @@ module.exports = {
     '<rootDir>/app/**/*.test.ts?(x)',
     '<rootDir>/dev/**/*.test.ts',
     '<rootDir>/App.test.tsx',
+    '<rootDir>/app.config.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [

@@ -20,3 +20,9 @@ jest.mock('react-native-onesignal', () => ({
     User: { addTag: jest.fn(), removeTag: jest.fn() },
   },
 }));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
+}));

@@ -1,5 +1,9 @@
 import { Platform } from 'react-native';
 
+// The demo club's shared secrets and ids. app.config.ts reads the same file
+// and stops a production build that would still carry one of them.
+import DEMO from './demoSettings.json';
+
 /**
  * Deployment settings. This is the only module that reads `EXPO_PUBLIC_*`
  * variables; Expo inlines each one at build time.
@@ -10,7 +14,7 @@ import { Platform } from 'react-native';
  */
 
 /** Where the demo club runs when the app is not served by it (phone dev builds). */
-const DEMO_ORIGIN = 'http://localhost:8081';
+const DEMO_ORIGIN = 'http://localhost:8082';
 
 /** Path prefixes under which the demo club serves each partner site. */
 export const DEMO_PARTNER_PATHS = {
@@ -69,6 +73,8 @@ export const builtSettings = {
   EXPO_PUBLIC_COMPETITION_URL: process.env.EXPO_PUBLIC_COMPETITION_URL,
   EXPO_PUBLIC_GOLFGENIUS_URL: process.env.EXPO_PUBLIC_GOLFGENIUS_URL,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV,
+  EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
 };
 
 function read() {
@@ -87,16 +93,13 @@ function read() {
       DEMO_PARTNER_PATHS.membersSite,
     ),
     /** The fixed texts around the kept password; the CMS holds the same two. */
-    credentialPrefix: textSetting(env.EXPO_PUBLIC_CREDENTIAL_PREFIX, 'Kv!7qP#2mZ@9tR4'),
-    credentialSuffix: textSetting(env.EXPO_PUBLIC_CREDENTIAL_SUFFIX, 'x$3Lw&8nB^5cY1e'),
+    credentialPrefix: textSetting(env.EXPO_PUBLIC_CREDENTIAL_PREFIX, DEMO.credentialPrefix),
+    credentialSuffix: textSetting(env.EXPO_PUBLIC_CREDENTIAL_SUFFIX, DEMO.credentialSuffix),
     /** Push service application id. */
-    pushAppId: textSetting(env.EXPO_PUBLIC_PUSH_APP_ID, '0b7c6f3e-2a41-4d8e-9f5a-6c1d2e3f4a5b'),
+    pushAppId: textSetting(env.EXPO_PUBLIC_PUSH_APP_ID, DEMO.pushAppId),
     /** Tee-sheet provider: base address and the club's access key. */
     teesheetUrl: addressSetting(env.EXPO_PUBLIC_TEESHEET_URL, DEMO_PARTNER_PATHS.teesheet),
-    teesheetAccessKey: textSetting(
-      env.EXPO_PUBLIC_TEESHEET_ACCESS_KEY,
-      '3F2B8C1D-7A4E-4B9F-9C2D-5E6A7B8C9D0E',
-    ),
+    teesheetAccessKey: textSetting(env.EXPO_PUBLIC_TEESHEET_ACCESS_KEY, DEMO.teesheetAccessKey),
     /** Room reservation base address and the club's WhatsApp number. */
     roomReservationUrl: addressSetting(
       env.EXPO_PUBLIC_ROOM_RESERVATION_URL,
@@ -113,6 +116,10 @@ function read() {
     golfgeniusUrl: addressSetting(env.EXPO_PUBLIC_GOLFGENIUS_URL, DEMO_PARTNER_PATHS.golfgenius),
     /** A request that has not answered by then fails like a lost connection. */
     requestTimeoutMs: numberSetting(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+    /** Which kind of build this is: "development", "preview" or "production". */
+    buildEnv: textSetting(env.EXPO_PUBLIC_ENV, 'development'),
+    /** Where crash reports go; empty means none are sent. */
+    sentryDsn: textSetting(env.EXPO_PUBLIC_SENTRY_DSN, '').trim(),
   };
 }
 

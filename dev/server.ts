@@ -2,7 +2,7 @@
  * The demo club on one origin: the app's web export, the CMS routes and form
  * pages, and stand-ins for every partner site. See dev/README.md.
  *
- *   npx tsx dev/server.ts [--port 8081] [--test] [--dist dist] [--today YYYY-MM-DD] [--quiet]
+ *   npx tsx dev/server.ts [--port 8082] [--test] [--dist dist] [--today YYYY-MM-DD] [--quiet]
  *
  * PORT sets the port too; --test (or DEMO_CONTROL=1) turns on the control
  * routes under "/__control/" that the browser tests use.
@@ -28,7 +28,7 @@ function lanAddresses(port: number): string[] {
 
 async function main() {
   const args = process.argv.slice(2);
-  const portText = argValue(args, '--port') ?? process.env.PORT ?? '8081';
+  const portText = argValue(args, '--port') ?? process.env.PORT ?? '8082';
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`not a port: ${portText}`);

@@ -2,6 +2,7 @@
 // `npm start`: builds the web export when it is missing or older than the
 // app's sources, then runs the demo club (dev/server.ts), which serves the
 // export, the CMS and the partner stand-ins on one address.
+import './require-node.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';

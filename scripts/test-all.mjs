@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // `npm test`: every check in order; the first failure stops the run and is named.
+import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,6 +15,12 @@ const steps = [
   { name: 'lint (eslint .)', cmd: bin('eslint'), args: ['.'] },
   { name: 'format (prettier --check .)', cmd: bin('prettier'), args: ['--check', '.'] },
   { name: 'unit tests (jest --ci)', cmd: bin('jest'), args: ['--ci'] },
+  {
+    // The native projects a phone build starts from, generated in a temporary folder.
+    name: 'native projects (npm run check:prebuild)',
+    cmd: 'npm',
+    args: ['run', 'check:prebuild'],
+  },
   {
     // Two exports in a row with other settings: each carries only its own.
     name: 'export settings (node --test scripts/export-settings.test.mjs)',

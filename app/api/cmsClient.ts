@@ -1,3 +1,4 @@
+import { crashReports } from '../platform/crashReports';
 import { settings } from '../settings';
 import type { JsonValue } from './records';
 
@@ -60,6 +61,29 @@ async function exchange(url: string, init: RequestInit, fetchImpl: typeof fetch)
   }
 }
 
+/** The address's path alone: no scheme, host, query or fragment. */
+export function pathOf(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] || '/';
+}
+
+/**
+ * A failed request stays silent for the member; a crash report sent later
+ * shows that it failed, where and how, and nothing of what was asked or
+ * answered.
+ */
+function noteFailure(url: string, method: string | undefined, error: unknown): void {
+  crashReports.note({
+    category: 'request',
+    message: 'request failed',
+    data: {
+      method: method ?? 'GET',
+      path: pathOf(url),
+      reason: error instanceof RequestFailure ? error.message : 'Failed',
+      status: error instanceof RequestFailure ? error.status : undefined,
+    },
+  });
+}
+
 /**
  * Sends one request and reads its answer. Shared with the plain HTTP client.
  * A request that has not answered within the time-out fails like a lost
@@ -84,6 +108,9 @@ export async function request(
       exchange(url, { ...init, signal: controller.signal }, fetchImpl),
       timedOut,
     ]);
+  } catch (error) {
+    noteFailure(url, init.method, error);
+    throw error;
   } finally {
     clearTimeout(timer);
   }

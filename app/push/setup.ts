@@ -4,7 +4,7 @@ import { pushClient } from './client';
 import type { PushClient } from './client/types';
 import { createIntake } from './intake';
 
-/** Push set-up, once per start: app id, permission (iOS), the opened handler. */
+/** Push set-up, once per start: app id, permission (both platforms), the opened handler. */
 export function setUpPush(client: PushClient = pushClient, intake = createIntake(localStore)) {
   client.setAppId(settings.pushAppId);
   client.askPermission();

@@ -5,7 +5,7 @@
  */
 import { request } from 'node:http';
 
-export function nodeFetch(clubUrl: string, defaultOrigin = 'http://localhost:8081'): typeof fetch {
+export function nodeFetch(clubUrl: string, defaultOrigin = 'http://localhost:8082'): typeof fetch {
   return (async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input).replace(defaultOrigin, clubUrl);
     const body = typeof init.body === 'string' ? init.body : undefined;

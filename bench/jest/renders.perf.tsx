@@ -130,7 +130,7 @@ async function openOnce<R extends RouteName>(
 }
 
 async function signIn() {
-  const res = await fetch(`http://localhost:8081/jsonapi/kestovar/v1/login`, {
+  const res = await fetch(`http://localhost:8082/jsonapi/kestovar/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: 'jan@kestovar.nl', password: 'Fairway-2026' }),

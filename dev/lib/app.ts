@@ -112,7 +112,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'));
   const test = options.test === true;
   const hanging = new Set<ServerResponse>();
-  let port = options.port ?? 8081;
+  let port = options.port ?? 8082;
 
   const cmsDeps = { content, state, control, settings };
 

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
 
 import type { JsonObject } from '../../api/records';
@@ -15,9 +14,11 @@ function toRecord(notification: unknown): JsonObject {
 
 export const pushClient: PushClient = {
   setAppId: (appId) => OneSignal.initialize(appId),
+  // Both platforms: iOS always asks, Android 13 and later need the same
+  // permission before a notification shows (older Android grants it without
+  // asking, and the call returns at once).
   askPermission: () => {
-    if (Platform.OS === 'ios')
-      OneSignal.Notifications.requestPermission(true).catch(() => undefined);
+    OneSignal.Notifications.requestPermission(true).catch(() => undefined);
   },
   setOpenedHandler: (handler) =>
     OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>

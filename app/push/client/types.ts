@@ -6,7 +6,7 @@ export type OpenedEvent = { notification: JsonObject };
 /** The push service operations the app uses. */
 export interface PushClient {
   setAppId(appId: string): void;
-  /** Asks to show notifications; only meaningful on iOS, the answer is not used. */
+  /** Asks to show notifications (iOS, Android 13 and later); the answer is not used. */
   askPermission(): void;
   setOpenedHandler(handler: (event: OpenedEvent) => void): void;
   sendTag(name: string, value: string): void;

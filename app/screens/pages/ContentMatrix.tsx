@@ -1,8 +1,9 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isObject, textAt, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
+import { crashReports } from '../../platform/crashReports';
 import { colors, fonts } from '../../theme';
 import { ContentBlock } from './ContentBlock';
 import { FormWebview } from './FormWebview';
@@ -49,13 +50,18 @@ function Quote({ text }: { text: string }) {
 
 /**
  * A section whose CMS data trips up its renderer disappears on its own; the
- * hero and the other sections of the page stay.
+ * hero and the other sections of the page stay. The member sees nothing of
+ * it; a crash report tells the club which renderer failed.
  */
 class SectionBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    crashReports.reportError(error, info.componentStack);
   }
 
   render() {

@@ -1,0 +1,190 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import staticConfig from './app.json';
+import DEMO from './app/demoSettings.json';
+import { BuildSettingsError, configFor, productionProblems, profileOf } from './app.config';
+
+/** Settings of a real club: a production build may be made with these. */
+const CLUB = {
+  EXPO_PUBLIC_CMS_URL: 'https://www.golfclub.example',
+  EXPO_PUBLIC_MEMBERS_SITE_URL: 'https://leden.golfclub.example',
+  EXPO_PUBLIC_CREDENTIAL_PREFIX: 'Qw7#pLm2$Xz9!aB',
+  EXPO_PUBLIC_CREDENTIAL_SUFFIX: 'Rt5&nHy8^Jk3@cV',
+  EXPO_PUBLIC_PUSH_APP_ID: '9d3e1f20-7b6a-4c58-8e91-0a2b3c4d5e6f',
+  EXPO_PUBLIC_TEESHEET_URL: 'https://teesheet.example',
+  EXPO_PUBLIC_TEESHEET_ACCESS_KEY: '5A6B7C8D-1E2F-4A3B-9C4D-0E1F2A3B4C5D',
+  EXPO_PUBLIC_ROOM_RESERVATION_URL: 'https://kamers.example',
+  EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube.com',
+  EXPO_PUBLIC_COMPETITION_URL: 'https://www.e-golf4u.nl',
+  EXPO_PUBLIC_GOLFGENIUS_URL: 'https://www.golfgenius.com',
+};
+
+const base = staticConfig.expo as unknown as ExpoConfig;
+
+describe('the kind of build', () => {
+  it.each([
+    [{}, 'development'],
+    [{ EAS_BUILD_PROFILE: 'preview' }, 'preview'],
+    [{ EXPO_PUBLIC_ENV: 'production' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_ENV: 'development' }, 'preview'],
+    [{ EAS_BUILD_PROFILE: '', EXPO_PUBLIC_ENV: ' preview ' }, 'preview'],
+  ])('%j → %s', (env, profile) => {
+    expect(profileOf(env)).toBe(profile);
+  });
+
+  it.each([
+    [{ EAS_BUILD_PROFILE: 'staging' }, 'EAS_BUILD_PROFILE'],
+    [{ EXPO_PUBLIC_ENV: 'prod' }, 'EXPO_PUBLIC_ENV'],
+  ])('an unknown kind %j stops with the variable named', (env, name) => {
+    expect(() => profileOf(env)).toThrow(BuildSettingsError);
+    expect(() => profileOf(env)).toThrow(name);
+  });
+});
+
+describe('production settings', () => {
+  it('a club with its own values and addresses passes', () => {
+    expect(productionProblems(CLUB)).toEqual([]);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_CREDENTIAL_PREFIX', DEMO.credentialPrefix, 'still the demo value'],
+    ['EXPO_PUBLIC_CREDENTIAL_SUFFIX', DEMO.credentialSuffix, 'still the demo value'],
+    ['EXPO_PUBLIC_TEESHEET_ACCESS_KEY', DEMO.teesheetAccessKey, 'still the demo value'],
+    ['EXPO_PUBLIC_PUSH_APP_ID', DEMO.pushAppId, 'still the demo value'],
+    ['EXPO_PUBLIC_PUSH_APP_ID', '', 'not set'],
+    ['EXPO_PUBLIC_CREDENTIAL_PREFIX', undefined, 'not set'],
+    ['EXPO_PUBLIC_CMS_URL', '', 'empty'],
+    ['EXPO_PUBLIC_CMS_URL', '   ', 'empty'],
+    ['EXPO_PUBLIC_GOLFGENIUS_URL', undefined, 'empty'],
+    ['EXPO_PUBLIC_CMS_URL', 'http://localhost:8082', 'this computer'],
+    ['EXPO_PUBLIC_TEESHEET_URL', 'http://127.0.0.1:8082/partners/teesheet', 'this computer'],
+    ['EXPO_PUBLIC_MEMBERS_SITE_URL', 'http://10.0.2.2:8082/partners/leden', 'this computer'],
+    ['EXPO_PUBLIC_YOUTUBE_URL', 'http://[::1]:8082', 'this computer'],
+    ['EXPO_PUBLIC_COMPETITION_URL', 'https://club.localhost', 'this computer'],
+    ['EXPO_PUBLIC_ROOM_RESERVATION_URL', 'kamers.example', 'scheme and host'],
+    ['EXPO_PUBLIC_CMS_URL', 'ftp://cms.example', 'http(s)'],
+  ])('%s = %j is refused (%s), and only that one', (name, value, why) => {
+    const problems = productionProblems({ ...CLUB, [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).toContain(why);
+  });
+
+  it('never repeats a secret value in a message', () => {
+    const problems = productionProblems({});
+    expect(problems.join('\n')).not.toContain(DEMO.credentialPrefix);
+    expect(problems.join('\n')).not.toContain(DEMO.teesheetAccessKey);
+  });
+
+  it.each([
+    [{ EAS_BUILD_PROFILE: 'production' }],
+    [{ EXPO_PUBLIC_ENV: 'production' }],
+    [{ EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_ENV: 'production' }],
+  ])('stop the configuration of a production build %j', (kind) => {
+    expect(() => configFor(base, { ...CLUB, ...kind, EXPO_PUBLIC_PUSH_APP_ID: '' })).toThrow(
+      /EXPO_PUBLIC_PUSH_APP_ID/,
+    );
+    expect(() => configFor(base, { ...CLUB, ...kind })).not.toThrow();
+  });
+
+  it.each([[{}], [{ EAS_BUILD_PROFILE: 'development' }], [{ EAS_BUILD_PROFILE: 'preview' }]])(
+    'leave demo builds alone %j',
+    (kind) => {
+      expect(() => configFor(base, kind)).not.toThrow();
+    },
+  );
+});
+
+describe('the configuration per kind', () => {
+  it('takes another identifier from APP_IDENTIFIER and refuses one that is none', () => {
+    const config = configFor(base, {
+      EAS_BUILD_PROFILE: 'preview',
+      APP_IDENTIFIER: 'nl.golfclub.app',
+    });
+    expect(config.ios?.bundleIdentifier).toBe('nl.golfclub.app.preview');
+    expect(config.android?.package).toBe('nl.golfclub.app.preview');
+    expect(() => configFor(base, { APP_IDENTIFIER: 'nl.golf-club.app' })).toThrow(/APP_IDENTIFIER/);
+  });
+
+  it('adds the update server only when the EAS project is named', () => {
+    expect(configFor(base, {}).updates?.url).toBeUndefined();
+    const id = '0f1e2d3c-4b5a-4968-8776-655443322110';
+    const config = configFor(base, { EAS_PROJECT_ID: id });
+    expect(config.updates?.url).toBe(`https://u.expo.dev/${id}`);
+    expect(config.extra?.eas?.projectId).toBe(id);
+    expect(() => configFor(base, { EAS_PROJECT_ID: 'mijn-project' })).toThrow(/EAS_PROJECT_ID/);
+  });
+
+  it("adds Sentry's plugin only for builds that send crash reports", () => {
+    const names = (env: Record<string, string>) =>
+      (configFor(base, env).plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+    expect(names({})).not.toContain('@sentry/react-native/expo');
+    expect(
+      configFor(base, {
+        EXPO_PUBLIC_SENTRY_DSN: 'https://k@o1.ingest.example/1',
+        SENTRY_ORG: 'golfclub',
+        SENTRY_PROJECT: 'app',
+      }).plugins,
+    ).toContainEqual(['@sentry/react-native/expo', { organization: 'golfclub', project: 'app' }]);
+  });
+});
+
+/** `expo config --type public` as a build of that kind sees it, without this shell's settings. */
+function expoConfig(extra: Record<string, string>) {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...extra };
+  for (const name of Object.keys(process.env)) {
+    const ours = /^(EXPO_PUBLIC_|EAS_|SENTRY_)/.test(name) || name === 'APP_IDENTIFIER';
+    if (ours && !(name in extra)) delete env[name];
+  }
+  Object.assign(env, { EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+  return spawnSync(
+    join(__dirname, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'public', '--json'],
+    { cwd: __dirname, env, encoding: 'utf8' },
+  );
+}
+
+describe('expo config --type public', () => {
+  it.each([
+    ['development', 'nl.kestovar.app.dev', 'development'],
+    ['preview', 'nl.kestovar.app.preview', 'production'],
+    ['production', 'nl.kestovar.app', 'production'],
+  ])(
+    'the %s profile',
+    (profile, id, pushMode) => {
+      const extra: Record<string, string> = { EAS_BUILD_PROFILE: profile };
+      if (profile === 'production') Object.assign(extra, CLUB);
+      const run = expoConfig(extra);
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      const config = JSON.parse(run.stdout);
+      expect(config.ios.bundleIdentifier).toBe(id);
+      expect(config.android.package).toBe(id);
+      expect(config.plugins).toContainEqual(['onesignal-expo-plugin', { mode: pushMode }]);
+      expect(config.updates.requestHeaders).toEqual({ 'expo-channel-name': profile });
+      expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+      expect(config.android.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+      // The push extension follows the app's identifier.
+      expect(JSON.stringify(config.extra.eas)).toContain(
+        `"${id}.OneSignalNotificationServiceExtension"`,
+      );
+    },
+    60_000,
+  );
+
+  it('a production build with a demo value stops and names the setting', () => {
+    const run = expoConfig({
+      ...CLUB,
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_TEESHEET_ACCESS_KEY: DEMO.teesheetAccessKey,
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stdout).toBe('');
+    expect(run.stderr).toContain('EXPO_PUBLIC_TEESHEET_ACCESS_KEY is still the demo value');
+    expect(run.stderr).not.toContain(DEMO.teesheetAccessKey);
+  }, 60_000);
+});

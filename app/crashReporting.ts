@@ -1,0 +1,31 @@
+import { crashReports } from './platform/crashReports';
+import { settings } from './settings';
+import { KEYS } from './store/keys';
+import { localStore, type LocalStore } from './store/localStore';
+
+/** The signed-in member's values that a report must never carry, read fresh each time. */
+export function memberValues(store: LocalStore = localStore) {
+  return () =>
+    Promise.all(
+      [KEYS.userToken, KEYS.displayName, KEYS.emailAddress, KEYS.accountNo].map((key) =>
+        store.read(key),
+      ),
+    );
+}
+
+/**
+ * Starts crash reports when the build was given a DSN (EXPO_PUBLIC_SENTRY_DSN);
+ * without one nothing starts and nothing is sent. Called once, before the
+ * root component is registered, so a failure while the app starts is reported too.
+ */
+export function startCrashReports(): void {
+  try {
+    crashReports.start({
+      dsn: settings.sentryDsn,
+      environment: settings.buildEnv,
+      personalValues: memberValues(),
+    });
+  } catch {
+    // Reports are a help for the club, never a reason for the app not to start.
+  }
+}
