@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /**
  * Deployment settings. This is the only module that reads `EXPO_PUBLIC_*`
  * variables; Expo inlines each one at build time.
@@ -22,8 +20,17 @@ export const DEMO_PARTNER_PATHS = {
   golfgenius: '/partners/golfgenius',
 } as const;
 
+/**
+ * The web page's origin in a web build; none elsewhere. The platform comes
+ * from `EXPO_OS`, which the bundler inlines per platform, rather than from
+ * react-native's `Platform`: that keeps this module readable by the Node
+ * tools, and a phone dev build's stand-in `window.location` is never taken
+ * for a web page.
+ */
 function pageOrigin(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  if (process.env.EXPO_OS !== 'web' || typeof window === 'undefined' || !window.location) {
+    return undefined;
+  }
   return window.location.origin;
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isObject, textAt, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
+import { sectionLayout } from './blockRules';
 import { ContentBlock } from './ContentBlock';
 import { FormWebview } from './FormWebview';
 import { Gallery } from './Gallery';
@@ -22,7 +23,7 @@ export function ContentMatrix({ nav, matrix }: ContentMatrixProps) {
 }
 
 function Section({ nav, matrix }: ContentMatrixProps) {
-  switch (textAt(matrix, '/acf_fc_layout')) {
+  switch (sectionLayout(matrix)) {
     case 'content_section':
       return <ContentBlock nav={nav} matrix={matrix} />;
     case 'quote':
