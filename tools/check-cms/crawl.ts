@@ -131,15 +131,17 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
         add(verdict.kind, verdict.severity, where, verdict.message);
       } else if (verdict.verdict === 'follow') {
         const { type, slug } = verdict.target;
-        const opens =
-          slug === '' ? `${TARGET_NOUN[type]} zonder slug` : `${TARGET_NOUN[type]} ${quote(slug)}`;
+        const noun = TARGET_NOUN[type];
         links.push({
           target: verdict.target,
           where,
           record: current,
           deadMessage:
-            `${capital(what)} met de link ${quote(String(link))} opent ${opens}, maar die heeft ` +
-            `het CMS niet: leden krijgen een leeg scherm. Verbeter de link of publiceer ${TARGET_NOUN[type]}.`,
+            slug === ''
+              ? `${capital(what)} naar ${quote(String(link))} opent ${noun} zonder slug: leden ` +
+                'krijgen een leeg scherm. Verbeter de link.'
+              : `${capital(what)} naar ${quote(String(link))} opent ${noun} ${quote(slug)}, maar ` +
+                `die heeft het CMS niet: leden krijgen een leeg scherm. Verbeter de link of publiceer ${noun}.`,
         });
       }
     },
@@ -165,11 +167,15 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
 
   type Read = { route: string; answer?: JsonValue; failure?: string; noAnswer?: boolean };
 
-  /** One request through the app's catalogue; a failure becomes an "unreachable" finding. */
+  /**
+   * One request through the app's catalogue; a failure becomes an "unreachable"
+   * finding, unless `quiet` says that no member who uses the route could meet it.
+   */
   async function read(
     call: () => Promise<Answer>,
     slug?: string,
     record?: RecordRef,
+    quiet = false,
   ): Promise<Read> {
     let answer: Answer;
     try {
@@ -179,6 +185,10 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       const route = lastRoute();
       count(route, 0);
       const why = failureText(error, options.timeoutMs);
+      if (quiet) {
+        options.progress(`${route} gaf ${why}; niet gemeld, want dit account is geen clanlid.`);
+        return { route, failure: why };
+      }
       add(
         'unreachable',
         'fout',
@@ -234,6 +244,42 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       work();
     } finally {
       current = before;
+    }
+  }
+
+  /**
+   * A list route of posts or events: each record checked once, whichever list
+   * brings it first, and a record that a list holds twice named as such.
+   */
+  async function readList(
+    call: () => Promise<Answer>,
+    quiet: boolean,
+    group: 'post' | 'event',
+    each: (record: unknown, where: Where, ref: RecordRef) => void,
+  ) {
+    const listRead = await read(call, undefined, undefined, quiet);
+    if (listRead.answer === undefined) return;
+    const route = listRead.route;
+    const list = recordsOf(
+      listRead.answer,
+      { route },
+      group === 'post' ? 'de nieuwslijst' : 'de agenda',
+      sink,
+    );
+    count(route, list.length);
+    const whereOf = (record: unknown): Where => ({
+      route,
+      id: postIdOf(record),
+      slug: textAt(record, '/slug') || undefined,
+    });
+    checkDuplicates(list, postIdOf, whereOf, group === 'post' ? 'bericht' : 'evenement', sink);
+    for (const record of list) {
+      const slug = textAt(record, '/slug');
+      const ref: RecordRef = { group, key: `${group}:${postIdOf(record) ?? slug}` };
+      remember(ref, record, group === 'post' ? 'posts' : 'events', slug);
+      if (checkedRecords.has(ref.key)) continue;
+      checkedRecords.add(ref.key);
+      each(record, whereOf(record), ref);
     }
   }
 
@@ -322,6 +368,9 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       count(memberRead.route, 1);
       checkMemberRecord(memberRead.answer, { route: memberRead.route }, sink);
     }
+    // Only clan members are offered the clan news and agenda; for any other
+    // account the CMS may well refuse them, which no member would ever meet.
+    const clanMember = listAt(memberRead.answer, '/user/roles').includes('clan');
 
     const menuRead = await read(() => api.menu());
     if (menuRead.answer !== undefined) {
@@ -329,70 +378,33 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       checkMenu(menuRead.answer, { route: menuRead.route }, sink);
     }
 
-    for (const feed of [() => api.news(), () => api.clanNews()]) {
-      const feedRead = await read(feed);
-      if (feedRead.answer === undefined) continue;
-      const route = feedRead.route;
-      const posts = recordsOf(feedRead.answer, { route }, 'de nieuwslijst', sink);
-      count(route, posts.length);
-      const whereOf = (post: unknown): Where => ({
-        route,
-        id: postIdOf(post),
-        slug: textAt(post, '/slug') || undefined,
-      });
-      checkDuplicates(posts, postIdOf, whereOf, 'bericht', sink);
-      for (const post of posts) {
-        const ref: RecordRef = {
-          group: 'post',
-          key: `post:${postIdOf(post) ?? textAt(post, '/slug')}`,
-        };
-        remember(ref, post, 'posts', textAt(post, '/slug'));
-        if (checkedRecords.has(ref.key)) continue;
-        checkedRecords.add(ref.key);
-        within(ref, () => checkFeedPost(post, whereOf(post), categories, sink));
+    const feedPost = (post: unknown, where: Where, ref: RecordRef) =>
+      within(ref, () => checkFeedPost(post, where, categories, sink));
+    await readList(() => api.news(), false, 'post', feedPost);
+    await readList(() => api.clanNews(), !clanMember, 'post', feedPost);
+    const agendaEvent = (event: unknown, where: Where, ref: RecordRef) => {
+      within(ref, () => checkEvent(event, where, true, sink));
+      // The event screen renews the registration state by the event's slug; a form event
+      // whose slug leads nowhere never offers "Schrijf je in".
+      if (
+        registrationControl(event, { subscribeLoading: false, canSubscribe: true }).kind ===
+        'register'
+      ) {
+        const slug = textAt(event, '/slug');
+        slugChecks.push({
+          target: { type: 'event', slug },
+          where: inField(where, 'slug'),
+          record: ref,
+          deadMessage:
+            `Dit evenement staat in de agenda, maar het CMS vindt het niet onder zijn slug ` +
+            `${slug === '' ? '(leeg)' : quote(slug)}: het evenementscherm toont de knop ` +
+            '"Schrijf je in" niet. Geef het evenement een slug en publiceer het.',
+        });
       }
-    }
-
-    for (const list of [() => api.events(), () => api.clanEvents(), () => api.myEvents()]) {
-      const listRead = await read(list);
-      if (listRead.answer === undefined) continue;
-      const route = listRead.route;
-      const events = recordsOf(listRead.answer, { route }, 'de agenda', sink);
-      count(route, events.length);
-      const whereOf = (event: unknown): Where => ({
-        route,
-        id: postIdOf(event),
-        slug: textAt(event, '/slug') || undefined,
-      });
-      checkDuplicates(events, postIdOf, whereOf, 'evenement', sink);
-      for (const event of events) {
-        const ref: RecordRef = {
-          group: 'event',
-          key: `event:${postIdOf(event) ?? textAt(event, '/slug')}`,
-        };
-        remember(ref, event, 'events', textAt(event, '/slug'));
-        if (checkedRecords.has(ref.key)) continue;
-        checkedRecords.add(ref.key);
-        within(ref, () => checkEvent(event, whereOf(event), true, sink));
-        // The event screen renews the registration state by the event's slug; a form event
-        // whose slug leads nowhere never offers "Schrijf je in".
-        if (
-          registrationControl(event, { subscribeLoading: false, canSubscribe: true }).kind ===
-          'register'
-        ) {
-          const slug = textAt(event, '/slug');
-          slugChecks.push({
-            target: { type: 'event', slug },
-            where: inField(whereOf(event), 'slug'),
-            record: ref,
-            deadMessage:
-              `Dit evenement staat in de agenda, maar het CMS vindt het niet onder zijn slug ` +
-              `${slug === '' ? '(leeg)' : quote(slug)}: het evenementscherm toont de knop ` +
-              '"Schrijf je in" niet. Geef het evenement een slug en publiceer het.',
-          });
-        }
-      }
-    }
+    };
+    await readList(() => api.events(), false, 'event', agendaEvent);
+    await readList(() => api.clanEvents(), !clanMember, 'event', agendaEvent);
+    await readList(() => api.myEvents(), false, 'event', agendaEvent);
   }
 
   // --- following links ------------------------------------------------------------

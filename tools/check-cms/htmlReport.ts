@@ -106,6 +106,8 @@ li.letop .badge { color: #8a6a00; }
 li p { margin: .2rem 0 0; }
 table { border-collapse: collapse; background: #fff; }
 td, th { padding: .25rem .6rem; border-bottom: 1px solid #eee; text-align: right; }
+.scroll { overflow-x: auto; }
+td code { word-break: break-all; }
 td:first-child, th:first-child { text-align: left; }
 </style>
 </head>
@@ -115,7 +117,7 @@ td:first-child, th:first-child { text-align: left; }
 <p>Site: ${anchor(siteUrl, siteUrl)}. ${fout} fout, ${letOp} let op. Gevolgd: ${result.followed} pagina's, berichten en evenementen${result.notFollowed > 0 ? `, ${result.notFollowed} niet gevolgd door de limiet` : ''}.</p>
 <p>"Fout": leden zien iets kapots of niets. "Let op": leden zien minder dan waarschijnlijk bedoeld.</p>
 <h2>Per route</h2>
-<table><thead><tr><th>Route</th><th>Gelezen</th><th>Fout</th><th>Let op</th></tr></thead><tbody>${rows}</tbody></table>
+<div class="scroll"><table><thead><tr><th>Route</th><th>Gelezen</th><th>Fout</th><th>Let op</th></tr></thead><tbody>${rows}</tbody></table></div>
 ${sections.length > 0 ? sections.join('\n') : '<p>Geen bevindingen: de app toont alles zoals bedoeld.</p>'}
 </main>
 </body>

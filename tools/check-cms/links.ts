@@ -42,14 +42,14 @@ export function judgeLink(
           return isWebAddress(param(action.params, 'url'))
             ? FINE
             : nowhere(
-                `${capital(what)} met de link ${shown} opent een webpagina in de app, maar het ` +
+                `${capital(what)} naar ${shown} opent een webpagina in de app, maar het ` +
                   'is geen webadres: leden zien een lege pagina. Schrijf het adres voluit, met https://.',
               );
         case 'PdfView':
           return isWebDocument(param(action.params, 'url'))
             ? FINE
             : nowhere(
-                `${capital(what)} met de link ${shown} opent een PDF in de app, maar het is geen ` +
+                `${capital(what)} naar ${shown} opent een PDF in de app, maar het is geen ` +
                   'volledig webadres: leden zien een leeg scherm. Schrijf het adres voluit, met https://.',
               );
         case 'Event':
@@ -68,14 +68,14 @@ export function judgeLink(
 function judgeOutside(what: string, shown: string, url: string, blank: boolean): LinkVerdict {
   if (!isOpenableAddress(url)) {
     return nowhere(
-      `${capital(what)} met de link ${shown} wordt door de app geweigerd, omdat zo'n adres ` +
+      `${capital(what)} naar ${shown} wordt door de app geweigerd, omdat zo'n adres ` +
         'code kan uitvoeren: er gebeurt niets. Gebruik een gewoon webadres.',
     );
   }
   const scheme = SCHEME.exec(url.trim());
   if (scheme === null) {
     return nowhere(
-      `${capital(what)} met de link ${shown} gaat naar buiten de app, maar de telefoon kan een ` +
+      `${capital(what)} naar ${shown} gaat naar buiten de app, maar de telefoon kan een ` +
         'adres zonder https:// niet openen: er gebeurt niets. ' +
         (blank
           ? 'Haal het doel "_blank" weg, zodat de app de link zelf opent.'
@@ -89,9 +89,9 @@ function judgeOutside(what: string, shown: string, url: string, blank: boolean):
     kind: 'leaves-app',
     severity: 'let op',
     message: blank
-      ? `${capital(what)} met de link ${shown} opent buiten de app, in de browser van de ` +
+      ? `${capital(what)} naar ${shown} opent buiten de app, in de browser van de ` +
         'telefoon, omdat het doel "_blank" is. Haal dat doel weg als de pagina in de app moet openen.'
-      : `${capital(what)} met de link ${shown} opent buiten de app, in een andere app van de ` +
+      : `${capital(what)} naar ${shown} opent buiten de app, in een andere app van de ` +
         'telefoon. Controleer of dat de bedoeling is.',
   };
 }

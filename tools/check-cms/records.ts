@@ -22,7 +22,6 @@ import {
   textAt,
   VIDEO_CATEGORY,
   webAddress,
-  type JsonValue,
 } from './app';
 import { inField, quote, type Kind, type Severity, type Where } from './findings';
 import { richTextLinks } from './richText';
@@ -53,7 +52,7 @@ const RICH_TEXT_TITLE = 'Kestovar';
 
 // --- site options ---------------------------------------------------------------
 
-export function checkOptions(answer: JsonValue, where: Where, sink: Sink): void {
+export function checkOptions(answer: unknown, where: Where, sink: Sink): void {
   if (!isObject(answer) || !isObject(answer.acf)) {
     sink.finding(
       'wrong-shape',
@@ -83,7 +82,7 @@ export function checkOptions(answer: JsonValue, where: Where, sink: Sink): void 
 
 // --- the dashboard page ---------------------------------------------------------
 
-export function checkDashboardPage(answer: JsonValue, where: Where, sink: Sink): void {
+export function checkDashboardPage(answer: unknown, where: Where, sink: Sink): void {
   if (!Array.isArray(answer)) {
     wrongList(sink, where, 'de pagina "dashboard"');
     return;
@@ -503,7 +502,7 @@ function checkEventDates(record: unknown, where: Where, sink: Sink): void {
 
 // --- the More menu -------------------------------------------------------------
 
-export function checkMenu(answer: JsonValue, where: Where, sink: Sink): void {
+export function checkMenu(answer: unknown, where: Where, sink: Sink): void {
   const items = at(answer, '/items');
   if (!isObject(answer) || !Array.isArray(items)) {
     sink.finding(
@@ -556,7 +555,7 @@ export function checkMenu(answer: JsonValue, where: Where, sink: Sink): void {
 // --- lists ---------------------------------------------------------------------
 
 /** A list route's answer: its records, or a finding when it is no list of records. */
-export function recordsOf(answer: JsonValue, where: Where, what: string, sink: Sink): unknown[] {
+export function recordsOf(answer: unknown, where: Where, what: string, sink: Sink): unknown[] {
   if (!Array.isArray(answer)) {
     wrongList(sink, where, what);
     return [];
@@ -600,7 +599,7 @@ export function checkDuplicates(
   }
 }
 
-export function checkMemberRecord(answer: JsonValue, where: Where, sink: Sink): void {
+export function checkMemberRecord(answer: unknown, where: Where, sink: Sink): void {
   if (!hasData(answer) || !isObject(answer)) {
     sink.finding(
       'wrong-shape',
