@@ -6,7 +6,13 @@ import { at, isObject, listAt, textAt } from '../../api/records';
  */
 
 /** The section layouts the app draws; a section of any other layout is skipped. */
-export const SECTION_LAYOUTS = ['content_section', 'quote', 'gallery', 'form', 'proagenda'] as const;
+export const SECTION_LAYOUTS = [
+  'content_section',
+  'quote',
+  'gallery',
+  'form',
+  'proagenda',
+] as const;
 export type SectionLayout = (typeof SECTION_LAYOUTS)[number];
 
 /** The section's layout when the app draws it, else null. */
