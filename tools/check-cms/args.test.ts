@@ -29,6 +29,9 @@ describe('the command line', () => {
     [['--url', 'https://redactie:geheim@cms.example.nl']],
     [['--url', 'https://cms.example.nl/?x=1']],
     [['--url', 'https://c.nl', '--password', 'p']],
+    [['--url', 'https://c.nl', '--email', 'a@b.nl']],
+    [['--url', 'ftp://c.nl']],
+    [['--url', 'https://c.nl', '--verbose']],
     [['--url', 'https://c.nl', '--max-pages', '-1']],
     [['--url', 'https://c.nl', '--html']],
   ])('refuses %j', (argv) => {

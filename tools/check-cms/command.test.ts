@@ -159,16 +159,14 @@ describe('when there is nothing to check', () => {
     expect(lines.at(-1)).toMatch(/^check-cms: /);
   });
 
-  it.each([
-    [[]],
-    [['--url', 'ftp://cms.example.nl']],
-    [['--url', 'https://cms.example.nl', '--email', JAN.email]],
-    [['--url', 'https://cms.example.nl', '--max-pages', 'veel']],
-    [['--url', 'https://cms.example.nl', '--verbose']],
-  ])('wrong arguments %j give exit 2 and one line', async (args) => {
-    const run = await checkCms(args);
-    expect(run.code).toBe(2);
-    expect(run.stdout).toBe('');
-    expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(/^check-cms: /)]);
-  });
+  // The reasons themselves are the argument tests' business; here only what the shell sees.
+  it.each([[[]], [['--url', 'https://cms.example.nl', '--max-pages', 'veel']]])(
+    'wrong arguments %j give exit 2 and one line',
+    async (args) => {
+      const run = await checkCms(args);
+      expect(run.code).toBe(2);
+      expect(run.stdout).toBe('');
+      expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(/^check-cms: /)]);
+    },
+  );
 });
