@@ -5,6 +5,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/app/**/*.test.ts?(x)',
     '<rootDir>/dev/**/*.test.ts',
+    '<rootDir>/tools/**/*.test.ts',
     '<rootDir>/App.test.tsx',
     '<rootDir>/app.config.test.ts',
     '<rootDir>/scripts/**/*.test.ts',

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 // The demo club's shared secrets and ids. app.config.ts reads the same file
 // and stops a production build that would still carry one of them.
 import DEMO from './demoSettings.json';
@@ -26,8 +24,17 @@ export const DEMO_PARTNER_PATHS = {
   golfgenius: '/partners/golfgenius',
 } as const;
 
+/**
+ * The web page's origin in a web build; none elsewhere. The platform comes
+ * from `EXPO_OS`, which the bundler inlines per platform, rather than from
+ * react-native's `Platform`: that keeps this module readable by the Node
+ * tools, and a phone dev build's stand-in `window.location` is never taken
+ * for a web page.
+ */
 function pageOrigin(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  if (process.env.EXPO_OS !== 'web' || typeof window === 'undefined' || !window.location) {
+    return undefined;
+  }
   return window.location.origin;
 }
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { addDays, loadContent, resolveDate, type Content } from './lib/content';
+import { addDays, CONTENT_SETS, loadContent, resolveDate, type Content } from './lib/content';
 
 describe('date placeholders', () => {
   it.each([
@@ -69,5 +69,21 @@ describe('demo content', () => {
       expect(readme).toContain(`\`${m.email}\``);
       expect(readme).toContain(`\`${m.password}\``);
     }
+  });
+});
+
+describe('the planted content set', () => {
+  let planted: Content;
+  beforeAll(() => {
+    planted = loadContent('2026-12-23', CONTENT_SETS.planted);
+  });
+
+  it('loads on its own, with the same members and sound references', () => {
+    expect(JSON.stringify(planted)).not.toMatch(/\{\{(image|date):/);
+    expect(planted.members).toEqual(loadContent('2026-12-23').members);
+    const eventIds = new Set(planted.events.map((e) => e.ID));
+    const formIds = new Set(planted.forms.map((f) => f.id));
+    for (const r of planted.registrations) expect(eventIds.has(r.eventId)).toBe(true);
+    expect(formIds).toEqual(new Set([3, 4, 7]));
   });
 });

@@ -3,14 +3,18 @@
  * pages, and stand-ins for every partner site. See dev/README.md.
  *
  *   npx tsx dev/server.ts [--port 8082] [--test] [--dist dist] [--today YYYY-MM-DD] [--quiet]
+ *                         [--content normal|planted]
  *
  * PORT sets the port too; --test (or DEMO_CONTROL=1) turns on the control
- * routes under "/__control/" that the browser tests use.
+ * routes under "/__control/" that the browser tests use. --content (or
+ * DEMO_CONTENT) picks the content set; "planted" is the club whose content
+ * holds one of every fault the content check reports.
  */
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startDemoServer } from './lib/app';
+import { CONTENT_SETS, isContentSet } from './lib/content';
 
 function argValue(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -34,16 +38,22 @@ async function main() {
     throw new Error(`not a port: ${portText}`);
   const test = args.includes('--test') || process.env.DEMO_CONTROL === '1';
   const dist = argValue(args, '--dist');
+  const contentSet = argValue(args, '--content') ?? process.env.DEMO_CONTENT ?? 'normal';
+  if (!isContentSet(contentSet)) {
+    throw new Error(`unknown content set "${contentSet}": ${Object.keys(CONTENT_SETS).join(', ')}`);
+  }
   const demo = await startDemoServer({
     port,
     test,
     distDir: dist ? resolve(dist) : undefined,
     today: argValue(args, '--today'),
+    content: contentSet,
     quiet: args.includes('--quiet'),
     mediaCacheDir: join(__dirname, '..', 'node_modules', '.cache', 'kestovar-demo-media'),
   });
   const lines = [
-    `Kestovar demo club: ${demo.url}${test ? '  (test mode: /__control/ is on)' : ''}`,
+    `Kestovar demo club: ${demo.url}${test ? '  (test mode: /__control/ is on)' : ''}` +
+      (contentSet !== 'normal' ? `  (content: ${contentSet})` : ''),
   ];
   for (const address of lanAddresses(demo.port)) lines.push(`  on the network: ${address}`);
   console.log(lines.join('\n'));

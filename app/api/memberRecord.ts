@@ -6,6 +6,7 @@ import { KEYS, SIGN_OUT_KEYS } from '../store/keys';
 import { localStore, type LocalStore } from '../store/localStore';
 import type { Answer } from './cmsClient';
 import { endpoints } from './endpoints';
+import { hasData } from './memberRules';
 import { at, isObject, isSet, listAt, textAt, type JsonObject } from './records';
 
 /** Role codes in the order in which their push tags are sent. Only "clan" means something here. */
@@ -39,16 +40,7 @@ export type MemberRecordDeps = {
 /** A record whose shape is not a member record at all; the refresh step fails as if the request had. */
 export class MemberRecordUnreadable extends Error {}
 
-/**
- * The CMS answers a token it no longer knows with an empty body. Empty lists
- * and records count as empty too: there is no member to apply.
- */
-export function hasData(answer: unknown): boolean {
-  if (!isSet(answer)) return false;
-  if (Array.isArray(answer)) return answer.length > 0;
-  if (isObject(answer)) return Object.keys(answer).length > 0;
-  return true;
-}
+export { hasData };
 
 export type MemberFields = {
   email: string;

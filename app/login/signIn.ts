@@ -1,11 +1,11 @@
 import type { Answer } from '../api/cmsClient';
 import { endpoints } from '../api/endpoints';
-import { isObject } from '../api/records';
 import { openOutside } from '../platform/linkOpener';
 import { settings } from '../settings';
 import { credentialStore, wrapPassword } from '../store/credential';
 import { KEYS } from '../store/keys';
 import { localStore, type LocalStore } from '../store/localStore';
+import { tokenFrom } from './signInRules';
 
 /** The Login screen's only message. */
 export const REFUSAL_TEXT = 'De combinatie gebruikersnaam en wachtwoord is onjuist.';
@@ -26,11 +26,7 @@ export const defaultSignInDeps: SignInDeps = {
   membersSiteUrl: settings.membersSiteUrl,
 };
 
-/** The token of a login answer; a missing, empty or non-text token is a refusal. */
-export function tokenFrom(answer: unknown): string | undefined {
-  const token = isObject(answer) ? answer.token : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
+export { tokenFrom };
 
 /** Runs one write and turns any failure, thrown or rejected, into nothing. */
 function quietly(write: () => Promise<void>): Promise<void> {

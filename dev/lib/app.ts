@@ -12,7 +12,7 @@ import type { Partner } from '../partners/types';
 import { web } from '../partners/web';
 import { youtube } from '../partners/youtube';
 import { bearerToken, handleCms, wpError, type ApiAnswer } from './cms';
-import { loadContent, withOrigin, type Content } from './content';
+import { CONTENT_SETS, loadContent, withOrigin, type Content, type ContentSet } from './content';
 import { Control, redactBody, redactPath, type Fault, type LogEntry } from './control';
 import { handleFormGet, handleFormPost, handleThanks } from './forms';
 import { CORS_HEADERS, HttpError, readBody, requestOrigin, send } from './http';
@@ -29,6 +29,8 @@ export type DemoServerOptions = {
   distDir?: string;
   /** "YYYY-MM-DD": the day the demo dates count from; today when absent. */
   today?: string;
+  /** Which content to serve: the normal demo (default) or the set with planted faults. */
+  content?: ContentSet;
   /** No request lines on the console. */
   quiet?: boolean;
   env?: Record<string, string | undefined>;
@@ -105,7 +107,7 @@ function parseBody(
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const env = options.env ?? process.env;
-  const content = loadContent(options.today);
+  const content = loadContent(options.today, CONTENT_SETS[options.content ?? 'normal']);
   const state = new DemoState(content);
   const control = new Control();
   const settings = sharedSettings(env);

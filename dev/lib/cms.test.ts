@@ -220,3 +220,20 @@ describe('partner sign-on codes through the CMS', () => {
     ).toBe(403);
   });
 });
+
+describe('the planted content set', () => {
+  let planted: DemoServer;
+  beforeAll(async () => {
+    planted = await startTestServer({ content: 'planted' });
+  });
+  afterAll(() => planted.close());
+
+  it('fails on the page marked as broken, and never shows the mark', async () => {
+    const api = `http://127.0.0.1:${planted.port}/jsonapi/`;
+    expect((await request(api + 'wp/v2/pages?slug=onderhoud')).status).toBe(500);
+    const all = await request(api + 'wp/v2/pages');
+    expect(all.status).toBe(200);
+    expect(all.text).not.toContain('_demo_status');
+    expect(all.json().map((p: { slug: string }) => p.slug)).toContain('onderhoud');
+  });
+});

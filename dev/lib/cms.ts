@@ -272,7 +272,11 @@ const ROUTES: Route[] = [
     auth: false,
     handler: (req, _m, deps) => {
       const slugs = slugList(req.query);
-      return list(deps.content.pages.filter((p) => !slugs || slugs.includes(p.slug)));
+      const pages = deps.content.pages.filter((p) => !slugs || slugs.includes(p.slug));
+      const broken = slugs ? pages.find((p) => typeof p._demo_status === 'number') : undefined;
+      if (broken)
+        return wpError(broken._demo_status as number, 'demo_broken_page', 'Pagina kapot.');
+      return list(pages.map(({ _demo_status: _s, ...page }) => page));
     },
   },
   {

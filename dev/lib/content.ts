@@ -22,6 +22,21 @@ export type JsonObject = { [key: string]: Json };
 
 export const CONTENT_DIR = join(__dirname, '..', 'content');
 
+/**
+ * The content sets the demo club can serve: the normal demo, and a small
+ * club whose editors made one of every mistake the content check
+ * (`npm run check-cms`) looks for. Chosen when the server starts.
+ */
+export const CONTENT_SETS = {
+  normal: CONTENT_DIR,
+  planted: join(__dirname, '..', 'content-planted'),
+} as const;
+export type ContentSet = keyof typeof CONTENT_SETS;
+
+export function isContentSet(name: unknown): name is ContentSet {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(CONTENT_SETS, name);
+}
+
 /** A calendar date as "YYYY-MM-DD"; arithmetic is done in UTC so no time zone shifts it. */
 export type Ymd = string;
 
@@ -158,7 +173,12 @@ export type PostRecord = JsonObject & {
   memberships?: number[];
 };
 
-export type PageRecord = JsonObject & { id: number; slug: string };
+export type PageRecord = JsonObject & {
+  id: number;
+  slug: string;
+  /** A page the CMS fails on: its lookup by slug answers with this status. */
+  _demo_status?: number;
+};
 
 export type Category = {
   id: number;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { textAt } from '../../api/records';
+import { blockDesign } from './blockRules';
 import {
   ContentBlockType1,
   ContentBlockType2,
@@ -11,19 +11,19 @@ import {
 } from './ContentBlockTypes';
 import { VideoType } from './VideoType';
 
-const BLOCK_TYPES: Record<string, ComponentType<BlockProps>> = {
-  type_1: ContentBlockType1,
-  type_events_details: ContentBlockType1,
-  type_2: ContentBlockType2,
-  type_3: ContentBlockType3,
-  type_4: ContentBlockType4,
-  type_5: ContentBlockType5,
+const BLOCK_TYPES: Record<1 | 2 | 3 | 4 | 5, ComponentType<BlockProps>> = {
+  1: ContentBlockType1,
+  2: ContentBlockType2,
+  3: ContentBlockType3,
+  4: ContentBlockType4,
+  5: ContentBlockType5,
 };
 
 /** A content section, drawn in the design its `type` names; unknown designs draw nothing. */
 export function ContentBlock({ nav, matrix }: BlockProps) {
-  const type = textAt(matrix, '/type');
-  if (type === 'type_video') return <VideoType matrix={matrix} />;
-  const Block = Object.prototype.hasOwnProperty.call(BLOCK_TYPES, type) ? BLOCK_TYPES[type] : null;
-  return Block !== null ? <Block nav={nav} matrix={matrix} /> : null;
+  const design = blockDesign(matrix);
+  if (design === null) return null;
+  if (design === 'video') return <VideoType matrix={matrix} />;
+  const Block = BLOCK_TYPES[design];
+  return <Block nav={nav} matrix={matrix} />;
 }

@@ -5,6 +5,7 @@ import { isObject, textAt, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
 import { crashReports } from '../../platform/crashReports';
 import { colors, fonts } from '../../theme';
+import { sectionLayout } from './blockRules';
 import { ContentBlock } from './ContentBlock';
 import { FormWebview } from './FormWebview';
 import { Gallery } from './Gallery';
@@ -23,7 +24,7 @@ export function ContentMatrix({ nav, matrix }: ContentMatrixProps) {
 }
 
 function Section({ nav, matrix }: ContentMatrixProps) {
-  switch (textAt(matrix, '/acf_fc_layout')) {
+  switch (sectionLayout(matrix)) {
     case 'content_section':
       return <ContentBlock nav={nav} matrix={matrix} />;
     case 'quote':

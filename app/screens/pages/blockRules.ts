@@ -5,6 +5,46 @@ import { at, isObject, listAt, textAt } from '../../api/records';
  * Plain functions so every combination can be checked without drawing.
  */
 
+/** The section layouts the app draws; a section of any other layout is skipped. */
+export const SECTION_LAYOUTS = [
+  'content_section',
+  'quote',
+  'gallery',
+  'form',
+  'proagenda',
+] as const;
+export type SectionLayout = (typeof SECTION_LAYOUTS)[number];
+
+/** The section's layout when the app draws it, else null. */
+export function sectionLayout(entry: unknown): SectionLayout | null {
+  const layout = textAt(entry, '/acf_fc_layout');
+  return (SECTION_LAYOUTS as readonly string[]).includes(layout) ? (layout as SectionLayout) : null;
+}
+
+/**
+ * The designs a content section's `type` picks: block types 1 to 5 (the
+ * event details look exactly like type 1) and the video. Any other type
+ * draws nothing.
+ */
+export const BLOCK_DESIGNS = {
+  type_1: 1,
+  type_events_details: 1,
+  type_2: 2,
+  type_3: 3,
+  type_4: 4,
+  type_5: 5,
+  type_video: 'video',
+} as const;
+export type BlockDesign = (typeof BLOCK_DESIGNS)[keyof typeof BLOCK_DESIGNS];
+
+/** The design a content section is drawn in, or null when its type is none the app knows. */
+export function blockDesign(entry: unknown): BlockDesign | null {
+  const type = textAt(entry, '/type');
+  return Object.prototype.hasOwnProperty.call(BLOCK_DESIGNS, type)
+    ? BLOCK_DESIGNS[type as keyof typeof BLOCK_DESIGNS]
+    : null;
+}
+
 export const WHITE = '#ffffff';
 export const BLACK = '#000000';
 

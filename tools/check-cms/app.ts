@@ -1,0 +1,41 @@
+/**
+ * Everything the content check takes from the app, in one place: the CMS
+ * client, the endpoint catalogue, the record readers, the link router's
+ * decisions and the block rules. The check judges content by the app's own
+ * rules, so it must never carry copies of them; when the app's readers move,
+ * only this file changes.
+ */
+export { makeClient, request, RequestFailure, type Answer } from '../../app/api/cmsClient';
+export { endpointCatalogue, type Endpoints } from '../../app/api/endpointCatalogue';
+export { hasData } from '../../app/api/memberRules';
+export { at, isObject, isSet, listAt, textAt, type JsonValue } from '../../app/api/records';
+export { routeLink, type LinkAction } from '../../app/linkRules';
+export { tokenFrom } from '../../app/login/signInRules';
+export { isOpenableAddress } from '../../app/platform/linkOpener/safeAddress';
+export { isWebDocument } from '../../app/platform/pdf/address';
+export { isWebAddress } from '../../app/platform/webview/rules';
+export { settings } from '../../app/settings';
+export { KEYS } from '../../app/store/keys';
+export { parseCalendarDate } from '../../app/screens/agenda/dates';
+export { registrationControl } from '../../app/screens/agenda/detailRules';
+export { asEventList, cardPicture, postIdOf } from '../../app/screens/agenda/eventRules';
+export { formIdOf, newRegistrationAddress } from '../../app/screens/agenda/formRules';
+export { keptCategories, promotedSections } from '../../app/screens/dashboard/rules';
+export { menuEntries, menuLink } from '../../app/screens/more/moreRules';
+export { profileFormAddress } from '../../app/screens/more/profileRules';
+export { postDateText } from '../../app/screens/news/dates';
+export {
+  categoryLabel,
+  firstCategory,
+  MAGAZINE_CATEGORY,
+  postList,
+  rowPicture,
+  VIDEO_CATEGORY,
+  webAddress,
+} from '../../app/screens/news/rules';
+export {
+  blockDesign,
+  buttonOf,
+  formAddress,
+  sectionLayout,
+} from '../../app/screens/pages/blockRules';

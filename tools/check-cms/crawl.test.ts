@@ -1,0 +1,272 @@
+import { runCheck, Unreadable, type CheckOptions } from './crawl';
+
+const SITE = 'https://cms.test';
+const TOKEN = 'tok.SECRET-42';
+const PASSWORD = 'Geheim!wachtwoord';
+
+type Reply = { status?: number; body: unknown } | 'refused';
+type Sent = { method: string; path: string; body?: string; start: number; end: number };
+
+const picture = { url: `${SITE}/f.png`, sizes: { medium_large: `${SITE}/m.png` } };
+const page = (slug: string, matrix: unknown[] = []) => [
+  { id: 1, slug, acf: { hero_title: slug, hero_image: picture, matrix } },
+];
+const text = (body: string) => ({
+  acf_fc_layout: 'content_section',
+  type: 'type_1',
+  body,
+  button: '',
+});
+
+/** A small club whose CMS answers from a table; anything else is 404, like WordPress. */
+const CLUB: Record<string, unknown> = {
+  'acf/v3/options/options': {
+    acf: { dashboard_background_image: 'a', dashboard_background_image_clan: 'b' },
+  },
+  'wp/v2/categories?hide_empty=true&exclude=8&per_page=30': [],
+  'wp/v2/pages?slug=dashboard': [
+    {
+      acf: {
+        matrix: [
+          {
+            home_section: [
+              { title: 'Over', background: picture, button: { url: 'over' } },
+              { title: 'Weg', background: picture, button: { url: 'weg' } },
+            ],
+          },
+        ],
+      },
+    },
+  ],
+  'wp/v2/events_category': [],
+  'wp/v2/pages?slug=over': page('over', [text('<a href="news/bericht">b</a> <a href="weg">w</a>')]),
+  'wp/v2/pages?slug=weg': [],
+  'wp/v2/posts?slug=bericht': [
+    { id: 9, slug: 'bericht', acf: { hero_title: 'B', hero_image: picture } },
+  ],
+  'kestovar/v1/loggedin_userdata': { user: { data: {} } },
+  'kestovar/v1/menus/hoofd-private': {
+    items: [
+      { title: 'Feest', type: 'custom', url: 'event/feest', slug: '' },
+      { title: 'Weg', type: 'post_type', slug: 'weg' },
+    ],
+  },
+  'kestovar/v1/news': [],
+  'kestovar/v1/news?membership=29': [],
+  'kestovar/v1/events': [],
+  'kestovar/v1/events?membership=29': [],
+  'kestovar/v1/my_events': [],
+  'wp/v2/events?slug=feest': [
+    {
+      id: 5,
+      slug: 'feest',
+      title: { rendered: 'Feest' },
+      acf: {
+        event_start_date: '2030-06-01',
+        event_end_date: '2030-06-01',
+        hero_title: 'Feest',
+        hero_image: picture,
+        form: { id: 7 },
+      },
+    },
+  ],
+};
+
+function fakeCms(answer: (method: string, path: string) => Reply | undefined = () => undefined) {
+  const sent: Sent[] = [];
+  let now = 0;
+  const fetchImpl = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input);
+    const method = init.method ?? 'GET';
+    const path = url.slice(SITE.length);
+    const record: Sent = {
+      method,
+      path,
+      body: init.body as string | undefined,
+      start: (now += 1),
+      end: 0,
+    };
+    sent.push(record);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    record.end = now += 1;
+    let reply = answer(method, path);
+    if (reply === undefined) {
+      const route = path.replace(/^\/jsonapi\//, '');
+      if (method === 'POST' && route === 'kestovar/v1/login') reply = { body: { token: TOKEN } };
+      else if (path.startsWith('/formulier?formid=3&')) reply = { body: '<html>profiel</html>' };
+      else if (route in CLUB) reply = { body: CLUB[route] };
+      else reply = { status: 404, body: { code: 'rest_no_route' } };
+    }
+    if (reply === 'refused') throw new TypeError('fetch failed');
+    const { status = 200, body } = reply;
+    return {
+      status,
+      text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+    } as Response;
+  }) as typeof fetch;
+  return { sent, fetchImpl };
+}
+
+function check(cms: ReturnType<typeof fakeCms>, extra: Partial<CheckOptions> = {}) {
+  const progress: string[] = [];
+  const run = runCheck({
+    siteUrl: SITE,
+    maxPages: 200,
+    pauseMs: 0,
+    timeoutMs: 1000,
+    progress: (line) => progress.push(line),
+    fetchImpl: cms.fetchImpl,
+    ...extra,
+  });
+  return { run, progress };
+}
+
+const signedIn = { credentials: { email: 'jan@kestovar.nl', password: PASSWORD } };
+const brief = (f: { kind: string; where: object }) => ({ kind: f.kind, ...f.where });
+
+describe('reading and following', () => {
+  it('follows the dashboard, the menu and the text to each page, post and event, and names every dead link', async () => {
+    const cms = fakeCms();
+    const { run } = check(cms, signedIn);
+    const result = await run;
+    expect(result.findings.map(brief)).toEqual([
+      {
+        kind: 'dead-link',
+        route: 'wp/v2/pages',
+        slug: 'dashboard',
+        field: 'acf.matrix.0.home_section.1.button.url',
+      },
+      { kind: 'dead-link', route: 'kestovar/v1/menus/hoofd-private', field: 'items.1.slug' },
+      { kind: 'dead-link', route: 'wp/v2/pages', slug: 'over', field: 'acf.matrix.0.body' },
+      { kind: 'form-missing', route: 'wp/v2/events', id: 5, slug: 'feest', field: 'acf.form.id' },
+    ]);
+    // The missing page is asked for once, however many places link to it.
+    expect(cms.sent.filter((s) => s.path === '/jsonapi/wp/v2/pages?slug=weg')).toHaveLength(1);
+    expect(result.checked).toMatchObject({ 'wp/v2/pages': 2, 'wp/v2/posts': 1, 'wp/v2/events': 1 });
+    expect(result.followed).toBe(4);
+  });
+
+  it('sends nothing but GET apart from the one login, one request at a time', async () => {
+    const cms = fakeCms();
+    await check(cms, { ...signedIn, pauseMs: 5 }).run;
+    const writes = cms.sent.filter((s) => s.method !== 'GET');
+    expect(writes.map((s) => `${s.method} ${s.path}`)).toEqual(['POST /jsonapi/kestovar/v1/login']);
+    for (let i = 1; i < cms.sent.length; i += 1) {
+      expect(cms.sent[i].start).toBeGreaterThan(cms.sent[i - 1].end);
+    }
+  });
+
+  it('stops following at the limit and reports nothing about what it did not read', async () => {
+    const cms = fakeCms();
+    const { run, progress } = check(cms, { maxPages: 1 });
+    const result = await run;
+    expect(result.followed).toBe(1);
+    expect(result.notFollowed).toBe(2);
+    expect(result.findings.map(brief)).toEqual([]);
+    expect(progress.some((line) => line.includes('[1/1] GET wp/v2/pages?slug=over'))).toBe(true);
+    expect(progress.at(-1)).toMatch(/^Limiet van 1 /);
+  });
+
+  it('reports a route that fails or answers no JSON, and goes on with the others', async () => {
+    const cms = fakeCms((_m, path) => {
+      if (path.endsWith('slug=over')) return { status: 500, body: {} };
+      if (path.endsWith('events_category')) return { body: '<html>Onderhoud</html>' };
+      return undefined;
+    });
+    const result = await check(cms).run;
+    expect(
+      result.findings.map((f) => [
+        f.kind,
+        f.severity,
+        f.where,
+        f.message.match(/gaf ([^:]*)/)?.[1],
+      ]),
+    ).toEqual([
+      ['unreachable', 'fout', { route: 'wp/v2/events_category' }, 'geen JSON'],
+      ['unreachable', 'fout', { route: 'wp/v2/pages', slug: 'over' }, 'status 500'],
+      [
+        'dead-link',
+        'fout',
+        {
+          route: 'wp/v2/pages',
+          slug: 'dashboard',
+          field: 'acf.matrix.0.home_section.1.button.url',
+        },
+        undefined,
+      ],
+    ]);
+  });
+});
+
+describe('the clan routes', () => {
+  it.each([
+    [['member'], []],
+    [
+      ['member', 'clan'],
+      ['kestovar/v1/news?membership=29', 'kestovar/v1/events?membership=29'],
+    ],
+  ])('refused for an account with roles %j: reported %j', async (roles, reported) => {
+    const cms = fakeCms((_m, path) => {
+      if (path.includes('membership=29')) return { status: 403, body: {} };
+      if (path.endsWith('loggedin_userdata')) return { body: { user: { roles } } };
+      return undefined;
+    });
+    const result = await check(cms, signedIn).run;
+    expect(
+      result.findings.filter((f) => f.kind === 'unreachable').map((f) => f.where.route),
+    ).toEqual(reported);
+  });
+});
+
+describe('a CMS that cannot be read', () => {
+  it.each<[string, (method: string, path: string) => Reply | undefined, RegExp]>([
+    [
+      '500 everywhere',
+      () => ({ status: 500, body: {} }),
+      /geen leesbare WordPress JSON-site: .*status 500$/,
+    ],
+    [
+      'HTML everywhere',
+      () => ({ body: '<!doctype html><p>Welkom</p>' }),
+      /geen leesbare WordPress JSON-site: .*geen JSON$/,
+    ],
+    ['no answer', () => 'refused', /^geen antwoord van https:\/\/cms\.test/],
+  ])('%s gives a one-line reason', async (_name, answer, reason) => {
+    const cms = fakeCms(answer);
+    const error = await check(cms, signedIn).run.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Unreadable);
+    expect((error as Error).message).toMatch(reason);
+    expect((error as Error).message).not.toContain('\n');
+    // Nothing is sent after it knows: in particular no sign-in.
+    expect(cms.sent.some((s) => s.method === 'POST')).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { status: 403, body: { code: 'incorrect_password' } }],
+    ['answered without a token', { body: { token: '' } }],
+  ])('a sign-in that is %s ends the check', async (_name, reply) => {
+    const cms = fakeCms((method) => (method === 'POST' ? reply : undefined));
+    const error = await check(cms, signedIn).run.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Unreadable);
+    expect((error as Error).message).toMatch(/weigert de aanmelding/);
+    expect((error as Error).message).not.toContain(PASSWORD);
+  });
+});
+
+describe('secrets', () => {
+  it('shows the token and password nowhere: not in progress, findings or record addresses', async () => {
+    const cms = fakeCms();
+    const { run, progress } = check(cms, signedIn);
+    const result = await run;
+    // The token did go where the app sends it: the header and the form pages.
+    expect(cms.sent.some((s) => s.path.includes(encodeURIComponent(TOKEN)))).toBe(true);
+    const shown = JSON.stringify([progress, result.findings, [...result.records.values()]]);
+    expect(shown).not.toContain(TOKEN);
+    expect(shown).not.toContain(encodeURIComponent(TOKEN));
+    expect(shown).not.toContain(PASSWORD);
+    expect(progress.filter((line) => line.includes('/formulier'))).toEqual([
+      'GET /formulier?formid=7&token=[…]&event_id=5',
+      'GET /formulier?formid=3&token=[…]',
+    ]);
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * The club editors' content check: reads the CMS the way the app does and
+ * reports what members would see broken or missing.
+ *
+ *   npm run check-cms -- --url https://cms.example.nl [--email E --password P]
+ *                        [--json] [--html rapport.html] [--max-pages N]
+ *
+ * Exit code 0: no "fout"; 1: at least one; 2: the CMS cannot be read at all,
+ * the sign-in was refused or the arguments are wrong (with a one-line reason).
+ */
+import { writeFileSync } from 'node:fs';
+
+import { settings } from './app';
+import { ArgumentError, parseArgs, USAGE } from './args';
+import { runCheck, Unreadable } from './crawl';
+import { htmlReport } from './htmlReport';
+import { jsonReport, printable, terminalReport } from './report';
+
+/** A short pause between two requests, so a CMS under load is not hammered. */
+export const PAUSE_MS = 100;
+
+function fail(reason: string): void {
+  process.stderr.write(`check-cms: ${printable(reason.replace(/\s+/g, ' '))}\n`);
+  process.exitCode = 2;
+}
+
+async function main(): Promise<void> {
+  let args;
+  try {
+    args = parseArgs(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (error instanceof ArgumentError) return fail(`${error.message} (${USAGE})`);
+    throw error;
+  }
+  if (args === 'help') {
+    process.stdout.write(USAGE + '\n');
+    return;
+  }
+
+  let result;
+  try {
+    result = await runCheck({
+      siteUrl: args.siteUrl,
+      credentials: args.credentials,
+      maxPages: args.maxPages,
+      pauseMs: PAUSE_MS,
+      timeoutMs: settings.requestTimeoutMs,
+      progress: (line) => process.stderr.write(printable(line) + '\n'),
+    });
+  } catch (error) {
+    if (error instanceof Unreadable) return fail(error.message);
+    throw error;
+  }
+
+  if (args.htmlFile !== undefined) {
+    try {
+      writeFileSync(args.htmlFile, htmlReport(result, args.siteUrl), 'utf8');
+    } catch (error) {
+      return fail(`kan ${args.htmlFile} niet schrijven: ${(error as Error).message}`);
+    }
+  }
+  process.stdout.write(args.json ? jsonReport(result) : terminalReport(result, args.siteUrl));
+  process.exitCode = result.findings.some((f) => f.severity === 'fout') ? 1 : 0;
+}
+
+main().catch((error: unknown) => {
+  // A fault of the check itself; no CMS text or secret is in its message.
+  fail(`interne fout: ${error instanceof Error ? error.message : String(error)}`);
+});
