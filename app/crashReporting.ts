@@ -1,3 +1,4 @@
+import { watchRequestFailures } from './api/cmsClient';
 import { crashReports } from './platform/crashReports';
 import { settings } from './settings';
 import { KEYS } from './store/keys';
@@ -20,11 +21,15 @@ export function memberValues(store: LocalStore = localStore) {
  */
 export function startCrashReports(): void {
   try {
-    crashReports.start({
+    const started = crashReports.start({
       dsn: settings.sentryDsn,
       environment: settings.buildEnv,
       personalValues: memberValues(),
     });
+    if (!started) return;
+    watchRequestFailures((data) =>
+      crashReports.note({ category: 'request', message: 'request failed', data }),
+    );
   } catch {
     // Reports are a help for the club, never a reason for the app not to start.
   }

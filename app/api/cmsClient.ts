@@ -1,4 +1,3 @@
-import { crashReports } from '../platform/crashReports';
 import { settings } from '../settings';
 import type { JsonValue } from './records';
 
@@ -66,21 +65,39 @@ export function pathOf(url: string): string {
   return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] || '/';
 }
 
+/** What is kept of a failed request: where and how it failed, nothing of what was asked or answered. */
+export type RequestFailureNote = {
+  method: string;
+  path: string;
+  reason: string;
+  status: number | undefined;
+};
+
+const failureListeners = new Set<(note: RequestFailureNote) => void>();
+
 /**
- * A failed request stays silent for the member; a crash report sent later
- * shows that it failed, where and how, and nothing of what was asked or
- * answered.
+ * Hears of every failed request. A failure stays silent for the member; crash
+ * reports listen, so a report sent later shows that a request failed. The
+ * transport knows nothing of where the notes go.
  */
+export function watchRequestFailures(listener: (note: RequestFailureNote) => void): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
 function noteFailure(url: string, method: string | undefined, error: unknown): void {
-  crashReports.note({
-    category: 'request',
-    message: 'request failed',
-    data: {
-      method: method ?? 'GET',
-      path: pathOf(url),
-      reason: error instanceof RequestFailure ? error.message : 'Failed',
-      status: error instanceof RequestFailure ? error.status : undefined,
-    },
+  const note: RequestFailureNote = {
+    method: method ?? 'GET',
+    path: pathOf(url),
+    reason: error instanceof RequestFailure ? error.message : 'Failed',
+    status: error instanceof RequestFailure ? error.status : undefined,
+  };
+  failureListeners.forEach((listener) => {
+    try {
+      listener(note);
+    } catch {
+      // A listener's trouble is never the request's.
+    }
   });
 }
 

@@ -1,14 +1,15 @@
-import { crashReports } from '../platform/crashReports';
-import { makeClient, pathOf } from './cmsClient';
+import { makeClient, pathOf, watchRequestFailures } from './cmsClient';
 import { fakeFetch, json } from './fakeFetch';
 
 const BASE = 'https://cms.example/jsonapi/';
 
-let note: jest.SpyInstance;
+let note: jest.Mock;
+let unwatch: () => void;
 beforeEach(() => {
-  note = jest.spyOn(crashReports, 'note').mockImplementation(() => undefined);
+  note = jest.fn();
+  unwatch = watchRequestFailures(note);
 });
-afterEach(() => note.mockRestore());
+afterEach(() => unwatch());
 
 describe('failed requests leave a note without content', () => {
   it.each([
@@ -22,9 +23,10 @@ describe('failed requests leave a note without content', () => {
     await expect(cms.get('wp/v2/pages', { slug: 'jan-de-vries' })).rejects.toThrow();
     expect(note).toHaveBeenCalledTimes(1);
     expect(note).toHaveBeenCalledWith({
-      category: 'request',
-      message: 'request failed',
-      data: { method: 'GET', path: '/jsonapi/wp/v2/pages', reason, status },
+      method: 'GET',
+      path: '/jsonapi/wp/v2/pages',
+      reason,
+      status,
     });
     const text = JSON.stringify(note.mock.calls);
     for (const secret of ['geheim-token', 'jan-de-vries', 'display_name', 'cms.example'])
@@ -40,7 +42,7 @@ describe('failed requests leave a note without content', () => {
     await expect(
       cms.post('kestovar/v1/login', { email: 'a@b.nl', password: 'pw' }),
     ).rejects.toThrow();
-    expect(note.mock.calls[0][0].data).toEqual({
+    expect(note.mock.calls[0][0]).toEqual({
       method: 'POST',
       path: '/jsonapi/kestovar/v1/login',
       reason: 'Timed out',

@@ -72,6 +72,26 @@ describe('calendar entry', () => {
       allDay: true,
     });
   });
+  it.each([
+    ['both', '2024-03-02 00:00:00', '2024-03-02 00:00:00'],
+    ['the start only', '2024-03-02 00:00:00', '2024-03-02'],
+  ])('dates that carry a time of day (%s) count by their date', (_name, start, end) => {
+    const entry = calendarEntry(
+      event({
+        event_start_date: start,
+        event_end_date: end,
+        event_start_time: '14:30',
+        event_end_time: '17:00',
+      }),
+      'ios',
+    );
+    expect(entry).toMatchObject({
+      startDate: '2024-03-02T13:30:00.000Z',
+      endDate: '2024-03-02T16:00:00.000Z',
+      allDay: false,
+    });
+    expect(Number.isNaN(Date.parse(entry.startDate))).toBe(false);
+  });
 });
 
 describe('notes', () => {

@@ -1,0 +1,20 @@
+import { makeClient } from './api/cmsClient';
+import { fakeFetch } from './api/fakeFetch';
+import { startCrashReports } from './crashReporting';
+import { crashReports } from './platform/crashReports';
+
+it('once reports have started, a failed request goes along as a note without content', async () => {
+  jest.spyOn(crashReports, 'start').mockReturnValue(true);
+  const note = jest.spyOn(crashReports, 'note').mockImplementation(() => undefined);
+  startCrashReports();
+  const cms = makeClient('token', {
+    baseUrl: 'https://cms.example/jsonapi/',
+    fetchImpl: fakeFetch({ status: 503, body: '' }).fetchImpl,
+  });
+  await expect(cms.get('kestovar/v1/news')).rejects.toThrow();
+  expect(note).toHaveBeenCalledWith({
+    category: 'request',
+    message: 'request failed',
+    data: { method: 'GET', path: '/jsonapi/kestovar/v1/news', reason: 'Refused', status: 503 },
+  });
+});
