@@ -69,6 +69,7 @@ export const builtSettings = {
   EXPO_PUBLIC_COMPETITION_URL: process.env.EXPO_PUBLIC_COMPETITION_URL,
   EXPO_PUBLIC_GOLFGENIUS_URL: process.env.EXPO_PUBLIC_GOLFGENIUS_URL,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_APP_URL: process.env.EXPO_PUBLIC_APP_URL,
 };
 
 function read() {
@@ -113,6 +114,8 @@ function read() {
     golfgeniusUrl: addressSetting(env.EXPO_PUBLIC_GOLFGENIUS_URL, DEMO_PARTNER_PATHS.golfgenius),
     /** A request that has not answered by then fails like a lost connection. */
     requestTimeoutMs: numberSetting(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+    /** Where members open the web app; shared links to articles and events start with it. */
+    appUrl: addressSetting(env.EXPO_PUBLIC_APP_URL),
   };
 }
 

@@ -15,6 +15,7 @@ import { createContext, Suspense, useContext, useEffect, useMemo, type Component
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
+import { ConnectionLine } from '../components/ConnectionLine';
 import { HEADER_TITLES, TABS, type RouteName, type TabName, type TabSpec } from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { colors, fonts, sizes } from '../theme';
@@ -30,6 +31,9 @@ const headerPicture = require('../assets/images/header.jpg');
 const TabContext = createContext<TabName | null>(null);
 
 const screenCache = new Map<RouteName, ComponentType<object>>();
+
+/** The first screen of each tab: it shows the connection line under its header. */
+const TAB_ROOTS = new Set<RouteName>(TABS.map((t) => t.routes[0].name));
 
 /** Wraps a screen so it receives our navigation handle instead of React Navigation's props. */
 function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
@@ -47,10 +51,17 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
       [navigation, route, tab],
     );
     // Screens loaded on first use show nothing for the moment their code takes to arrive.
-    return (
+    const screen = (
       <Suspense fallback={null}>
         <Screen nav={nav} />
       </Suspense>
+    );
+    if (!TAB_ROOTS.has(name)) return screen;
+    return (
+      <View style={styles.tabRoot}>
+        <ConnectionLine />
+        <View style={styles.tabRoot}>{screen}</View>
+      </View>
     );
   }
   Route.displayName = `Route(${name})`;
@@ -234,6 +245,7 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
+  tabRoot: { flex: 1 },
   headerBackground: { flex: 1, backgroundColor: colors.brown, overflow: 'hidden' },
   back: { paddingHorizontal: 12, paddingVertical: 8 },
   headerPictureIos: { width: '100%', height: '104%' },

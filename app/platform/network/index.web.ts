@@ -1,0 +1,21 @@
+import { createConnection } from './connection';
+import type { NetworkSource } from './types';
+
+/** The browser's own word: `navigator.onLine` and its `online` and `offline` events. */
+const browserNetwork: NetworkSource = {
+  read: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  watch(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    const up = () => listener(true);
+    const down = () => listener(false);
+    window.addEventListener('online', up);
+    window.addEventListener('offline', down);
+    return () => {
+      window.removeEventListener('online', up);
+      window.removeEventListener('offline', down);
+    };
+  },
+};
+
+export const connection = createConnection(browserNetwork);
+export type { Connection } from './types';
