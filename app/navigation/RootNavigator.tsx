@@ -12,10 +12,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { createContext, Suspense, useContext, useEffect, useMemo, type ComponentType } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { ConnectionLine } from '../components/ConnectionLine';
+import { Picture } from '../components/Picture';
 import { HEADER_TITLES, TABS, type RouteName, type TabName, type TabSpec } from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { colors, fonts, sizes } from '../theme';
@@ -72,9 +73,9 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
 function HeaderBackground() {
   return (
     <View style={styles.headerBackground}>
-      <Image
+      <Picture
         source={headerPicture}
-        resizeMode="cover"
+        fit="cover"
         style={Platform.OS === 'ios' ? styles.headerPictureIos : styles.headerPictureAndroid}
         accessible={false}
         accessibilityElementsHidden
