@@ -26,6 +26,7 @@ import { onTabsShown } from './links';
 import { navigationRef, tabRouteName } from './navigationRef';
 import { SCREENS } from './screens';
 import type { ScreenProps } from './types';
+import { webLinking } from './webLinking';
 
 const headerPicture = require('../assets/images/header.jpg');
 
@@ -227,11 +228,16 @@ const Root = createNativeStackNavigator();
  * The root switch. Only the shown branch is rendered, so leaving a branch
  * closes all its screens with their timers and listeners; the tab container
  * is keyed by the sign-in session so the next sign-in starts every tab afresh.
+ * In a browser the address follows the screen; phones take their deep links
+ * through `links.ts` alone.
  */
 export function RootNavigator() {
   const { branch, session } = useBranch();
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+    >
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {branch === 'AuthLoadingScreen' ? (
           <Root.Screen name="AuthLoadingScreen" component={AuthLoadingScreen} />
