@@ -101,6 +101,16 @@ function pathForRoute(shownTab: TabName, route: AnyRoute): string | null {
   return getPathFromState(state as never, LINKING_CONFIG);
 }
 
+/**
+ * The path of a screen that has a link, shown by whichever tab declares it
+ * first (an article is "/news/post/<slug>" wherever it was opened); null for
+ * a route without a link or without its slug.
+ */
+export function linkPathOf(route: RouteName, slug: string): string | null {
+  const firstLinked = TABS.find((t) => t.linkPath !== undefined)?.name ?? 'Dashboard';
+  return pathForRoute(firstLinked, { key: route, name: route, params: { slug } });
+}
+
 function focused<T extends AnyState>(state: T | undefined): AnyRoute | undefined {
   if (!state || state.routes.length === 0) return undefined;
   return state.routes[state.index ?? state.routes.length - 1];
