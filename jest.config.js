@@ -5,6 +5,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/app/**/*.test.ts?(x)',
     '<rootDir>/dev/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/App.test.tsx',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
