@@ -16,6 +16,7 @@ import { loadContent, withOrigin, type Content } from './content';
 import { Control, redactBody, redactPath, type Fault, type LogEntry } from './control';
 import { handleFormGet, handleFormPost, handleThanks } from './forms';
 import { CORS_HEADERS, HttpError, readBody, requestOrigin, send } from './http';
+import { contentSecurityPolicy } from '../../scripts/webAppRules';
 import { serveDist, serveMedia } from './static';
 import { PARTNER_PATHS, sharedSettings, type SharedSettings } from './settings';
 import { DemoState } from './state';
@@ -110,6 +111,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const control = new Control();
   const settings = sharedSettings(env);
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'));
+  // The app's page carries the policy docs/deploy.md asks of a club, for the
+  // same settings, so every browser test runs under it.
+  const pageHeaders = { 'Content-Security-Policy': contentSecurityPolicy(env) };
   const test = options.test === true;
   const hanging = new Set<ServerResponse>();
   let port = options.port ?? 8081;
@@ -359,7 +363,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         Allow: 'GET, HEAD',
       });
     }
-    serveDist(req, res, distDir, path);
+    serveDist(req, res, distDir, path, pageHeaders);
   }
 
   const server = createServer((req, res) => {

@@ -48,6 +48,14 @@ describe('web export', () => {
     expect(answer.text).toContain('id="root"');
   });
 
+  it('gives the app page the policy a club is asked to send, and only the page', async () => {
+    const page = await request(`${origin}/news/post/x`, { headers: { Accept: 'text/html' } });
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    const script = await request(`${origin}/sw.js`);
+    expect(script.headers['content-security-policy']).toBeUndefined();
+  });
+
   it('keeps hashed bundles for long and names their type', async () => {
     const answer = await request(`${origin}/_expo/static/js/web/entry-abc123.js`);
     expect(answer.headers['content-type']).toMatch(/javascript/);

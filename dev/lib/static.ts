@@ -59,10 +59,21 @@ export function fileInside(root: string, pathname: string): string | undefined {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string) {
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache: string,
+  extra: Record<string, string> = {},
+) {
   const stat = statSync(file);
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-  const headers = { 'Content-Type': contentType(file), 'Cache-Control': cache, ETag: etag };
+  const headers = {
+    'Content-Type': contentType(file),
+    'Cache-Control': cache,
+    ETag: etag,
+    ...extra,
+  };
   if (notModified(req, etag)) return send(res, 304, '', headers);
   send(res, 200, readFileSync(file), headers);
 }
@@ -94,6 +105,8 @@ export function serveDist(
   res: ServerResponse,
   distDir: string,
   pathname: string,
+  /** Headers of the app's page only, such as its Content-Security-Policy. */
+  pageHeaders: Record<string, string> = {},
 ) {
   const file = pathname === '/' ? undefined : fileInside(distDir, pathname);
   if (file && !file.endsWith(`${sep}index.markup`) && !file.endsWith(`${sep}index.html`)) {
@@ -119,7 +132,7 @@ export function serveDist(
       }),
     );
   }
-  sendFile(req, res, index, 'no-cache');
+  sendFile(req, res, index, 'no-cache', pageHeaders);
 }
 
 /** Serves a generated picture or document of the media library. */
