@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { writeWebApp } from '../scripts/web-app';
-import { DIST_DIR, MEMBERS, setupDemo, signInToDashboard } from './harness';
+import { DIST_DIR, MEMBERS, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
 
 const served = mkdtempSync(join(tmpdir(), 'kestovar-export-'));
 before(() => cpSync(DIST_DIR, served, { recursive: true }));
@@ -40,9 +40,7 @@ describe('a new web export', () => {
     async () => {
       const page = await demo.page();
       await signInToDashboard(page, demo.url, MEMBERS.plain);
-      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-        timeout: 30000,
-      });
+      await serviceWorkerInCharge(page);
       await page.getByTestId('tab-News').click();
       await page.getByRole('button', { name: 'Filter op categorie' }).waitFor({ timeout: 30000 });
       await page.waitForLoadState('networkidle');

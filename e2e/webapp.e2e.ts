@@ -11,7 +11,7 @@ import { PNG } from 'pngjs';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { colors } from '../app/theme';
-import { MEMBERS, setupDemo, signInToDashboard } from './harness';
+import { MEMBERS, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
 
 const demo = setupDemo();
 
@@ -40,18 +40,11 @@ const offlineLine = (page: Page) =>
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-/** Waits until the service worker controls the page. */
-async function controlled(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 30000,
-  });
-}
-
 /** The first visit: signed in, the Dashboard, News and the Agenda seen, the service worker in charge. */
 async function firstVisit(context: BrowserContext) {
   const page = await context.newPage();
   await signInToDashboard(page, demo.url, MEMBERS.plain);
-  await controlled(page);
+  await serviceWorkerInCharge(page);
   await page.getByTestId('tab-News').click();
   await newsRow(page, ARTICLE).waitFor({ timeout: 30000 });
   await page.getByTestId('tab-Agenda').click();
@@ -113,7 +106,7 @@ describe('the members web app', () => {
     const context = await demo.context();
     const page = await context.newPage();
     await signInToDashboard(page, demo.url, MEMBERS.plain);
-    await controlled(page);
+    await serviceWorkerInCharge(page);
     const reload = await page.reload();
     assert.ok(reload?.fromServiceWorker(), 'the page did not come from the service worker');
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));

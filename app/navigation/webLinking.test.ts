@@ -196,6 +196,12 @@ describe('createWebLinking', () => {
     expect(read({ ready: () => false }, '/news/post/x')).toBeUndefined();
   });
 
+  it('makes no navigation of the state as it is', () => {
+    const now = base.rootState();
+    const linking = createWebLinking({ ...base, rootState: () => now });
+    expect(linking.getActionFromState?.(now as never, linking.config as never)).toBeUndefined();
+  });
+
   it.each([
     ['an address that matches no link', '/nowhere', true],
     ['the bare start address', '/', true],

@@ -1,4 +1,5 @@
 import {
+  getActionFromState,
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
@@ -175,6 +176,9 @@ export function createWebLinking(deps: WebLinkingDeps): LinkingOptions<ParamList
       if (link === null || parseDeepLink(link) === null) return unchanged;
       return getStateFromPath(path, options) ?? unchanged;
     },
+    // "Nothing changes" is the state as it is: no action, so nothing is navigated to either.
+    getActionFromState: (state, options) =>
+      state === deps.rootState() ? undefined : getActionFromState(state, options),
   };
 }
 
