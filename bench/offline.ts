@@ -81,14 +81,17 @@ async function main() {
     ] as const;
     const times = new Map<string, number[]>();
     const note = (key: string, t: number) => times.set(key, [...(times.get(key) ?? []), t]);
-    // The two conditions take turns within each run, so a slower minute of the machine hits them alike.
+    // The two conditions take turns within each run, and which goes first
+    // alternates, so a slower minute of the machine (or the reload after the
+    // other one) hits them alike.
     for (let run = 0; run < RUNS; run++) {
       for (const [screen, path, mark] of SCREENS) {
-        await network(context, true);
-        note(`online ${screen}`, await timeTo(page, club.url + path, mark));
-        await settleClub(club, 500);
-        await network(context, false);
-        note(`offline ${screen}`, await timeTo(page, club.url + path, mark));
+        const order = run % 2 === 0 ? [true, false] : [false, true];
+        for (const on of order) {
+          await network(context, on);
+          note(`${on ? 'online' : 'offline'} ${screen}`, await timeTo(page, club.url + path, mark));
+          if (on) await settleClub(club, 500);
+        }
       }
     }
 

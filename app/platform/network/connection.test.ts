@@ -50,6 +50,20 @@ describe('createConnection', () => {
     expect(seen).toEqual([false, true, false]);
   });
 
+  it('takes the state at once from a source that tells it, before anyone listens', async () => {
+    const fake = fakeSource();
+    let now = false;
+    const connection = createConnection({ ...fake.source, now: () => now });
+    expect(connection.online()).toBe(false);
+    const seen: boolean[] = [];
+    connection.subscribe(() => seen.push(connection.online()));
+    await fake.answer(false);
+    expect(seen).toEqual([]);
+    now = true;
+    fake.report(true);
+    expect(seen).toEqual([true]);
+  });
+
   it('a first read that arrives after a reported change does not undo it', async () => {
     const fake = fakeSource();
     const connection = createConnection(fake.source);

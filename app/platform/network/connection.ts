@@ -1,9 +1,10 @@
 import type { Connection, NetworkSource } from './types';
 
 /**
- * Follows a source while anyone listens. Until the source has answered the
- * device counts as connected, so no line flashes up at start-up; a source that
- * cannot answer leaves it so.
+ * Follows a source while anyone listens. A source that tells the state at once
+ * (a browser) gives the first screens their line in their first frame; until
+ * any other source has answered the device counts as connected, so no line
+ * flashes up at start-up, and a source that cannot answer leaves it so.
  */
 export function createConnection(source: NetworkSource): Connection {
   let online = true;
@@ -50,7 +51,10 @@ export function createConnection(source: NetworkSource): Connection {
   };
 
   return {
-    online: () => online,
+    online: () => {
+      if (!stopWatching) online = source.now?.() ?? online;
+      return online;
+    },
     subscribe: (listener) => listen(listeners, listener),
     onReconnect: (listener) => listen(reconnectListeners, listener),
   };

@@ -2,8 +2,11 @@ import { createConnection } from './connection';
 import type { NetworkSource } from './types';
 
 /** The browser's own word: `navigator.onLine` and its `online` and `offline` events. */
+const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
 const browserNetwork: NetworkSource = {
-  read: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  now: online,
+  read: async () => online(),
   watch(listener) {
     if (typeof window === 'undefined') return () => undefined;
     const up = () => listener(true);

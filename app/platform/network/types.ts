@@ -4,6 +4,8 @@ export type NetworkSource = {
   read(): Promise<boolean>;
   /** Reports each change; returns the unsubscribe. */
   watch(listener: (online: boolean) => void): () => void;
+  /** The state now, where the device tells it at once (a browser); undefined where it cannot. */
+  now?(): boolean | undefined;
 };
 
 /** The device's connection as the app follows it. */
