@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './app/fonts';
 import { startLinks } from './app/navigation/links';
+import { startOfflineCache } from './app/platform/serviceWorker';
 import { RootNavigator } from './app/navigation/RootNavigator';
 import { setUpPushOnce } from './app/push/setup';
 import { colors } from './app/theme';
@@ -13,6 +14,7 @@ export default function App() {
   // Push set-up first, before the navigation tree is shown.
   useState(setUpPushOnce);
   useEffect(() => startLinks(), []);
+  useEffect(() => startOfflineCache(), []);
   const ready = useAppFonts();
   return (
     <SafeAreaProvider>

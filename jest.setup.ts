@@ -26,3 +26,17 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   addBreadcrumb: jest.fn(),
 }));
+
+jest.mock('expo-network', () => {
+  const listeners = new Set<NetworkListener>();
+  return {
+    getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+    addNetworkStateListener: jest.fn((listener: NetworkListener) => {
+      listeners.add(listener);
+      return { remove: () => void listeners.delete(listener) };
+    }),
+    /** Tests report a change of the device's network with this. */
+    __emit: (change: object) => listeners.forEach((l) => l(change)),
+  };
+});
+type NetworkListener = (change: object) => void;

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import {
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ClubLogo } from './assets/logos';
+import { PictureBackground } from './components/Picture';
 import { createSignIn } from './login/signIn';
 import type { ScreenProps } from './navigation/types';
 import { useAlive } from './screens/useAlive';
@@ -42,7 +42,7 @@ export function Login({ nav }: ScreenProps<'Login'>) {
   const submit = () => void signIn.handleSubmit(username, password);
 
   return (
-    <ImageBackground source={woodenBackground} resizeMode="cover" style={styles.screen}>
+    <PictureBackground source={woodenBackground} fit="cover" style={styles.screen}>
       <StatusBar style="light" />
       <KeyboardAvoidingView
         style={styles.screen}
@@ -120,7 +120,7 @@ export function Login({ nav }: ScreenProps<'Login'>) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

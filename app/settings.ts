@@ -82,6 +82,7 @@ export const builtSettings = {
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV,
   EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  EXPO_PUBLIC_APP_URL: process.env.EXPO_PUBLIC_APP_URL,
 };
 
 function read() {
@@ -127,6 +128,8 @@ function read() {
     buildEnv: textSetting(env.EXPO_PUBLIC_ENV, 'development'),
     /** Where crash reports go; empty means none are sent. */
     sentryDsn: textSetting(env.EXPO_PUBLIC_SENTRY_DSN, '').trim(),
+    /** Where members open the web app; shared links to articles and events start with it. */
+    appUrl: addressSetting(env.EXPO_PUBLIC_APP_URL),
   };
 }
 

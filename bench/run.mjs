@@ -5,10 +5,10 @@
  * vary from machine to machine; the ratios are what to compare. Nothing here
  * fails on a time: a missed target is reported, not raised.
  *
- *   node bench/run.mjs [--no-build] [--only cache,lists,bundle,renders,tour,read]
+ *   node bench/run.mjs [--no-build] [--only cache,lists,bundle,renders,tour,read,offline]
  *
  * Builds (all under bench/minimal/dist/, which git, eslint and prettier skip):
- *   app/      the app's web export, with source maps
+ *   app/      the app's web export, with source maps, its manifest and service worker
  *   minimal/  the minimal app (bench/minimal/), with source maps
  *   lists/    the plain list rendering (bench/lists/)
  * Figures: bench/results/*.json and bench/results/summary.md.
@@ -57,6 +57,11 @@ function build() {
       cwd,
     );
   exportWeb('web export of the app', root, join(builds, 'app'), true);
+  run('manifest and service worker of the app export', 'npx', [
+    'tsx',
+    join(root, 'scripts', 'web-app.ts'),
+    join(builds, 'app'),
+  ]);
   run('settings check of the app export', process.execPath, [
     join(root, 'scripts', 'check-export.mjs'),
     join(builds, 'app'),
@@ -169,6 +174,25 @@ function reportRead(c) {
   say(`   400 posts under one frame (16.7 ms): ${verdict(c['400'].readCacheMs < 16.7)}`);
 }
 
+function reportOffline(o) {
+  say(
+    '7. Offline reload (navigation start → first cached row drawn, CPU 4x slower, service worker in charge)',
+  );
+  for (const screen of ['news', 'agenda']) {
+    const on = o.online[screen].median;
+    const off = o.offline[screen].median;
+    say(
+      `   ${screen}: network off ${ms(off)} / network on ${ms(on)} = ${r2(off / on)} (target ≤ 1.2: ${verdict(off / on <= 1.2)})`,
+    );
+  }
+  const d = o.dashboardOffline;
+  say(
+    d.shownAfterMs === null
+      ? `   dashboard: no cached row within ${Math.round(d.waitedMs / 1000)} s without a network (it waits for the tee-sheet provider first)`
+      : `   dashboard: first cached row without a network after ${ms(d.shownAfterMs)}`,
+  );
+}
+
 function main() {
   mkdirSync(results, { recursive: true });
   if (!args.includes('--no-build')) build();
@@ -198,6 +222,7 @@ function main() {
   if (wants('lists')) run('list scaling (Chromium)', 'npx', ['tsx', 'bench/lists.ts']);
   if (wants('cache'))
     run('cache-first time to content (Chromium)', 'npx', ['tsx', 'bench/cache-first.ts']);
+  if (wants('offline')) run('offline reload (Chromium)', 'npx', ['tsx', 'bench/offline.ts']);
 
   const sections = [
     ['cache', 'cache-first', reportCache],
@@ -206,6 +231,7 @@ function main() {
     ['renders', 'renders', reportRenders],
     ['tour', 'tour', reportTour],
     ['read', 'cache-read', reportRead],
+    ['offline', 'offline', reportOffline],
   ];
   for (const [key, file, report] of sections) {
     const data = read(file);

@@ -243,3 +243,10 @@ export async function signInToDashboard(
   await fillSignIn(page, member);
   await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 30000 });
 }
+
+/** Waits until the export's service worker controls the page (after its first visit). */
+export async function serviceWorkerInCharge(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 30000,
+  });
+}

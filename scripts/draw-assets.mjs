@@ -18,6 +18,8 @@ import pngjs from 'pngjs';
 const { PNG } = pngjs;
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets');
 const OUT_DIR = join(ASSETS_DIR, 'images');
+/** The web app's icons, which the web export serves from its root. */
+const WEB_ICONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
 
 // ---------------------------------------------------------------------------------------------
 // Colour helpers. Colours are [r, g, b, a] with every channel in 0..1 (straight alpha).
@@ -607,11 +609,11 @@ function toRgba8(canvas, matte) {
 
 const written = [];
 
-function writePng(name, canvas, { opaque = false, matte } = {}) {
+function writePng(name, canvas, { opaque = false, matte, dir = OUT_DIR } = {}) {
   const png = new PNG({ width: canvas.w, height: canvas.h });
   png.data = toRgba8(canvas, matte);
   const buf = PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
-  writeFileSync(join(OUT_DIR, name), buf);
+  writeFileSync(join(dir, name), buf);
   written.push([name, canvas.w, canvas.h, buf.length]);
 }
 
@@ -1183,7 +1185,13 @@ function drawLogo(canvas, drawing, paints, x, y, w, h) {
   }
 }
 
-function appIcon() {
+/**
+ * The app icon: the club logo on navy above a red tartan band. The maskable
+ * one for the web keeps the logo inside the circle that every launcher shape
+ * leaves whole (40% of the size around the centre), so the logo is drawn
+ * smaller there.
+ */
+function appIcon({ maskable = false } = {}) {
   const size = 1024;
   const c = new Canvas(size, size);
   c.shade((x, y) => {
@@ -1194,8 +1202,16 @@ function appIcon() {
   const band = tartan(size, 96, RED_SETT, { threadsPerPx: 0.5, oy: 30 });
   c.drawImage(band, 0, size - 150, size, 96);
   fill(c, path().rect(0, size - 150, size, 3), hex('#000000', 0.35));
-  drawLogo(c, LOGOS.club, CLUB_PAINTS, 112, 180, 800, 600);
+  if (maskable) drawLogo(c, LOGOS.club, CLUB_PAINTS, 232, 260, 560, 420);
+  else drawLogo(c, LOGOS.club, CLUB_PAINTS, 112, 180, 800, 600);
   return c;
+}
+
+/** The icon at another size, each pixel the mean of the pixels it covers. */
+function scaled(canvas, size) {
+  const out = new Canvas(size, size);
+  out.drawImage(canvas, 0, 0, size, size);
+  return out;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1305,7 +1321,15 @@ function main() {
   writeJpeg('header.jpg', header(), 82);
   writeJpeg('woodenbackground.jpg', woodenBackground(), 78);
   writeJpeg('dashboard-hero.jpg', dashboardHero(), 80);
-  writePng('icon.png', appIcon(), { opaque: true });
+  const icon = appIcon();
+  writePng('icon.png', icon, { opaque: true });
+
+  // The web app's icons, named in its manifest (scripts/web-app.ts).
+  mkdirSync(WEB_ICONS_DIR, { recursive: true });
+  const web = { opaque: true, dir: WEB_ICONS_DIR };
+  writePng('icon-192.png', scaled(icon, 192), web);
+  writePng('icon-512.png', scaled(icon, 512), web);
+  writePng('icon-maskable-512.png', scaled(appIcon({ maskable: true }), 512), web);
 
   for (const [name, w, h, bytes] of written) {
     console.log(`${name.padEnd(26)} ${`${w}x${h}`.padStart(10)} ${(bytes / 1024).toFixed(1)} KB`);

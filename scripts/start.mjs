@@ -30,6 +30,9 @@ const dist = join(root, 'dist');
 const index = join(dist, 'index.html');
 const sources = [
   'app',
+  'public',
+  'scripts/web-app.ts',
+  'scripts/webAppRules.ts',
   'App.tsx',
   'index.ts',
   'app.json',

@@ -8,6 +8,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { Picture } from '../components/Picture';
 import { Login } from '../Login';
 import { createTestNav } from '../navigation/testNav';
 import { createMemoryPushClient } from '../push/client/memory';
@@ -512,7 +513,9 @@ export const SCREENS: ScreenCase[] = [
       ],
     ],
     extra(_m, status) {
-      const photo = () => screen.getByTestId('more-photo').props.source;
+      const photo = () =>
+        screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === 'more-photo')?.props
+          .source;
       const member = status('member');
       const tee = status('teeSheet');
       if (member === 'ok') expect(photo()).toEqual({ uri: 'https://cms.test/anna-vers.jpg' });

@@ -12,9 +12,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { createContext, Suspense, useContext, useEffect, useMemo, type ComponentType } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
+import { ConnectionLine } from '../components/ConnectionLine';
+import { Picture } from '../components/Picture';
 import { HEADER_TITLES, TABS, type RouteName, type TabName, type TabSpec } from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { colors, fonts, sizes } from '../theme';
@@ -24,12 +26,16 @@ import { onTabsShown } from './links';
 import { navigationRef, tabRouteName } from './navigationRef';
 import { SCREENS } from './screens';
 import type { ScreenProps } from './types';
+import { webLinking } from './webLinking';
 
 const headerPicture = require('../assets/images/header.jpg');
 
 const TabContext = createContext<TabName | null>(null);
 
 const screenCache = new Map<RouteName, ComponentType<object>>();
+
+/** The first screen of each tab: it shows the connection line under its header. */
+const TAB_ROOTS = new Set<RouteName>(TABS.map((t) => t.routes[0].name));
 
 /** Wraps a screen so it receives our navigation handle instead of React Navigation's props. */
 function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
@@ -47,10 +53,17 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
       [navigation, route, tab],
     );
     // Screens loaded on first use show nothing for the moment their code takes to arrive.
-    return (
+    const screen = (
       <Suspense fallback={null}>
         <Screen nav={nav} />
       </Suspense>
+    );
+    if (!TAB_ROOTS.has(name)) return screen;
+    return (
+      <View style={styles.tabRoot}>
+        <ConnectionLine />
+        <View style={styles.tabRoot}>{screen}</View>
+      </View>
     );
   }
   Route.displayName = `Route(${name})`;
@@ -61,9 +74,9 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
 function HeaderBackground() {
   return (
     <View style={styles.headerBackground}>
-      <Image
+      <Picture
         source={headerPicture}
-        resizeMode="cover"
+        fit="cover"
         style={Platform.OS === 'ios' ? styles.headerPictureIos : styles.headerPictureAndroid}
         accessible={false}
         accessibilityElementsHidden
@@ -215,11 +228,16 @@ const Root = createNativeStackNavigator();
  * The root switch. Only the shown branch is rendered, so leaving a branch
  * closes all its screens with their timers and listeners; the tab container
  * is keyed by the sign-in session so the next sign-in starts every tab afresh.
+ * In a browser the address follows the screen; phones take their deep links
+ * through `links.ts` alone.
  */
 export function RootNavigator() {
   const { branch, session } = useBranch();
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+    >
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {branch === 'AuthLoadingScreen' ? (
           <Root.Screen name="AuthLoadingScreen" component={AuthLoadingScreen} />
@@ -234,6 +252,7 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
+  tabRoot: { flex: 1 },
   headerBackground: { flex: 1, backgroundColor: colors.brown, overflow: 'hidden' },
   back: { paddingHorizontal: 12, paddingVertical: 8 },
   headerPictureIos: { width: '100%', height: '104%' },

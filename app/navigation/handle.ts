@@ -1,4 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import type { RouteName, RouteParams, TabName } from '../routes';
 import { setBranch } from './branch';
@@ -8,6 +9,7 @@ import type { Nav, ParamsOf } from './types';
 
 type RNNavigation = NavigationProp<ParamListBase> & {
   isFocused(): boolean;
+  setOptions(options: { headerRight?: () => ReactNode }): void;
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
 };
 
@@ -41,6 +43,9 @@ export function createNav<R extends RouteName>(
     },
     setParams(p) {
       navigation.setParams(p as object);
+    },
+    setHeaderRight(render) {
+      navigation.setOptions({ headerRight: render ?? undefined });
     },
     onWillFocus(listener) {
       // The first focus may already have happened when a screen subscribes

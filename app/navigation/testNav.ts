@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { RouteName, RouteParams, TabName } from '../routes';
 import type { Nav, ParamsOf } from './types';
 
@@ -16,6 +18,7 @@ export function createTestNav<R extends RouteName>(
     setParams: [] as object[],
   };
   let current = { ...params } as ParamsOf<R>;
+  let headerRight: (() => ReactNode) | null = null;
   const nav: Nav<R> = {
     tab,
     get params() {
@@ -35,6 +38,9 @@ export function createTestNav<R extends RouteName>(
       calls.setParams.push(p);
       current = { ...current, ...p };
     },
+    setHeaderRight(render) {
+      headerRight = render;
+    },
     onWillFocus(listener) {
       focusListeners.add(listener);
       return () => focusListeners.delete(listener);
@@ -45,5 +51,7 @@ export function createTestNav<R extends RouteName>(
     calls,
     focus: () => focusListeners.forEach((l) => l()),
     focusListenerCount: () => focusListeners.size,
+    /** What the screen put in the right side of its header, if anything. */
+    headerRight: () => headerRight?.() ?? null,
   };
 }

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { RouteName, RouteParams, TabName } from '../routes';
 
 export type ParamsOf<R extends RouteName> = Partial<NonNullable<RouteParams[R]>>;
@@ -20,6 +22,8 @@ export interface Nav<R extends RouteName = RouteName> {
   setParams(params: ParamsOf<R>): void;
   /** Called when the screen first shows and each time it is about to show again. */
   onWillFocus(listener: () => void): () => void;
+  /** Puts a control in the right side of the screen's header; null takes it away. */
+  setHeaderRight(render: (() => ReactNode) | null): void;
 }
 
 export type ScreenProps<R extends RouteName> = { nav: Nav<R> };

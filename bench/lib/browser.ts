@@ -84,7 +84,9 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, viewport: { width: 390, height: 844 } });
+  // The probes are page-side text, which the app page's Content-Security-Policy
+  // (no evaluated script) would refuse; the policy costs no time to lift.
+  return browser.newContext({ ...PHONE, viewport: { width: 390, height: 844 }, bypassCSP: true });
 }
 
 /**

@@ -16,6 +16,7 @@ import { CONTENT_SETS, loadContent, withOrigin, type Content, type ContentSet } 
 import { Control, redactBody, redactPath, type Fault, type LogEntry } from './control';
 import { handleFormGet, handleFormPost, handleThanks } from './forms';
 import { CORS_HEADERS, HttpError, readBody, requestOrigin, send } from './http';
+import { contentSecurityPolicy } from '../../scripts/webAppRules';
 import { serveDist, serveMedia } from './static';
 import { PARTNER_PATHS, sharedSettings, type SharedSettings } from './settings';
 import { DemoState } from './state';
@@ -112,6 +113,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const control = new Control();
   const settings = sharedSettings(env);
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'));
+  // The app's page carries the policy docs/deploy.md asks of a club, for the
+  // same settings, so every browser test runs under it.
+  const pageHeaders = { 'Content-Security-Policy': contentSecurityPolicy(env) };
   const test = options.test === true;
   const hanging = new Set<ServerResponse>();
   let port = options.port ?? 8082;
@@ -361,7 +365,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         Allow: 'GET, HEAD',
       });
     }
-    serveDist(req, res, distDir, path);
+    serveDist(req, res, distDir, path, pageHeaders);
   }
 
   const server = createServer((req, res) => {

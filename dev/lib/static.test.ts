@@ -21,6 +21,12 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log(1)');
   writeFileSync(join(dist, 'favicon.ico'), 'ico');
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Kestovar"}');
+  mkdirSync(join(dist, 'icons'));
+  writeFileSync(join(dist, 'icons', 'icon-192.png'), 'png');
+  mkdirSync(join(dist, 'assets', 'app'), { recursive: true });
+  writeFileSync(join(dist, 'assets', 'app', 'header.0a1b2c3d4e5f60718293a4b5c6d7e8f9.jpg'), 'jpg');
   writeFileSync(join(tmpdir(), 'secret-outside-dist.txt'), 'secret');
   demo = await startTestServer({ distDir: dist });
   origin = `http://127.0.0.1:${demo.port}`;
@@ -42,6 +48,14 @@ describe('web export', () => {
     expect(answer.text).toContain('id="root"');
   });
 
+  it('gives the app page the policy a club is asked to send, and only the page', async () => {
+    const page = await request(`${origin}/news/post/x`, { headers: { Accept: 'text/html' } });
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    const script = await request(`${origin}/sw.js`);
+    expect(script.headers['content-security-policy']).toBeUndefined();
+  });
+
   it('keeps hashed bundles for long and names their type', async () => {
     const answer = await request(`${origin}/_expo/static/js/web/entry-abc123.js`);
     expect(answer.headers['content-type']).toMatch(/javascript/);
@@ -50,6 +64,20 @@ describe('web export', () => {
       headers: { 'If-None-Match': String(answer.headers.etag) },
     });
     expect(again.status).toBe(304);
+  });
+
+  it.each([
+    // A browser that kept either would not see the next export.
+    ['/sw.js', /javascript/, 'no-cache'],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+    ['/index.html', /text\/html/, 'no-cache'],
+    ['/assets/app/header.0a1b2c3d4e5f60718293a4b5c6d7e8f9.jpg', /image\/jpeg/, 'immutable'],
+    ['/icons/icon-192.png', /image\/png/, 'must-revalidate'],
+  ])('serves %s as %s with %s', async (path, type, cache) => {
+    const answer = await request(origin + path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(answer.headers['cache-control']).toContain(cache);
   });
 
   it.each([

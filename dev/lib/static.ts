@@ -15,6 +15,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -58,32 +59,58 @@ export function fileInside(root: string, pathname: string): string | undefined {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string) {
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache: string,
+  extra: Record<string, string> = {},
+) {
   const stat = statSync(file);
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-  const headers = { 'Content-Type': contentType(file), 'Cache-Control': cache, ETag: etag };
+  const headers = {
+    'Content-Type': contentType(file),
+    'Cache-Control': cache,
+    ETag: etag,
+    ...extra,
+  };
   if (notModified(req, etag)) return send(res, 304, '', headers);
   send(res, 200, readFileSync(file), headers);
+}
+
+/** A file whose name carries its content's hash, as the export names bundles and pictures. */
+const HASHED = /\.[0-9a-f]{16,}(?:@\dx)?\.[a-z0-9]+$/i;
+
+/**
+ * How long a browser may keep a file of the export (docs/deploy.md): files
+ * whose names carry their hash never change and are kept for a year; the
+ * page, the service worker and the manifest are asked for anew every time, so
+ * a new export shows at once; everything else is revalidated.
+ */
+export function exportCacheControl(pathname: string): string {
+  if (pathname.startsWith('/_expo/') || HASHED.test(pathname)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  if (pathname === '/sw.js' || pathname === '/manifest.webmanifest') return 'no-cache';
+  return 'public, max-age=0, must-revalidate';
 }
 
 /**
  * Serves a file of the web export, or the app's page for any other address a
  * browser asks for, so deep links such as "/events/event/some-slug" load the
- * app. Hashed bundles under "/_expo/" never change and may be kept for long;
- * the page itself is always revalidated so a new export shows at once.
+ * app.
  */
 export function serveDist(
   req: IncomingMessage,
   res: ServerResponse,
   distDir: string,
   pathname: string,
+  /** Headers of the app's page only, such as its Content-Security-Policy. */
+  pageHeaders: Record<string, string> = {},
 ) {
   const file = pathname === '/' ? undefined : fileInside(distDir, pathname);
-  if (file && !file.endsWith(`${sep}index.markup`)) {
-    const cache = pathname.startsWith('/_expo/')
-      ? 'public, max-age=31536000, immutable'
-      : 'public, max-age=0, must-revalidate';
-    return sendFile(req, res, file, cache);
+  if (file && !file.endsWith(`${sep}index.markup`) && !file.endsWith(`${sep}index.html`)) {
+    return sendFile(req, res, file, exportCacheControl(pathname));
   }
   if (pathname !== '/' && !file && !wantsAppPage(req, pathname)) {
     return send(res, 404, 'Not found', { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -105,7 +132,7 @@ export function serveDist(
       }),
     );
   }
-  sendFile(req, res, index, 'no-cache');
+  sendFile(req, res, index, 'no-cache', pageHeaders);
 }
 
 /** Serves a generated picture or document of the media library. */

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
+import { Picture, PictureBackground } from '../../components/Picture';
 import { colors, fonts } from '../../theme';
 import { badgeOf, cardLine, cardPicture } from './eventRules';
 import { IMAGES } from './images';
@@ -27,15 +28,15 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
       accessibilityLabel={`Open evenement ${title}, ${line.trim()}`}
       style={styles.card}
     >
-      <ImageBackground
+      <PictureBackground
         source={picture ? { uri: picture } : IMAGES.placeholder}
         style={styles.picture}
-        resizeMode="cover"
+        fit="cover"
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={IMAGES.overlay} style={styles.overlay} resizeMode="stretch" />
-      </ImageBackground>
+        <Picture source={IMAGES.overlay} style={styles.overlay} fit="stretch" />
+      </PictureBackground>
       {badge ? (
         <View style={[styles.badge, { backgroundColor: badge.color }]}>
           <Text style={styles.badgeText}>{badge.text}</Text>

@@ -10,6 +10,8 @@ import {
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { at, isObject, isSet, textAt, type EventRecord, type JsonValue } from '../../api/records';
+import { useShareAction } from '../../components/ShareAction';
+import { eventShare } from '../../components/shareRules';
 import type { ScreenProps } from '../../navigation/types';
 import { writeCache } from '../../store/cache';
 import { KEYS } from '../../store/keys';
@@ -186,6 +188,7 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
   }, []);
 
   const page = state.page;
+  useShareAction(nav, eventShare(page, slug));
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DetailTab }) => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, textAt } from '../../api/records';
+import { PictureBackground } from '../../components/Picture';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { KEYS } from '../../store/keys';
@@ -136,10 +137,10 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={IMAGES.wood} style={styles.band} resizeMode="cover">
+      <PictureBackground source={IMAGES.wood} style={styles.band} fit="cover">
         <Text style={styles.bandLabel}>Inschrijving voor:</Text>
         <Text style={styles.bandTitle}>{textAt(page, '/title/rendered')}</Text>
-      </ImageBackground>
+      </PictureBackground>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {state.showButton ? (
           <ActionButton style={styles.spaced} label="Toevoegen aan agenda" onPress={addCalendar} />

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../components/Picture';
 import { colors, fonts } from '../../theme';
 import { participantOf, participantsText } from './detailRules';
 import { IMAGES } from './images';
@@ -13,7 +14,7 @@ export function Participants({ participants }: { participants: readonly unknown[
       <View style={styles.grid}>
         {people.map((p, i) => (
           <View key={i} style={styles.cell} testID="participant">
-            <Image
+            <Picture
               source={p.photo ? { uri: p.photo } : IMAGES.person}
               style={styles.photo}
               accessibilityIgnoresInvertColors

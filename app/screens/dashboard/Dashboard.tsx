@@ -1,19 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { endpoints } from '../../api/endpoints';
 import { applyMemberRecord, signOut } from '../../api/memberRecord';
 import { isObject, textAt } from '../../api/records';
 import { obtainTeeSheetCode } from '../../api/teeSheet';
+import { PictureBackground } from '../../components/Picture';
 import { LinkRouter } from '../../linkRouter';
 import type { ScreenProps } from '../../navigation/types';
 import { localStore } from '../../store/localStore';
@@ -116,15 +109,15 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
                 accessibilityLabel={title}
                 style={styles.sectionTile}
               >
-                <ImageBackground
+                <PictureBackground
                   source={{ uri: textAt(section, '/background/sizes/medium_large') }}
                   style={styles.sectionPicture}
-                  resizeMode="cover"
+                  fit="cover"
                 >
                   <View style={styles.sectionOverlay}>
                     <Text style={styles.sectionTitle}>{title}</Text>
                   </View>
-                </ImageBackground>
+                </PictureBackground>
               </Pressable>
             );
           })}

@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../api/records';
 import { textAt } from '../../api/records';
 import { openLogOn } from '../../api/teeSheet';
+import { Picture, PictureBackground, type PictureSource } from '../../components/Picture';
 import type { Nav } from '../../navigation/types';
 import { openOutside } from '../../platform/linkOpener';
 import { settings } from '../../settings';
@@ -37,7 +29,7 @@ const images = {
   arrow: require('../../assets/images/arrow-right.png'),
 };
 
-const TILE_ICONS: Partial<Record<TileIcon, ImageSourcePropType>> = {
+const TILE_ICONS: Partial<Record<TileIcon, PictureSource>> = {
   plus: require('../../assets/images/plus.png'),
   golfball: require('../../assets/images/golfball.png'),
   home: require('../../assets/images/home.png'),
@@ -62,7 +54,7 @@ function TileIconView({ tile }: { tile: Tile }) {
     );
   }
   const source = TILE_ICONS[tile.icon];
-  return source ? <Image source={source} style={styles.tileIcon} accessible={false} /> : null;
+  return source ? <Picture source={source} style={styles.tileIcon} accessible={false} /> : null;
 }
 
 function QuickTile({ tile, onPress }: { tile: Tile; onPress: () => void }) {
@@ -75,7 +67,7 @@ function QuickTile({ tile, onPress }: { tile: Tile; onPress: () => void }) {
     >
       <TileIconView tile={tile} />
       <Text style={[styles.tileLabel, tile.clan ? styles.tileLabelClan : null]}>{tile.label}</Text>
-      <Image source={images.arrow} style={styles.tileArrow} accessible={false} />
+      <Picture source={images.arrow} style={styles.tileArrow} accessible={false} />
     </Pressable>
   );
 }
@@ -100,17 +92,17 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
       {loading ? null : (
         <View style={[styles.hero, { height: heroHeight(acfOptions, isClan) }]}>
           {heroImage !== '' ? (
-            <Image
+            <Picture
               source={{ uri: heroImage }}
               style={StyleSheet.absoluteFill}
-              resizeMode="cover"
+              fit="cover"
               accessible={false}
             />
           ) : null}
-          <Image
+          <Picture
             source={images.overlay}
             style={StyleSheet.absoluteFill}
-            resizeMode="stretch"
+            fit="stretch"
             accessible={false}
           />
           <View style={styles.heroContent}>
@@ -146,21 +138,21 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
                 accessibilityRole="button"
                 accessibilityLabel={status !== '' ? `${card.caption}: ${status}` : card.caption}
               >
-                <ImageBackground source={images.card} style={styles.card} resizeMode="stretch">
+                <PictureBackground source={images.card} style={styles.card} fit="stretch">
                   <View style={[styles.cardBar, { backgroundColor: statusColor(status) }]} />
                   <View style={styles.cardText}>
                     <Text style={styles.cardCaption}>{card.caption}</Text>
                     <Text style={styles.cardStatus}>{status}</Text>
                   </View>
-                </ImageBackground>
+                </PictureBackground>
               </Pressable>
             );
           })}
         </ScrollView>
       )}
-      <Image
+      <Picture
         source={isClan ? images.clanTartan : images.redTartan}
-        resizeMode={isClan ? 'cover' : 'contain'}
+        fit={isClan ? 'cover' : 'contain'}
         style={styles.tartan}
         accessible={false}
       />

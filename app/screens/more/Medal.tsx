@@ -1,15 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textAt } from '../../api/records';
+import { PictureBackground } from '../../components/Picture';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../settings';
@@ -81,12 +74,12 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={wood} style={styles.band} resizeMode="cover">
+      <PictureBackground source={wood} style={styles.band} fit="cover">
         <Text style={styles.bandLabel}>Inschrijving voor:</Text>
         <Text style={styles.bandTitle} accessibilityRole="header">
           {title}
         </Text>
-      </ImageBackground>
+      </PictureBackground>
       {credentials === undefined ? null : stage === 'registration' ? (
         <ScrollView style={styles.scroll}>
           <WebView

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { json } from '../../api/fakeFetch';
 import { logOnAddress } from '../../api/teeSheet';
+import { Picture } from '../../components/Picture';
 import { createTestNav } from '../../navigation/testNav';
 import { openOutside } from '../../platform/linkOpener';
 import { settings } from '../../settings';
@@ -59,7 +60,8 @@ const menuRows = () =>
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
     .filter((l) => !['Mijn profiel', 'Berichten', 'Boek Tee Times', 'Uitloggen'].includes(l));
-const photoSource = () => screen.getByTestId('more-photo').props.source;
+const photoSource = () =>
+  screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === 'more-photo')?.props.source;
 
 beforeEach(async () => {
   jest.clearAllMocks();

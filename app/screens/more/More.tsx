@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { endpoints } from '../../api/endpoints';
 import { fetchMemberRecord, signOut } from '../../api/memberRecord';
 import { isObject, type JsonObject } from '../../api/records';
 import { obtainTeeSheetCode, openLogOn } from '../../api/teeSheet';
+import { Picture } from '../../components/Picture';
 import { LinkRouter } from '../../linkRouter';
 import type { ScreenProps } from '../../navigation/types';
 import { readCache, writeCache } from '../../store/cache';
@@ -122,7 +123,7 @@ export function More({ nav }: ScreenProps<'More'>) {
         accessibilityLabel="Mijn profiel"
         testID="more-profile"
       >
-        <Image
+        <Picture
           source={userImage === '' ? personPicture : { uri: userImage }}
           style={styles.photo}
           accessibilityIgnoresInvertColors
@@ -185,7 +186,7 @@ export function More({ nav }: ScreenProps<'More'>) {
           accessibilityLabel={item.label}
         >
           <Text style={styles.entryText}>{item.label}</Text>
-          <Image
+          <Picture
             source={arrowPicture}
             style={styles.arrow}
             accessible={false}

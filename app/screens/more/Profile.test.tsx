@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Image } from 'react-native';
 
+import { Picture } from '../../components/Picture';
 import { createTestNav } from '../../navigation/testNav';
 import { settings } from '../../settings';
 import { KEYS } from '../../store/keys';
@@ -69,7 +69,7 @@ describe('Profile', () => {
     ],
   ])('shows %s', async (_name, userImage, source) => {
     await open({ displayName: 'Anna', userImage });
-    const photos = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
+    const photos = screen.UNSAFE_getAllByType(Picture).map((i) => i.props.source);
     expect(photos).toContainEqual(source);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Picture, PictureBackground } from '../../components/Picture';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../settings';
@@ -47,15 +48,15 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
 
   return (
     <ScrollView ref={scroll} style={styles.screen}>
-      <ImageBackground source={hero} style={styles.band} resizeMode="cover">
-        <Image
+      <PictureBackground source={hero} style={styles.band} fit="cover">
+        <Picture
           source={userImage !== '' ? { uri: userImage } : person}
           style={styles.photo}
           accessibilityIgnoresInvertColors
           accessible={false}
         />
         <Text style={styles.name}>{displayName}</Text>
-      </ImageBackground>
+      </PictureBackground>
       {sent ? (
         <Text style={styles.thanks}>{PROFILE_THANKS}</Text>
       ) : token !== undefined ? (

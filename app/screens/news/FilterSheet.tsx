@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ClubLogo } from '../../assets/logos';
+import { Picture } from '../../components/Picture';
 import { colors, fonts } from '../../theme';
 import { images } from './images';
 import { applyButtonText, cleanCategoryName, type CategoryRecord } from './rules';
@@ -39,7 +40,7 @@ export function FilterSheet({
             hitSlop={12}
             style={styles.close}
           >
-            <Image
+            <Picture
               source={images.close}
               style={styles.closeMark}
               accessible={false}
@@ -73,7 +74,7 @@ export function FilterSheet({
                 accessibilityLabel={name}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >
-                <Image
+                <Picture
                   source={isSelected ? images.selected : images.unselected}
                   style={styles.mark}
                   accessible={false}

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { endpoints } from '../../api/endpoints';
 import { isObject, listAt, type PostRecord } from '../../api/records';
+import { useShareAction } from '../../components/ShareAction';
+import { articleShare } from '../../components/shareRules';
 import type { ScreenProps } from '../../navigation/types';
 import { RecordBody } from '../pages';
 import { useAlive } from '../useAlive';
@@ -27,6 +29,8 @@ export function NewsDetail({ nav }: ScreenProps<'NewsDetail'>) {
     // Looked up once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useShareAction(nav, articleShare(post, nav.params.slug));
 
   return <RecordBody record={post} nav={nav} />;
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import type { Answer } from '../../api/cmsClient';
 import { endpoints } from '../../api/endpoints';
 import { textAt, type PostRecord } from '../../api/records';
+import { Picture } from '../../components/Picture';
 import type { Nav } from '../../navigation/types';
 import { readCache, writeCache } from '../../store/cache';
 import { KEYS, type StoreKey } from '../../store/keys';
@@ -237,7 +237,7 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
               accessibilityHint="Opent het filter op categorie"
               style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
             >
-              <Image
+              <Picture
                 source={images.filter}
                 style={styles.filterMark}
                 accessible={false}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import type { PostRecord } from '../../api/records';
+import { Picture } from '../../components/Picture';
 import { createTestNav } from '../../navigation/testNav';
 import * as dates from './dates';
 import { images } from './images';
@@ -32,7 +32,7 @@ function post(fields: Record<string, unknown> = {}, acf: Record<string, unknown>
 }
 
 function pictures() {
-  return screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
+  return screen.UNSAFE_getAllByType(Picture).map((i) => i.props.source);
 }
 
 describe('NewsItem', () => {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textAt, type PostRecord } from '../../api/records';
+import { Picture } from '../../components/Picture';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { postDateText } from './dates';
@@ -45,10 +46,10 @@ function NewsItemRow({ item, nav, categories }: NewsItemProps) {
       accessibilityHint="Opent het bericht"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Image
+      <Picture
         source={picture !== undefined ? { uri: picture } : images.placeholder}
         style={styles.picture}
-        resizeMode="cover"
+        fit="cover"
         accessible={false}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -68,10 +69,10 @@ function NewsItemRow({ item, nav, categories }: NewsItemProps) {
           {date !== undefined ? <Text style={styles.date}>{date}</Text> : null}
         </View>
       </View>
-      <Image
+      <Picture
         source={images.arrow}
         style={styles.arrow}
-        resizeMode="contain"
+        fit="contain"
         accessible={false}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"

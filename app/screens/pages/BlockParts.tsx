@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture as CachedPicture } from '../../components/Picture';
 import { LinkRouter } from '../../linkRouter';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
@@ -65,10 +58,10 @@ export function Picture({
   if (uri === null) return null;
   return (
     <View style={[{ height }, style]} testID="block-picture">
-      <Image
+      <CachedPicture
         source={{ uri }}
         style={styles.fill}
-        resizeMode="cover"
+        fit="cover"
         accessibilityIgnoresInvertColors
         accessible={false}
       />
@@ -158,10 +151,10 @@ export function Card({
       ]}
     >
       {stripe !== null ? (
-        <Image
+        <CachedPicture
           testID={`tartan-${stripe}`}
           source={TARTAN[stripe]}
-          resizeMode="repeat"
+          fit="repeat"
           accessible={false}
           style={[styles.stripe, side === 'right' ? styles.stripeRight : styles.stripeLeft]}
         />

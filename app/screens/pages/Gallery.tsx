@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import {
   Dimensions,
   FlatList,
-  Image,
   Platform,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { listAt, textAt, type JsonValue } from '../../api/records';
+import { Picture } from '../../components/Picture';
 import { colors, fonts } from '../../theme';
 import { CLONES, galleryMetrics, loopItems, settle, type GalleryMetrics } from './galleryRules';
 
@@ -107,9 +107,9 @@ function Slide({ slide, width }: { slide: unknown; width: number }) {
     <View style={[styles.slide, { width }]} testID="gallery-slide">
       <View style={[styles.picture, { width }]}>
         {uri !== '' ? (
-          <Image source={{ uri }} style={styles.fill} resizeMode="cover" accessible={false} />
+          <Picture source={{ uri }} style={styles.fill} fit="cover" accessible={false} />
         ) : null}
-        <Image source={OVERLAY} style={styles.fill} resizeMode="stretch" accessible={false} />
+        <Picture source={OVERLAY} style={styles.fill} fit="stretch" accessible={false} />
         <View style={styles.texts}>
           {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
           {caption !== '' ? <Text style={styles.caption}>{caption}</Text> : null}

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { at, isSet, textAt } from '../../api/records';
+import { Picture } from '../../components/Picture';
 import { colors, fonts } from '../../theme';
 
 export type HeroProps = { title: string; image: string; intro: string };
@@ -31,13 +32,13 @@ export function Hero({ title, image, intro }: HeroProps) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Image
+        <Picture
           testID="hero-picture"
           source={image !== '' ? { uri: image } : DEFAULT_PICTURE}
           style={styles.picture}
-          resizeMode="cover"
+          fit="cover"
         />
-        <Image source={OVERLAY} style={styles.picture} resizeMode="stretch" />
+        <Picture source={OVERLAY} style={styles.picture} fit="stretch" />
       </View>
       <View style={styles.texts}>
         {title !== '' ? (

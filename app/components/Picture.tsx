@@ -1,0 +1,87 @@
+import {
+  Image,
+  ImageBackground,
+  type ImageContentFit,
+  type ImageProps,
+  type ImageStyle,
+} from 'expo-image';
+import type { ReactNode } from 'react';
+import { Image as TiledImage, type StyleProp, type ViewStyle } from 'react-native';
+
+/** A picture address (from the CMS) or one of the app's own pictures (`require`). */
+export type PictureSource = number | { uri: string };
+
+/** How a picture fills its box; the words the screens have always used. */
+export type PictureFit = 'cover' | 'contain' | 'stretch' | 'center' | 'repeat';
+
+const CONTENT_FIT: Record<Exclude<PictureFit, 'repeat'>, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  // Centred at its own size, made smaller only when it does not fit.
+  center: 'scale-down',
+};
+
+type AccessibilityProps = Pick<
+  ImageProps,
+  | 'accessible'
+  | 'accessibilityLabel'
+  | 'accessibilityElementsHidden'
+  | 'importantForAccessibility'
+  | 'accessibilityIgnoresInvertColors'
+  | 'testID'
+>;
+
+export type PictureProps = AccessibilityProps & {
+  source: PictureSource;
+  /** "cover" when not given. */
+  fit?: PictureFit;
+  style?: StyleProp<ImageStyle>;
+};
+
+/**
+ * Every picture of the app goes through expo-image: on phones it keeps what it
+ * has loaded on disk, so rows and heroes show without a connection; on the web
+ * it is an `<img>` with the same address, which the browser and the offline
+ * cache keep. All pictures load at once, as before: a lazy picture further
+ * down would be missing when the member is later offline. A picture without a
+ * name of its own is decoration, so it gets an empty `alt`.
+ */
+function pictureProps({ source, fit = 'cover', accessibilityLabel, ...rest }: PictureProps) {
+  return {
+    ...rest,
+    source,
+    contentFit: CONTENT_FIT[fit === 'repeat' ? 'cover' : fit],
+    cachePolicy: 'disk' as const,
+    loading: 'eager' as const,
+    accessibilityLabel: accessibilityLabel ?? '',
+  };
+}
+
+export function Picture(props: PictureProps) {
+  // expo-image cannot tile; a tiled picture is always one of the app's own, so
+  // there is nothing to keep on disk.
+  if (props.fit === 'repeat') {
+    const { fit, style, ...rest } = props;
+    return <TiledImage {...rest} resizeMode={fit} style={style as never} />;
+  }
+  return <Image {...pictureProps(props)} />;
+}
+
+/** A picture behind other views, drawn over the whole box of `style`. */
+export function PictureBackground({
+  style,
+  imageStyle,
+  children,
+  ...picture
+}: Omit<PictureProps, 'style'> & {
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <ImageBackground {...pictureProps(picture)} style={style} imageStyle={imageStyle}>
+      {children}
+    </ImageBackground>
+  );
+}

@@ -1,0 +1,131 @@
+/**
+ * Offline reload: after one visit (the service worker installed, the caches
+ * filled), the time from navigation start to the first cached row with the
+ * network off, against the same reload with the network on. Measured on the
+ * News feed (its first row) and the Agenda (its first event card); the
+ * Dashboard is tried too and reported when it shows its row without a network.
+ *
+ *   npx tsx bench/offline.ts   (bench/run.mjs builds the app first)
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  APP_DIST,
+  CPU_SLOWDOWN,
+  RESULTS,
+  delayClub,
+  installProbe,
+  launch,
+  median,
+  phoneContext,
+  round,
+  settleClub,
+  signInThroughLogin,
+  slowDown,
+  startClub,
+  waitForMark,
+} from './lib/browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const EVENT_CARD = '[aria-label^="Open evenement "]';
+/** How long the Dashboard may take to show its cached row without a network. */
+const DASHBOARD_WAIT_MS = 15000;
+
+/** A news row is a button whose name starts with the post's headline. */
+const newsRow = (label: string) => `button[role="button"][aria-label^=${JSON.stringify(label)}]`;
+
+async function timeTo(page: Page, url: string, mark: string, timeoutMs = 60000): Promise<number> {
+  await slowDown(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  return (await waitForMark(page, mark, timeoutMs)).drawn;
+}
+
+async function network(context: BrowserContext, on: boolean) {
+  await context.setOffline(!on);
+}
+
+async function main() {
+  const club = await startClub(APP_DIST);
+  const browser = await launch();
+  const out: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS };
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    // The visit: signed in, the Dashboard, News and Agenda seen; the worker in charge.
+    await signInThroughLogin(page, club.url);
+    await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 60000 });
+    await page.waitForFunction(`navigator.serviceWorker.controller !== null`, undefined, {
+      timeout: 60000,
+    });
+    for (const path of ['/news', '/events']) {
+      await page.goto(club.url + path);
+      await page.waitForLoadState('networkidle');
+    }
+    await settleClub(club);
+    const label = (await page.evaluate(`(() => {
+      const p = JSON.parse(localStorage.getItem('kestovar__posts') || '[]')[0] || {};
+      return (p.acf && p.acf.hero_title) || '';
+    })()`)) as string;
+    if (!label) throw new Error('the visit left no cached news');
+    if (!(await page.evaluate(`navigator.serviceWorker.controller !== null`)))
+      throw new Error('no service worker: build the app with `npm run bench` (it adds one)');
+    await installProbe(page, { news: newsRow(label), event: EVENT_CARD });
+    delayClub(club, 0);
+
+    const SCREENS = [
+      ['news', '/news', 'news'],
+      ['agenda', '/events', 'event'],
+    ] as const;
+    const times = new Map<string, number[]>();
+    const note = (key: string, t: number) => times.set(key, [...(times.get(key) ?? []), t]);
+    // The two conditions take turns within each run, and which goes first
+    // alternates, so a slower minute of the machine (or the reload after the
+    // other one) hits them alike.
+    for (let run = 0; run < RUNS; run++) {
+      for (const [screen, path, mark] of SCREENS) {
+        const order = run % 2 === 0 ? [true, false] : [false, true];
+        for (const on of order) {
+          await network(context, on);
+          note(`${on ? 'online' : 'offline'} ${screen}`, await timeTo(page, club.url + path, mark));
+          if (on) await settleClub(club, 500);
+        }
+      }
+    }
+
+    // The Dashboard, once, without a network.
+    await network(context, false);
+    let dashboard: number | null = null;
+    try {
+      dashboard = round(await timeTo(page, club.url + '/', 'news', DASHBOARD_WAIT_MS));
+    } catch {
+      dashboard = null;
+    }
+    await network(context, true);
+
+    const figure = (key: string) => {
+      const list = times.get(key) ?? [];
+      return { times: list.map((t) => round(t)), median: round(median(list)) };
+    };
+    for (const condition of ['online', 'offline']) {
+      out[condition] = Object.fromEntries(
+        SCREENS.map(([screen]) => [screen, figure(`${condition} ${screen}`)]),
+      );
+    }
+    out.dashboardOffline = { shownAfterMs: dashboard, waitedMs: DASHBOARD_WAIT_MS };
+    await context.close();
+  } finally {
+    await browser.close();
+    await club.close();
+  }
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(join(RESULTS, 'offline.json'), JSON.stringify(out, null, 2) + '\n');
+  console.log(JSON.stringify(out, null, 2));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,129 @@
+/**
+ * The step after `expo export --platform web` that makes the export a web app
+ * members can keep: it writes the manifest and generates the service worker
+ * with Workbox. Part of `npm run export:web`.
+ *
+ *   npx tsx scripts/web-app.ts <export-dir>
+ *
+ * The service worker precaches every file of the export (so the app opens
+ * without a network after one visit) and keeps the pictures the app shows,
+ * cache first, with an expiry and a cap. Everything else goes to the network
+ * as if there were no service worker: the CMS's JSON answers (the app's own
+ * store is their cache), form pages, partner sites and anything that carries
+ * a token. A new export takes over at once; the page then loads once more
+ * (app/platform/serviceWorker), and the member's stored data stays.
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { colors } from '../app/theme';
+import {
+  contentSecurityPolicy,
+  isKeptPicture,
+  manifestOf,
+  placeOf,
+  type BuildValues,
+} from './webAppRules';
+
+const ROOT = resolve(__dirname, '..');
+// The settings reader is shared with metro.config.js and the export check, as CommonJS.
+const { buildValues } = createRequire(__filename)('./build-settings.cjs') as {
+  buildValues(root: string, env?: BuildValues): BuildValues;
+};
+
+/** Pictures kept: a month, at most this many (the oldest go first). */
+export const PICTURES = { cacheName: 'kestovar-pictures', maxEntries: 300, maxAgeSeconds: 2592000 };
+
+/** The picture rule with this build's addresses, as the service worker's own function. */
+function pictureMatcher(values: BuildValues) {
+  const place = JSON.stringify(placeOf(values));
+  // Workbox writes a function's source text into the service worker, so the
+  // rule goes in as text with this build's place spelled out.
+  return new Function(
+    'options',
+    `return (${isKeptPicture.toString()})(options.request, options.url, ${place}, self.location.origin);`,
+  ) as (options: { request: Request; url: URL }) => boolean;
+}
+
+export async function writeWebApp(dir: string, env: BuildValues = process.env) {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no web export`);
+  const values = buildValues(ROOT, env);
+  const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
+    expo: { web?: { lang?: string; themeColor?: string } };
+  };
+  const manifest = manifestOf({
+    lang: app.expo.web?.lang ?? 'nl',
+    themeColor: colors.brown,
+    backgroundColor: colors.brown,
+  });
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+
+  const place = placeOf(values);
+  const result = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    swDest: join(dir, 'sw.js'),
+    // Hashed file names change with their content: no revision of their own.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    // The bundle and the fonts are over Workbox's 2 MiB default together with room to grow.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // The app's pictures are asked for with "?platform=web&hash=…"; the file is the same.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^platform$/, /^hash$/],
+    navigateFallback: '/index.html',
+    // Only the app's own addresses get the app's page; a form page or a
+    // partner page on the same origin loads from the network.
+    navigateFallbackAllowlist: place.appPaths.map((p) => new RegExp(p)),
+    cacheId: 'kestovar',
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    disableDevLogs: true,
+    runtimeCaching: [
+      {
+        urlPattern: pictureMatcher(values),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PICTURES.cacheName,
+          expiration: {
+            maxEntries: PICTURES.maxEntries,
+            maxAgeSeconds: PICTURES.maxAgeSeconds,
+            purgeOnQuotaError: true,
+          },
+          // 0: a picture from the CMS on another origin comes back opaque.
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const warning of result.warnings) console.warn(`  ! ${warning}`);
+  return { manifest, count: result.count, size: result.size, csp: contentSecurityPolicy(values) };
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: npx tsx scripts/web-app.ts <export-dir>');
+    process.exit(2);
+  }
+  writeWebApp(resolve(dir)).then(
+    ({ count, size, csp }) => {
+      console.log(
+        `✓ ${dir}: manifest.webmanifest and sw.js (${count} files precached, ${(size / 1048576).toFixed(1)} MiB).`,
+      );
+      console.log(`  Content-Security-Policy for this build (docs/deploy.md):\n  ${csp}`);
+    },
+    (error: unknown) => {
+      console.error(
+        `✗ ${dir}: no web app written: ${error instanceof Error ? error.message : error}`,
+      );
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,201 @@
+/**
+ * What the web export's manifest, service worker and security headers follow,
+ * as plain functions of a build's settings. `scripts/web-app.ts` writes them
+ * into the export; docs/deploy.md tells a club how to serve them.
+ */
+import { PARTNER_PATHS } from '../dev/lib/settings';
+import { TABS } from '../app/routes';
+
+/** The EXPO_PUBLIC_* values of a build (scripts/build-settings.cjs). */
+export type BuildValues = Record<string, string | undefined>;
+
+/** An address setting as the app reads it: trimmed, without a trailing slash; null when empty. */
+function address(value: string | undefined): string | null {
+  const trimmed = (value ?? '').trim().replace(/\/+$/, '');
+  return trimmed === '' ? null : trimmed;
+}
+
+function originOf(value: string | null): string | null {
+  if (value === null) return null;
+  try {
+    return new URL(value).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where the app's pictures come from and what the service worker must leave
+ * alone, for one build. An empty address means the page's own origin (plus
+ * the demo club's path for that partner), so it is kept as a path.
+ */
+export type Place = {
+  /** The CMS origin, or null for the page's own. */
+  cms: string | null;
+  /** Addresses under which the CMS shows its web forms. */
+  forms: string[];
+  /** Base addresses of the partner sites that are shown in frames or opened. */
+  partners: string[];
+  /** Patterns of the app's own addresses: the start address and the tab paths. */
+  appPaths: string[];
+};
+
+const PARTNER_SETTINGS: [string, keyof typeof PARTNER_PATHS][] = [
+  ['EXPO_PUBLIC_MEMBERS_SITE_URL', 'membersSite'],
+  ['EXPO_PUBLIC_TEESHEET_URL', 'teesheet'],
+  ['EXPO_PUBLIC_ROOM_RESERVATION_URL', 'roomReservation'],
+  ['EXPO_PUBLIC_YOUTUBE_URL', 'youtube'],
+  ['EXPO_PUBLIC_COMPETITION_URL', 'competition'],
+  ['EXPO_PUBLIC_GOLFGENIUS_URL', 'golfgenius'],
+];
+
+/** The app's own addresses: "/", "/index.html" and each tab path with what follows it. */
+export function appPathPatterns(): string[] {
+  const tabs = TABS.flatMap((t) => (t.linkPath ? [t.linkPath] : []));
+  return ['^/$', '^/index\\.html$', ...tabs.map((p) => `^/${p}(?:/|$)`)];
+}
+
+export function placeOf(values: BuildValues): Place {
+  const cms = address(values.EXPO_PUBLIC_CMS_URL);
+  return {
+    cms: originOf(cms),
+    forms: [(cms ?? '') + '/formulier'],
+    partners: PARTNER_SETTINGS.map(
+      ([name, demo]) => address(values[name]) ?? PARTNER_PATHS[demo],
+    ).concat(PARTNER_PATHS.proagenda),
+    appPaths: appPathPatterns(),
+  };
+}
+
+/**
+ * Whether the service worker keeps a request in its picture cache. It must
+ * stand alone: the service worker gets its source text, with `place` and the
+ * worker's own origin as arguments. Only pictures the app itself shows count:
+ * an image GET from the CMS or from the app's own origin, asked for by a page
+ * of the app (a form or partner page in a frame of the same origin has its own
+ * address), never under a form or partner address, never with a token, a key
+ * or a code in its header or query. (No inner functions: the build tool would
+ * wrap them in helpers the service worker does not have.)
+ */
+export function isKeptPicture(
+  request: {
+    method: string;
+    destination: string;
+    headers: { has(name: string): boolean };
+    referrer: string;
+  },
+  url: URL,
+  place: Place,
+  here: string,
+): boolean {
+  if (request.method !== 'GET' || request.destination !== 'image') return false;
+  if (request.headers.has('authorization')) return false;
+  for (const key of url.searchParams.keys()) {
+    if (/token|code|key|auth|session|password/i.test(key)) return false;
+  }
+  const cms = place.cms === null ? here : place.cms;
+  if (url.origin !== cms && url.origin !== here) return false;
+  for (const base of place.forms.concat(place.partners)) {
+    let b: URL;
+    try {
+      b = new URL(base, here);
+    } catch {
+      continue;
+    }
+    const root = b.pathname.replace(/\/+$/, '');
+    // A partner at the root of an origin would cover the app itself; only a path tells it apart.
+    if (root === '' || url.origin !== b.origin) continue;
+    if (url.pathname === root || url.pathname.startsWith(root + '/')) return false;
+  }
+  if (request.referrer !== '' && request.referrer !== 'about:client') {
+    let from: URL;
+    try {
+      from = new URL(request.referrer);
+    } catch {
+      return false;
+    }
+    if (from.origin === here) {
+      let fromApp = false;
+      for (const pattern of place.appPaths)
+        if (new RegExp(pattern).test(from.pathname)) fromApp = true;
+      if (!fromApp) return false;
+    }
+  }
+  return true;
+}
+
+/** The web app manifest: name, language, start and look, with the icons drawn by draw-assets. */
+export function manifestOf(input: { lang: string; themeColor: string; backgroundColor: string }) {
+  return {
+    id: '/',
+    name: 'Kestovar',
+    short_name: 'Kestovar',
+    description: 'De ledenapp van golfclub Kestovar.',
+    lang: input.lang,
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: input.themeColor,
+    background_color: input.backgroundColor,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: '/icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  };
+}
+
+/** Origins of the settings in `names`; "'self'" for one left empty (the page's own origin). */
+function sources(values: BuildValues, names: string[]): string[] {
+  const out = new Set<string>();
+  for (const name of names) {
+    const origin = originOf(address(values[name]));
+    out.add(origin ?? "'self'");
+  }
+  return [...out];
+}
+
+/**
+ * The Content-Security-Policy for a build: the app's own files, the CMS (its
+ * answers, pictures and forms) and exactly the partner origins that the app
+ * talks to or shows in a frame. The app may not be framed by anyone.
+ */
+export function contentSecurityPolicy(values: BuildValues): string {
+  const self = "'self'";
+  const unique = (list: string[]) => [...new Set(list)].join(' ');
+  const cms = sources(values, ['EXPO_PUBLIC_CMS_URL']);
+  const parent = (values.EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN ?? '').trim() || 'proagenda.nl';
+  const framed = [
+    ...cms,
+    ...sources(values, [
+      'EXPO_PUBLIC_TEESHEET_URL',
+      'EXPO_PUBLIC_COMPETITION_URL',
+      'EXPO_PUBLIC_GOLFGENIUS_URL',
+      'EXPO_PUBLIC_YOUTUBE_URL',
+    ]),
+    `https://*.${parent}`,
+  ];
+  return [
+    `default-src ${self}`,
+    `script-src ${self}`,
+    // react-native-web and expo-image write their styles into the page.
+    `style-src ${self} 'unsafe-inline'`,
+    `img-src ${unique([self, 'data:', 'blob:', ...cms])}`,
+    `font-src ${self} data:`,
+    `connect-src ${unique([self, ...cms, ...sources(values, ['EXPO_PUBLIC_TEESHEET_URL'])])}`,
+    `frame-src ${unique([self, ...framed])}`,
+    `worker-src ${self}`,
+    `manifest-src ${self}`,
+    `object-src 'none'`,
+    `base-uri ${self}`,
+    `form-action ${self}`,
+    `frame-ancestors 'none'`,
+  ].join('; ');
+}
