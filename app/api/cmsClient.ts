@@ -17,6 +17,8 @@ export class RequestFailure extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** The answer came with a good status, but its body is not JSON. */
+    readonly notJson = false,
   ) {
     super(message);
     this.name = 'RequestFailure';
@@ -27,6 +29,12 @@ export type ClientOptions = {
   baseUrl?: string;
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
+  /**
+   * A body that is not JSON fails (with `notJson` set) instead of arriving as
+   * text: for the sign-in, where such an answer comes from something other than
+   * the club's login (a proxy, a maintenance page), not from a refusal.
+   */
+  jsonOnly?: boolean;
 };
 
 /** Joins named values as name=value pairs, each value URL-encoded. */
@@ -37,7 +45,12 @@ export function encodeQuery(query: Query): string {
 }
 
 /** Sends the request and reads its answer; a failing status is reported without reading the body. */
-async function exchange(url: string, init: RequestInit, fetchImpl: typeof fetch): Promise<Answer> {
+async function exchange(
+  url: string,
+  init: RequestInit,
+  fetchImpl: typeof fetch,
+  jsonOnly: boolean,
+): Promise<Answer> {
   let response: Response;
   try {
     response = await fetchImpl(url, init);
@@ -56,6 +69,7 @@ async function exchange(url: string, init: RequestInit, fetchImpl: typeof fetch)
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
+    if (jsonOnly) throw new RequestFailure('Not JSON', undefined, true);
     return text;
   }
 }
@@ -69,7 +83,11 @@ async function exchange(url: string, init: RequestInit, fetchImpl: typeof fetch)
 export async function request(
   url: string,
   init: RequestInit,
-  { timeoutMs = settings.requestTimeoutMs, fetchImpl = fetch }: ClientOptions = {},
+  {
+    timeoutMs = settings.requestTimeoutMs,
+    fetchImpl = fetch,
+    jsonOnly = false,
+  }: ClientOptions = {},
 ): Promise<Answer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -81,7 +99,7 @@ export async function request(
   });
   try {
     return await Promise.race([
-      exchange(url, { ...init, signal: controller.signal }, fetchImpl),
+      exchange(url, { ...init, signal: controller.signal }, fetchImpl, jsonOnly),
       timedOut,
     ]);
   } finally {

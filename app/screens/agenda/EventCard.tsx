@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
+import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
 import { badgeOf, cardLine, cardPicture } from './eventRules';
 import { IMAGES } from './images';
@@ -18,7 +19,7 @@ type Props = {
 export const EventCard = memo(function EventCard({ item, categories, onOpen }: Props) {
   const picture = cardPicture(item);
   const badge = badgeOf(item);
-  const title = textAt(item, '/title/rendered');
+  const title = plainText(textAt(item, '/title/rendered'));
   const line = cardLine(item, categories);
   return (
     <Pressable

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, textAt } from '../../api/records';
+import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { KEYS } from '../../store/keys';
@@ -138,7 +139,7 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
     <View style={styles.screen}>
       <ImageBackground source={IMAGES.wood} style={styles.band} resizeMode="cover">
         <Text style={styles.bandLabel}>Inschrijving voor:</Text>
-        <Text style={styles.bandTitle}>{textAt(page, '/title/rendered')}</Text>
+        <Text style={styles.bandTitle}>{plainText(textAt(page, '/title/rendered'))}</Text>
       </ImageBackground>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {state.showButton ? (

@@ -2,12 +2,13 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import type { JsonValue } from '../../api/records';
+import { useEventCategories } from '../../data/hooks';
 import type { ScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
 import { AgendaTabBar, tabLabelStyle } from './AgendaTabBar';
 import { EventTab } from './EventTab';
 import { MyEventTab } from './MyEventTab';
-import { useEventCategories } from './useEventCategories';
 
 type AgendaTab = { key: 'first' | 'second'; title: string };
 
@@ -16,12 +17,15 @@ const ROUTES: AgendaTab[] = [
   { key: 'second', title: 'Mijn agenda' },
 ];
 
+const NO_CATEGORIES: JsonValue[] = [];
+
 /**
  * The Agenda tab's first screen. Both panes are created with the screen, so
  * all three loads start at once; switching tabs only moves the index.
  */
 export function Events({ nav }: ScreenProps<'Agenda'>) {
-  const { categories, loading } = useEventCategories();
+  const { data, loading } = useEventCategories();
+  const categories = data ?? NO_CATEGORIES;
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
 

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
 import { participantOf, participantsText } from './detailRules';
 import { IMAGES } from './images';
@@ -20,8 +21,8 @@ export function Participants({ participants }: { participants: readonly unknown[
               accessible={false}
               testID={p.photo ? 'participant-photo' : 'participant-person'}
             />
-            <Text style={styles.name}>{p.name}</Text>
-            {p.company ? <Text style={styles.company}>{p.company}</Text> : null}
+            <Text style={styles.name}>{plainText(p.name)}</Text>
+            {p.company ? <Text style={styles.company}>{plainText(p.company)}</Text> : null}
           </View>
         ))}
       </View>

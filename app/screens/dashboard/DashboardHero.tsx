@@ -13,6 +13,7 @@ import {
 
 import type { JsonObject } from '../../api/records';
 import { textAt } from '../../api/records';
+import { plainText } from '../../data/text';
 import { openLogOn } from '../../api/teeSheet';
 import type { Nav } from '../../navigation/types';
 import { openOutside } from '../../platform/linkOpener';
@@ -115,7 +116,7 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
           />
           <View style={styles.heroContent}>
             <Text style={styles.greeting}>Welkom terug</Text>
-            <Text style={styles.name}>{displayName}</Text>
+            <Text style={styles.name}>{plainText(displayName)}</Text>
             {tiles ? (
               <View style={styles.tiles}>
                 {tiles.map((tile) => (
@@ -138,19 +139,21 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
           contentContainerStyle={styles.cards}
         >
           {STATUS_CARDS.map((card) => {
+            // The colour follows the text as sent; the member reads it decoded.
             const status = textAt(acfOptions, card.pointer);
+            const shown = plainText(status);
             return (
               <Pressable
                 key={card.caption}
                 onPress={openStatusPage}
                 accessibilityRole="button"
-                accessibilityLabel={status !== '' ? `${card.caption}: ${status}` : card.caption}
+                accessibilityLabel={shown !== '' ? `${card.caption}: ${shown}` : card.caption}
               >
                 <ImageBackground source={images.card} style={styles.card} resizeMode="stretch">
                   <View style={[styles.cardBar, { backgroundColor: statusColor(status) }]} />
                   <View style={styles.cardText}>
                     <Text style={styles.cardCaption}>{card.caption}</Text>
-                    <Text style={styles.cardStatus}>{status}</Text>
+                    <Text style={styles.cardStatus}>{shown}</Text>
                   </View>
                 </ImageBackground>
               </Pressable>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { textAt } from '../../api/records';
+import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../settings';
@@ -37,7 +38,7 @@ type Credentials = { email: string; password: string };
  */
 export function Medal({ nav }: ScreenProps<'Medal'>) {
   const page = nav.getParam('page');
-  const title = textAt(page, '/title/rendered');
+  const title = plainText(textAt(page, '/title/rendered'));
   const addresses = medalAddresses(settings.competitionUrl, textAt(page, '/acf/medal_id'));
 
   const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);

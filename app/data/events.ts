@@ -1,0 +1,96 @@
+/**
+ * The agenda's resources: the event categories, the three event lists, and
+ * what the event screen asks for (the event by slug, its participants).
+ * Every copy is the answer exactly as received.
+ */
+import type { Endpoints } from '../api/endpoints';
+import { at, isObject, isSet, type EventRecord, type JsonValue } from '../api/records';
+import { KEYS } from '../store/keys';
+import { FAIL, take, type Resource } from './resource';
+
+/**
+ * An integer id from a field that holds a number or its decimal text. Only
+ * safe integers count: 1e308 is an integer too, but it would go into push
+ * tags and addresses as "1e+308", which names no post.
+ */
+export function integerOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** The event's post id: `/ID` from the club's own routes, else `/id` from the standard route. */
+export function postIdOf(record: unknown): number | undefined {
+  const upper = at(record, '/ID');
+  if (upper !== undefined) return integerOf(upper);
+  return integerOf(at(record, '/id'));
+}
+
+/** Whether members may see who takes part; only then are the participants asked for. */
+export function showsParticipants(record: unknown): boolean {
+  return isSet(at(record, '/acf/event_show_attendees'));
+}
+
+/** The member's own record for the post id, if the member is registered. */
+export function ownEvent(myEvents: readonly unknown[], postId: number | undefined) {
+  if (postId === undefined) return undefined;
+  return myEvents.find((record) => postIdOf(record) === postId);
+}
+
+/** A list answer is an array of records; anything else is no list at all. */
+export function asEventList(value: unknown): EventRecord[] | undefined {
+  return Array.isArray(value) ? (value.filter(isObject) as EventRecord[]) : undefined;
+}
+
+/** The first record of a slug lookup; undefined for an empty or broken answer. */
+export function firstEvent(answer: unknown): EventRecord | undefined {
+  return asEventList(answer)?.[0];
+}
+
+/** The event categories of the Agenda and the clan agenda, which share one copy. */
+export const eventCategories: Resource<JsonValue[]> = {
+  key: () => KEYS.eventCategories,
+  request: (e) => e.eventCategories(),
+  cached: (value) => (Array.isArray(value) ? value : undefined),
+  unreadable: 'ends the load',
+  accept: (answer) => (Array.isArray(answer) ? take(answer, answer) : FAIL),
+  writes: 'every answer',
+};
+
+export type EventListKind = 'all' | 'clan' | 'mine';
+
+/**
+ * An event list. An answer that is no list is a failed request: it must not
+ * replace a good copy. Each answer, of the load or of a renewal on focus, is
+ * written back.
+ */
+function eventList(
+  key: typeof KEYS.events | typeof KEYS.clanEvents | typeof KEYS.myEvents,
+  request: (e: Endpoints) => Promise<JsonValue>,
+): Resource<EventRecord[]> {
+  return {
+    key: () => key,
+    request,
+    cached: asEventList,
+    unreadable: 'ends the load',
+    accept(answer) {
+      const list = asEventList(answer);
+      return list === undefined ? FAIL : take(list, answer);
+    },
+    writes: 'every answer',
+  };
+}
+
+export const EVENT_LISTS: Record<EventListKind, Resource<EventRecord[]>> = {
+  all: eventList(KEYS.events, (e) => e.events()),
+  clan: eventList(KEYS.clanEvents, (e) => e.clanEvents()),
+  mine: eventList(KEYS.myEvents, (e) => e.myEvents()),
+};
+
+/** The participants of an event: only records count, anything else in the list would be one too many. */
+export function participantList(answer: unknown): JsonValue[] | undefined {
+  return Array.isArray(answer) ? answer.filter(isObject) : undefined;
+}
