@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
 import { plainText } from '../../data/text';
@@ -8,6 +16,18 @@ import { badgeOf, cardLine, cardPicture } from './eventRules';
 import { IMAGES } from './images';
 
 export const CARD_HEIGHT = 200;
+/** The space under each card; a card's row in the list is CARD_HEIGHT + CARD_GAP high. */
+export const CARD_GAP = 10;
+
+/**
+ * Darkens the foot of the picture so that white text stays readable. Drawn as
+ * a style, not as a second picture: a long agenda scrolls with one picture a card.
+ */
+const SHADE =
+  'linear-gradient(to bottom, rgba(0,0,0,0.06) 0%, rgba(0,0,0,0.06) 25%, rgba(0,0,0,0.26) 50%, rgba(0,0,0,0.56) 75%, rgba(0,0,0,0.77) 100%)';
+const shadeStyle = (
+  Platform.OS === 'web' ? { backgroundImage: SHADE } : { experimental_backgroundImage: SHADE }
+) as ViewStyle;
 
 type Props = {
   item: EventRecord;
@@ -35,7 +55,7 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={IMAGES.overlay} style={styles.overlay} resizeMode="stretch" />
+        <View style={[styles.overlay, shadeStyle]} />
       </ImageBackground>
       {badge ? (
         <View style={[styles.badge, { backgroundColor: badge.color }]}>
@@ -58,13 +78,13 @@ const styles = StyleSheet.create({
   card: {
     height: CARD_HEIGHT,
     marginHorizontal: 10,
-    marginBottom: 10,
+    marginBottom: CARD_GAP,
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: colors.navy,
   },
   picture: { ...StyleSheet.absoluteFill },
-  overlay: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  overlay: { ...StyleSheet.absoluteFill },
   badge: {
     position: 'absolute',
     top: 12,

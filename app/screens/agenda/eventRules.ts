@@ -137,3 +137,27 @@ export function rowKeys(list: readonly EventRecord[]): string[] {
     return n === 0 ? base : `${base}~${n}`;
   });
 }
+
+/** One row of a pane's flat list: a month header or an event card. */
+export type AgendaRow =
+  | { kind: 'month'; key: string; title: string }
+  | { kind: 'card'; key: string; record: EventRecord };
+
+/**
+ * The month groups as one flat list of rows, so that every row has a fixed
+ * height: a header row for each group with a text (a group of cards without a
+ * start date has none), then its cards, keyed like the cards of `rowKeys`.
+ */
+export function agendaRows(list: readonly EventRecord[]): AgendaRow[] {
+  const keys = rowKeys(list);
+  const rows: AgendaRow[] = [];
+  let i = 0;
+  for (const section of eventSections(list)) {
+    if (section.title !== '') rows.push({ kind: 'month', key: section.key, title: section.title });
+    for (const record of section.data) {
+      rows.push({ kind: 'card', key: keys[i], record });
+      i += 1;
+    }
+  }
+  return rows;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,11 +13,12 @@ import {
 
 import type { PostRecord } from '../../api/records';
 import { textAt } from '../../api/records';
-import type { FeedVariant } from '../../data/news';
+import type { CategoryRecord, FeedVariant } from '../../data/news';
 import { useDataState } from '../../data/state';
 import { useNewsFeed, type FeedLoad } from '../../data/useNewsFeed';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
+import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { uniqueKeys } from '../uniqueKeys';
 import { FilterSheet } from './FilterSheet';
 import { images } from './images';
@@ -70,23 +71,57 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   const setButtonText = () => filterButtonText(state.selectedCategories.length);
 
   const setModalVisible = (modalVisible: boolean) => update({ modalVisible });
+  const openSheet = useCallback(() => update({ modalVisible: true }), [update]);
 
   // The indicator flickers on and off while the list stays in place: the
   // refresh runs on without holding the list back.
-  const onRefresh = () => {
+  const { refresh } = feed;
+  const onRefresh = useCallback(() => {
     update({ refreshing: true });
-    void feed.refresh();
+    void refresh();
     update({ refreshing: false });
-  };
+  }, [update, refresh]);
 
-  const rowKeys = useMemo(() => uniqueKeys(filteredPosts.map(keyOf)), [filteredPosts]);
-  const keyExtractor = useCallback(
-    (post: PostRecord, index: number) => rowKeys[index] ?? keyOf(post, index),
-    [rowKeys],
-  );
-  const renderItem = useCallback<ListRenderItem<PostRecord>>(
-    ({ item }) => <NewsItem item={item} nav={nav} categories={categories} />,
+  const rows = useMemo(() => {
+    const keys = uniqueKeys(filteredPosts.map(keyOf));
+    return filteredPosts.map((post, index) => ({ key: keys[index], post }));
+  }, [filteredPosts]);
+  const { keys, byKey } = useKeyedRows(rows, rowKeyOf);
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => <NewsCell rowKey={item} nav={nav} categories={categories} />,
     [nav, categories],
+  );
+
+  const buttonText = setButtonText();
+  const header = useMemo(
+    () => (
+      <View style={styles.head}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Het laatste nieuws
+        </Text>
+        <Pressable
+          onPress={openSheet}
+          accessibilityRole="button"
+          accessibilityLabel={buttonText}
+          accessibilityHint="Opent het filter op categorie"
+          style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+        >
+          <Image
+            source={images.filter}
+            style={styles.filterMark}
+            accessible={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Text style={styles.filterText}>{buttonText}</Text>
+        </Pressable>
+      </View>
+    ),
+    [buttonText, openSheet],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />,
+    [view.refreshing, onRefresh],
   );
 
   const sheet = (
@@ -111,39 +146,40 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={filteredPosts}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
-        ListHeaderComponent={
-          <View style={styles.head}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Het laatste nieuws
-            </Text>
-            <Pressable
-              onPress={() => setModalVisible(true)}
-              accessibilityRole="button"
-              accessibilityLabel={setButtonText()}
-              accessibilityHint="Opent het filter op categorie"
-              style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
-            >
-              <Image
-                source={images.filter}
-                style={styles.filterMark}
-                accessible={false}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
-              <Text style={styles.filterText}>{setButtonText()}</Text>
-            </Pressable>
-          </View>
-        }
-      />
+      <PostsContext.Provider value={byKey}>
+        <FlatList
+          data={keys}
+          keyExtractor={keyOfRow}
+          renderItem={renderItem}
+          refreshControl={refreshControl}
+          ListHeaderComponent={header}
+        />
+      </PostsContext.Provider>
       {sheet}
     </View>
   );
 }
+
+type PostRow = { key: string; post: PostRecord };
+
+/** The list holds only the rows' keys (`useKeyedRows`); each cell takes its post from here. */
+const PostsContext = createRowsContext<PostRow>();
+
+function NewsCell({
+  rowKey,
+  nav,
+  categories,
+}: {
+  rowKey: string;
+  nav: Nav;
+  categories: readonly CategoryRecord[];
+}) {
+  const row = useContext(PostsContext).get(rowKey);
+  return row ? <NewsItem item={row.post} nav={nav} categories={categories} /> : null;
+}
+
+const rowKeyOf = (row: PostRow) => row.key;
+const keyOfRow = (key: string) => key;
 
 function keyOf(post: PostRecord, index: number): string {
   const id = textAt(post, '/ID');
