@@ -3,10 +3,9 @@
  * what the event screen asks for (the event by slug, its participants).
  * Every copy is the answer exactly as received.
  */
-import type { Endpoints } from '../api/endpoints';
 import { at, isObject, isSet, type EventRecord, type JsonValue } from '../api/records';
 import { KEYS } from '../store/keys';
-import { FAIL, take, type Resource } from './resource';
+import { FAIL, listOfRecords, recordList, take, type Resource } from './resource';
 
 /**
  * An integer id from a field that holds a number or its decimal text. Only
@@ -41,9 +40,7 @@ export function ownEvent(myEvents: readonly unknown[], postId: number | undefine
 }
 
 /** A list answer is an array of records; anything else is no list at all. */
-export function asEventList(value: unknown): EventRecord[] | undefined {
-  return Array.isArray(value) ? (value.filter(isObject) as EventRecord[]) : undefined;
-}
+export const asEventList = (value: unknown): EventRecord[] | undefined => listOfRecords(value);
 
 /** The first record of a slug lookup; undefined for an empty or broken answer. */
 export function firstEvent(answer: unknown): EventRecord | undefined {
@@ -63,31 +60,15 @@ export const eventCategories: Resource<JsonValue[]> = {
 export type EventListKind = 'all' | 'clan' | 'mine';
 
 /**
- * An event list. An answer that is no list is a failed request: it must not
- * replace a good copy. Each answer, of the load or of a renewal on focus, is
- * written back.
+ * The event lists: each answer, of the load or of a renewal on focus, is
+ * written back; a copy that is no JSON ends the load before its request.
  */
-function eventList(
-  key: typeof KEYS.events | typeof KEYS.clanEvents | typeof KEYS.myEvents,
-  request: (e: Endpoints) => Promise<JsonValue>,
-): Resource<EventRecord[]> {
-  return {
-    key: () => key,
-    request,
-    cached: asEventList,
-    unreadable: 'ends the load',
-    accept(answer) {
-      const list = asEventList(answer);
-      return list === undefined ? FAIL : take(list, answer);
-    },
-    writes: 'every answer',
-  };
-}
+const LIST_RULES = { writes: 'every answer', unreadable: 'ends the load' } as const;
 
 export const EVENT_LISTS: Record<EventListKind, Resource<EventRecord[]>> = {
-  all: eventList(KEYS.events, (e) => e.events()),
-  clan: eventList(KEYS.clanEvents, (e) => e.clanEvents()),
-  mine: eventList(KEYS.myEvents, (e) => e.myEvents()),
+  all: recordList(KEYS.events, (e) => e.events(), LIST_RULES),
+  clan: recordList(KEYS.clanEvents, (e) => e.clanEvents(), LIST_RULES),
+  mine: recordList(KEYS.myEvents, (e) => e.myEvents(), LIST_RULES),
 };
 
 /** The participants of an event: only records count, anything else in the list would be one too many. */

@@ -2,10 +2,9 @@
  * The news resources: the category list that the dashboard keeps and the feeds
  * read, and the club's and the clan's feeds.
  */
-import type { Endpoints } from '../api/endpoints';
-import { at, isObject, type JsonValue, type PostRecord } from '../api/records';
+import { at, isObject, type PostRecord } from '../api/records';
 import { KEYS } from '../store/keys';
-import { FAIL, KEEP, take, type Resource } from './resource';
+import { KEEP, listOfRecords, recordList, take, type Resource } from './resource';
 
 /** A news category as the app keeps it: the CMS id and the name as sent (entities included). */
 export type CategoryRecord = { id: number; name: string };
@@ -48,10 +47,7 @@ export function cachedCategories(value: unknown): CategoryRecord[] | undefined {
 }
 
 /** A feed answer or cached feed: an array of posts, or undefined when it is none. */
-export function postList(value: unknown): PostRecord[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(isObject);
-}
+export const postList = (value: unknown): PostRecord[] | undefined => listOfRecords(value);
 
 /**
  * The category list as the feeds use it: read from the dashboard's copy, never
@@ -74,28 +70,13 @@ export const feedCategories: Resource<CategoryRecord[]> = {
 export type FeedVariant = 'club' | 'clan';
 
 /**
- * A news feed. The answer is shown as a list of its records and cached
- * exactly as received, by the first load only: a pull to refresh writes
- * nothing. An answer that is no list fails like a failed request.
+ * The feeds: shown as their posts and cached exactly as received, by the first
+ * load only (a pull to refresh writes nothing); a copy that is no JSON counts
+ * as none.
  */
-function feed(
-  key: typeof KEYS.posts | typeof KEYS.clanPosts,
-  request: (e: Endpoints) => Promise<JsonValue>,
-): Resource<PostRecord[]> {
-  return {
-    key: () => key,
-    request,
-    cached: postList,
-    unreadable: 'counts as none',
-    accept(answer) {
-      const posts = postList(answer);
-      return posts === undefined ? FAIL : take(posts, answer);
-    },
-    writes: 'first load only',
-  };
-}
+const FEED_RULES = { writes: 'first load only', unreadable: 'counts as none' } as const;
 
 export const FEEDS: Record<FeedVariant, Resource<PostRecord[]>> = {
-  club: feed(KEYS.posts, (e) => e.news()),
-  clan: feed(KEYS.clanPosts, (e) => e.clanNews()),
+  club: recordList(KEYS.posts, (e) => e.news(), FEED_RULES),
+  clan: recordList(KEYS.clanPosts, (e) => e.clanNews(), FEED_RULES),
 };

@@ -6,7 +6,7 @@
  */
 import type { Answer } from '../api/cmsClient';
 import type { Endpoints } from '../api/endpoints';
-import type { JsonValue } from '../api/records';
+import { isObject, type JsonObject, type JsonValue } from '../api/records';
 import type { StoreKey } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 
@@ -41,6 +41,37 @@ export type Resource<T, P = void> = {
   accept(answer: Answer, held: T | undefined): Accepted<T>;
   writes: Writes;
 };
+
+/**
+ * A list answer or copy: its records (entries that are no record are no post
+ * or event), or undefined for anything that is no list.
+ */
+export function listOfRecords<T extends JsonObject = JsonObject>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value.filter(isObject) as T[]) : undefined;
+}
+
+/**
+ * A list of records under a fixed key: shown as its records, cached exactly as
+ * received. An answer that is no list fails like a failed request, so it never
+ * replaces a good copy.
+ */
+export function recordList<T extends JsonObject>(
+  key: StoreKey,
+  request: (endpoints: Endpoints) => Promise<Answer>,
+  options: { writes: Writes; unreadable: Resource<T[]>['unreadable'] },
+): Resource<T[]> {
+  return {
+    key: () => key,
+    request,
+    cached: (value) => listOfRecords<T>(value),
+    unreadable: options.unreadable,
+    accept(answer) {
+      const list = listOfRecords<T>(answer);
+      return list === undefined ? FAIL : take(list, answer);
+    },
+    writes: options.writes,
+  };
+}
 
 /** Cached text that does not parse, for a resource whose load it ends. */
 export class UnreadableCache extends Error {}
