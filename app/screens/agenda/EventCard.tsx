@@ -12,7 +12,7 @@ import {
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
 import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
-import { badgeOf, cardLine, cardPicture } from './eventRules';
+import { badgeOf, cardLine, cardPicture, cssPicture } from './eventRules';
 import { IMAGES } from './images';
 
 export const CARD_HEIGHT = 200;
@@ -29,6 +29,18 @@ const shadeStyle = (
   Platform.OS === 'web' ? { backgroundImage: SHADE } : { experimental_backgroundImage: SHADE }
 ) as ViewStyle;
 
+/** On the web a card's own picture is drawn as the card's CSS background. */
+function webBackground(picture: string | undefined): ViewStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const url = cssPicture(picture);
+  if (url === undefined) return undefined;
+  return {
+    backgroundImage: url,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+  } as ViewStyle;
+}
+
 type Props = {
   item: EventRecord;
   categories: readonly JsonValue[];
@@ -38,6 +50,7 @@ type Props = {
 /** One event: picture, overlay, badge, title and the category-and-date line. */
 export const EventCard = memo(function EventCard({ item, categories, onOpen }: Props) {
   const picture = cardPicture(item);
+  const background = webBackground(picture);
   const badge = badgeOf(item);
   const title = plainText(textAt(item, '/title/rendered'));
   const line = cardLine(item, categories);
@@ -48,15 +61,21 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
       accessibilityLabel={`Open evenement ${title}, ${line.trim()}`}
       style={styles.card}
     >
-      <ImageBackground
-        source={picture ? { uri: picture } : IMAGES.placeholder}
-        style={styles.picture}
-        resizeMode="cover"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={[styles.overlay, shadeStyle]} />
-      </ImageBackground>
+      {background !== undefined ? (
+        <View style={[styles.picture, background]}>
+          <View style={[styles.overlay, shadeStyle]} />
+        </View>
+      ) : (
+        <ImageBackground
+          source={picture ? { uri: picture } : IMAGES.placeholder}
+          style={styles.picture}
+          resizeMode="cover"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={[styles.overlay, shadeStyle]} />
+        </ImageBackground>
+      )}
       {badge ? (
         <View style={[styles.badge, { backgroundColor: badge.color }]}>
           <Text style={styles.badgeText}>{badge.text}</Text>

@@ -3,6 +3,7 @@ import {
   badgeOf,
   cardLine,
   cardPicture,
+  cssPicture,
   filterEvents,
   getCategory,
   myEventTags,
@@ -133,4 +134,21 @@ it('row keys stay unique when an event is listed twice', () => {
     'a',
     'i4',
   ]);
+});
+
+describe('cssPicture', () => {
+  // Each row is an address from the CMS that must either stay one address in the quotes or
+  // give no background at all.
+  it.each([
+    ['https://cms.test/a.jpg', 'url("https://cms.test/a.jpg")'],
+    [' http://cms.test/b c.jpg ', undefined],
+    ['https://cms.test/a.jpg")  ; color: red; ("', undefined],
+    ['https://cms.test/a"b\\c.jpg', 'url("https://cms.test/a\\"b\\\\c.jpg")'],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j', (address, css) => {
+    expect(cssPicture(address)).toBe(css);
+  });
 });

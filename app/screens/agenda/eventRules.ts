@@ -161,3 +161,15 @@ export function agendaRows(list: readonly EventRecord[]): AgendaRow[] {
   }
   return rows;
 }
+
+/**
+ * A card picture as a CSS background (`url("…")`), for the web, where a plain
+ * background costs a long agenda far less to scroll than an image component a
+ * card. Web addresses only; quotes, backslashes and line breaks are escaped,
+ * so an address from the CMS stays one address inside the quotes.
+ */
+export function cssPicture(address: string | undefined): string | undefined {
+  if (address === undefined || !/^https?:\/\/[^\s]+$/i.test(address.trim())) return undefined;
+  const escaped = address.trim().replace(/[\\"]/g, (c) => '\\' + c);
+  return `url("${escaped}")`;
+}
