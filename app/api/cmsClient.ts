@@ -17,8 +17,6 @@ export class RequestFailure extends Error {
   constructor(
     message: string,
     readonly status?: number,
-    /** The answer came with a good status, but its body is not JSON. */
-    readonly notJson = false,
   ) {
     super(message);
     this.name = 'RequestFailure';
@@ -30,7 +28,7 @@ export type ClientOptions = {
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
   /**
-   * A body that is not JSON fails (with `notJson` set) instead of arriving as
+   * A body that is not JSON fails, without a status, instead of arriving as
    * text: for the sign-in, where such an answer comes from something other than
    * the club's login (a proxy, a maintenance page), not from a refusal.
    */
@@ -69,7 +67,7 @@ async function exchange(
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
-    if (jsonOnly) throw new RequestFailure('Not JSON', undefined, true);
+    if (jsonOnly) throw new RequestFailure('Not JSON');
     return text;
   }
 }

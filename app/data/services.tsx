@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { endpoints, type Endpoints } from '../api/endpoints';
 import { obtainTeeSheetCode } from '../api/teeSheet';
@@ -8,10 +9,7 @@ import { localStore, type LocalStore } from '../store/localStore';
 export type Clock = {
   /** Runs `tick` every `ms` until the returned function is called. */
   every(ms: number, tick: () => void): () => void;
-  /**
-   * Runs `task` once the screen has had the chance to draw what was just set:
-   * writing a long answer to the store takes a while, and the rows come first.
-   */
+  /** Runs `task` (a cache write) once the screen has had the chance to draw what was just set. */
   afterFrame(task: () => void): void;
 };
 
@@ -33,12 +31,14 @@ export const realClock: Clock = {
     return () => clearInterval(handle);
   },
   afterFrame(task) {
-    // The frame callback comes before the browser draws; the timeout after it.
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(task, 0));
-    } else {
-      setTimeout(task, 0);
+    // On the web the store is the page's localStorage: serialising and writing a long
+    // answer there holds up the very frame that would show it. The frame callback comes
+    // before the browser draws, the timeout after it. A phone's store writes elsewhere.
+    if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
+      task();
+      return;
     }
+    requestAnimationFrame(() => setTimeout(task, 0));
   },
 };
 

@@ -62,7 +62,7 @@ export function useEventDetail(options: EventDetailOptions): EventDetailData {
   const latest = useLatest(options);
 
   useEffect(() => {
-    const { endpoints, store } = services;
+    const { endpoints, store, clock } = services;
     const { item, slug, focus } = latest.current;
     const log = (...parts: unknown[]) => latest.current.log(...parts);
     // A slug lookup without a slug would answer with some other event.
@@ -94,7 +94,7 @@ export function useEventDetail(options: EventDetailOptions): EventDetailData {
         update({ subscribeLoading: false, canSubscribe: registrationTest(myEvents, postId) });
         if (postId === undefined) return;
         await loadParticipants(postId);
-        await writeCopy(store, EVENT_LISTS.mine.key(), mine);
+        clock.afterFrame(() => void writeCopy(store, EVENT_LISTS.mine.key(), mine));
       } catch {
         // The screen keeps what it shows; the next focus tries again.
       }

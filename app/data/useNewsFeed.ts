@@ -43,7 +43,7 @@ export function useNewsFeed(
   const renewRef = useRef<() => Promise<void>>(async () => undefined);
 
   useEffect(() => {
-    const { store, endpoints } = services;
+    const { store, endpoints, clock } = services;
     const feed = FEEDS[variant];
 
     async function renew(load: FeedLoad): Promise<void> {
@@ -56,7 +56,10 @@ export function useNewsFeed(
       // A refresh leaves the indicator to the first load; it only replaces the posts.
       showPosts(update, answer.value, load);
       latestOptions.current.onFeed?.(load);
-      if (shouldWrite(feed, answer, load)) await writeCopy(store, feed.key(), answer.stored);
+      if (shouldWrite(feed, answer, load)) {
+        const { stored } = answer;
+        clock.afterFrame(() => void writeCopy(store, feed.key(), stored));
+      }
     }
 
     renewRef.current = () => renew('refresh');

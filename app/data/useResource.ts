@@ -43,7 +43,7 @@ export function useResource<T, P>(
 
   useEffect(() => {
     if (skip) return;
-    const { store, endpoints } = services;
+    const { store, endpoints, clock } = services;
     // Once an answer is shown, a copy read that comes in late must not undo it.
     let answered = false;
 
@@ -54,7 +54,8 @@ export function useResource<T, P>(
       update({ data: accepted.value, loading: false });
       if (load === 'first load') latestOptions.current.afterFirstAnswer?.(accepted.value);
       if (shouldWrite(resource, accepted, load)) {
-        await writeCopy(store, resource.key(param), accepted.stored);
+        const { stored } = accepted;
+        clock.afterFrame(() => void writeCopy(store, resource.key(param), stored));
       }
     }
 
