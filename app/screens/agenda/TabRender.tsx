@@ -164,7 +164,10 @@ export function TabRender({
         ListHeaderComponent={header}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
-        windowSize={7}
+        // Fewer, larger steps of the render window while scrolling: each step lays the
+        // list out again, and at 20 steps a second they cost frames.
+        updateCellsBatchingPeriod={150}
+        windowSize={9}
         testID="event-list"
       />
     </RowsContext.Provider>
