@@ -32,13 +32,14 @@ export const realClock: Clock = {
   },
   afterFrame(task) {
     // On the web the store is the page's localStorage: serialising and writing a long
-    // answer there holds up the very frame that would show it. The frame callback comes
-    // before the browser draws, the timeout after it. A phone's store writes elsewhere.
+    // answer there holds up the very frame that would show it. A frame callback runs
+    // before the browser draws; the second one comes once the first frame is out. A
+    // phone's store writes elsewhere.
     if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
       task();
       return;
     }
-    requestAnimationFrame(() => setTimeout(task, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)));
   },
 };
 
