@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { defaultServices, ServicesProvider } from './app/data/services';
 import { useAppFonts } from './app/fonts';
 import { startLinks } from './app/navigation/links';
 import { startOfflineCache } from './app/platform/serviceWorker';
@@ -17,12 +18,14 @@ export default function App() {
   useEffect(() => startOfflineCache(), []);
   const ready = useAppFonts();
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
-        {ready ? <RootNavigator /> : null}
-      </SafeAreaView>
-    </SafeAreaProvider>
+    <ServicesProvider value={defaultServices}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
+          {ready ? <RootNavigator /> : null}
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </ServicesProvider>
   );
 }
 

@@ -166,7 +166,9 @@ function reportTour(t) {
 }
 
 function reportRead(c) {
-  say('6. Cache read and parse (readCache over the web storage backend ÷ JSON.parse alone)');
+  say(
+    "6. Cache read and parse (the feed's readCopy over the web storage backend ÷ JSON.parse alone)",
+  );
   for (const [size, e] of Object.entries(c))
     say(
       `   ${size} posts (${e.kilobytes} KiB): ${e.readCacheMs} ms ÷ ${e.jsonParseMs} ms = ${e.ratio} (target ≤ 3: ${verdict(e.ratio <= 3)})`,

@@ -58,12 +58,12 @@ describe('agenda', () => {
       const page = await signedIn();
       await page.goto(`${demo.url}/events`);
       await card(page, 'Snertwandeling over de baan').waitFor({ timeout: 30000 });
-      // Titles are shown as the CMS renders them.
-      await card(page, 'Kerst &amp; oud en nieuw diner').first().waitFor();
+      // Titles are shown decoded: the CMS sends "&amp;".
+      await card(page, 'Kerst & oud en nieuw diner').first().waitFor();
       await shot(page, 'agenda');
 
       await page.getByRole('tab', { name: 'Mijn agenda' }).click();
-      await card(page, 'Kerst &amp; oud en nieuw diner').last().waitFor();
+      await card(page, 'Kerst & oud en nieuw diner').last().waitFor();
       assert.equal(await card(page, 'Snertwandeling over de baan').isVisible(), false);
       await shot(page, 'mijn-agenda');
       // Jan's registrations are tagged for the push service.
@@ -83,8 +83,8 @@ describe('agenda', () => {
       await shot(page, 'agenda-wedstrijden');
 
       await page.getByRole('button', { name: 'Alle evenementen' }).first().click();
-      await card(page, 'Kerst &amp; oud en nieuw diner').first().click();
-      await page.getByRole('heading', { name: 'Kerst &amp; oud en nieuw diner' }).first().waitFor();
+      await card(page, 'Kerst & oud en nieuw diner').first().click();
+      await page.getByRole('heading', { name: 'Kerst & oud en nieuw diner' }).first().waitFor();
       // Jan is registered for this one.
       await page.getByText('U bent voor dit event ingeschreven.').waitFor({ timeout: 20000 });
       await shot(page, 'event-tabs');

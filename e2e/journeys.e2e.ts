@@ -107,7 +107,7 @@ describe('journeys', () => {
 
       // The event opens on the Dashboard stack, above the article.
       await page
-        .getByRole('heading', { name: 'Kerst &amp; oud en nieuw diner' })
+        .getByRole('heading', { name: 'Kerst & oud en nieuw diner' })
         .first()
         .waitFor({ timeout: 30000 });
       await selected(page, 'Dashboard');

@@ -89,8 +89,8 @@ describe('More tab', () => {
       await page.getByTestId('tab-More').click();
       await shown(page, 'Welkom');
       await shown(page, MEMBERS.plain.name);
-      // The CMS writes "&" as "&#038;"; only the first one of a title is taken out.
-      await shown(page, 'Baan & Regels &#038; Etiquette');
+      // The CMS writes "&" as "&#038;"; every one of them shows as "&".
+      await shown(page, 'Baan & Regels & Etiquette');
       // Jan's photo comes with the member record the screen asks for on focus.
       await page
         .locator('img[src*="/media/"]')
@@ -149,6 +149,17 @@ describe('More tab', () => {
       await page.getByTestId('tab-More').click();
       await shown(page, 'Welkom');
       await shot(page, 'more-no-photo');
+      // The header no longer waits for the tee-sheet code: the button takes the code when it
+      // comes. Wait for the More screen's own sign-on (the second, after the Dashboard's) to
+      // have been answered, and give the app a moment to take it.
+      const signOnsAnswered = async () =>
+        (await demo.control.log()).filter(
+          (e) => e.path.includes('ThirdPartyLoginv2.aspx') && e.status !== undefined,
+        ).length;
+      for (let i = 0; i < 100 && (await signOnsAnswered()) < 2; i += 1) {
+        await page.waitForTimeout(100);
+      }
+      await page.waitForTimeout(300);
 
       const [teeSheet] = await Promise.all([
         context.waitForEvent('page', { timeout: 30000 }),

@@ -38,10 +38,10 @@ describe('news on the demo club', () => {
 
       await page.getByRole('button', { name: 'Filter op categorie' }).click();
       await page.getByText('Filter content op', { exact: true }).waitFor();
-      // Names lose their first "amp;" only; sub-categories and category 8 are not offered.
+      // Names show decoded; sub-categories and category 8 are not offered.
       const offered = await page.getByRole('checkbox').allInnerTexts();
       assert.ok(offered.includes('Baan & Onderhoud'), offered.join(' | '));
-      assert.ok(offered.includes('Clubhuis & Restaurant &amp; Terras'), offered.join(' | '));
+      assert.ok(offered.includes('Clubhuis & Restaurant & Terras'), offered.join(' | '));
       assert.ok(!offered.includes('Jeugd'));
       assert.ok(!offered.includes('Nieuwsbrief archief'));
 

@@ -143,10 +143,7 @@ describe('the members web app', () => {
 
   it(
     'opens the Dashboard and the More menu from their caches without a network',
-    {
-      timeout: 120000,
-      todo: 'both screens wait for the tee-sheet provider before they show their caches; the data layer changes that',
-    },
+    { timeout: 120000 },
     async () => {
       const context = await demo.context();
       const page = await firstVisit(context);

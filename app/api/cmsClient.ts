@@ -27,6 +27,12 @@ export type ClientOptions = {
   baseUrl?: string;
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
+  /**
+   * A body that is not JSON fails, without a status, instead of arriving as
+   * text: for the sign-in, where such an answer comes from something other than
+   * the club's login (a proxy, a maintenance page), not from a refusal.
+   */
+  jsonOnly?: boolean;
 };
 
 /** Joins named values as name=value pairs, each value URL-encoded. */
@@ -37,7 +43,12 @@ export function encodeQuery(query: Query): string {
 }
 
 /** Sends the request and reads its answer; a failing status is reported without reading the body. */
-async function exchange(url: string, init: RequestInit, fetchImpl: typeof fetch): Promise<Answer> {
+async function exchange(
+  url: string,
+  init: RequestInit,
+  fetchImpl: typeof fetch,
+  jsonOnly: boolean,
+): Promise<Answer> {
   let response: Response;
   try {
     response = await fetchImpl(url, init);
@@ -56,6 +67,7 @@ async function exchange(url: string, init: RequestInit, fetchImpl: typeof fetch)
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
+    if (jsonOnly) throw new RequestFailure('Not JSON');
     return text;
   }
 }
@@ -110,7 +122,11 @@ function noteFailure(url: string, method: string | undefined, error: unknown): v
 export async function request(
   url: string,
   init: RequestInit,
-  { timeoutMs = settings.requestTimeoutMs, fetchImpl = fetch }: ClientOptions = {},
+  {
+    timeoutMs = settings.requestTimeoutMs,
+    fetchImpl = fetch,
+    jsonOnly = false,
+  }: ClientOptions = {},
 ): Promise<Answer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -122,7 +138,7 @@ export async function request(
   });
   try {
     return await Promise.race([
-      exchange(url, { ...init, signal: controller.signal }, fetchImpl),
+      exchange(url, { ...init, signal: controller.signal }, fetchImpl, jsonOnly),
       timedOut,
     ]);
   } catch (error) {

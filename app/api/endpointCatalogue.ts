@@ -31,9 +31,15 @@ function anonymous(deps: CatalogueDeps) {
 export function endpointCatalogue(deps: CatalogueDeps) {
   const authed = withToken(deps);
   return {
-    /** 1. Sign in; the answer's `token` is the member's bearer token. */
+    /**
+     * 1. Sign in; the answer's `token` is the member's bearer token. An answer
+     * that is not JSON fails, so the screen can tell it from a refusal.
+     */
     login: (email: string, password: string): Promise<Answer> =>
-      anonymous(deps).post('kestovar/v1/login', { email, password }),
+      makeClient(undefined, { ...deps.options, jsonOnly: true }).post('kestovar/v1/login', {
+        email,
+        password,
+      }),
     /** 2. The signed-in member's record. */
     memberRecord: async () => (await authed()).get('kestovar/v1/loggedin_userdata'),
     /** 3. Site options of the dashboard. */

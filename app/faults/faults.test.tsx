@@ -232,7 +232,7 @@ describe(`fault matrix: ${ROWS.length} faults injected over ${SCREENS.length} sc
     const faulted = c.chains.flat().find((s) => s.route === route) as Step;
     const signedOut = effectOf(faulted, fault) === 'signsOut';
 
-    const r = await run(c, (m) => c.extra?.(m, status), route, fault);
+    const r = await run(c, (m) => c.extra?.(m, status, fault), route, fault);
     countCase();
     countFaults(r.injected);
 

@@ -73,8 +73,8 @@ export type ScreenCase = {
   mount(): Mounted;
   /** What the member does once the screen has settled. */
   drive?(m: Mounted): void;
-  /** Checks beyond texts and keys, given each step's status. */
-  extra?(m: Mounted, status: (route: RouteName) => Status): void;
+  /** Checks beyond texts and keys, given each step's status and the fault injected, if any. */
+  extra?(m: Mounted, status: (route: RouteName) => Status, fault?: Fault): void;
   /** The one message this screen may show. */
   allowedMessage?: string;
 };
@@ -255,6 +255,9 @@ function expectCategoryLabel(status: (route: RouteName) => Status, feed: RouteNa
   }
 }
 
+const LOGIN_REFUSAL = 'De combinatie gebruikersnaam en wachtwoord is onjuist.';
+const LOGIN_NO_CONNECTION = 'Geen verbinding met de club. Probeer het later opnieuw.';
+
 const EVENT_RECORD = { ...(FRESH.eventsBySlug as object[])[0], ID: EVENT_ID };
 const TAG = `event__${EVENT_ID}`;
 
@@ -263,8 +266,9 @@ export const SCREENS: ScreenCase[] = [
     name: 'Dashboard',
     mount: () => mountScreen((nav) => <Dashboard nav={nav as never} />, {}, 'Dashboard'),
     chains: [
+      // The sign-on runs alongside: the cache and the refresh never wait for it.
+      [teeSheetStep(false)],
       [
-        { ...teeSheetStep(true, ['Het laatste nieuws']), cached: ['indicator'] },
         {
           route: 'options',
           writes: [KEYS.options],
@@ -305,9 +309,9 @@ export const SCREENS: ScreenCase[] = [
         expect(m.calls.navigate).toEqual([]);
       }
       if (status('teeSheet') === 'failed') {
-        // The initial look: no hero content, the course-status heading and the indicator.
-        expect(screen.getByText('Baanstatus')).toBeTruthy();
-        expect(screen.queryByText('Welkom terug')).toBeNull();
+        // No code: the hero and the news show all the same, the cached or the fresh ones.
+        expect(screen.getByText('Welkom terug')).toBeTruthy();
+        expect(screen.getByText('Het laatste nieuws')).toBeTruthy();
       }
     },
   },
@@ -498,8 +502,9 @@ export const SCREENS: ScreenCase[] = [
     name: 'More',
     mount: () => mountScreen((nav) => <More nav={nav as never} />, {}, 'More', true),
     chains: [
+      // The sign-on runs alongside: the cached header and menu, and the menu request, never wait.
+      [teeSheetStep(false)],
       [
-        teeSheetStep(true, ['Anna Bewaard']),
         {
           route: 'menu',
           writes: [KEYS.navigation],
@@ -517,14 +522,10 @@ export const SCREENS: ScreenCase[] = [
         screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === 'more-photo')?.props
           .source;
       const member = status('member');
-      const tee = status('teeSheet');
+      // The cached name shows whatever the sign-on and the photo refresh do.
+      expect(screen.getByText('Anna Bewaard')).toBeTruthy();
       if (member === 'ok') expect(photo()).toEqual({ uri: 'https://cms.test/anna-vers.jpg' });
-      if (member === 'failed' && tee === 'ok') {
-        expect(photo()).toEqual({ uri: PRIMED[KEYS.userImage] });
-      }
-      if (member === 'failed' && tee === 'failed') {
-        expect(screen.queryByTestId('more-profile')).toBeNull();
-      }
+      if (member === 'failed') expect(photo()).toEqual({ uri: PRIMED[KEYS.userImage] });
       // Always there, code or not.
       expect(screen.getByText('Boek Tee Times')).toBeTruthy();
     },
@@ -594,18 +595,20 @@ export const SCREENS: ScreenCase[] = [
       fireEvent.changeText(screen.getByLabelText('Wachtwoord'), 'geheim');
       fireEvent.press(screen.getByText('Inloggen'));
     },
-    allowedMessage: 'De combinatie gebruikersnaam en wachtwoord is onjuist.',
-    chains: [
-      [
-        {
-          route: 'login',
-          writes: [KEYS.userToken, CREDENTIAL_KEY],
-          cached: ['De combinatie gebruikersnaam en wachtwoord is onjuist.'],
-        },
-      ],
-    ],
-    extra(m, status) {
-      expect(m.calls.navigate).toEqual(status('login') === 'ok' ? ['App'] : []);
+    allowedMessage: LOGIN_REFUSAL,
+    chains: [[{ route: 'login', writes: [KEYS.userToken, CREDENTIAL_KEY] }]],
+    extra(m, status, fault) {
+      const login = status('login');
+      expect(m.calls.navigate).toEqual(login === 'ok' ? ['App'] : []);
+      const shown = [LOGIN_REFUSAL, LOGIN_NO_CONNECTION].filter(
+        (text) => screen.queryByText(text) !== null,
+      );
+      if (login === 'ok') expect(shown).toEqual([]);
+      // No connection, no answer, a server error or a page that is not JSON is no wrong password.
+      if (login === 'failed' && fault) {
+        const unreachable = ['refused', 'timeout', 'status500', 'notJson'].includes(fault.kind);
+        expect(shown).toEqual([unreachable ? LOGIN_NO_CONNECTION : LOGIN_REFUSAL]);
+      }
     },
   },
 ];

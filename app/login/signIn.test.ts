@@ -1,4 +1,6 @@
 import { RequestFailure } from '../api/cmsClient';
+import { createEndpoints } from '../api/endpoints';
+import { fakeFetch, type Reply } from '../api/fakeFetch';
 import { createSignIn, REFUSAL_TEXT, storeData, tokenFrom, type SignInDeps } from './signIn';
 
 const P = 'Kv!7qP#2mZ@9tR4';
@@ -204,5 +206,70 @@ describe('forgotPassword', () => {
     const t = setup();
     await t.signIn.forgotPassword();
     expect(t.deps.openOutside).toHaveBeenCalledWith('https://leden.test/forgot-password');
+  });
+});
+
+describe('what a failed sign-in says', () => {
+  const NO_CONNECTION = 'Geen verbinding met de club. Probeer het later opnieuw.';
+
+  /** The real login request through the client, against a stand-in for the club. */
+  function signInAgainst(reply: Reply) {
+    const club = fakeFetch(reply);
+    const written: string[] = [];
+    const message = jest.fn();
+    const enterApp = jest.fn();
+    const { login } = createEndpoints({
+      options: { fetchImpl: club.fetchImpl, baseUrl: 'https://cms.test/jsonapi/', timeoutMs: 20 },
+    });
+    const signIn = createSignIn(
+      { setMessage: message, enterApp, isOpen: () => true },
+      {
+        login,
+        store: { write: async (key) => void written.push(key) },
+        credentials: { write: async () => void written.push('credential') },
+        openOutside: async () => undefined,
+        membersSiteUrl: 'https://leden.test',
+      },
+    );
+    return { signIn, message, enterApp, written, club };
+  }
+
+  // Each row is an answer that, read the wrong way, tells a member with a good password
+  // that it is wrong, or tells a refused member to wait for the connection.
+  it.each<[string, Reply, string]>([
+    ['a refused connection', 'refused', NO_CONNECTION],
+    ['no answer within the time-out', 'never', NO_CONNECTION],
+    ['status 500', { status: 500, body: '{"code":"internal"}' }, NO_CONNECTION],
+    ['status 502 from a proxy', { status: 502, body: '<html>Bad gateway</html>' }, NO_CONNECTION],
+    ['status 503', { status: 503, body: '' }, NO_CONNECTION],
+    [
+      'status 200 with a page that is not JSON',
+      { status: 200, body: '<html>Onderhoud</html>' },
+      NO_CONNECTION,
+    ],
+    ['status 200 with an empty body', { status: 200, body: '' }, NO_CONNECTION],
+    ['status 400', { status: 400, body: '{"code":"rest_invalid_param"}' }, REFUSAL_TEXT],
+    ['status 401', { status: 401, body: '' }, REFUSAL_TEXT],
+    ['status 403', { status: 403, body: '{"code":"rest_forbidden"}' }, REFUSAL_TEXT],
+    ['status 404', { status: 404, body: '<html>Niet gevonden</html>' }, REFUSAL_TEXT],
+    ['status 499', { status: 499, body: '' }, REFUSAL_TEXT],
+    ['JSON without a token', { status: 200, body: '{"message":"onjuist"}' }, REFUSAL_TEXT],
+    ['JSON with an empty token', { status: 200, body: '{"token":""}' }, REFUSAL_TEXT],
+    ['a JSON text instead of a record', { status: 200, body: '"geen token"' }, REFUSAL_TEXT],
+    ['a JSON list', { status: 200, body: '[{"token":"t"}]' }, REFUSAL_TEXT],
+  ])('%s', async (_, reply, text) => {
+    const t = signInAgainst(reply);
+    await t.signIn.handleSubmit('lid@kestovar.test', 'geheim');
+    expect(t.club.sent).toHaveLength(1);
+    expect(t.message.mock.calls).toEqual([[text]]);
+    expect(t.enterApp).not.toHaveBeenCalled();
+    expect(t.written).toEqual([]);
+  });
+
+  it('a token still signs in and clears the line', async () => {
+    const t = signInAgainst({ status: 200, body: '{"token":"tok-1"}' });
+    await t.signIn.handleSubmit('lid@kestovar.test', 'geheim');
+    expect(t.message.mock.calls).toEqual([['']]);
+    expect(t.enterApp).toHaveBeenCalledTimes(1);
   });
 });

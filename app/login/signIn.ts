@@ -5,10 +5,9 @@ import { settings } from '../settings';
 import { credentialStore, wrapPassword } from '../store/credential';
 import { KEYS } from '../store/keys';
 import { localStore, type LocalStore } from '../store/localStore';
-import { tokenFrom } from './signInRules';
+import { failureText, REFUSAL_TEXT, tokenFrom } from './signInRules';
 
-/** The Login screen's only message. */
-export const REFUSAL_TEXT = 'De combinatie gebruikersnaam en wachtwoord is onjuist.';
+export { NO_CONNECTION_TEXT, REFUSAL_TEXT } from './signInRules';
 
 export type SignInDeps = {
   login(email: string, password: string): Promise<Answer>;
@@ -71,15 +70,18 @@ export function createSignIn(view: LoginView, deps: SignInDeps = defaultSignInDe
 
   async function handleSubmit(email: string, password: string): Promise<void> {
     let token: string | undefined;
+    let message = REFUSAL_TEXT;
     try {
       // Sent exactly as typed: nothing is trimmed or checked first.
       token = tokenFrom(await deps.login(email, password));
-    } catch {
+    } catch (failure) {
       token = undefined;
+      message = failureText(failure);
     }
 
+    // Nothing is stored for a refusal or a failure.
     if (token === undefined) {
-      if (!entered && view.isOpen()) view.setMessage(REFUSAL_TEXT);
+      if (!entered && view.isOpen()) view.setMessage(message);
       return;
     }
 

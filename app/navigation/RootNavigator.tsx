@@ -17,6 +17,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { ConnectionLine } from '../components/ConnectionLine';
 import { Picture } from '../components/Picture';
+import { plainText } from '../data/text';
 import { HEADER_TITLES, TABS, type RouteName, type TabName, type TabSpec } from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { colors, fonts, sizes } from '../theme';
@@ -132,7 +133,8 @@ function optionsFor(name: RouteName) {
       case 'text':
         return { title: title.text };
       case 'param':
-        return { title: typeof params.title === 'string' ? params.title : '' };
+        // Titles handed on from CMS records (an article's, an event's) carry its entities.
+        return { title: typeof params.title === 'string' ? plainText(params.title) : '' };
       case 'none':
         return { title: '' };
       case 'logo':

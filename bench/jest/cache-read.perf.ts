@@ -1,13 +1,15 @@
 /**
  * Reading and parsing the cached news answer of 100, 400 and 1000 posts
- * through `readCache` and the web storage backend (over a stand-in for the
+ * as the news feed reads its copy (`readCopy` of the data layer) through the
+ * web storage backend (over a stand-in for the
  * browser's localStorage, which like the real one hands back a string), against
  * `JSON.parse` of the same text alone.
  */
 import { performance } from 'node:perf_hooks';
 
 import { loadContent } from '../../dev/lib/content';
-import { readCache } from '../../app/store/cache';
+import { FEEDS } from '../../app/data/news';
+import { readCopy } from '../../app/data/resource';
 import { KEYS } from '../../app/store/keys';
 import { createLocalStore } from '../../app/store/localStore';
 import { scaledPosts } from '../lib/content';
@@ -54,7 +56,7 @@ it('reads and parses the cached news answer', async () => {
       const parsed = JSON.parse(text) as unknown[];
       const p = performance.now() - t;
       t = performance.now();
-      const cached = (await readCache(KEYS.posts, store)) as unknown[];
+      const cached = (await readCopy(FEEDS.club, store, undefined)) as unknown[];
       const r = performance.now() - t;
       expect(cached.length).toBe(parsed.length);
       if (i >= 5) {

@@ -37,11 +37,20 @@ jest.mock('../../app/screens/news/NewsItem', () => {
 jest.mock('../../app/screens/agenda/EventCard', () => {
   const actual = jest.requireActual('../../app/screens/agenda/EventCard');
   const { countRows } = jest.requireActual('./rowCounter');
+  // An event in both the full agenda and the member's own is two rows: each pane hands
+  // its cards an `onOpen` of its own, which tells them apart.
+  const panes = new WeakMap<object, number>();
+  let count = 0;
+  const paneOf = (onOpen: object) => {
+    if (!panes.has(onOpen)) panes.set(onOpen, ++count);
+    return panes.get(onOpen);
+  };
   return {
     ...actual,
     EventCard: countRows(
       actual.EventCard,
-      (p: { item: { ID?: unknown } }) => `event ${String(p.item.ID)}`,
+      (p: { item: { ID?: unknown }; onOpen: object }) =>
+        `pane ${paneOf(p.onOpen)} event ${String(p.item.ID)}`,
       (p: { item: unknown }) => p.item,
     ),
   };
@@ -184,9 +193,12 @@ it('counts the renders of each screen', async () => {
     out[name].emptyCache = await openOnce(Screen, params, tab);
   for (const [name, Screen, params, tab] of screens)
     out[name].cachedUnchanged = await openOnce(Screen, params, tab);
-  changeOneRecord();
-  for (const [name, Screen, params, tab] of screens)
+  // Changed again before each screen: the Dashboard writes the news copy that the News feed
+  // reads, so one change before the round would reach the feed already in its cache.
+  for (const [name, Screen, params, tab] of screens) {
+    changeOneRecord();
     out[name].cachedOneChanged = await openOnce(Screen, params, tab);
+  }
   writeResult('renders', out);
   console.log(JSON.stringify(out, null, 2));
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { at, textAt, type JsonValue } from '../../api/records';
+import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
 import { UPCOMING, type FilterChoice } from './eventRules';
 
@@ -19,7 +20,7 @@ export function chipsOf(categories: readonly JsonValue[], active: string): Chip[
     if (typeof id !== 'number' || !Number.isInteger(id)) return;
     chips.push({
       key: `${id}#${index}`,
-      label: textAt(category, '/name'),
+      label: plainText(textAt(category, '/name')),
       choice: id,
       marked: active === String(id),
     });

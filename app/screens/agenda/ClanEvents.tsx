@@ -1,13 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { JsonValue } from '../../api/records';
+import { useEventCategories } from '../../data/hooks';
 import type { ScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
 import { EventClanTab } from './EventClanTab';
-import { useEventCategories } from './useEventCategories';
+
+const NO_CATEGORIES: JsonValue[] = [];
 
 /** The clan agenda: one pane, loaded anew on every visit. */
 export function ClanEvents({ nav }: ScreenProps<'ClanEvents'>) {
-  const { categories, loading } = useEventCategories();
+  const { data, loading } = useEventCategories();
+  const categories = data ?? NO_CATEGORIES;
   return (
     <View style={styles.screen}>
       <EventClanTab nav={nav} categories={categories} loading={loading} />

@@ -1,13 +1,26 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
-import { Picture, PictureBackground } from '../../components/Picture';
+import { PictureBackground } from '../../components/Picture';
+import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
 import { badgeOf, cardLine, cardPicture } from './eventRules';
 import { IMAGES } from './images';
 
 export const CARD_HEIGHT = 200;
+/** The space under each card; a card's row in the list is CARD_HEIGHT + CARD_GAP high. */
+export const CARD_GAP = 10;
+
+/**
+ * Darkens the foot of the picture so that white text stays readable. Drawn as
+ * a style, not as a second picture: a long agenda scrolls with one picture a card.
+ */
+const SHADE =
+  'linear-gradient(to bottom, rgba(0,0,0,0.06) 0%, rgba(0,0,0,0.06) 25%, rgba(0,0,0,0.26) 50%, rgba(0,0,0,0.56) 75%, rgba(0,0,0,0.77) 100%)';
+const shadeStyle = (
+  Platform.OS === 'web' ? { backgroundImage: SHADE } : { experimental_backgroundImage: SHADE }
+) as ViewStyle;
 
 type Props = {
   item: EventRecord;
@@ -19,7 +32,7 @@ type Props = {
 export const EventCard = memo(function EventCard({ item, categories, onOpen }: Props) {
   const picture = cardPicture(item);
   const badge = badgeOf(item);
-  const title = textAt(item, '/title/rendered');
+  const title = plainText(textAt(item, '/title/rendered'));
   const line = cardLine(item, categories);
   return (
     <Pressable
@@ -35,7 +48,7 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <Picture source={IMAGES.overlay} style={styles.overlay} fit="stretch" />
+        <View style={[styles.overlay, shadeStyle]} />
       </PictureBackground>
       {badge ? (
         <View style={[styles.badge, { backgroundColor: badge.color }]}>
@@ -58,13 +71,13 @@ const styles = StyleSheet.create({
   card: {
     height: CARD_HEIGHT,
     marginHorizontal: 10,
-    marginBottom: 10,
+    marginBottom: CARD_GAP,
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: colors.navy,
   },
   picture: { ...StyleSheet.absoluteFill },
-  overlay: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  overlay: { ...StyleSheet.absoluteFill },
   badge: {
     position: 'absolute',
     top: 12,

@@ -1,8 +1,7 @@
-import { KEYS } from '../../store/keys';
 import { ListPane } from './ListPane';
 import type { PaneProps } from './types';
 
 /** The clan agenda: the events of the clan membership. */
 export function EventClanTab(props: PaneProps) {
-  return <ListPane {...props} cacheKey={KEYS.clanEvents} request={(e) => e.clanEvents()} />;
+  return <ListPane {...props} kind="clan" />;
 }

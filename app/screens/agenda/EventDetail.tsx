@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,67 +9,24 @@ import {
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { at, isObject, isSet, textAt, type EventRecord, type JsonValue } from '../../api/records';
+import { at, isSet, textAt, type JsonValue } from '../../api/records';
 import { useShareAction } from '../../components/ShareAction';
 import { eventShare } from '../../components/shareRules';
+import { plainText } from '../../data/text';
+import { useEventDetail } from '../../data/useEventDetail';
 import type { ScreenProps } from '../../navigation/types';
-import { writeCache } from '../../store/cache';
-import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
 import { ContentMatrix, Hero, heroInputs } from '../pages';
-import { useAlive } from '../useAlive';
 import { AgendaTabBar, tabLabelStyle } from './AgendaTabBar';
 import { DateBlock } from './DateBlock';
-import {
-  canSubscribeFor,
-  getHeight,
-  matrixOf,
-  registrationControl,
-  tabRule,
-  type DetailTab,
-} from './detailRules';
-import { asEventList, postIdOf } from './eventRules';
+import { getHeight, matrixOf, registrationControl, tabRule, type DetailTab } from './detailRules';
 import { Participants } from './Participants';
 import { ProgrammeHtml } from './ProgrammeHtml';
 import { ActionButton } from './ActionButton';
 import { useAgendaServices } from './services';
 
-type DetailState = {
-  page: EventRecord | undefined;
-  loading: boolean;
-  canSubscribe: boolean;
-  subscribeLoading: boolean;
-  participants: JsonValue[];
-  participantsLoading: boolean;
-  showRoutes: boolean;
-  routes: DetailTab[];
-  index: number;
-  heights: [number, number, number];
-};
-
-function openingState(item: unknown): DetailState {
-  const base: DetailState = {
-    page: undefined,
-    loading: true,
-    canSubscribe: true,
-    subscribeLoading: true,
-    participants: [],
-    participantsLoading: true,
-    showRoutes: true,
-    routes: tabRule(undefined).routes,
-    index: 0,
-    heights: [0, 0, 0],
-  };
-  if (!isObject(item)) return base;
-  // Opened from a list: the record is there, so the screen draws at once.
-  const rule = tabRule(item);
-  return { ...base, page: item, loading: false, showRoutes: rule.showRoutes, routes: rule.routes };
-}
-
-/** The first record of a slug lookup; undefined for an empty or broken answer. */
-function firstRecord(answer: unknown): EventRecord | undefined {
-  return asEventList(answer)?.[0];
-}
+/** What the member does on the screen: the tab shown and the measured heights of the tabs. */
+type TabsState = { index: number; heights: [number, number, number] };
 
 /**
  * The event screen. Opened with a record it draws at once; opened by slug it
@@ -77,111 +34,19 @@ function firstRecord(answer: unknown): EventRecord | undefined {
  * state and the participants, never the record shown.
  */
 export function EventDetail({ nav }: ScreenProps<'Event'>) {
-  const { endpoints, store, log } = useAgendaServices();
-  const alive = useAlive();
+  const { log } = useAgendaServices();
   const item = nav.params.item;
   const slug = nav.params.slug ?? textAt(item, '/slug');
-  const [state, setState] = useState<DetailState>(() => openingState(item));
+  const state = useEventDetail({ item, slug, focus: nav, log });
+  const [tabs, setTabs] = useState<TabsState>({ index: 0, heights: [0, 0, 0] });
   const { width } = useWindowDimensions();
-
-  const update = useCallback(
-    (patch: Partial<DetailState>) => {
-      if (alive()) setState((s) => ({ ...s, ...patch }));
-    },
-    [alive],
-  );
-
-  /** Registered when an own event carries the post id; the line helps follow it in development. */
-  const registrationTest = useCallback(
-    (myEvents: EventRecord[], postId: number | undefined) => {
-      log('events', myEvents, postId);
-      return canSubscribeFor(myEvents, postId);
-    },
-    [log],
-  );
-
-  const loadParticipants = useCallback(
-    async (postId: number) => {
-      const answer = await endpoints.participants(postId);
-      if (!Array.isArray(answer)) throw new Error('No participants list');
-      // Only records are participants; anything else in the list would be counted as one.
-      update({ participants: answer.filter(isObject), participantsLoading: false });
-    },
-    [endpoints, update],
-  );
-
-  useEffect(() => {
-    // A slug lookup without a slug would answer with some other event.
-    const hasSlug = slug !== '';
-
-    async function focusRefresh() {
-      if (!hasSlug) return;
-      try {
-        const mine = await endpoints.myEvents();
-        const myEvents = asEventList(mine);
-        if (!myEvents) return;
-        const found = await endpoints.eventsBySlug(slug);
-        log(found);
-        const event = firstRecord(found);
-        if (!event) return;
-        const postId = postIdOf(event);
-        update({ subscribeLoading: false, canSubscribe: registrationTest(myEvents, postId) });
-        if (postId === undefined) return;
-        await loadParticipants(postId);
-        await writeCache(KEYS.myEvents, mine, store);
-      } catch {
-        // The screen keeps what it shows; the next focus tries again.
-      }
-    }
-
-    async function openWithItem(record: EventRecord) {
-      // The record draws at once; the registration state is the focus refresh's.
-      const postId = postIdOf(record);
-      if (!tabRule(record).wantsParticipants || postId === undefined) return;
-      try {
-        await loadParticipants(postId);
-      } catch {
-        // "Deelnemers" stays empty until a focus refresh brings them.
-      }
-    }
-
-    async function openBySlug() {
-      if (!hasSlug) return;
-      try {
-        const mine = await endpoints.myEvents();
-        const myEvents = asEventList(mine);
-        if (!myEvents) return;
-        const event = firstRecord(await endpoints.eventsBySlug(slug));
-        if (!event) return;
-        const rule = tabRule(event);
-        const postId = postIdOf(event);
-        update({
-          showRoutes: rule.showRoutes,
-          routes: rule.routes,
-          page: event,
-          loading: false,
-          subscribeLoading: false,
-          canSubscribe: registrationTest(myEvents, postId),
-        });
-        if (rule.wantsParticipants && postId !== undefined) await loadParticipants(postId);
-      } catch {
-        // Stays empty until it is opened again.
-      }
-    }
-
-    const unsubscribe = nav.onWillFocus(() => void focusRefresh());
-    if (isObject(item)) void openWithItem(item);
-    else void openBySlug();
-    return unsubscribe;
-    // Subscribed and opened once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const rule = useMemo(() => tabRule(state.page), [state.page]);
 
   const measure = useCallback((tab: number, e: LayoutChangeEvent) => {
     const height = Math.ceil(e.nativeEvent.layout.height);
-    setState((s) => {
+    setTabs((s) => {
       if (s.heights[tab] === height) return s;
-      const heights = [...s.heights] as DetailState['heights'];
+      const heights = [...s.heights] as TabsState['heights'];
       heights[tab] = height;
       return { ...s, heights };
     });
@@ -233,10 +98,10 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
         />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
-            {textAt(page, '/title/rendered')}
+            {plainText(textAt(page, '/title/rendered'))}
           </Text>
           {isSet(subtitle) ? (
-            <Text style={styles.subtitle}>{textAt(page, '/acf/hero_subtitle')}</Text>
+            <Text style={styles.subtitle}>{plainText(textAt(page, '/acf/hero_subtitle'))}</Text>
           ) : null}
         </View>
       </View>
@@ -288,12 +153,12 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
         ) : null}
       </View>
 
-      {state.showRoutes ? (
+      {rule.showRoutes ? (
         <TabView
-          style={{ height: getHeight(state.index, state.heights) + 60 }}
-          navigationState={{ index: state.index, routes: state.routes }}
+          style={{ height: getHeight(tabs.index, tabs.heights) + 60 }}
+          navigationState={{ index: tabs.index, routes: rule.routes }}
           renderScene={renderScene}
-          onIndexChange={(index) => setState((s) => ({ ...s, index }))}
+          onIndexChange={(index) => setTabs((s) => ({ ...s, index }))}
           initialLayout={{ width }}
           renderTabBar={(props) => <AgendaTabBar {...props} />}
           commonOptions={{ labelStyle: tabLabelStyle }}

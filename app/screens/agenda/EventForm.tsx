@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
+import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { KEYS } from '../../store/keys';
@@ -139,7 +140,7 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
     <View style={styles.screen}>
       <PictureBackground source={IMAGES.wood} style={styles.band} fit="cover">
         <Text style={styles.bandLabel}>Inschrijving voor:</Text>
-        <Text style={styles.bandTitle}>{textAt(page, '/title/rendered')}</Text>
+        <Text style={styles.bandTitle}>{plainText(textAt(page, '/title/rendered'))}</Text>
       </PictureBackground>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {state.showButton ? (

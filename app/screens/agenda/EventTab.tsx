@@ -1,8 +1,7 @@
-import { KEYS } from '../../store/keys';
 import { ListPane } from './ListPane';
 import type { PaneProps } from './types';
 
 /** "Volledige agenda": the club's whole agenda. */
 export function EventTab(props: PaneProps) {
-  return <ListPane {...props} cacheKey={KEYS.events} request={(e) => e.events()} />;
+  return <ListPane {...props} kind="all" />;
 }

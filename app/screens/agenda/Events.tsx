@@ -1,13 +1,14 @@
-import { useCallback, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
+import type { JsonValue } from '../../api/records';
+import { useEventCategories } from '../../data/hooks';
 import type { ScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
 import { AgendaTabBar, tabLabelStyle } from './AgendaTabBar';
 import { EventTab } from './EventTab';
 import { MyEventTab } from './MyEventTab';
-import { useEventCategories } from './useEventCategories';
 
 type AgendaTab = { key: 'first' | 'second'; title: string };
 
@@ -16,39 +17,73 @@ const ROUTES: AgendaTab[] = [
   { key: 'second', title: 'Mijn agenda' },
 ];
 
+const NO_CATEGORIES: JsonValue[] = [];
+
+/** The screen's categories, for both panes; the tabs themselves do not depend on them. */
+const CategoriesContext = createContext<{ categories: JsonValue[]; loading: boolean }>({
+  categories: NO_CATEGORIES,
+  loading: true,
+});
+
+function Pane({ which, nav }: { which: AgendaTab['key']; nav: ScreenProps<'Agenda'>['nav'] }) {
+  const { categories, loading } = useContext(CategoriesContext);
+  return which === 'first' ? (
+    <EventTab nav={nav} categories={categories} loading={loading} />
+  ) : (
+    <MyEventTab nav={nav} categories={categories} loading={loading} />
+  );
+}
+
+const renderTabBar = (props: TabBarProps<AgendaTab>) => <AgendaTabBar {...props} />;
+const TAB_OPTIONS = {
+  first: { accessibilityLabel: 'Volledige agenda', testID: 'tab-first' },
+  second: { accessibilityLabel: 'Mijn agenda', testID: 'tab-second' },
+};
+const COMMON_OPTIONS = { labelStyle: tabLabelStyle };
+
+/**
+ * The two tabs. Drawn again only when the tab changes: a category answer
+ * reaches the panes alone, not the tab view and its bar.
+ */
+const AgendaTabs = memo(function AgendaTabs({ nav }: { nav: ScreenProps<'Agenda'>['nav'] }) {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
+  const initialLayout = useMemo(() => ({ width }), [width]);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: AgendaTab }) => <Pane which={route.key} nav={nav} />,
+    [nav],
+  );
+
+  return (
+    <TabView
+      navigationState={navigationState}
+      renderScene={renderScene}
+      onIndexChange={setIndex}
+      initialLayout={initialLayout}
+      // Both panes from the start, in one commit: their loads start together.
+      lazyPreloadDistance={1}
+      renderTabBar={renderTabBar}
+      commonOptions={COMMON_OPTIONS}
+      options={TAB_OPTIONS}
+    />
+  );
+});
+
 /**
  * The Agenda tab's first screen. Both panes are created with the screen, so
  * all three loads start at once; switching tabs only moves the index.
  */
 export function Events({ nav }: ScreenProps<'Agenda'>) {
-  const { categories, loading } = useEventCategories();
-  const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
-
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: AgendaTab }) =>
-      route.key === 'first' ? (
-        <EventTab nav={nav} categories={categories} loading={loading} />
-      ) : (
-        <MyEventTab nav={nav} categories={categories} loading={loading} />
-      ),
-    [nav, categories, loading],
-  );
-
+  const { data, loading } = useEventCategories();
+  const categories = data ?? NO_CATEGORIES;
+  const shared = useMemo(() => ({ categories, loading }), [categories, loading]);
   return (
     <View style={styles.screen}>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        renderTabBar={(props) => <AgendaTabBar {...props} />}
-        commonOptions={{ labelStyle: tabLabelStyle }}
-        options={{
-          first: { accessibilityLabel: 'Volledige agenda', testID: 'tab-first' },
-          second: { accessibilityLabel: 'Mijn agenda', testID: 'tab-second' },
-        }}
-      />
+      <CategoriesContext.Provider value={shared}>
+        <AgendaTabs nav={nav} />
+      </CategoriesContext.Provider>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../components/Picture';
+import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
 import { participantOf, participantsText } from './detailRules';
 import { IMAGES } from './images';
@@ -21,8 +22,8 @@ export function Participants({ participants }: { participants: readonly unknown[
               accessible={false}
               testID={p.photo ? 'participant-photo' : 'participant-person'}
             />
-            <Text style={styles.name}>{p.name}</Text>
-            {p.company ? <Text style={styles.company}>{p.company}</Text> : null}
+            <Text style={styles.name}>{plainText(p.name)}</Text>
+            {p.company ? <Text style={styles.company}>{plainText(p.company)}</Text> : null}
           </View>
         ))}
       </View>

@@ -1,18 +1,22 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
+import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { CategoryChips } from './CategoryChips';
-import { EventCard } from './EventCard';
-import {
-  eventSections,
-  postIdOf,
-  rowKeys,
-  type EventSection,
-  type FilterChoice,
-} from './eventRules';
+import { CARD_GAP, CARD_HEIGHT, EventCard } from './EventCard';
+import { agendaRows, postIdOf, type AgendaRow, type FilterChoice } from './eventRules';
 
 export type TabRenderProps = {
   /** 1 for the full and the clan agenda, 2 for the member's own. */
@@ -26,10 +30,48 @@ export type TabRenderProps = {
   nav: Nav;
 };
 
+/** Row heights are fixed, so the list never has to measure a row to know where it is. */
+const MONTH_HEIGHT = 42;
+const ROW_HEIGHTS = { month: MONTH_HEIGHT, card: CARD_HEIGHT + CARD_GAP } as const;
+
+/** The list holds only the rows' keys (`useKeyedRows`); each cell takes its row from here. */
+const RowsContext = createRowsContext<AgendaRow>();
+
+type CellProps = {
+  rowKey: string;
+  categories: readonly JsonValue[];
+  onOpen: (item: EventRecord) => void;
+};
+
+function AgendaCell({ rowKey, categories, onOpen }: CellProps) {
+  const row = useContext(RowsContext).get(rowKey);
+  if (row === undefined) return null;
+  return row.kind === 'month' ? (
+    <MonthHeader title={row.title} />
+  ) : (
+    <EventCard item={row.record} categories={categories} onOpen={onOpen} />
+  );
+}
+
+function MonthHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.monthRow}>
+      <Text style={styles.month} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A row's key in the list: its kind, then its own key, so the height can be read from it. */
+const cellKey = (row: AgendaRow) => (row.kind === 'month' ? 'm' : 'c') + row.key;
+const heightOf = (key: string) => (key.startsWith('m') ? ROW_HEIGHTS.month : ROW_HEIGHTS.card);
+
 /**
  * Draws one pane: the chips, the indicator while the list loads, and the
- * cards under month headers. The list is virtualised, so a long agenda opens
- * as fast as a short one.
+ * cards under month headers. The list is virtualised over one flat list of
+ * header and card rows of fixed heights, so a long agenda opens and scrolls
+ * like a short one.
  */
 export function TabRender({
   kind,
@@ -50,70 +92,100 @@ export function TabRender({
   }, []);
 
   const showCards = !eventsLoading && !loading && list.length > 0;
-  const sections = useMemo(() => (showCards ? eventSections(list) : []), [showCards, list]);
-  const keys = useMemo(() => {
-    const byRecord = new Map<EventRecord, string>();
-    const all = rowKeys(list);
-    list.forEach((record, i) => byRecord.set(record, all[i]));
-    return byRecord;
-  }, [list]);
+  const rows = useMemo(() => (showCards ? agendaRows(list) : []), [showCards, list]);
+  const { keys, byKey } = useKeyedRows(rows, cellKey);
+  const starts = useMemo(() => {
+    const out = new Array<number>(keys.length);
+    let offset = 0;
+    keys.forEach((key, i) => {
+      out[i] = offset;
+      offset += heightOf(key);
+    });
+    return out;
+  }, [keys]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: EventRecord }) => (
-      <EventCard item={item} categories={categories} onOpen={onOpen} />
-    ),
+  // The rows start below the chips; measured, and read when the list asks.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<string> | null | undefined, index: number) => ({
+      length: heightOf(keys[index] ?? 'c'),
+      offset: headerHeight.current + (starts[index] ?? 0),
+      index,
+    }),
+    [keys, starts],
+  );
+
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => <AgendaCell rowKey={item} categories={categories} onOpen={onOpen} />,
     [categories, onOpen],
   );
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: EventSection }) =>
-      section.title === '' ? null : <Text style={styles.month}>{section.title}</Text>,
-    [],
+
+  const header = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        {!loading ? (
+          <CategoryChips categories={categories} active={active} setItems={setItems} kind={kind} />
+        ) : null}
+        {eventsLoading ? (
+          <ActivityIndicator
+            style={styles.indicator}
+            color={colors.orange}
+            size="large"
+            accessibilityLabel="Evenementen worden geladen"
+            testID="events-loading"
+          />
+        ) : null}
+      </View>
+    ),
+    [onHeaderLayout, loading, categories, active, setItems, kind, eventsLoading],
   );
 
-  const header = (
-    <View>
-      {!loading ? (
-        <CategoryChips categories={categories} active={active} setItems={setItems} kind={kind} />
-      ) : null}
-      {eventsLoading ? (
-        <ActivityIndicator
-          style={styles.indicator}
-          color={colors.orange}
-          size="large"
-          accessibilityLabel="Evenementen worden geladen"
-          testID="events-loading"
-        />
-      ) : null}
-    </View>
-  );
+  // Until there are cards the pane is the chips and the indicator alone. The list comes
+  // with its first rows: a list that gets its rows later renders twice for them.
+  if (keys.length === 0) {
+    return (
+      <ScrollView style={styles.list} testID="event-list">
+        {header}
+      </ScrollView>
+    );
+  }
 
   return (
-    <SectionList
-      style={styles.list}
-      sections={sections}
-      keyExtractor={(item, index) => keys.get(item) ?? String(index)}
-      renderItem={renderItem}
-      renderSectionHeader={renderSectionHeader}
-      ListHeaderComponent={header}
-      stickySectionHeadersEnabled={false}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={7}
-      testID="event-list"
-    />
+    <RowsContext.Provider value={byKey}>
+      <FlatList
+        style={styles.list}
+        data={keys}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={header}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        // Fewer, larger steps of the render window while scrolling: each step lays the
+        // list out again, and at 20 steps a second they cost frames.
+        updateCellsBatchingPeriod={150}
+        windowSize={9}
+        testID="event-list"
+      />
+    </RowsContext.Provider>
   );
 }
+
+const keyOf = (key: string) => key;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   indicator: { marginTop: 30 },
+  monthRow: { height: MONTH_HEIGHT, justifyContent: 'flex-end', paddingBottom: 8 },
   month: {
     fontFamily: fonts.bold,
     fontSize: 16,
+    lineHeight: 20,
     color: colors.navy,
     marginHorizontal: 12,
-    marginTop: 14,
-    marginBottom: 8,
     letterSpacing: 1,
   },
 });

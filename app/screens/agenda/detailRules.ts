@@ -1,5 +1,5 @@
 import { at, isSet, listAt, textAt } from '../../api/records';
-import { postIdOf } from './eventRules';
+import { ownEvent, showsParticipants } from '../../data/events';
 
 export type DetailTab = { key: 'first' | 'second' | 'third'; title: string };
 
@@ -15,7 +15,7 @@ export function tabRule(record: unknown): {
   routes: DetailTab[];
   wantsParticipants: boolean;
 } {
-  const attendees = isSet(at(record, '/acf/event_show_attendees'));
+  const attendees = showsParticipants(record);
   const programme = isSet(at(record, '/acf/event_program'));
   return {
     showRoutes: attendees || programme,
@@ -25,10 +25,7 @@ export function tabRule(record: unknown): {
 }
 
 /** The member's own record for the post id, if the member is registered. */
-export function getEvent(myEvents: readonly unknown[], postId: number | undefined) {
-  if (postId === undefined) return undefined;
-  return myEvents.find((record) => postIdOf(record) === postId);
-}
+export const getEvent = ownEvent;
 
 /** True when the member may still register: no own event carries this post id. */
 export function canSubscribeFor(myEvents: readonly unknown[], postId: number | undefined): boolean {

@@ -1,30 +1,15 @@
 import { at, isObject, isSet, listAt, textAt, type EventRecord } from '../../api/records';
+import { integerOf, postIdOf } from '../../data/events';
+import { plainText } from '../../data/text';
 import { getLabel, showDate } from './dates';
 
 /** "upcoming" is the name of the unfiltered state, the chip "Alle". */
 export const UPCOMING = 'upcoming';
 export type FilterChoice = typeof UPCOMING | number;
 
-/**
- * An integer id from a field that holds a number or its decimal text. Only
- * safe integers count: 1e308 is an integer too, but it would go into push
- * tags and addresses as "1e+308", which names no post.
- */
-function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) {
-    const n = Number(value.trim());
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** The event's post id: `/ID` from the club's own routes, else `/id` from the standard route. */
-export function postIdOf(record: unknown): number | undefined {
-  const upper = at(record, '/ID');
-  if (upper !== undefined) return integerOf(upper);
-  return integerOf(at(record, '/id'));
-}
+// The post id and integer readers belong to the data layer, which needs them for the
+// event screen's loads; re-exported for the screens and tests.
+export { integerOf, postIdOf } from '../../data/events';
 
 /** Push tag that marks this device's member as registered for the event. */
 export function eventTag(postId: number): string {
@@ -41,10 +26,8 @@ export function myEventTags(answer: readonly unknown[]): string[] {
   return tags;
 }
 
-/** A list answer is an array of records; anything else is no list at all. */
-export function asEventList(value: unknown): EventRecord[] | undefined {
-  return Array.isArray(value) ? (value.filter(isObject) as EventRecord[]) : undefined;
-}
+// The list reader belongs to the data layer; re-exported for the screens and tests.
+export { asEventList } from '../../data/events';
 
 function categoryIdsOf(record: unknown): number[] {
   return listAt(record, '/events_category')
@@ -88,18 +71,18 @@ export function badgeColor(label: string): string {
   return label.toLowerCase().includes('clan') ? BADGE_COLORS.clan : BADGE_COLORS.other;
 }
 
-/** The badge text of a card, or undefined when the event has no label. */
+/** The badge text of a card (decoded), or undefined when the event has no label. */
 export function badgeOf(record: unknown): { text: string; color: string } | undefined {
   const label = at(record, '/acf/event_label');
   if (!isSet(label)) return undefined;
   const text = textAt(record, '/acf/event_label');
   if (text === '') return undefined;
-  return { text: text.toUpperCase(), color: badgeColor(text) };
+  return { text: plainText(text).toUpperCase(), color: badgeColor(text) };
 }
 
-/** "Wedstrijden event - zaterdag 2 maart"; a leading blank when the category is unknown. */
+/** "Wedstrijden event - zaterdag 2 maart", the name decoded; a leading blank when the category is unknown. */
 export function cardLine(record: unknown, categories: readonly unknown[]): string {
-  const category = getCategory(categories, at(record, '/events_category/0'));
+  const category = plainText(getCategory(categories, at(record, '/events_category/0')));
   const date = showDate(at(record, '/acf/event_start_date'), at(record, '/acf/event_end_date'));
   return `${category} event - ${date}`;
 }
@@ -153,4 +136,28 @@ export function rowKeys(list: readonly EventRecord[]): string[] {
     seen.set(base, n + 1);
     return n === 0 ? base : `${base}~${n}`;
   });
+}
+
+/** One row of a pane's flat list: a month header or an event card. */
+export type AgendaRow =
+  | { kind: 'month'; key: string; title: string }
+  | { kind: 'card'; key: string; record: EventRecord };
+
+/**
+ * The month groups as one flat list of rows, so that every row has a fixed
+ * height: a header row for each group with a text (a group of cards without a
+ * start date has none), then its cards, keyed like the cards of `rowKeys`.
+ */
+export function agendaRows(list: readonly EventRecord[]): AgendaRow[] {
+  const keys = rowKeys(list);
+  const rows: AgendaRow[] = [];
+  let i = 0;
+  for (const section of eventSections(list)) {
+    if (section.title !== '') rows.push({ kind: 'month', key: section.key, title: section.title });
+    for (const record of section.data) {
+      rows.push({ kind: 'card', key: keys[i], record });
+      i += 1;
+    }
+  }
+  return rows;
 }

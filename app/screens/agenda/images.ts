@@ -2,8 +2,6 @@
 export const IMAGES = {
   /** Stands in for an event without a picture; the dashboard hero's default too. */
   placeholder: require('../../assets/images/dashboard-hero.jpg'),
-  /** Lies over every card picture so that white text stays readable. */
-  overlay: require('../../assets/images/gradient-overlay.png'),
   /** A participant without a photo. */
   person: require('../../assets/images/person.png'),
   /** The registration screen's header band. */

@@ -1,7 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { endpoints, type Endpoints } from '../../api/endpoints';
+import { ServicesProvider, useServices } from '../../data/services';
 import { calendar } from '../../platform/calendar';
 import type { CalendarService } from '../../platform/calendar/types';
 import { log } from '../../platform/console';
@@ -48,6 +49,11 @@ export const defaultAgendaServices: AgendaServices = {
 
 const AgendaServicesContext = createContext<AgendaServices>(defaultAgendaServices);
 
+/**
+ * The agenda's services. Endpoints and a store handed in here also serve the
+ * data layer below, so the lists, categories and event screen load from the
+ * same fakes.
+ */
 export function AgendaServicesProvider({
   value,
   children,
@@ -55,10 +61,20 @@ export function AgendaServicesProvider({
   value: Partial<AgendaServices>;
   children: ReactNode;
 }) {
+  const outer = useServices();
+  const agenda = useMemo(() => ({ ...defaultAgendaServices, ...value }), [value]);
+  const data = useMemo(
+    () => ({
+      ...outer,
+      endpoints: value.endpoints ? { ...outer.endpoints, ...value.endpoints } : outer.endpoints,
+      store: value.store ?? outer.store,
+    }),
+    [outer, value.endpoints, value.store],
+  );
   return (
-    <AgendaServicesContext.Provider value={{ ...defaultAgendaServices, ...value }}>
-      {children}
-    </AgendaServicesContext.Provider>
+    <ServicesProvider value={data}>
+      <AgendaServicesContext.Provider value={agenda}>{children}</AgendaServicesContext.Provider>
+    </ServicesProvider>
   );
 }
 

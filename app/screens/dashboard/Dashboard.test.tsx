@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeServices } from '../../data/testServices';
 import { createTestNav } from '../../navigation/testNav';
 import { KEYS } from '../../store/keys';
 import { localStore } from '../../store/localStore';
@@ -126,4 +127,54 @@ describe('Dashboard', () => {
     ]);
     expect(t.calls.navigate).toEqual(['News']);
   });
+});
+
+describe('Dashboard with a tee-sheet provider that holds back', () => {
+  const TEE_TIMES = { acf: { dashboard_buttons_v2: [{ button: 'teetimes' }] } };
+  const cache = {
+    [KEYS.displayName]: 'Anna Bewaard',
+    [KEYS.options]: JSON.stringify(TEE_TIMES),
+    [KEYS.categories]: '[]',
+    [KEYS.posts]: JSON.stringify([post(7)]),
+    [KEYS.sections]: JSON.stringify([{ title: 'Bewaarde sectie', button: { url: 'x' } }]),
+  };
+  const { openLogOn } = jest.requireMock('../../api/teeSheet');
+
+  // Each row is a sign-on that, if the start waited for it, would leave a member on the
+  // course with a warm cache looking at an empty dashboard.
+  it.each([
+    ['never answers', () => new Promise<string>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('503'))],
+  ])(
+    'a sign-on that %s: the cache at once, the refresh in order, an empty code',
+    async (_, signOn) => {
+      const order: string[] = [];
+      const asked = (name: string, value: unknown) =>
+        jest.fn(async () => {
+          order.push(name);
+          return value;
+        });
+      const f = fakeServices(
+        {
+          options: asked('options', TEE_TIMES),
+          categories: asked('categories', []),
+          news: asked('news', [post(7)]),
+          memberRecord: asked('memberRecord', {
+            user: { data: { display_name: 'Anna Vers' }, roles: ['member'] },
+          }),
+          pages: asked('pages', []),
+        },
+        cache,
+      );
+      f.services.teeSheetCode = jest.fn(signOn);
+      render(f.wrap(<Dashboard nav={createTestNav<'Home'>().nav} />));
+      await settle();
+      expect(screen.getByText('Kop 7')).toBeTruthy();
+      expect(screen.getByText('Bewaarde sectie')).toBeTruthy();
+      expect(order).toEqual(['options', 'categories', 'news', 'memberRecord', 'pages']);
+      expect(f.armed()).toBe(1);
+      fireEvent.press(screen.getByLabelText('Tee Times'));
+      expect(openLogOn).toHaveBeenLastCalledWith('');
+    },
+  );
 });

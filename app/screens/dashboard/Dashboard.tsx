@@ -1,64 +1,26 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { endpoints } from '../../api/endpoints';
-import { applyMemberRecord, signOut } from '../../api/memberRecord';
+import { signOut } from '../../api/memberRecord';
 import { isObject, textAt } from '../../api/records';
-import { obtainTeeSheetCode } from '../../api/teeSheet';
 import { PictureBackground } from '../../components/Picture';
+import { useDashboard } from '../../data/useDashboard';
+import { plainText } from '../../data/text';
 import { LinkRouter } from '../../linkRouter';
 import type { ScreenProps } from '../../navigation/types';
-import { localStore } from '../../store/localStore';
 import { colors, fonts } from '../../theme';
 import { NewsItem } from '../news/NewsItem';
 import { uniqueKeys } from '../uniqueKeys';
-import { useAlive } from '../useAlive';
-import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './cycle';
 import { DashboardHero } from './DashboardHero';
-import { mergeChanged } from '../keepSame';
 import { newsRowKey } from './rules';
 
 /** The first screen of the Dashboard tab. */
 export function Dashboard({ nav }: ScreenProps<'Home'>) {
-  const [state, setState] = useState<DashboardState>(INITIAL_STATE);
-  /** The state as last set; every update goes through the cycle's setState below. */
-  const latest = useRef(state);
-  const alive = useAlive();
+  const { data: state, loading: waiting } = useDashboard({
+    onClanMode: () => nav.setParams({ logo: 'clan' }),
+    signOut: () => signOut(nav),
+  });
 
-  useEffect(() => {
-    const cycle = createDashboardCycle({
-      store: localStore,
-      requests: endpoints,
-      obtainCode: obtainTeeSheetCode,
-      applyMember: async (answer, dashboard) => {
-        const outcome = await applyMemberRecord(answer, dashboard);
-        if (outcome === 'signedOut') {
-          await signOut(nav);
-          return false;
-        }
-        return true;
-      },
-      setState: (partial) => {
-        if (!alive()) return;
-        // Answers equal to what is shown leave the state (and the rows) as they are; the
-        // comparison is made here, as React would still draw the screen once to find out.
-        const next = mergeChanged(latest.current, partial);
-        if (next === latest.current) return;
-        latest.current = next;
-        setState(next);
-      },
-      showClanLogo: () => {
-        if (alive()) nav.setParams({ logo: 'clan' });
-      },
-    });
-    void cycle.start();
-    return () => cycle.stop();
-    // The cycle runs once per Dashboard; the handle's identity changes with its params.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const waiting = state.newsLoading || state.loading || state.categoriesLoading;
   // Entries that are no records are no posts or sections; they get no empty row or tile.
   const rows = state.news.filter(isObject).slice(0, 5);
   const rowKeys = uniqueKeys(rows.map(newsRowKey));
@@ -100,13 +62,15 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
             Meer van Kestovar
           </Text>
           {sections.map((section, index) => {
+            // The link router gets the title as sent; the member reads it decoded.
             const title = textAt(section, '/title');
+            const shown = plainText(title);
             return (
               <Pressable
                 key={sectionKeys[index]}
                 onPress={() => LinkRouter(nav, textAt(section, '/button/url'), title)}
                 accessibilityRole="button"
-                accessibilityLabel={title}
+                accessibilityLabel={shown}
                 style={styles.sectionTile}
               >
                 <PictureBackground
@@ -115,7 +79,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
                   fit="cover"
                 >
                   <View style={styles.sectionOverlay}>
-                    <Text style={styles.sectionTitle}>{title}</Text>
+                    <Text style={styles.sectionTitle}>{shown}</Text>
                   </View>
                 </PictureBackground>
               </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../api/records';
 import { textAt } from '../../api/records';
+import { plainText } from '../../data/text';
 import { openLogOn } from '../../api/teeSheet';
 import { Picture, PictureBackground, type PictureSource } from '../../components/Picture';
 import type { Nav } from '../../navigation/types';
@@ -107,7 +108,7 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
           />
           <View style={styles.heroContent}>
             <Text style={styles.greeting}>Welkom terug</Text>
-            <Text style={styles.name}>{displayName}</Text>
+            <Text style={styles.name}>{plainText(displayName)}</Text>
             {tiles ? (
               <View style={styles.tiles}>
                 {tiles.map((tile) => (
@@ -130,19 +131,21 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
           contentContainerStyle={styles.cards}
         >
           {STATUS_CARDS.map((card) => {
+            // The colour follows the text as sent; the member reads it decoded.
             const status = textAt(acfOptions, card.pointer);
+            const shown = plainText(status);
             return (
               <Pressable
                 key={card.caption}
                 onPress={openStatusPage}
                 accessibilityRole="button"
-                accessibilityLabel={status !== '' ? `${card.caption}: ${status}` : card.caption}
+                accessibilityLabel={shown !== '' ? `${card.caption}: ${shown}` : card.caption}
               >
                 <PictureBackground source={images.card} style={styles.card} fit="stretch">
                   <View style={[styles.cardBar, { backgroundColor: statusColor(status) }]} />
                   <View style={styles.cardText}>
                     <Text style={styles.cardCaption}>{card.caption}</Text>
-                    <Text style={styles.cardStatus}>{status}</Text>
+                    <Text style={styles.cardStatus}>{shown}</Text>
                   </View>
                 </PictureBackground>
               </Pressable>

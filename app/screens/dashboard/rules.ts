@@ -1,4 +1,4 @@
-import { at, isObject, textAt, type JsonValue } from '../../api/records';
+import { at, isObject, textAt } from '../../api/records';
 import type { RouteName, RouteParams } from '../../routes';
 
 /** What a quick tile does when tapped. */
@@ -134,36 +134,11 @@ export function statusColor(status: string): string {
   return status === 'Open' ? STATUS_OPEN : STATUS_CLOSED;
 }
 
-export type Category = { id: number; name: string };
+export type { CategoryRecord as Category } from '../../data/news';
 
-/**
- * The news categories the dashboard keeps: top-level ones that hold posts,
- * in answer order, reduced to id and name. Null for an empty answer, which
- * changes nothing; an answer that is no list is a failed step. An entry
- * without a whole-number id or a text name is skipped: the list goes into the
- * cache, where the news feeds read it as {id, name} records.
- */
-export function keptCategories(answer: JsonValue): Category[] | null {
-  if (!Array.isArray(answer)) throw new TypeError('categories: not a list');
-  if (answer.length === 0) return null;
-  const kept: Category[] = [];
-  for (const c of answer) {
-    if (!isObject(c) || c.parent !== 0 || typeof c.count !== 'number' || !(c.count > 0)) continue;
-    if (!Number.isSafeInteger(c.id) || typeof c.name !== 'string') continue;
-    kept.push({ id: c.id as number, name: c.name });
-  }
-  return kept;
-}
-
-/**
- * The promoted sections of the dashboard page's answer, or null when the page
- * is missing or has no first matrix entry with a section list.
- */
-export function promotedSections(answer: JsonValue): JsonValue[] | null {
-  if (!Array.isArray(answer) || answer.length === 0) return null;
-  const sections = at(answer[0], '/acf/matrix/0/home_section');
-  return Array.isArray(sections) ? sections : null;
-}
+// The readers of the refresh's answers belong to the data layer; re-exported for the tests.
+export { keptCategories } from '../../data/news';
+export { promotedSections } from '../../data/dashboard';
 
 /** Rows are keyed by the post's title joined with its ID. */
 export function newsRowKey(post: unknown, index: number): string {

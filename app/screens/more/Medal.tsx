@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 
 
 import { textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
+import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../settings';
@@ -30,7 +31,7 @@ type Credentials = { email: string; password: string };
  */
 export function Medal({ nav }: ScreenProps<'Medal'>) {
   const page = nav.getParam('page');
-  const title = textAt(page, '/title/rendered');
+  const title = plainText(textAt(page, '/title/rendered'));
   const addresses = medalAddresses(settings.competitionUrl, textAt(page, '/acf/medal_id'));
 
   const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);

@@ -86,11 +86,8 @@ afterAll(() => {
 describe('menu rules', () => {
   it.each([
     ['one entity', 'Clubhuis &#038; Restaurant', 'Clubhuis & Restaurant'],
-    [
-      'the entity twice loses only the first',
-      'Wijn &#038; Spijs &#038; Golf',
-      'Wijn & Spijs &#038; Golf',
-    ],
+    // Decoded in full: the second entity no longer shows as code.
+    ['the entity twice', 'Wijn &#038; Spijs &#038; Golf', 'Wijn & Spijs & Golf'],
     ['no entity', 'Baanreglement', 'Baanreglement'],
   ])('%s', (_, title, label) => {
     expect(menuLabel(title)).toBe(label);
@@ -111,10 +108,12 @@ describe('menu rules', () => {
 });
 
 describe('More: start', () => {
-  it('registers the focus refresh before anything answers', () => {
+  it('registers the focus refresh before anything answers', async () => {
     club.hold('signOn');
     const { focusListenerCount } = openMore();
     expect(focusListenerCount()).toBe(1);
+    // The cache no longer waits for the sign-on; let it land inside the test.
+    await settle();
   });
 
   it('shows the cached header and menu, then the menu of the CMS, and caches that answer', async () => {
@@ -153,26 +152,36 @@ describe('More: start', () => {
     expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
   });
 
-  it('stops when the tee-sheet code cannot be had; the focus refresh then shows photo and no name', async () => {
-    await store({
-      kestovar__displayName: 'Anna Visser',
-      kestovar__navigation: JSON.stringify(CACHED_MENU),
-    });
-    club.answer('signOn', { status: 503 });
-    club.hold('member');
-    const { focus } = openMore();
-    await settle();
-    expect(screen.queryByText('Welkom')).toBeNull();
-    expect(menuRows()).toEqual([]);
-    expect(club.requests('menu')).toHaveLength(0);
+  // Each row is a tee-sheet provider that, if the screen waited for it, would keep the
+  // cached header and menu from showing and the menu from being asked for.
+  it.each([
+    ['fails', () => club.answer('signOn', { status: 503 })],
+    ['never answers', () => club.hold('signOn')],
+  ])(
+    'a sign-on that %s holds nothing up: the cache at once, then the menu, and an empty code',
+    async (_, provider) => {
+      await store({
+        kestovar__displayName: 'Anna Visser',
+        kestovar__userImage: 'https://cms.test/anna-cache.jpg',
+        kestovar__navigation: JSON.stringify(CACHED_MENU),
+      });
+      provider();
+      club.hold('menu');
+      openMore();
+      await settle();
+      expect(screen.getByText('Welkom')).toBeTruthy();
+      expect(screen.getByText('Anna Visser')).toBeTruthy();
+      expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-cache.jpg' });
+      expect(menuRows()).toEqual(['Oude pagina']);
+      expect(club.requests('menu')).toHaveLength(1);
 
-    focus();
-    club.release('member');
-    await settle();
-    expect(screen.getByText('Welkom')).toBeTruthy();
-    expect(screen.queryByText('Anna Visser')).toBeNull();
-    expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-768.jpg' });
-  });
+      club.release('menu');
+      await settle();
+      expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
+      fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
+      expect(opened).toHaveBeenCalledWith(logOnAddress(''));
+    },
+  );
 
   it.each([
     ['fails', { status: 500 }],
@@ -325,6 +334,17 @@ describe('More: Boek Tee Times', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
     expect(opened).toHaveBeenCalledWith(logOnAddress(''));
     expect(code(opened.mock.calls[0][0])).toBe('');
+  });
+
+  it('takes a code that comes after the cache and the menu', async () => {
+    club.hold('signOn');
+    openMore();
+    await settle();
+    expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
+    club.release('signOn');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
+    expect(opened).toHaveBeenCalledWith(logOnAddress('TEE-1'));
   });
 
   it('opens the LogOn address with the code held at the tap', async () => {

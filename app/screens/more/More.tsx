@@ -1,116 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { endpoints } from '../../api/endpoints';
-import { fetchMemberRecord, signOut } from '../../api/memberRecord';
-import { isObject, type JsonObject } from '../../api/records';
-import { obtainTeeSheetCode, openLogOn } from '../../api/teeSheet';
+import { signOut } from '../../api/memberRecord';
+import { openLogOn } from '../../api/teeSheet';
 import { Picture } from '../../components/Picture';
+import { useMenu } from '../../data/hooks';
+import { plainText } from '../../data/text';
+import { useMemberHeader } from '../../data/useMemberHeader';
+import { useTeeSheetCode } from '../../data/useTeeSheetCode';
 import { LinkRouter } from '../../linkRouter';
 import type { ScreenProps } from '../../navigation/types';
-import { readCache, writeCache } from '../../store/cache';
-import { KEYS, type StoreKey } from '../../store/keys';
-import { localStore } from '../../store/localStore';
 import { colors, fonts } from '../../theme';
-import { useAlive } from '../useAlive';
-import { menuEntries, photoFrom, type MenuEntry } from './moreRules';
+import { menuEntries, type MenuEntry } from './moreRules';
 
 const personPicture = require('../../assets/images/person.png');
 const arrowPicture = require('../../assets/images/arrow-right.png');
 
-/** A stored text, or undefined when there is none or the store cannot be read. */
-async function storedText(key: StoreKey): Promise<string | undefined> {
-  try {
-    return await localStore.read(key);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The cached menu; a copy that does not parse, or is no menu at all, counts as none. */
-async function cachedMenu(): Promise<JsonObject | undefined> {
-  try {
-    const menu = await readCache(KEYS.navigation);
-    return isObject(menu) ? menu : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The first screen of the More tab: member header, the CMS menu, tee times and sign-out. */
+/**
+ * The first screen of the More tab: member header, the CMS menu, tee times and
+ * sign-out. The cached name, photo and menu show at once; the tee-sheet code
+ * comes alongside and "Boek Tee Times" uses whatever code is there at the tap.
+ */
 export function More({ nav }: ScreenProps<'More'>) {
-  const [userImage, setUserImage] = useState('');
-  const [displayName, setDisplayName] = useState('');
-  const [menu, setMenu] = useState<JsonObject | undefined>(undefined);
-  const [profileLoaded, setProfileLoaded] = useState(false);
-  const [code, setCode] = useState('');
-  const alive = useAlive();
-  // Which focus refresh was sent last, and which one has been shown.
-  const photoRequests = useRef({ sent: 0, shown: 0 });
-
-  useEffect(() => {
-    // The photo comes fresh from the member record every time the screen shows.
-    const refreshPhoto = async () => {
-      const request = ++photoRequests.current.sent;
-      try {
-        const record = await fetchMemberRecord();
-        // An answer that is no member record (a maintenance page, a list) is a failed refresh.
-        if (!isObject(record)) return;
-        // An older answer that arrives late must not replace a newer one.
-        if (!alive() || request < photoRequests.current.shown) return;
-        photoRequests.current.shown = request;
-        setUserImage(photoFrom(record));
-        setProfileLoaded(true);
-      } catch {
-        // The header stays as it was.
-      }
-    };
-
-    const start = async () => {
-      const name = await storedText(KEYS.displayName);
-      const photo = await storedText(KEYS.userImage);
-      const menuCopy = await cachedMenu();
-
-      let teeSheetCode: string;
-      try {
-        teeSheetCode = await obtainTeeSheetCode();
-      } catch {
-        // Without a code the start ends here; the focus refresh still shows the header.
-        return;
-      }
-      if (!alive()) return;
-
-      setDisplayName(name ?? '');
-      // The cached photo is older than one a focus refresh has already shown.
-      if (photoRequests.current.shown === 0) setUserImage(photo ?? '');
-      if (menuCopy !== undefined) setMenu(menuCopy);
-      setProfileLoaded(true);
-      setCode(teeSheetCode);
-
-      let answer: unknown;
-      try {
-        answer = await endpoints.menu();
-      } catch {
-        // The cached menu stays; the cache is not touched.
-        return;
-      }
-      // Anything but a menu object would blank the menu and overwrite a good copy.
-      if (!isObject(answer)) return;
-      if (alive()) setMenu(answer);
-      try {
-        await writeCache(KEYS.navigation, answer);
-      } catch {
-        // The menu is shown; the next start shows the older copy.
-      }
-    };
-
-    const unsubscribe = nav.onWillFocus(() => void refreshPhoto());
-    void start();
-    return unsubscribe;
-    // The start runs once per More screen, that is once per sign-in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The header registers its photo refresh on focus first, before anything is read.
+  const { displayName, userImage, profileLoaded } = useMemberHeader(nav);
+  const { data: menu } = useMenu();
+  const code = useTeeSheetCode();
+  const entries = useMemo(() => (menu === undefined ? [] : menuEntries(menu)), [menu]);
 
   const openProfile = () => nav.push('Profile', { displayName, userImage });
 
@@ -133,7 +50,7 @@ export function More({ nav }: ScreenProps<'More'>) {
         <View style={styles.greeting}>
           <Text style={styles.welcome}>Welkom</Text>
           <Text style={styles.name} numberOfLines={2}>
-            {displayName}
+            {plainText(displayName)}
           </Text>
         </View>
       </Pressable>
@@ -174,7 +91,7 @@ export function More({ nav }: ScreenProps<'More'>) {
     <FlatList
       style={styles.screen}
       testID="more-screen"
-      data={menu === undefined ? [] : menuEntries(menu)}
+      data={entries}
       keyExtractor={(entry) => entry.key}
       ListHeaderComponent={header}
       ListFooterComponent={footer}

@@ -1,4 +1,5 @@
-import { at, isObject, isSet, listAt, textAt } from '../../api/records';
+import { isObject, listAt, textAt } from '../../api/records';
+import { plainText } from '../../data/text';
 
 /** One row of the More menu. */
 export type MenuEntry = {
@@ -11,12 +12,9 @@ export type MenuEntry = {
   link: string;
 };
 
-/**
- * The CMS writes an ampersand as "&#038;". Taking out the first "#038;"
- * leaves a plain "&"; a second entity in the same title stays as it came.
- */
+/** The text of an entry as the member reads it: the CMS writes an ampersand as "&#038;". */
 export function menuLabel(title: string): string {
-  return title.replace('#038;', () => '');
+  return plainText(title);
 }
 
 export function menuLink(entry: unknown): string {
@@ -39,9 +37,5 @@ export function menuEntries(menu: unknown): MenuEntry[] {
     });
 }
 
-/** The photo of a fresh member record; the empty text when the member has none. */
-export function photoFrom(record: unknown): string {
-  return isSet(at(record, '/acf/user_photo'))
-    ? textAt(record, '/acf/user_photo/sizes/medium_large')
-    : '';
-}
+// The More header's photo rule belongs to its data hook; re-exported for the tests.
+export { photoFrom } from '../../data/member';

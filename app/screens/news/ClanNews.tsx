@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../navigation/types';
-import { CLAN_FEED, NewsFeed } from './NewsFeed';
+import { NewsFeed } from './NewsFeed';
 
 /** The clan's news feed, opened from the Dashboard stack. */
 export function ClanNews({ nav }: ScreenProps<'ClanNews'>) {
-  return <NewsFeed nav={nav} variant={CLAN_FEED} />;
+  return <NewsFeed nav={nav} variant="clan" />;
 }

@@ -11,8 +11,6 @@ export type FilterSheetProps = {
   visible: boolean;
   categories: readonly CategoryRecord[];
   selected: readonly number[];
-  /** Whether names lose their first "amp;" here, as they do in the rows. */
-  cleanNames: boolean;
   onToggle(id: number): void;
   /** Hides the sheet and applies nothing. */
   onClose(): void;
@@ -24,7 +22,6 @@ export function FilterSheet({
   visible,
   categories,
   selected,
-  cleanNames,
   onToggle,
   onClose,
   onApply,
@@ -64,7 +61,7 @@ export function FilterSheet({
         <ScrollView style={styles.list}>
           {categories.map((category) => {
             const isSelected = selected.includes(category.id);
-            const name = cleanNames ? cleanCategoryName(category.name) : category.name;
+            const name = cleanCategoryName(category.name);
             return (
               <Pressable
                 key={category.id}

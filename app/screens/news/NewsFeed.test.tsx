@@ -305,7 +305,7 @@ describe('ClanNews', () => {
   // Inside each block, so the list's timed cell batches land before the renderer is torn down.
   afterEach(settle);
 
-  it('loads the clan feed into its own cache and shows sheet names as sent', async () => {
+  it('loads the clan feed into its own cache and shows sheet names decoded', async () => {
     const nav = createTestNav<'ClanNews'>(undefined, 'Dashboard').nav;
     render(<ClanNews nav={nav} />);
     await waitFor(() => expect(rows()).toEqual(['Greens open', 'Uitslag', 'Zonder']));
@@ -314,7 +314,8 @@ describe('ClanNews', () => {
     expect(await stored(KEYS.posts)).toBeNull();
     expect(screen.getByText('Baan & Onderhoud')).toBeTruthy();
     openSheet();
-    expect(screen.getByRole('checkbox', { name: 'Baan &amp; Onderhoud' })).toBeTruthy();
+    // The clan's sheet showed names as sent; now every name a member reads is decoded.
+    expect(screen.getByRole('checkbox', { name: 'Baan & Onderhoud' })).toBeTruthy();
   });
 
   it('rows push on the stack of the screen', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,191 +10,118 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { Answer } from '../../api/cmsClient';
-import { endpoints } from '../../api/endpoints';
-import { textAt, type PostRecord } from '../../api/records';
+import type { PostRecord } from '../../api/records';
+import { textAt } from '../../api/records';
 import { Picture } from '../../components/Picture';
+import type { CategoryRecord, FeedVariant } from '../../data/news';
+import { useDataState } from '../../data/state';
+import { useNewsFeed, type FeedLoad } from '../../data/useNewsFeed';
 import type { Nav } from '../../navigation/types';
-import { readCache, writeCache } from '../../store/cache';
-import { KEYS, type StoreKey } from '../../store/keys';
 import { colors, fonts } from '../../theme';
-import { mergeChanged } from '../keepSame';
+import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { uniqueKeys } from '../uniqueKeys';
-import { useAlive } from '../useAlive';
 import { FilterSheet } from './FilterSheet';
 import { images } from './images';
 import { NewsItem } from './NewsItem';
-import {
-  cachedCategories,
-  filterButtonText,
-  keepCategories,
-  postList,
-  selectPosts,
-  toggleCategory,
-  type CategoryRecord,
-} from './rules';
+import { filterButtonText, selectPosts, toggleCategory } from './rules';
 
-/** What sets the club's feed and the clan's feed apart. */
-export type FeedVariant = {
-  request(): Promise<Answer>;
-  cacheKey: StoreKey;
-  /** The club feed cleans category names in its filter sheet; the clan feed shows them as sent. */
-  cleanSheetNames: boolean;
-};
+export type { FeedVariant } from '../../data/news';
 
-export const NEWS_FEED: FeedVariant = {
-  request: () => endpoints.news(),
-  cacheKey: KEYS.posts,
-  cleanSheetNames: true,
-};
-
-export const CLAN_FEED: FeedVariant = {
-  request: () => endpoints.clanNews(),
-  cacheKey: KEYS.clanPosts,
-  cleanSheetNames: false,
-};
-
-type FeedState = {
-  posts: PostRecord[];
-  filteredPosts: PostRecord[];
-  categories: CategoryRecord[];
+/** What the member does with the feed; the posts themselves are the data layer's. */
+type FeedView = {
   selectedCategories: number[];
+  /** The selection the rows show: the one last applied, or none after a first answer. */
+  applied: number[];
   modalVisible: boolean;
-  loading: boolean;
-  categoriesLoading: boolean;
   refreshing: boolean;
 };
 
-const INITIAL: FeedState = {
-  posts: [],
-  filteredPosts: [],
-  categories: [],
+const INITIAL_VIEW: FeedView = {
   selectedCategories: [],
+  applied: [],
   modalVisible: false,
-  loading: true,
-  categoriesLoading: true,
   refreshing: false,
 };
 
-/** A cached value, or undefined when the key holds nothing or text that is no JSON. */
-function readCached(key: StoreKey): Promise<unknown> {
-  return readCache(key).catch(() => undefined);
-}
-
 /** The news feed of one audience: cached posts at once, then the CMS's. */
 export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
-  const [state, setState] = useState<FeedState>(INITIAL);
-  const alive = useAlive();
+  const { state: view, update } = useDataState(INITIAL_VIEW);
 
-  const update = useCallback(
-    (change: (s: FeedState) => Partial<FeedState>) => {
-      // Content equal to what is shown keeps its objects: no render, and rows of unchanged posts stay.
-      if (alive()) setState((s) => mergeChanged(s, change(s)));
-    },
-    [alive],
-  );
-
-  /**
-   * An empty category answer keeps the list the screen has. It does end the
-   * wait for one, though: a club without categories would otherwise never
-   * see its posts behind the indicator. An answer that is no list at all is
-   * a failed request, which ends the load before the feed is asked for.
-   */
-  const takeCategories = useCallback(
-    (answer: Answer) => {
-      if (!Array.isArray(answer)) throw new TypeError('categories: not a list');
-      if (answer.length === 0) {
-        update(() => ({ categoriesLoading: false }));
-        return;
-      }
-      const categories = keepCategories(answer);
-      update(() => ({ categories, categoriesLoading: false }));
-    },
+  const onFeed = useCallback(
+    (load: FeedLoad) =>
+      // A fresh feed shows in full, a selection made meanwhile waiting for the apply button;
+      // a pull to refresh applies the selection and closes the sheet.
+      update((v) =>
+        load === 'first load'
+          ? { applied: [] }
+          : { applied: v.selectedCategories, modalVisible: false },
+      ),
     [update],
   );
-
-  /** Categories first, then the feed; a failure ends the sequence silently. */
-  const loadData = useCallback(async () => {
-    try {
-      takeCategories(await endpoints.categories());
-      const answer = await variant.request();
-      const posts = postList(answer);
-      if (posts === undefined) return;
-      // A fresh feed shows in full; a selection made meanwhile waits for the apply button.
-      update(() => ({ posts, filteredPosts: posts, loading: false }));
-      await writeCache(variant.cacheKey, answer);
-    } catch {
-      // The cached rows, or the indicator, stay.
-    }
-  }, [takeCategories, update, variant]);
-
-  /** Like loadData, but keeps the current selection and writes no cache. */
-  const refreshData = useCallback(async () => {
-    try {
-      takeCategories(await endpoints.categories());
-      const posts = postList(await variant.request());
-      if (posts === undefined) return;
-      update((s) => ({
-        posts,
-        filteredPosts: selectPosts(posts, s.selectedCategories),
-        modalVisible: false,
-      }));
-    } catch {
-      // A failed refresh leaves the list as it was.
-    }
-  }, [takeCategories, update, variant]);
-
-  useEffect(() => {
-    void (async () => {
-      const [cachedFeed, cachedList] = await Promise.all([
-        readCached(variant.cacheKey),
-        readCached(KEYS.categories),
-      ]);
-      const posts = postList(cachedFeed);
-      const categories = cachedCategories(cachedList);
-      update(() => ({
-        posts: posts ?? [],
-        filteredPosts: posts ?? [],
-        loading: posts === undefined,
-        categories: categories ?? [],
-        categoriesLoading: categories === undefined,
-      }));
-      void loadData();
-    })();
-    // Once per opening: the feed does not reload on focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const feed = useNewsFeed(variant, { onFeed });
+  const { posts, categories } = feed;
+  const filteredPosts = useMemo(() => selectPosts(posts, view.applied), [posts, view.applied]);
+  const state = { ...feed, ...view };
 
   const updateSelectedItems = (id: number) =>
-    update((s) => ({ selectedCategories: toggleCategory(s.selectedCategories, id) }));
+    update((v) => ({ selectedCategories: toggleCategory(v.selectedCategories, id) }));
 
-  const filterPosts = () =>
-    update((s) => ({
-      filteredPosts: selectPosts(s.posts, s.selectedCategories),
-      modalVisible: false,
-    }));
+  const filterPosts = () => update((v) => ({ applied: v.selectedCategories, modalVisible: false }));
 
   const setButtonText = () => filterButtonText(state.selectedCategories.length);
 
-  const setModalVisible = (modalVisible: boolean) => update(() => ({ modalVisible }));
+  const setModalVisible = (modalVisible: boolean) => update({ modalVisible });
+  const openSheet = useCallback(() => update({ modalVisible: true }), [update]);
 
   // The indicator flickers on and off while the list stays in place: the
   // refresh runs on without holding the list back.
-  const onRefresh = () => {
-    update(() => ({ refreshing: true }));
-    void refreshData();
-    update(() => ({ refreshing: false }));
-  };
+  const { refresh } = feed;
+  const onRefresh = useCallback(() => {
+    update({ refreshing: true });
+    void refresh();
+    update({ refreshing: false });
+  }, [update, refresh]);
 
-  const { categories, filteredPosts } = state;
-  const rowKeys = useMemo(() => uniqueKeys(filteredPosts.map(keyOf)), [filteredPosts]);
-  const keyExtractor = useCallback(
-    (post: PostRecord, index: number) => rowKeys[index] ?? keyOf(post, index),
-    [rowKeys],
-  );
-  const renderItem = useCallback<ListRenderItem<PostRecord>>(
-    ({ item }) => <NewsItem item={item} nav={nav} categories={categories} />,
+  const rows = useMemo(() => {
+    const keys = uniqueKeys(filteredPosts.map(keyOf));
+    return filteredPosts.map((post, index) => ({ key: keys[index], post }));
+  }, [filteredPosts]);
+  const { keys, byKey } = useKeyedRows(rows, rowKeyOf);
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => <NewsCell rowKey={item} nav={nav} categories={categories} />,
     [nav, categories],
+  );
+
+  const buttonText = setButtonText();
+  const header = useMemo(
+    () => (
+      <View style={styles.head}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Het laatste nieuws
+        </Text>
+        <Pressable
+          onPress={openSheet}
+          accessibilityRole="button"
+          accessibilityLabel={buttonText}
+          accessibilityHint="Opent het filter op categorie"
+          style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+        >
+          <Picture
+            source={images.filter}
+            style={styles.filterMark}
+            accessible={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Text style={styles.filterText}>{buttonText}</Text>
+        </Pressable>
+      </View>
+    ),
+    [buttonText, openSheet],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />,
+    [view.refreshing, onRefresh],
   );
 
   const sheet = (
@@ -202,7 +129,6 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
       visible={state.modalVisible}
       categories={state.categories}
       selected={state.selectedCategories}
-      cleanNames={variant.cleanSheetNames}
       onToggle={updateSelectedItems}
       onClose={() => setModalVisible(false)}
       onApply={filterPosts}
@@ -220,39 +146,40 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={filteredPosts}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
-        ListHeaderComponent={
-          <View style={styles.head}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Het laatste nieuws
-            </Text>
-            <Pressable
-              onPress={() => setModalVisible(true)}
-              accessibilityRole="button"
-              accessibilityLabel={setButtonText()}
-              accessibilityHint="Opent het filter op categorie"
-              style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
-            >
-              <Picture
-                source={images.filter}
-                style={styles.filterMark}
-                accessible={false}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
-              <Text style={styles.filterText}>{setButtonText()}</Text>
-            </Pressable>
-          </View>
-        }
-      />
+      <PostsContext.Provider value={byKey}>
+        <FlatList
+          data={keys}
+          keyExtractor={keyOfRow}
+          renderItem={renderItem}
+          refreshControl={refreshControl}
+          ListHeaderComponent={header}
+        />
+      </PostsContext.Provider>
       {sheet}
     </View>
   );
 }
+
+type PostRow = { key: string; post: PostRecord };
+
+/** The list holds only the rows' keys (`useKeyedRows`); each cell takes its post from here. */
+const PostsContext = createRowsContext<PostRow>();
+
+function NewsCell({
+  rowKey,
+  nav,
+  categories,
+}: {
+  rowKey: string;
+  nav: Nav;
+  categories: readonly CategoryRecord[];
+}) {
+  const row = useContext(PostsContext).get(rowKey);
+  return row ? <NewsItem item={row.post} nav={nav} categories={categories} /> : null;
+}
+
+const rowKeyOf = (row: PostRow) => row.key;
+const keyOfRow = (key: string) => key;
 
 function keyOf(post: PostRecord, index: number): string {
   const id = textAt(post, '/ID');

@@ -40,7 +40,8 @@ describe('NewsItem', () => {
     const { nav } = createTestNav({}, 'News');
     render(<NewsItem item={post()} nav={nav} categories={categories} />);
     expect(screen.getByText('De nieuwe greens zijn open')).toBeTruthy();
-    expect(screen.getByText('Baan & Onderhoud &amp; Groen')).toBeTruthy();
+    // Decoded in full, a second entity included.
+    expect(screen.getByText('Baan & Onderhoud & Groen')).toBeTruthy();
     expect(screen.getByText('5 maart')).toBeTruthy();
     expect(screen.queryByText(/Nieuwe greens/)).toBeNull();
     expect(pictures()).toEqual([{ uri: 'https://cms.example/ml.jpg' }, images.arrow]);

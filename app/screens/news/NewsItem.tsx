@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textAt, type PostRecord } from '../../api/records';
 import { Picture } from '../../components/Picture';
+import { plainText } from '../../data/text';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { postDateText } from './dates';
@@ -34,7 +35,7 @@ export type NewsItemProps = {
 
 function NewsItemRow({ item, nav, categories }: NewsItemProps) {
   const picture = rowPicture(item);
-  const title = textAt(item, '/acf/hero_title');
+  const title = plainText(textAt(item, '/acf/hero_title'));
   const label = categoryLabel(item, categories);
   const date = postDateText(textAt(item, '/post_date'));
 

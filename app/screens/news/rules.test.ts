@@ -132,7 +132,8 @@ describe('getCategory', () => {
 describe('category label', () => {
   it.each([
     ['Baan &amp; Onderhoud', 'Baan & Onderhoud'],
-    ['Golf &amp; Spa &amp; Diner', 'Golf & Spa &amp; Diner'],
+    // Decoded in full: a second entity no longer shows as code.
+    ['Golf &amp; Spa &amp; Diner', 'Golf & Spa & Diner'],
     ['Wedstrijden', 'Wedstrijden'],
   ])('%s shows as %s', (name, shown) => {
     expect(cleanCategoryName(name)).toBe(shown);

@@ -1,46 +1,14 @@
-import { at, isObject, isSet, listAt, textAt, type PostRecord } from '../../api/records';
+import { at, isSet, listAt, textAt, type PostRecord } from '../../api/records';
+import type { CategoryRecord } from '../../data/news';
+import { plainText } from '../../data/text';
 import type { RouteParams } from '../../routes';
 
-/** A news category as the app keeps it: the CMS id and the name as sent (entities included). */
-export type CategoryRecord = { id: number; name: string };
+// The category and feed readers belong to the data layer; re-exported for the rows and tests.
+export { cachedCategories, keepCategories, postList, type CategoryRecord } from '../../data/news';
 
 /** Category ids that give a post its kind. */
 export const MAGAZINE_CATEGORY = 48;
 export const VIDEO_CATEGORY = 49;
-
-/**
- * The categories worth offering from a CMS category answer: top-level ones that
- * hold posts, in answer order, reduced to id and name. Entries of the wrong
- * shape are skipped rather than trusted, since the list ends up in the cache.
- */
-export function keepCategories(answer: unknown): CategoryRecord[] {
-  if (!Array.isArray(answer)) return [];
-  const kept: CategoryRecord[] = [];
-  for (const entry of answer) {
-    const id = at(entry, '/id');
-    const name = at(entry, '/name');
-    const parent = at(entry, '/parent');
-    const count = at(entry, '/count');
-    if (!Number.isInteger(id) || typeof name !== 'string') continue;
-    if (parent !== 0 || typeof count !== 'number' || !(count > 0)) continue;
-    kept.push({ id: id as number, name });
-  }
-  return kept;
-}
-
-/** A cached category list; anything that is not one reads as absent. */
-export function cachedCategories(value: unknown): CategoryRecord[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (c): c is CategoryRecord => isObject(c) && Number.isInteger(c.id) && typeof c.name === 'string',
-  );
-}
-
-/** A feed answer or cached feed: an array of posts, or undefined when it is none. */
-export function postList(value: unknown): PostRecord[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(isObject);
-}
 
 /**
  * The name of category `id` in `list`: undefined when either is missing, the
@@ -55,13 +23,9 @@ export function getCategory(
   return found ? found.name : '';
 }
 
-/**
- * The CMS writes an ampersand in a category name as "&amp;". Only the first
- * "amp;" goes, which turns one entity back into "&" and leaves a second one
- * as it came.
- */
+/** A category name as the member reads it: the CMS sends "&amp;" and other entities. */
 export function cleanCategoryName(name: string): string {
-  return name.replace('amp;', '');
+  return plainText(name);
 }
 
 /** The id that counts wherever a post's categories are looked at: the first one. */

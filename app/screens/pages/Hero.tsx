@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { at, isSet, textAt } from '../../api/records';
 import { Picture } from '../../components/Picture';
+import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
 
 export type HeroProps = { title: string; image: string; intro: string };
@@ -23,7 +24,7 @@ export function heroInputs(record: unknown): HeroProps {
   };
 }
 
-/** The picture header of pages, articles and events, with its texts at the foot. */
+/** The picture header of pages, articles and events, with its texts (decoded) at the foot. */
 export function Hero({ title, image, intro }: HeroProps) {
   return (
     <View style={styles.box}>
@@ -43,10 +44,10 @@ export function Hero({ title, image, intro }: HeroProps) {
       <View style={styles.texts}>
         {title !== '' ? (
           <Text style={styles.title} accessibilityRole="header">
-            {title}
+            {plainText(title)}
           </Text>
         ) : null}
-        {intro !== '' ? <Text style={styles.intro}>{intro}</Text> : null}
+        {intro !== '' ? <Text style={styles.intro}>{plainText(intro)}</Text> : null}
       </View>
     </View>
   );

@@ -1,14 +1,14 @@
-import type { Answer } from '../../api/cmsClient';
-import type { StorageBackend } from '../../store/backend/types';
-import { KEYS } from '../../store/keys';
-import { createLocalStore } from '../../store/localStore';
+import type { Answer } from '../api/cmsClient';
+import type { StorageBackend } from '../store/backend/types';
+import { KEYS } from '../store/keys';
+import { createLocalStore } from '../store/localStore';
 import {
   createDashboardCycle,
   INITIAL_STATE,
   REFRESH_EVERY_MS,
   type CycleDeps,
   type DashboardState,
-} from './cycle';
+} from './dashboard';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const map = new Map(Object.entries(initial));
@@ -141,6 +141,8 @@ describe('dashboard cycle', () => {
   it('enters clan mode from the stored flag before any request', async () => {
     const t = setup({ [KEYS.isClan]: '1' });
     t.deps.obtainCode = () => new Promise(() => undefined);
+    // The refresh no longer waits for the sign-on; held here so that nothing answers.
+    t.deps.requests.options = () => new Promise(() => undefined);
     const cycle = createDashboardCycle(t.deps);
     void cycle.start();
     await flush();
@@ -148,17 +150,54 @@ describe('dashboard cycle', () => {
     expect(t.state().isClan).toBe(true);
   });
 
-  it('stops the whole start when the tee-sheet code cannot be had: no cache, no refresh, no timer', async () => {
-    const t = setup({ [KEYS.options]: '{}' });
-    t.deps.obtainCode = async () => {
-      throw new Error('offline');
-    };
+  const CACHE = {
+    [KEYS.displayName]: 'Cached',
+    [KEYS.options]: JSON.stringify(OPTIONS),
+    [KEYS.categories]: JSON.stringify([{ id: 3, name: 'Clubnieuws' }]),
+    [KEYS.posts]: JSON.stringify(posts(2)),
+  };
+
+  // Each row is a tee-sheet provider that would hold the dashboard back if the cache,
+  // the refresh or the timer waited for it.
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never answers', () => new Promise<string>(() => undefined)],
+  ])(
+    'a sign-on that %s holds nothing up: cache, refresh in order, timer, and an empty code',
+    async (_, obtainCode) => {
+      const t = setup(CACHE);
+      t.deps.obtainCode = obtainCode;
+      const shown: Partial<DashboardState>[] = [];
+      const setState = t.deps.setState;
+      t.deps.setState = (partial) => {
+        shown.push(partial);
+        setState(partial);
+      };
+      const cycle = createDashboardCycle(t.deps);
+      await cycle.start();
+      // The cache came first, in one update, before any answer.
+      expect(shown[0]).toMatchObject({ displayName: 'Cached', loading: false, newsLoading: false });
+      expect(t.log).toEqual(['options', 'categories', 'news', 'memberRecord', 'apply', 'pages']);
+      expect(t.state().code).toBe('');
+      t.log.length = 0;
+      jest.advanceTimersByTime(REFRESH_EVERY_MS);
+      await flush();
+      expect(t.log).toEqual(['options', 'categories', 'news', 'memberRecord', 'apply', 'pages']);
+      cycle.stop();
+    },
+  );
+
+  it('takes a code that comes after the refresh', async () => {
+    const t = setup(CACHE);
+    let giveCode: (code: string) => void = () => undefined;
+    t.deps.obtainCode = () => new Promise((r) => (giveCode = r));
     const cycle = createDashboardCycle(t.deps);
     await cycle.start();
-    jest.advanceTimersByTime(REFRESH_EVERY_MS * 2);
+    expect(t.state()).toMatchObject({ code: '', loading: false, newsLoading: false });
+    giveCode('LATE');
     await flush();
-    expect(t.log).toEqual([]);
-    expect(t.state()).toEqual(INITIAL_STATE);
+    expect(t.state().code).toBe('LATE');
+    cycle.stop();
   });
 
   it('arms no timer when the first refresh fails, keeping what came before the failure', async () => {

@@ -2,8 +2,9 @@
  * State updates that keep what did not change. A refresh brings the same
  * options, categories and posts most of the time; these helpers hand back the
  * values the screen already holds when the new ones have the same content, so
- * React skips the render, and memoised rows whose post did not change are not
- * drawn again.
+ * React skips the render, and memoised rows whose record did not change are
+ * not drawn again. Every screen that shows CMS data updates its state through
+ * `mergeChanged` (see `useDataState`).
  */
 
 const jsonOf = (value: unknown) => JSON.stringify(value) ?? '';
@@ -20,6 +21,8 @@ function isObjectLike(value: unknown): value is object {
 export function keepSame<T>(held: T, next: T): T {
   if (Object.is(held, next) || !isObjectLike(held) || !isObjectLike(next)) return next;
   if (Array.isArray(held) && Array.isArray(next)) {
+    // Nothing held yet (a first answer): nothing to keep, and no need to look at every record.
+    if (held.length === 0) return (next.length === 0 ? held : next) as T;
     const byContent = new Map<string, unknown>();
     for (const element of held) byContent.set(jsonOf(element), element);
     let same = held.length === next.length;

@@ -1,4 +1,4 @@
-import { keepSame, mergeChanged } from './keepSame';
+import { keepSame, mergeChanged } from './sharing';
 
 describe('keepSame', () => {
   it('keeps the held list when the new one has the same content', () => {

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { applyMemberRecord } from '../api/memberRecord';
+import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './dashboard';
+import { useServices } from './services';
+import { useDataState, useLatest } from './state';
+
+export type DashboardHooks = {
+  /** The member's record switched the dashboard to clan mode (or the stored flag did). */
+  onClanMode(): void;
+  /** The CMS no longer knows the member: remove the member's keys and leave the tabs. */
+  signOut(): Promise<void>;
+};
+
+/**
+ * The dashboard's data: the cache at once, then the refresh chain, renewed
+ * every 15 minutes while the screen exists. `refresh` runs the chain once more.
+ */
+export function useDashboard(hooks: DashboardHooks): {
+  data: DashboardState;
+  loading: boolean;
+  refresh: () => Promise<void>;
+} {
+  const services = useServices();
+  const { state, update, isOpen } = useDataState(INITIAL_STATE);
+  const latestHooks = useLatest(hooks);
+  const cycleRef = useRef<ReturnType<typeof createDashboardCycle> | undefined>(undefined);
+
+  useEffect(() => {
+    const { store, endpoints, clock } = services;
+    const cycle = createDashboardCycle({
+      store,
+      requests: endpoints,
+      clock,
+      obtainCode: () => services.teeSheetCode(services),
+      applyMember: async (answer, dashboard) => {
+        const outcome = await applyMemberRecord(answer, dashboard, { store });
+        if (outcome === 'signedOut') {
+          await latestHooks.current.signOut();
+          return false;
+        }
+        return true;
+      },
+      setState: update,
+      showClanLogo: () => {
+        if (isOpen()) latestHooks.current.onClanMode();
+      },
+    });
+    cycleRef.current = cycle;
+    void cycle.start();
+    return () => cycle.stop();
+  }, [services, update, isOpen, latestHooks]);
+
+  const refresh = useCallback(async () => {
+    await cycleRef.current?.updateDashboard().catch(() => undefined);
+  }, []);
+
+  return {
+    data: state,
+    loading: state.loading || state.newsLoading || state.categoriesLoading,
+    refresh,
+  };
+}

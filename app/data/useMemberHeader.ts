@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+
+import { fetchMemberRecord } from '../api/memberRecord';
+import { isObject } from '../api/records';
+import type { Nav } from '../navigation/types';
+import { KEYS } from '../store/keys';
+import { photoFrom } from './member';
+import { useServices } from './services';
+import { useDataState, useLatest } from './state';
+
+export type MemberHeader = {
+  displayName: string;
+  /** The photo's address; empty for the placeholder. */
+  userImage: string;
+  /** Whether the header is to be shown: once the copies are read, or a fresh photo has come. */
+  profileLoaded: boolean;
+};
+
+/**
+ * The member's name and photo for the More screen's header: the stored copies
+ * at once, then the photo of a fresh member record each time the screen is
+ * about to show. The name is not renewed here and nothing is stored.
+ */
+export function useMemberHeader(focus: Pick<Nav, 'onWillFocus'>): MemberHeader {
+  const services = useServices();
+  const { state, update } = useDataState<MemberHeader>({
+    displayName: '',
+    userImage: '',
+    profileLoaded: false,
+  });
+  const latestFocus = useLatest(focus);
+  // Which photo refresh was sent last, and which one has been shown.
+  const photoRequests = useRef({ sent: 0, shown: 0 });
+
+  useEffect(() => {
+    const { store, endpoints } = services;
+    const counts = photoRequests.current;
+
+    const refreshPhoto = async () => {
+      const request = ++counts.sent;
+      try {
+        const record = await fetchMemberRecord({ requests: endpoints });
+        // An answer that is no member record (a maintenance page, a list) is a failed refresh.
+        if (!isObject(record)) return;
+        // An older answer that arrives late must not replace a newer one.
+        if (request < counts.shown) return;
+        counts.shown = request;
+        update({ userImage: photoFrom(record), profileLoaded: true });
+      } catch {
+        // The header stays as it was.
+      }
+    };
+
+    /** A stored text, or undefined when there is none or the store cannot be read. */
+    const stored = (key: typeof KEYS.displayName | typeof KEYS.userImage) =>
+      store.read(key).catch(() => undefined);
+
+    const unsubscribe = latestFocus.current.onWillFocus(() => void refreshPhoto());
+    void (async () => {
+      const name = await stored(KEYS.displayName);
+      const photo = await stored(KEYS.userImage);
+      update((held) => ({
+        displayName: name ?? '',
+        // The stored photo is older than one a focus refresh has already shown.
+        userImage: counts.shown === 0 ? (photo ?? '') : held.userImage,
+        profileLoaded: true,
+      }));
+    })();
+    return unsubscribe;
+  }, [services, update, latestFocus]);
+
+  return state;
+}

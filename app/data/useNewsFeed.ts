@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { PostRecord } from '../api/records';
+import { FEEDS, feedCategories, type CategoryRecord, type FeedVariant } from './news';
+import { ask, readCopy, shouldWrite, writeCopy, type Resource } from './resource';
+import { useServices } from './services';
+import { useDataState, useLatest, type Update } from './state';
+
+export type FeedData = {
+  posts: PostRecord[];
+  categories: CategoryRecord[];
+  /** No posts known yet, from the copy or the CMS. */
+  loading: boolean;
+  /** No categories known yet. */
+  categoriesLoading: boolean;
+};
+
+const INITIAL: FeedData = { posts: [], categories: [], loading: true, categoriesLoading: true };
+
+/** Which load brought a feed answer: the first one, or a pull to refresh. */
+export type FeedLoad = 'first load' | 'refresh';
+
+export type FeedOptions = {
+  /**
+   * Runs with every feed answer, changed or not, in the same update as the
+   * posts, so the screen can apply (or not) its category selection to them.
+   */
+  onFeed?: (load: FeedLoad) => void;
+};
+
+/**
+ * A news feed: both copies at once, then the categories and the feed, one
+ * after the other (a failure ends the load). `refresh` asks both again and
+ * writes nothing.
+ */
+export function useNewsFeed(
+  variant: FeedVariant,
+  options: FeedOptions = {},
+): FeedData & { refresh: () => Promise<void> } {
+  const services = useServices();
+  const { state, update, held } = useDataState(INITIAL);
+  const latestOptions = useLatest(options);
+  const renewRef = useRef<() => Promise<void>>(async () => undefined);
+
+  useEffect(() => {
+    const { store, endpoints, clock } = services;
+    const feed = FEEDS[variant];
+
+    async function renew(load: FeedLoad): Promise<void> {
+      const kept = await ask(feedCategories, endpoints, undefined, categoriesHeld(held()));
+      if (kept.kind === 'fail') return;
+      if (kept.kind === 'take') update({ categories: kept.value, categoriesLoading: false });
+
+      const answer = await ask(feed, endpoints, undefined, held().posts);
+      if (answer.kind !== 'take') return;
+      // A refresh leaves the indicator to the first load; it only replaces the posts.
+      showPosts(update, answer.value, load);
+      latestOptions.current.onFeed?.(load);
+      if (shouldWrite(feed, answer, load)) {
+        const { stored } = answer;
+        clock.afterFrame(() => void writeCopy(store, feed.key(), stored));
+      }
+    }
+
+    renewRef.current = () => renew('refresh');
+
+    void (async () => {
+      const [posts, categories] = await Promise.all([
+        copyOf(feed, store),
+        copyOf(feedCategories, store),
+      ]);
+      update({
+        posts: posts ?? [],
+        loading: posts === undefined,
+        categories: categories ?? [],
+        categoriesLoading: categories === undefined,
+      });
+      await renew('first load');
+    })();
+  }, [services, variant, update, held, latestOptions]);
+
+  const refresh = useCallback(() => renewRef.current(), []);
+  return { ...state, refresh };
+}
+
+/** What the feed holds for the category rule: nothing until a list is known. */
+function categoriesHeld(data: FeedData): CategoryRecord[] | undefined {
+  return data.categoriesLoading ? undefined : data.categories;
+}
+
+function showPosts(update: Update<FeedData>, posts: PostRecord[], load: FeedLoad) {
+  update(load === 'first load' ? { posts, loading: false } : { posts });
+}
+
+/** A copy that cannot be read counts as none here. */
+function copyOf<T>(resource: Resource<T>, store: Parameters<typeof readCopy>[1]) {
+  return readCopy(resource, store, undefined).catch(() => undefined);
+}

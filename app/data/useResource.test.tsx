@@ -1,0 +1,122 @@
+import { act, render } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Text } from 'react-native';
+
+import type { EventRecord } from '../api/records';
+import { KEYS } from '../store/keys';
+import { useEventList } from './hooks';
+import { fakeServices, onCue } from './testServices';
+
+async function settle() {
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+const event = (ID: number, title: string) => ({ ID, title: { rendered: title } });
+
+/** The full agenda's list as a screen would hold it; every held list is kept for the test. */
+function Agenda({ seen }: { seen: (EventRecord[] | undefined)[] }) {
+  const { data, loading } = useEventList('all');
+  seen.push(data);
+  return <Text>{loading ? 'laden' : (data ?? []).map((e) => e.ID).join(',')}</Text>;
+}
+
+function show(f: ReturnType<typeof fakeServices>) {
+  const seen: (EventRecord[] | undefined)[] = [];
+  const commits: string[] = [];
+  const view = render(
+    f.wrap(
+      <Profiler id="agenda" onRender={(_, phase) => commits.push(phase)}>
+        <Agenda seen={seen} />
+      </Profiler>,
+    ),
+  );
+  return { ...view, seen, commits };
+}
+
+describe('one cached resource on a screen', () => {
+  it('shows the copy, then the answer, and writes the answer exactly as received', async () => {
+    const fresh = onCue();
+    const f = fakeServices(
+      { events: jest.fn(() => fresh.promise) },
+      { [KEYS.events]: JSON.stringify([event(1, 'Oud')]) },
+    );
+    const v = show(f);
+    await settle();
+    expect(v.getByText('1')).toBeTruthy();
+
+    const body = [event(1, 'Oud'), event(2, 'Nieuw'), 'geen record'];
+    await act(async () => fresh.give(body));
+    await settle();
+    expect(v.getByText('1,2')).toBeTruthy();
+    expect(f.text(KEYS.events)).toBe(JSON.stringify(body));
+  });
+
+  it('an answer equal to the copy changes nothing: no render, the same list', async () => {
+    const copy = [event(1, 'Een'), event(2, 'Twee')];
+    const f = fakeServices(
+      { events: jest.fn(async () => JSON.parse(JSON.stringify(copy))) },
+      { [KEYS.events]: JSON.stringify(copy) },
+    );
+    const v = show(f);
+    await settle();
+    // Mount and the copy; the answer asked for no render.
+    expect(v.commits).toEqual(['mount', 'update']);
+    expect(f.endpoints.events).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the records that did not change as the same objects', async () => {
+    const answer = onCue();
+    const f = fakeServices(
+      { events: jest.fn(() => answer.promise) },
+      { [KEYS.events]: JSON.stringify([event(1, 'Een'), event(2, 'Twee')]) },
+    );
+    const v = show(f);
+    await settle();
+    const cached = v.seen[v.seen.length - 1];
+    await act(async () => answer.give([event(1, 'Een'), event(2, 'Twee, nieuw')]));
+    await settle();
+    const fresh = v.seen[v.seen.length - 1];
+    expect(fresh).not.toBe(cached);
+    expect(fresh?.[0]).toBe(cached?.[0]);
+    expect(fresh?.[1]).toEqual(event(2, 'Twee, nieuw'));
+  });
+
+  it('an answer after the screen has closed still writes the copy and sets no state', async () => {
+    const late = onCue();
+    const f = fakeServices({ events: jest.fn(() => late.promise) });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const v = show(f);
+    await settle();
+    v.unmount();
+    await act(async () => late.give([event(3, 'Laat')]));
+    await settle();
+    expect(f.text(KEYS.events)).toBe(JSON.stringify([event(3, 'Laat')]));
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it.each([
+    ['fails', jest.fn(() => Promise.reject(new Error('offline')))],
+    ['is no list', jest.fn(async () => ({ code: 'rest_forbidden' }))],
+  ])('a request that %s keeps the copy on screen and in the store', async (_, events) => {
+    const copy = JSON.stringify([event(1, 'Oud')]);
+    const f = fakeServices({ events }, { [KEYS.events]: copy });
+    const v = show(f);
+    await settle();
+    expect(v.getByText('1')).toBeTruthy();
+    expect(f.text(KEYS.events)).toBe(copy);
+    expect(f.writes).toEqual([]);
+  });
+
+  it('a copy that does not parse ends the load before its request', async () => {
+    const f = fakeServices({ events: jest.fn(async () => []) }, { [KEYS.events]: '[{"ID":' });
+    const v = show(f);
+    await settle();
+    expect(v.getByText('laden')).toBeTruthy();
+    expect(f.endpoints.events).not.toHaveBeenCalled();
+  });
+});
