@@ -42,7 +42,7 @@ function firstRender(list: EventRecord[]): number {
   const start = performance.now();
   const view = render(
     <TabRender
-      kind={1}
+      kind="all"
       list={list}
       active="upcoming"
       eventsLoading={false}

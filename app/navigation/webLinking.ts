@@ -10,7 +10,6 @@ import {
 } from '@react-navigation/native';
 
 import { TABS, firstRoute, type RouteName, type TabName } from '../routes';
-import { getBranch } from './branch';
 import { navigationRef, tabRouteName } from './navigationRef';
 import { linkFromWebPath, parseDeepLink } from './rules';
 
@@ -182,11 +181,13 @@ export function createWebLinking(deps: WebLinkingDeps): LinkingOptions<ParamList
   };
 }
 
-/** The linking of the app's own navigation tree in a browser. */
-export const webLinking = createWebLinking({
-  ready: () => navigationRef.isReady(),
-  signedIn: () => getBranch() === 'App',
-  rootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
-  pathNow: () =>
-    typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search,
-});
+/** The linking of the app's own navigation tree in a browser, signed in while `signedIn` says so. */
+export function appWebLinking(signedIn: () => boolean): LinkingOptions<ParamListBase> {
+  return createWebLinking({
+    ready: () => navigationRef.isReady(),
+    signedIn,
+    rootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+    pathNow: () =>
+      typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search,
+  });
+}

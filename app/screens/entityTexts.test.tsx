@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 
 import type { JsonObject } from '../api/records';
 import { fakeServices } from '../data/testServices';
-import { createTestNav } from '../navigation/testNav';
+import { createTestNav } from '../../test/nav';
 import { KEYS } from '../store/keys';
 import { CategoryChips } from './agenda/CategoryChips';
 import { EventCard } from './agenda/EventCard';

@@ -10,15 +10,13 @@ export { endpointCatalogue, type Endpoints } from '../../app/api/endpointCatalog
 export { hasData } from '../../app/api/memberRules';
 export { at, isObject, isSet, listAt, textAt, type JsonValue } from '../../app/api/records';
 export { routeLink, type LinkAction } from '../../app/linkRules';
-export { tokenFrom } from '../../app/login/signInRules';
-export { isOpenableAddress } from '../../app/platform/linkOpener/safeAddress';
-export { isWebDocument } from '../../app/platform/pdf/address';
-export { isWebAddress } from '../../app/platform/webview/rules';
+export { tokenFrom } from '../../app/session/signInRules';
+export { isOpenableAddress, isWebAddress } from '../../app/addressRules';
 export { settings } from '../../app/settings';
 export { KEYS } from '../../app/store/keys';
 export { parseCalendarDate } from '../../app/screens/agenda/dates';
 export { registrationControl } from '../../app/screens/agenda/detailRules';
-export { asEventList, cardPicture, postIdOf } from '../../app/screens/agenda/eventRules';
+export { cardPicture, postIdOf } from '../../app/screens/agenda/eventRules';
 export { formIdOf, newRegistrationAddress } from '../../app/screens/agenda/formRules';
 export { keptCategories, promotedSections } from '../../app/screens/dashboard/rules';
 export { menuEntries, menuLink } from '../../app/screens/more/moreRules';
@@ -28,7 +26,6 @@ export {
   categoryLabel,
   firstCategory,
   MAGAZINE_CATEGORY,
-  postList,
   rowPicture,
   VIDEO_CATEGORY,
   webAddress,

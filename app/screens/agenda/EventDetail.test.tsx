@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { EventRecord } from '../../api/records';
-import { createTestNav } from '../../navigation/testNav';
+import { createTestNav } from '../../../test/nav';
 import { KEYS } from '../../store/keys';
 import { ContentMatrix, Hero } from '../pages';
 import { EventDetail } from './EventDetail';

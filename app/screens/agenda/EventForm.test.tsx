@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { EventRecord } from '../../api/records';
-import { createTestNav } from '../../navigation/testNav';
+import { createTestNav } from '../../../test/nav';
 import type { WebViewProps } from '../../platform/webview';
 import { KEYS } from '../../store/keys';
 import { EDITED_TEXT, EventForm, THANK_YOU_TEXT } from './EventForm';

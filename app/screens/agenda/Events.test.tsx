@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { createTestNav } from '../../navigation/testNav';
+import { createTestNav } from '../../../test/nav';
 import { KEYS } from '../../store/keys';
 import { ClanEvents } from './ClanEvents';
 import { Events } from './Events';

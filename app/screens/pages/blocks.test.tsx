@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { createTestNav } from '../../navigation/testNav';
+import { createTestNav } from '../../../test/nav';
 import { openOutside } from '../../platform/linkOpener';
 import { ContentBlock } from './ContentBlock';
 import { ContentMatrix } from './ContentMatrix';

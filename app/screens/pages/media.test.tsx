@@ -3,7 +3,7 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { endpoints } from '../../api/endpoints';
 import { RequestFailure } from '../../api/cmsClient';
-import { createTestNav } from '../../navigation/testNav';
+import { createTestNav } from '../../../test/nav';
 import type { WebViewProps } from '../../platform/webview/types';
 import { settings } from '../../settings';
 import { credentialStore } from '../../store/credential';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createTestNav } from '../../navigation/testNav';
+import { createTestNav } from '../../../test/nav';
 import { crashReports } from '../../platform/crashReports';
 import { ContentMatrix } from './ContentMatrix';
 
