@@ -1,5 +1,5 @@
 import { isObject, textAt } from '../api/records';
-import { linkPathOf } from '../navigation/webLinking';
+import { linkPathOf } from '../navigation/paths';
 
 /** What the share action of a screen hands on: its title and the path of its address. */
 export type ShareTarget = { title: string; path: string };
