@@ -127,3 +127,20 @@ export const CONTENT: Record<RouteKey, unknown> = {
   golfGenius: 'GG-VERS',
   teeSheet: { authencode: 'TEE-VERS' },
 };
+
+/**
+ * An event record as the event lists send it: numbered titles and slugs, a
+ * start date that is also the end date, no category. `extra` replaces fields
+ * of the record; its `acf` is merged into the record's own.
+ */
+export function event(id: number, start: string, extra: Record<string, unknown> = {}) {
+  const { acf, ...rest } = extra as { acf?: object };
+  return {
+    ID: id,
+    slug: `event-${id}`,
+    title: { rendered: `Evenement ${id}` },
+    events_category: [] as number[],
+    ...rest,
+    acf: { event_start_date: start, event_end_date: start, ...(acf ?? {}) },
+  };
+}

@@ -7,12 +7,17 @@
  */
 import type { ReactElement } from 'react';
 
-import { createServices, ServicesProvider, type Clock, type ServiceParts } from '../app/data/services';
+import {
+  createServices,
+  ServicesProvider,
+  type Clock,
+  type ServiceParts,
+} from '../app/data/services';
 import type { CalendarEntry } from '../app/platform/calendar/types';
 import { createConnection } from '../app/platform/network/connection';
 import { createMemoryPushClient } from '../app/platform/push/memory';
 import { createCredentialStore } from '../app/store/credential';
-import { fakeCms, type FakeCms } from './fakeCms';
+import { fakeCms, json, type FakeCms, type RouteKey } from './fakeCms';
 import { memoryBackend, memoryStore } from './memoryStore';
 
 /** A clock whose 15-minute timer the test runs by hand; frame-deferred writes run at once. */
@@ -53,10 +58,21 @@ export type TestServicesOptions = Partial<ServiceParts> & {
   stored?: Record<string, string>;
   /** What the secure entry of the kept password holds at the start. */
   secure?: Record<string, string>;
+  /**
+   * When given, the CMS answers just these routes, each with this JSON, and
+   * refuses every other request, as a CMS out of reach would; without it
+   * every route answers with the demo content.
+   */
+  answersOnly?: Partial<Record<RouteKey, unknown>>;
 };
 
 export function testServices(options: TestServicesOptions = {}) {
-  const { cms = fakeCms(), stored = {}, secure = {}, ...parts } = options;
+  const { cms = fakeCms(), stored = {}, secure = {}, answersOnly, ...parts } = options;
+  if (answersOnly !== undefined) {
+    cms.answerEverything('refused');
+    for (const [key, value] of Object.entries(answersOnly))
+      cms.answer(key as RouteKey, json(value));
+  }
   const memory = memoryStore(stored);
   const secureEntry = memoryBackend(secure);
   const pushed = createMemoryPushClient();

@@ -44,7 +44,7 @@ function runSignIn(origin = new URL(SITE).origin) {
     ['txt_username', 'txt_password', 'autologin', 'login-submit'].map((id) => [id, el(id)]),
   );
   const document = { getElementById: (id: string) => elements[id] ?? null };
-  const script = view('medal-login').props.injectedJavaScript ?? '';
+  const script = (view('medal-login').props.injectedJavaScript as string | undefined) ?? '';
   new Function('window', 'document', 'setTimeout', script)(
     { location: { origin } },
     document,

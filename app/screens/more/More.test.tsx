@@ -341,7 +341,7 @@ describe('More: Uitloggen', () => {
       kestovar__navigation: JSON.stringify(CACHED_MENU),
       kestovar__messages: '[]',
     });
-    const { calls } = openMore();
+    openMore();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Uitloggen' }));
     await settle();

@@ -2,7 +2,6 @@ import { useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -68,7 +67,6 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
     update((v) => ({ selectedCategories: toggleCategory(v.selectedCategories, id) }));
 
   const filterPosts = () => update((v) => ({ applied: v.selectedCategories, modalVisible: false }));
-
 
   const setModalVisible = (modalVisible: boolean) => update({ modalVisible });
   const openSheet = useCallback(() => update({ modalVisible: true }), [update]);

@@ -56,7 +56,6 @@ function Quote({ text }: { text: string }) {
  */
 class SectionBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   static contextType = ServicesContext;
-  declare context: ContextType<typeof ServicesContext>;
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -64,7 +63,9 @@ class SectionBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    this.context?.crashReports.reportError(error, info.componentStack);
+    // React sets `context` from `contextType`; a typed field declaration would not survive the build.
+    const services = this.context as ContextType<typeof ServicesContext>;
+    services?.crashReports.reportError(error, info.componentStack);
   }
 
   render() {

@@ -113,11 +113,11 @@ it('draws the sections under the hero in matrix order, skipping unknown layouts'
   );
   open('baanstatus');
   await screen.findByText('Lessen');
-  const json = JSON.stringify(screen.toJSON());
+  const tree = JSON.stringify(screen.toJSON());
   const order = ['De baan vandaag', 'Golf is een spel', 'Lessen', '"gallery"'].map((t) =>
-    json.indexOf(t),
+    tree.indexOf(t),
   );
   expect(order.every((pos) => pos >= 0)).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
-  expect(json).not.toContain('niet tonen');
+  expect(tree).not.toContain('niet tonen');
 });
