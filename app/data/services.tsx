@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { endpoints, type Endpoints } from '../api/endpoints';
 import { obtainTeeSheetCode } from '../api/teeSheet';
+import { connection, type Connection } from '../platform/network';
 import { localStore, type LocalStore } from '../store/localStore';
 
 /** The timers the data layer sets: the dashboard's refresh and the deferred cache writes. */
@@ -23,6 +24,8 @@ export type Services = {
   clock: Clock;
   /** The tee-sheet sign-on code, with the member key read from the given store. */
   teeSheetCode(from: Pick<Services, 'store' | 'endpoints'>): Promise<string>;
+  /** Tells when the device's connection comes back, so the tab screens can refresh once. */
+  connection: Pick<Connection, 'onReconnect'>;
 };
 
 export const realClock: Clock = {
@@ -48,6 +51,7 @@ export const defaultServices: Services = {
   store: localStore,
   clock: realClock,
   teeSheetCode: (from) => obtainTeeSheetCode({ store: from.store, requests: from.endpoints }),
+  connection,
 };
 
 const ServicesContext = createContext<Services>(defaultServices);

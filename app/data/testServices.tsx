@@ -50,6 +50,21 @@ export function onCue() {
   return { promise, give, fail };
 }
 
+/** A connection whose return the test announces by hand. */
+export function manualConnection() {
+  const listeners = new Set<() => void>();
+  return {
+    connection: {
+      onReconnect(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    },
+    reconnect: () => [...listeners].forEach((l) => l()),
+    listening: () => listeners.size,
+  };
+}
+
 export const noAnswer = () => Promise.reject(new RequestFailure('No answer'));
 
 /**
@@ -62,6 +77,7 @@ export function fakeServices(
 ) {
   const memory = memoryStore(initial);
   const time = manualClock();
+  const network = manualConnection();
   const endpoints = new Proxy({} as Record<string, jest.Mock>, {
     get(target, name: string) {
       target[name] ??= answers[name as keyof Endpoints] ?? jest.fn(noAnswer);
@@ -73,12 +89,15 @@ export function fakeServices(
     store: memory.store,
     clock: time.clock,
     teeSheetCode: jest.fn(() => new Promise<string>(() => undefined)),
+    connection: network.connection,
   };
   return {
     services,
     endpoints,
     ...memory,
     ...time,
+    reconnect: network.reconnect,
+    listening: network.listening,
     wrap: (ui: ReactElement) => <ServicesProvider value={services}>{ui}</ServicesProvider>,
   };
 }
