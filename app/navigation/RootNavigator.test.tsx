@@ -219,4 +219,24 @@ describe('deep links', () => {
     expect(current()).toBe(after);
     stop();
   });
+
+  it('a start link to another tab draws that tab first; the Dashboard comes once it is idle', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      getStartLink.mockResolvedValueOnce('kestovar://events');
+      await localStore.write(KEYS.userToken, 'tok');
+      const stop = startLinks();
+      render(<RootNavigator />);
+      for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTime(20));
+      expect(current()).toBe('Agenda');
+      expect(handles.Home ?? []).toHaveLength(0);
+      await act(async () => jest.advanceTimersByTime(1000));
+      // Created in the background: there, and the Agenda still shown.
+      expect(handles.Home ?? []).toHaveLength(1);
+      expect(current()).toBe('Agenda');
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -11,7 +11,15 @@ import {
   type NativeStackHeaderBackProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, Suspense, useContext, useEffect, useMemo, type ComponentType } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
@@ -23,8 +31,8 @@ import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { colors, fonts, sizes } from '../theme';
 import { useBranch } from './branch';
 import { createNav } from './handle';
-import { onTabsShown } from './links';
-import { navigationRef, tabRouteName } from './navigationRef';
+import { onTabsShown, pendingLinkTab } from './links';
+import { navigationRef, preloadTab, tabRouteName } from './navigationRef';
 import { SCREENS } from './screens';
 import type { ScreenProps } from './types';
 import { webLinking } from './webLinking';
@@ -175,11 +183,36 @@ function tabStack(tabDef: TabSpec): ComponentType {
 
 const Tabs = createBottomTabNavigator();
 
+/**
+ * Runs `task` once the app has nothing else to do, or after a second at the
+ * latest; where the platform cannot tell (Safari), shortly after the next
+ * frames. Returns the cancel.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(task, 300);
+  return () => clearTimeout(timer);
+}
+
 /** The tab container of the signed-in branch. */
 function SignedIn() {
+  // A start link's tab is the first one shown; without a link, the first tab.
+  const [startTab] = useState(pendingLinkTab);
   useEffect(() => onTabsShown(), []);
+  useEffect(() => {
+    const firstTab = TABS[0].name;
+    if (startTab === null || startTab === firstTab) return;
+    // The first tab's screen lives as long as the branch (its refresh keeps the member's
+    // record and tags up to date), so it is created all the same, once the linked tab
+    // has drawn and the page is idle.
+    return whenIdle(() => preloadTab(firstTab));
+  }, [startTab]);
   return (
     <Tabs.Navigator
+      initialRouteName={startTab === null ? undefined : tabRouteName(startTab)}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.orange,

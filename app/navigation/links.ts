@@ -1,4 +1,4 @@
-import { firstRoute } from '../routes';
+import { firstRoute, type TabName } from '../routes';
 import { getBranch, subscribeBranch } from './branch';
 import { getStartLink, subscribeLinks } from './linkSource';
 import { pushInTab, showTabAtFirstScreen, tabsReady } from './navigationRef';
@@ -43,6 +43,16 @@ export function startLinks(): () => void {
     offLinks();
     started = false;
   };
+}
+
+/**
+ * The tab of the link that waits for the tabs, if any. The tab container
+ * starts on it, so a start link to the Agenda draws the Agenda first instead
+ * of drawing the Dashboard and then moving away from it.
+ */
+export function pendingLinkTab(): TabName | null {
+  if (pending === null || getBranch() !== 'App') return null;
+  return parseDeepLink(pending)?.tab ?? null;
 }
 
 /** Called when the tab container has mounted: a waiting link is applied now. */

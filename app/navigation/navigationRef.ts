@@ -75,6 +75,16 @@ export function showTabAtFirstScreen(tab: TabName): void {
   showTab(tab);
 }
 
+/**
+ * Creates a tab's stack in the background, without showing it: the tab's
+ * first screen starts as if it had been shown, and stays until the branch ends.
+ */
+export function preloadTab(tab: TabName): void {
+  const tabs = tabsState();
+  if (!tabs?.key || stackKey(tab)) return;
+  navigationRef.dispatch({ ...CommonActions.preload(tabRouteName(tab)), target: tabs.key });
+}
+
 /** Shows a tab with its stack as it was left. */
 export function showTabAsLeft(tab: TabName): void {
   showTab(tab);
