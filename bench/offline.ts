@@ -2,8 +2,8 @@
  * Offline reload: after one visit (the service worker installed, the caches
  * filled), the time from navigation start to the first cached row with the
  * network off, against the same reload with the network on. Measured on the
- * News feed (its first row) and the Agenda (its first event card); the
- * Dashboard is tried too and reported when it shows its row without a network.
+ * Dashboard and the News feed (their first news row) and the Agenda (its
+ * first event card).
  *
  *   npx tsx bench/offline.ts   (bench/run.mjs builds the app first)
  */
@@ -31,8 +31,6 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EVENT_CARD = '[aria-label^="Open evenement "]';
-/** How long the Dashboard may take to show its cached row without a network. */
-const DASHBOARD_WAIT_MS = 15000;
 
 /** A news row is a button whose name starts with the post's headline. */
 const newsRow = (label: string) => `button[role="button"][aria-label^=${JSON.stringify(label)}]`;
@@ -76,6 +74,7 @@ async function main() {
     delayClub(club, 0);
 
     const SCREENS = [
+      ['dashboard', '/', 'news'],
       ['news', '/news', 'news'],
       ['agenda', '/events', 'event'],
     ] as const;
@@ -95,14 +94,6 @@ async function main() {
       }
     }
 
-    // The Dashboard, once, without a network.
-    await network(context, false);
-    let dashboard: number | null = null;
-    try {
-      dashboard = round(await timeTo(page, club.url + '/', 'news', DASHBOARD_WAIT_MS));
-    } catch {
-      dashboard = null;
-    }
     await network(context, true);
 
     const figure = (key: string) => {
@@ -114,7 +105,6 @@ async function main() {
         SCREENS.map(([screen]) => [screen, figure(`${condition} ${screen}`)]),
       );
     }
-    out.dashboardOffline = { shownAfterMs: dashboard, waitedMs: DASHBOARD_WAIT_MS };
     await context.close();
   } finally {
     await browser.close();

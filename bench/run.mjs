@@ -180,19 +180,14 @@ function reportOffline(o) {
   say(
     '7. Offline reload (navigation start → first cached row drawn, CPU 4x slower, service worker in charge)',
   );
-  for (const screen of ['news', 'agenda']) {
+  for (const screen of ['dashboard', 'news', 'agenda']) {
+    if (!o.online[screen]) continue;
     const on = o.online[screen].median;
     const off = o.offline[screen].median;
     say(
       `   ${screen}: network off ${ms(off)} / network on ${ms(on)} = ${r2(off / on)} (target ≤ 1.2: ${verdict(off / on <= 1.2)})`,
     );
   }
-  const d = o.dashboardOffline;
-  say(
-    d.shownAfterMs === null
-      ? `   dashboard: no cached row within ${Math.round(d.waitedMs / 1000)} s without a network (it waits for the tee-sheet provider first)`
-      : `   dashboard: first cached row without a network after ${ms(d.shownAfterMs)}`,
-  );
 }
 
 function main() {

@@ -136,8 +136,33 @@ describe('the members web app', () => {
       assert.ok(await drawn(page, '/media/'), 'no cached picture on the agenda');
       await offlineLine(page).waitFor();
 
+      // Back online: the line goes, and the tab screens that are open (since the last load:
+      // the Agenda, and the Dashboard that the tabs start with) refresh once.
+      const before = (await demo.control.log()).length;
       await context.setOffline(false);
       await page.getByText(OFFLINE_LINE, { exact: true }).first().waitFor({ state: 'detached' });
+      const again = [
+        '/jsonapi/wp/v2/events_category',
+        '/jsonapi/kestovar/v1/events',
+        '/jsonapi/kestovar/v1/my_events',
+        '/jsonapi/kestovar/v1/news',
+        '/jsonapi/acf/v3/options/options',
+      ];
+      const counted = async () => {
+        const after = (await demo.control.log()).slice(before).map((e) => e.path);
+        return again.map((p) => after.filter((a) => a === p).length);
+      };
+      const deadline = Date.now() + 15000;
+      while ((await counted()).some((n) => n === 0) && Date.now() < deadline) {
+        await page.waitForTimeout(200);
+      }
+      // A moment more, to see that none of them comes twice.
+      await page.waitForTimeout(1000);
+      assert.deepEqual(
+        await counted(),
+        again.map(() => 1),
+        again.join(', '),
+      );
     },
   );
 

@@ -48,7 +48,33 @@ export function fakeNetwork() {
     online = next;
     listeners.forEach((l) => l(next));
   };
-  return { connection, goOffline: () => set(false), goOnline: () => set(true) };
+  // Counts the screens that wait for the connection to come back, so a test can see one let go.
+  let waiting = 0;
+  const counted = {
+    ...connection,
+    onReconnect(listener: () => void) {
+      waiting += 1;
+      const stop = connection.onReconnect(listener);
+      let stopped = false;
+      return () => {
+        if (!stopped) waiting -= 1;
+        stopped = true;
+        stop();
+      };
+    },
+  };
+  return {
+    connection: counted,
+    goOffline: () => set(false),
+    goOnline: () => set(true),
+    /** Offline and back: what the device reports when the connection returns. */
+    reconnect: () => {
+      set(false);
+      set(true);
+    },
+    /** How many listeners wait for the connection to come back. */
+    listening: () => waiting,
+  };
 }
 
 export type TestServicesOptions = Partial<ServiceParts> & {

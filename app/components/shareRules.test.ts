@@ -17,10 +17,10 @@ describe('articleShare', () => {
       { title: 'Greens open', path: '/news/post/nieuwe-greens' },
     ],
     [
-      'the post title (as sent) when the hero has none',
+      'the post title, decoded as shown, when the hero has none',
       post({ hero_title: false }),
       undefined,
-      { title: 'Nieuwe greens &amp; bunkers', path: '/news/post/nieuwe-greens' },
+      { title: 'Nieuwe greens & bunkers', path: '/news/post/nieuwe-greens' },
     ],
     [
       'the slug the screen was opened with first',

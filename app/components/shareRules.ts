@@ -1,4 +1,5 @@
 import { isObject, textAt } from '../api/records';
+import { plainText } from '../data/text';
 import { linkPathOf } from '../navigation/paths';
 
 /** What the share action of a screen hands on: its title and the path of its address. */
@@ -18,7 +19,8 @@ function target(
   if (!isObject(record)) return null;
   const slug = slugOf(record, slugParam);
   const path = slug === '' ? null : linkPathOf(route, slug);
-  return path === null ? null : { title, path };
+  // The title as members read it on the screen, not as the CMS encodes it.
+  return path === null ? null : { title: plainText(title), path };
 }
 
 /** An article: the headline its hero shows, else the post's title. Null until the post is known. */

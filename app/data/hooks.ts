@@ -6,8 +6,10 @@ import { page } from './page';
 import { useResource, type ResourceOptions, type ResourceView } from './useResource';
 
 /** The event categories of the Agenda and Clan Events screens. */
-export function useEventCategories(): ResourceView<JsonValue[]> {
-  return useResource(eventCategories, undefined);
+export function useEventCategories(
+  options?: ResourceOptions<JsonValue[]>,
+): ResourceView<JsonValue[]> {
+  return useResource(eventCategories, undefined, options);
 }
 
 /** One of the three event lists; the member's own is renewed on every focus of its screen. */
@@ -18,10 +20,12 @@ export function useEventList(
   return useResource(EVENT_LISTS[kind], undefined, options);
 }
 
-/** The More menu. */
+/** The More menu, asked again when the connection comes back (it is a tab's first screen). */
 export function useMenu(): ResourceView<JsonObject> {
-  return useResource(menu, undefined);
+  return useResource(menu, undefined, MENU_OPTIONS);
 }
+
+const MENU_OPTIONS: ResourceOptions<JsonObject> = { refreshOnReconnect: true };
 
 /**
  * A CMS page by slug, fetched once per opening. `data` is null when the CMS

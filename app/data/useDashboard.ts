@@ -47,7 +47,14 @@ export function useDashboard(hooks: DashboardHooks): {
     });
     cycleRef.current = cycle;
     void cycle.start();
-    return () => cycle.stop();
+    // Back online: the chain runs once more, as a refresh does.
+    const stopReconnect = services.connection.onReconnect(
+      () => void cycle.updateDashboard().catch(() => undefined),
+    );
+    return () => {
+      stopReconnect();
+      cycle.stop();
+    };
   }, [services, update, isOpen, latestHooks]);
 
   const refresh = useCallback(async () => {

@@ -54,6 +54,8 @@ export function useMemberHeader(focus: FocusNotice): MemberHeader {
       store.read(key).catch(() => undefined);
 
     const unsubscribe = latestFocus.current.onWillFocus(() => void refreshPhoto());
+    // Back online: the photo is renewed as on a focus.
+    const stopReconnect = services.connection.onReconnect(() => void refreshPhoto());
     void (async () => {
       const name = await stored(KEYS.displayName);
       const photo = await stored(KEYS.userImage);
@@ -64,7 +66,10 @@ export function useMemberHeader(focus: FocusNotice): MemberHeader {
         profileLoaded: true,
       }));
     })();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopReconnect();
+    };
   }, [services, update, latestFocus]);
 
   return state;

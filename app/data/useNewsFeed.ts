@@ -26,6 +26,8 @@ export type FeedOptions = {
    * posts, so the screen can apply (or not) its category selection to them.
    */
   onFeed?: (load: FeedLoad) => void;
+  /** Asks both again once each time the device's connection comes back. */
+  refreshOnReconnect?: boolean;
 };
 
 /**
@@ -41,6 +43,7 @@ export function useNewsFeed(
   const { state, update, held } = useDataState(INITIAL);
   const latestOptions = useLatest(options);
   const renewRef = useRef<() => Promise<void>>(async () => undefined);
+  const onReconnect = options.refreshOnReconnect === true;
 
   useEffect(() => {
     const { store, endpoints, clock } = services;
@@ -63,6 +66,9 @@ export function useNewsFeed(
     }
 
     renewRef.current = () => renew('refresh');
+    const stopReconnect = onReconnect
+      ? services.connection.onReconnect(() => void renew('refresh'))
+      : undefined;
 
     void (async () => {
       const [posts, categories] = await Promise.all([
@@ -77,7 +83,8 @@ export function useNewsFeed(
       });
       await renew('first load');
     })();
-  }, [services, variant, update, held, latestOptions]);
+    return stopReconnect;
+  }, [services, variant, onReconnect, update, held, latestOptions]);
 
   const refresh = useCallback(() => renewRef.current(), []);
   return { ...state, refresh };

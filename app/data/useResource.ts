@@ -20,6 +20,11 @@ export type ResourceOptions<T> = {
   afterFirstAnswer?: (value: T) => void;
   /** Nothing to load (a page without a slug): no copy is read and nothing is asked. */
   skip?: boolean;
+  /**
+   * Asks again once each time the device's connection comes back: a tab's
+   * first screen then trades what it showed from the cache for fresh answers.
+   */
+  refreshOnReconnect?: boolean;
 };
 
 type Held<T> = { data: T | undefined; loading: boolean };
@@ -39,6 +44,7 @@ export function useResource<T, P>(
   const latestOptions = useLatest(options);
   const renewRef = useRef<() => Promise<void>>(async () => undefined);
   const skip = options.skip === true;
+  const onReconnect = options.refreshOnReconnect === true;
 
   useEffect(() => {
     if (skip) return;
@@ -59,6 +65,9 @@ export function useResource<T, P>(
     }
 
     const unsubscribe = latestOptions.current.focus?.onWillFocus(() => void renew('refresh'));
+    const stopReconnect = onReconnect
+      ? services.connection.onReconnect(() => void renew('refresh'))
+      : undefined;
     renewRef.current = () => renew('refresh');
 
     void (async () => {
@@ -73,8 +82,11 @@ export function useResource<T, P>(
       await renew('first load');
     })();
 
-    return unsubscribe;
-  }, [services, resource, param, skip, update, held, latestOptions]);
+    return () => {
+      unsubscribe?.();
+      stopReconnect?.();
+    };
+  }, [services, resource, param, skip, onReconnect, update, held, latestOptions]);
 
   const refresh = useCallback(() => renewRef.current(), []);
   return { data: state.data, loading: state.loading, refresh };

@@ -1,7 +1,7 @@
 /**
  * Everything the content check takes from the app, in one place: the CMS
- * client, the endpoint catalogue, the record readers, the link router's
- * decisions and the block rules. The check judges content by the app's own
+ * client, the endpoint catalogue, the record readers, the data layer's answer
+ * rules, the link router's decisions and the block rules. The check judges content by the app's own
  * rules, so it must never carry copies of them; when the app's readers move,
  * only this file changes.
  */
@@ -15,10 +15,14 @@ export { isOpenableAddress, isWebAddress } from '../../app/addressRules';
 export { settings } from '../../app/settings';
 export { KEYS } from '../../app/store/keys';
 export { parseCalendarDate } from '../../app/screens/agenda/dates';
+export { promotedSections } from '../../app/data/dashboard';
+export { postIdOf } from '../../app/data/events';
+export { keptCategories } from '../../app/data/news';
+export { listOfRecords } from '../../app/api/records';
+export { plainText } from '../../app/data/text';
 export { registrationControl } from '../../app/screens/agenda/detailRules';
-export { cardPicture, postIdOf } from '../../app/screens/agenda/eventRules';
+export { cardPicture } from '../../app/screens/agenda/eventRules';
 export { formIdOf, newRegistrationAddress } from '../../app/screens/agenda/formRules';
-export { keptCategories, promotedSections } from '../../app/screens/dashboard/rules';
 export { menuEntries, menuLink } from '../../app/screens/more/moreRules';
 export { profileFormAddress } from '../../app/screens/more/profileRules';
 export { postDateText } from '../../app/screens/news/dates';

@@ -1,5 +1,3 @@
-import { decodeHTML } from 'entities';
-
 import {
   endpointCatalogue,
   formAddress,
@@ -9,6 +7,7 @@ import {
   keptCategories,
   listAt,
   newRegistrationAddress,
+  plainText,
   postIdOf,
   profileFormAddress,
   registrationControl,
@@ -231,7 +230,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     const link = textAt(record, '/link');
     records.set(ref.key, {
       ...ref,
-      label: decodeHTML(title) || '(zonder titel)',
+      label: plainText(title) || '(zonder titel)',
       address: `${restBase}wp/v2/${route}?slug=${encodeURIComponent(slug)}`,
       link: isWebAddress(link) ? link : undefined,
     });

@@ -10,6 +10,7 @@ import {
   isObject,
   isSet,
   listAt,
+  listOfRecords,
   MAGAZINE_CATEGORY,
   menuLink,
   parseCalendarDate,
@@ -556,7 +557,9 @@ export function checkMenu(answer: unknown, where: Where, sink: Sink): void {
 
 /** A list route's answer: its records, or a finding when it is no list of records. */
 export function recordsOf(answer: unknown, where: Where, what: string, sink: Sink): unknown[] {
-  if (!Array.isArray(answer)) {
+  // The app's own reading of a list answer: its records, or none at all for what is no list.
+  const records = listOfRecords(answer);
+  if (records === undefined || !Array.isArray(answer)) {
     wrongList(sink, where, what);
     return [];
   }
@@ -571,7 +574,7 @@ export function recordsOf(answer: unknown, where: Where, what: string, sink: Sin
       );
     }
   });
-  return answer.filter(isObject);
+  return records;
 }
 
 /** Records listed more than once (same id): the lists show them twice. */

@@ -71,12 +71,15 @@ const AgendaTabs = memo(function AgendaTabs({ nav }: { nav: ScreenProps<'Agenda'
   );
 });
 
+/** The Agenda is a tab's first screen: back online, it asks for its categories again. */
+const AGENDA_CATEGORIES = { refreshOnReconnect: true };
+
 /**
  * The Agenda tab's first screen. Both panes are created with the screen, so
  * all three loads start at once; switching tabs only moves the index.
  */
 export function Events({ nav }: ScreenProps<'Agenda'>) {
-  const { data, loading } = useEventCategories();
+  const { data, loading } = useEventCategories(AGENDA_CATEGORIES);
   const categories = data ?? NO_CATEGORIES;
   const shared = useMemo(() => ({ categories, loading }), [categories, loading]);
   return (

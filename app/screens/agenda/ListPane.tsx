@@ -4,12 +4,15 @@ import { TabRender } from './TabRender';
 import type { PaneProps } from './types';
 import { useEventPane } from './useEventPane';
 
+const ON_RECONNECT = { refreshOnReconnect: true };
+
 /**
  * A pane that shows one cached event list and renews it once per creation.
  * The full agenda and the clan agenda differ only in their list.
  */
 export function ListPane({ nav, categories, loading, kind }: PaneProps & { kind: EventListKind }) {
-  const events = useEventList(kind);
+  // The full agenda is on the Agenda tab's first screen, which refreshes when the connection returns.
+  const events = useEventList(kind, kind === 'all' ? ON_RECONNECT : undefined);
   const pane = useEventPane(events.data);
   return (
     <TabRender

@@ -29,7 +29,11 @@ export function MyEventTab({ nav, categories, loading }: PaneProps) {
     },
     [push],
   );
-  const events = useEventList('mine', { focus: nav, afterFirstAnswer: sendTags });
+  const events = useEventList('mine', {
+    focus: nav,
+    afterFirstAnswer: sendTags,
+    refreshOnReconnect: true,
+  });
   const pane = useEventPane(events.data, (baseList) => log(baseList));
 
   return (

@@ -58,7 +58,7 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
       ),
     [update],
   );
-  const feed = useNewsFeed(variant, { onFeed });
+  const feed = useNewsFeed(variant, { onFeed, refreshOnReconnect: variant === 'club' });
   const { posts, categories } = feed;
   const filteredPosts = useMemo(() => selectPosts(posts, view.applied), [posts, view.applied]);
   const state = { ...feed, ...view };

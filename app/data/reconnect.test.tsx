@@ -1,0 +1,83 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import type { RouteKey } from '../../test/fakeCms';
+import { settle } from '../../test/async';
+import { testServices } from '../../test/services';
+import { useEventList, useMenu } from './hooks';
+import { useDashboard } from './useDashboard';
+import { useNewsFeed } from './useNewsFeed';
+
+function FullAgenda() {
+  useEventList('all', { refreshOnReconnect: true });
+  return <Text>agenda</Text>;
+}
+function ClanAgenda() {
+  useEventList('clan');
+  return <Text>clan</Text>;
+}
+function ClubNews() {
+  useNewsFeed('club', { refreshOnReconnect: true });
+  return <Text>nieuws</Text>;
+}
+function Menu() {
+  useMenu();
+  return <Text>menu</Text>;
+}
+function Home() {
+  useDashboard({ onClanMode: () => undefined });
+  return <Text>dashboard</Text>;
+}
+
+// Every other request is refused, so the dashboard's chain stops at its first step.
+const answers = {
+  events: [],
+  clanEvents: [],
+  categories: [],
+  news: [],
+  menu: { items: [] },
+};
+
+// Each row: a screen's data, and the requests the return of the connection sends once more.
+const cases: [string, () => ReactElement, RouteKey[], RouteKey[]][] = [
+  ['the full agenda', () => <FullAgenda />, ['events'], ['events']],
+  ['the news feed', () => <ClubNews />, ['categories', 'news'], ['categories', 'news']],
+  ['the More menu', () => <Menu />, ['menu'], ['menu']],
+  [
+    'the dashboard, whose chain stops at a failed first step',
+    () => <Home />,
+    ['options'],
+    ['options'],
+  ],
+  ['the clan agenda, no tab of its own', () => <ClanAgenda />, ['clanEvents'], []],
+];
+
+describe('when the connection comes back', () => {
+  it.each(cases)('%s', async (_name, screen, first, again) => {
+    const f = testServices({ answersOnly: answers });
+    const view = render(f.wrap(screen()));
+    await settle();
+    const calls = () => Object.fromEntries(first.map((name) => [name, f.cms.count(name)]));
+    expect(calls()).toEqual(Object.fromEntries(first.map((name) => [name, 1])));
+
+    act(() => f.network.reconnect());
+    await settle();
+    expect(calls()).toEqual(
+      Object.fromEntries(first.map((name) => [name, again.includes(name) ? 2 : 1])),
+    );
+    view.unmount();
+  });
+
+  it('a closed screen asks nothing and listens no more', async () => {
+    const f = testServices({ answersOnly: answers });
+    const view = render(f.wrap(<FullAgenda />));
+    await settle();
+    expect(f.network.listening()).toBe(1);
+    view.unmount();
+    expect(f.network.listening()).toBe(0);
+    act(() => f.network.reconnect());
+    await settle();
+    expect(f.cms.count('events')).toBe(1);
+  });
+});
