@@ -7,7 +7,7 @@
  */
 import * as fc from 'fast-check';
 
-import type { JsonValue } from '../api/records';
+import type { JsonValue } from '../../app/api/records';
 
 export const anyJson: fc.Arbitrary<JsonValue> = fc.jsonValue({
   maxDepth: 4,

@@ -6,20 +6,21 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 
+import { EventDetail } from '../../app/screens/agenda/EventDetail';
+import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { News } from '../../app/screens/news/News';
+import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
+import { RichText } from '../../app/screens/pages/RichText';
+import { KEYS } from '../../app/store/keys';
+import { CONTENT } from '../cmsContent';
+import { json } from '../fakeCms';
 import { createTestNav } from '../nav';
-import { AgendaServicesProvider } from '../screens/agenda/services';
-import { EventDetail } from '../screens/agenda/EventDetail';
-import { Dashboard } from '../screens/dashboard/Dashboard';
-import { News } from '../screens/news/News';
-import { ContentMatrix } from '../screens/pages/ContentMatrix';
-import { KEYS } from '../store/keys';
-import { RichText } from '../screens/pages/RichText';
-import { fakeCms, FRESH } from './fakeCms';
-import { flush, primeStore, PRIMED, watchConsole } from './harness';
+import { renderScreen } from '../render';
+import { testServices } from '../services';
+import { faultServices, flush, PRIMED, watchConsole, type FaultServices } from './harness';
 
-jest.mock('react-native-webview', () => jest.requireActual('./nativeWebView'));
 // A gallery whose renderer trips over its data, as a block might on a shape nobody foresaw.
-jest.mock('../screens/pages/Gallery', () => ({
+jest.mock('../../app/screens/pages/Gallery', () => ({
   Gallery: ({ matrix }: { matrix: { gallery?: { title?: string }[] } }) => {
     if (matrix.gallery?.[0]?.title === 'kapot') throw new Error('onleesbare galerij');
     return null;
@@ -30,6 +31,7 @@ const quote = (text: string) => ({ acf_fc_layout: 'quote', quote: text });
 
 it('a section that throws disappears and the sections around it stay', () => {
   const { stop } = watchConsole();
+  const f = testServices();
   try {
     const nav = createTestNav({}, 'Dashboard').nav;
     const matrix = [
@@ -38,17 +40,21 @@ it('a section that throws disappears and the sections around it stay', () => {
       quote('Laatste citaat'),
     ];
     render(
-      <>
-        {matrix.map((entry, i) => (
-          <ContentMatrix key={i} nav={nav} matrix={entry} />
-        ))}
-      </>,
+      f.wrap(
+        <>
+          {matrix.map((entry, i) => (
+            <ContentMatrix key={i} nav={nav} matrix={entry} />
+          ))}
+        </>,
+      ),
     );
     expect(screen.getByText('Eerste citaat')).toBeTruthy();
     expect(screen.getByText('Laatste citaat')).toBeTruthy();
   } finally {
     stop();
   }
+  // The club hears of the section that failed.
+  expect(f.services.crashReports.reportError).toHaveBeenCalledTimes(1);
 });
 
 it('rich text redrawn with a new link handler keeps its renderer as it was', () => {
@@ -70,21 +76,25 @@ it('rich text redrawn with a new link handler keeps its renderer as it was', () 
 });
 
 describe('a post the CMS lists twice', () => {
-  const twice = JSON.stringify([...(FRESH.news as object[]), ...(FRESH.news as object[])]);
+  const twice = [...(CONTENT.news as object[]), ...(CONTENT.news as object[])];
   const section = { title: 'Lessen', button: { url: 'lessen' } };
 
   it.each([
-    ['News', (nav: never) => <News nav={nav} />],
-    ['Dashboard', (nav: never) => <Dashboard nav={nav} />],
-  ])('%s draws both rows, with no key clash', async (_name, ui) => {
+    ['News', (f: FaultServices) => renderScreen(News, 'News', { fakes: f, tab: 'News' })],
+    [
+      'Dashboard',
+      (f: FaultServices) => renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' }),
+    ],
+  ])('%s draws both rows, with no key clash', async (_name, show) => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
-    await primeStore({ ...PRIMED, [KEYS.sections]: JSON.stringify([section, section]) });
-    global.fetch = fakeCms({
-      news: { kind: 'answer', status: 200, body: twice },
-      dashboardPage: { kind: 'held', until: new Promise(() => undefined) },
-    }).fetchImpl;
+    const f = faultServices({
+      plain: { ...PRIMED, [KEYS.sections]: JSON.stringify([section, section]) },
+    });
+    f.cms.answer('news', json(twice));
+    // The dashboard's own page never comes: the cached sections stay, twice.
+    f.cms.answer('pages:dashboard', 'never');
     const { watch, stop } = watchConsole();
-    const view = render(ui(createTestNav({}, 'News').nav as never));
+    const view = show(f);
     try {
       await flush(0);
       expect(screen.getAllByText('Vers bericht')).toHaveLength(2);
@@ -100,17 +110,17 @@ describe('a post the CMS lists twice', () => {
 describe('entries that are no records', () => {
   const JUNK = [7, 'tekst', null, false];
 
-  /** Draws the screen against the fake CMS, checks it once settled, and closes it. */
+  /** Draws the screen against the fake CMS as told, checks it once settled, and closes it. */
   async function settled(
-    ui: React.JSX.Element,
-    replies: Parameters<typeof fakeCms>[0],
+    show: (f: FaultServices) => { unmount(): void },
+    tell: (f: FaultServices) => void,
     check: () => void,
   ) {
     jest.useFakeTimers({ doNotFake: ['performance'] });
-    await primeStore();
-    global.fetch = fakeCms(replies).fetchImpl;
+    const f = faultServices();
+    tell(f);
     const { watch, stop } = watchConsole();
-    const view = render(ui);
+    const view = show(f);
     try {
       await flush(0);
       check();
@@ -124,15 +134,13 @@ describe('entries that are no records', () => {
   }
 
   it('make no news rows and no section tiles on the Dashboard', async () => {
-    const posts = JSON.stringify([...JUNK, ...(FRESH.news as object[])]);
-    const page = JSON.stringify([
-      { acf: { matrix: [{ home_section: [...JUNK, { title: 'Lessen' }] }] } },
-    ]);
+    const posts = [...JUNK, ...(CONTENT.news as object[])];
+    const page = [{ acf: { matrix: [{ home_section: [...JUNK, { title: 'Lessen' }] }] } }];
     await settled(
-      <Dashboard nav={createTestNav({}, 'Dashboard').nav as never} />,
-      {
-        news: { kind: 'answer', status: 200, body: posts },
-        dashboardPage: { kind: 'answer', status: 200, body: page },
+      (f) => renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' }),
+      (f) => {
+        f.cms.answer('news', json(posts));
+        f.cms.answer('pages:dashboard', json(page));
       },
       () => {
         expect(screen.getAllByLabelText(/^(Nieuwsbericht|Vers bericht)/)).toHaveLength(1);
@@ -146,14 +154,16 @@ describe('entries that are no records', () => {
   });
 
   it('are not counted as participants', async () => {
-    const people = JSON.stringify([...JUNK, ...(FRESH.participants as object[])]);
-    const record = { ...(FRESH.eventsBySlug as object[])[0], ID: 501 };
-    const t = createTestNav({ item: record, slug: 'open-dag' } as never, 'Agenda');
+    const people = [...JUNK, ...(CONTENT.participants as object[])];
+    const record = { ...(CONTENT.eventsBySlug as object[])[0], ID: 501 };
     await settled(
-      <AgendaServicesProvider value={{}}>
-        <EventDetail nav={t.nav as never} />
-      </AgendaServicesProvider>,
-      { participants: { kind: 'answer', status: 200, body: people } },
+      (f) =>
+        renderScreen(EventDetail, 'Event', {
+          fakes: f,
+          tab: 'Agenda',
+          params: { item: record as never, slug: 'open-dag' },
+        }),
+      (f) => f.cms.answer('participants', json(people)),
       () => {
         expect(
           screen.getByText('Er is 1 deelnemer.', { includeHiddenElements: true }),

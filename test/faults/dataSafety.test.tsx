@@ -3,58 +3,55 @@
  * they come and whatever screen is open; an answer that arrives after its
  * screen closed still writes its cache and troubles nothing on screen.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ReactElement } from 'react';
+import type { ComponentType } from 'react';
 
-import type { JsonObject } from '../api/records';
-import { createTestNav } from '../nav';
-import { createMemoryPushClient } from '../push/client/memory';
-import { createIntake } from '../push/intake';
-import { Messages } from '../push/Messages';
-import { setUpPush } from '../push/setup';
-import { EventDetail } from '../screens/agenda/EventDetail';
-import { Events } from '../screens/agenda/Events';
-import { Dashboard } from '../screens/dashboard/Dashboard';
-import { More } from '../screens/more/More';
-import { News } from '../screens/news/News';
-import { Page } from '../screens/pages/Page';
-import { KEYS, pageKey } from '../store/keys';
-import { localStore } from '../store/localStore';
+import type { JsonObject } from '../../app/api/records';
+import { createIntake, setUpPush } from '../../app/data/inbox';
+import type { ParamsOf, ScreenProps } from '../../app/navigation/types';
+import { createMemoryPushClient } from '../../app/platform/push/memory';
+import type { RouteName as ScreenName } from '../../app/routes';
+import { EventDetail } from '../../app/screens/agenda/EventDetail';
+import { Events } from '../../app/screens/agenda/Events';
+import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { Messages } from '../../app/screens/more/Messages';
+import { More } from '../../app/screens/more/More';
+import { News } from '../../app/screens/news/News';
+import { Page } from '../../app/screens/pages/Page';
+import { settings } from '../../app/settings';
+import { KEYS, pageKey } from '../../app/store/keys';
+import type { LocalStore } from '../../app/store/localStore';
+import { settle } from '../async';
+import { CONTENT } from '../cmsContent';
+import { json, type Reply } from '../fakeCms';
+import { renderScreen } from '../render';
 import { anyJson } from './arbitraries';
-import { FRESH, fakeCms, type Reply, type RouteName } from './fakeCms';
+import type { RouteName } from './failures';
 import { checkAsync, reportTally } from './fuzz';
-import {
-  answerImageSizes,
-  flush,
-  PAGE_SLUG,
-  primeStore,
-  snapshotStore,
-  watchConsole,
-} from './harness';
-
-jest.mock('react-native-webview', () => jest.requireActual('./nativeWebView'));
+import { answerImageSizes, faultServices, flush, PAGE_SLUG, watchConsole } from './harness';
 
 reportTally('dataSafety');
-
-const realFetch = global.fetch;
-
-afterAll(() => {
-  global.fetch = realFetch;
-});
 
 const note = (id: string, extra: object = {}): { notification: JsonObject } => ({
   notification: { notificationId: id, title: `Bericht ${id}`, body: 'Tekst', ...extra },
 });
 
-const inboxIds = async () =>
-  (JSON.parse((await localStore.read(KEYS.messages)) ?? '[]') as JsonObject[]).map(
-    (r) => r.notificationId,
-  );
+const inboxOf = async (store: LocalStore) =>
+  JSON.parse((await store.read(KEYS.messages)) ?? '[]') as JsonObject[];
+const inboxIds = async (store: LocalStore) => (await inboxOf(store)).map((r) => r.notificationId);
 
 describe('the inbox keeps every opened notification', () => {
-  beforeEach(async () => {
-    await primeStore({ [KEYS.messages]: JSON.stringify([{ notificationId: 'oud' }]) }, {});
+  /** The app's own store, holding one notification opened before. */
+  let store: LocalStore;
+  let f: ReturnType<typeof faultServices>;
+
+  beforeEach(() => {
+    f = faultServices({
+      plain: { [KEYS.messages]: JSON.stringify([{ notificationId: 'oud' }]) },
+      secure: {},
+    });
+    store = f.services.store;
   });
 
   it('two opened within the same millisecond, through the push set-up and the real store', async () => {
@@ -62,15 +59,14 @@ describe('the inbox keeps every opened notification', () => {
     const sameMoment = new Date(Date.UTC(2026, 4, 1, 12, 0, 0, 0));
     setUpPush(
       client,
-      createIntake(localStore, () => sameMoment),
+      createIntake(store, () => sameMoment),
+      settings.pushAppId,
     );
     // The client calls the handler twice in one go, as a burst of taps does.
     client.open(note('a').notification);
     client.open(note('b').notification);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    const inbox = JSON.parse((await localStore.read(KEYS.messages)) as string) as JsonObject[];
+    await settle(1, 20);
+    const inbox = await inboxOf(store);
     expect(inbox.map((r) => r.notificationId)).toEqual(['oud', 'a', 'b']);
     expect(inbox.slice(1).map((r) => r.date)).toEqual([
       '2026-05-01T12:00:00.000Z',
@@ -79,23 +75,19 @@ describe('the inbox keeps every opened notification', () => {
   });
 
   it('opened while the inbox screen is open: both kept, and listed at its next opening', async () => {
-    const intake = createIntake(localStore);
-    const first = render(<Messages nav={createTestNav({}, 'More').nav as never} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    const intake = createIntake(store);
+    const first = renderScreen(Messages, 'Messages', { fakes: f, tab: 'More' });
+    await settle(1, 10);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     void intake.onOpened(note('a'));
     await intake.onOpened(note('b'));
     // The open list is read once; the store has both.
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(await inboxIds()).toEqual(['oud', 'a', 'b']);
+    expect(await inboxIds(store)).toEqual(['oud', 'a', 'b']);
     first.unmount();
 
-    render(<Messages nav={createTestNav({}, 'More').nav as never} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    renderScreen(Messages, 'Messages', { fakes: f, tab: 'More' });
+    await settle(1, 10);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Bericht b',
       'Bericht a',
@@ -106,10 +98,10 @@ describe('the inbox keeps every opened notification', () => {
 
   it('a write that fails loses only its own notification', async () => {
     let failNext = true;
-    const flaky = {
-      ...localStore,
-      write: (key: Parameters<typeof localStore.write>[0], text: string) => {
-        if (!failNext) return localStore.write(key, text);
+    const flaky: LocalStore = {
+      ...store,
+      write: (key, text) => {
+        if (!failNext) return store.write(key, text);
         failNext = false;
         return Promise.reject(new Error('disk full'));
       },
@@ -117,7 +109,7 @@ describe('the inbox keeps every opened notification', () => {
     const intake = createIntake(flaky);
     void intake.onOpened(note('a'));
     await intake.onOpened(note('b'));
-    expect(await inboxIds()).toEqual(['oud', 'b']);
+    expect(await inboxIds(store)).toEqual(['oud', 'b']);
   });
 
   it('any burst of notifications, opened back to back, ends in the inbox whole and in order', async () => {
@@ -128,12 +120,12 @@ describe('the inbox keeps every opened notification', () => {
         maxLength: 8,
       }),
       async (records) => {
-        await primeStore({}, {});
-        const intake = createIntake(localStore);
+        const empty = faultServices({ plain: {}, secure: {} }).services.store;
+        const intake = createIntake(empty);
         const opened = records.map((r, i) => ({ notification: { ...r, notificationId: `n${i}` } }));
         const last = opened.map((e) => intake.onOpened(e as never)).pop();
         await last;
-        const inbox = JSON.parse((await localStore.read(KEYS.messages)) as string) as JsonObject[];
+        const inbox = await inboxOf(empty);
         expect(inbox.map((r) => r.notificationId)).toEqual(
           opened.map((e) => e.notification.notificationId),
         );
@@ -149,9 +141,9 @@ describe('the inbox keeps every opened notification', () => {
 type Late = {
   name: string;
   held: RouteName[];
-  ui: (nav: ReturnType<typeof createTestNav>['nav']) => ReactElement;
-  params?: object;
-  focus?: boolean;
+  screen: ComponentType<ScreenProps<never>>;
+  route: ScreenName;
+  params?: ParamsOf<ScreenName>;
   /** Answers other than the usual ones. */
   replies?: Partial<Record<RouteName, Reply>>;
   /** Keys the held answers must still write, with what they must hold. */
@@ -159,7 +151,7 @@ type Late = {
 };
 
 const CLAN_MEMBER = {
-  ...(FRESH.member as object),
+  ...(CONTENT.memberRecord as object),
   user: {
     data: { user_email: 'anna@vers.test', display_name: 'Anna Vers' },
     roles: ['member', 'clan'],
@@ -170,57 +162,60 @@ const LATE: Late[] = [
   {
     name: 'Dashboard',
     held: ['news'],
-    ui: (nav) => <Dashboard nav={nav as never} />,
+    screen: Dashboard,
+    route: 'Home',
     // A clan record after the close would switch the header logo of an open Dashboard.
-    replies: { member: { kind: 'answer', status: 200, body: JSON.stringify(CLAN_MEMBER) } },
+    replies: { memberRecord: json(CLAN_MEMBER) },
     written: [
-      [KEYS.posts, FRESH.news],
+      [KEYS.posts, CONTENT.news],
       [KEYS.isClan, 1],
       [
         KEYS.sections,
-        (FRESH.dashboardPage as { acf: { matrix: { home_section: unknown }[] } }[])[0].acf.matrix[0]
-          .home_section,
+        (CONTENT['pages:dashboard'] as { acf: { matrix: { home_section: unknown }[] } }[])[0].acf
+          .matrix[0].home_section,
       ],
     ],
   },
   {
     name: 'News',
     held: ['news'],
-    ui: (nav) => <News nav={nav as never} />,
-    written: [[KEYS.posts, FRESH.news]],
+    screen: News,
+    route: 'News',
+    written: [[KEYS.posts, CONTENT.news]],
   },
   {
     name: 'Page',
-    held: ['page'],
-    ui: (nav) => <Page nav={nav as never} />,
+    held: ['pages'],
+    screen: Page,
+    route: 'Page',
     params: { slug: PAGE_SLUG },
-    written: [[pageKey(PAGE_SLUG), (FRESH.page as unknown[])[0]]],
+    written: [[pageKey(PAGE_SLUG), (CONTENT.pages as unknown[])[0]]],
   },
   {
     name: 'Events',
     held: ['eventCategories', 'events', 'myEvents'],
-    ui: (nav) => <Events nav={nav as never} />,
-    focus: true,
+    screen: Events,
+    route: 'Agenda',
     written: [
-      [KEYS.eventCategories, FRESH.eventCategories],
-      [KEYS.events, FRESH.events],
-      [KEYS.myEvents, FRESH.myEvents],
+      [KEYS.eventCategories, CONTENT.eventCategories],
+      [KEYS.events, CONTENT.events],
+      [KEYS.myEvents, CONTENT.myEvents],
     ],
   },
   {
     name: 'EventDetail',
     held: ['myEvents'],
-    ui: (nav) => <EventDetail nav={nav as never} />,
+    screen: EventDetail,
+    route: 'Event',
     params: { slug: 'open-dag' },
-    focus: true,
-    written: [[KEYS.myEvents, FRESH.myEvents]],
+    written: [[KEYS.myEvents, CONTENT.myEvents]],
   },
   {
     name: 'More',
     held: ['menu'],
-    ui: (nav) => <More nav={nav as never} />,
-    focus: true,
-    written: [[KEYS.navigation, FRESH.menu]],
+    screen: More,
+    route: 'More',
+    written: [[KEYS.navigation, CONTENT.menu]],
   },
 ];
 
@@ -236,34 +231,34 @@ describe('an answer that arrives after its screen closed', () => {
   it.each(LATE.map((l) => [l.name, l] as const))(
     '%s: writes its cache, changes nothing on screen and warns about nothing',
     async (_name, late) => {
-      await primeStore();
-      let release!: () => void;
-      const until = new Promise<void>((r) => (release = r));
-      global.fetch = fakeCms({
-        ...late.replies,
-        ...Object.fromEntries(late.held.map((r) => [r, { kind: 'held', until }])),
-      }).fetchImpl;
+      const f = faultServices();
+      for (const [route, reply] of Object.entries(late.replies ?? {}) as [RouteName, Reply][]) {
+        f.cms.answer(route, reply);
+      }
+      late.held.forEach((route) => f.cms.hold(route));
       const { watch, stop } = watchConsole();
       try {
-        const t = createTestNav((late.params ?? {}) as never, 'Dashboard');
-        const view = render(late.ui(t.nav));
-        if (late.focus) act(() => t.focus());
+        const view = renderScreen(late.screen, late.route as never, {
+          fakes: f,
+          tab: 'Dashboard',
+          params: late.params as never,
+        });
         await flush(0);
-        const beforeAnswer = snapshotStore();
-        const calls = JSON.stringify(t.calls);
+        const beforeAnswer = f.snapshot();
+        const calls = JSON.stringify(view.calls);
         view.unmount();
 
-        release();
+        late.held.forEach((route) => f.cms.release(route));
         await flush(0);
         await flush(0);
 
-        const after = snapshotStore();
+        const after = f.snapshot();
         for (const [key, value] of late.written) {
           expect(after[key]).not.toBe(beforeAnswer[key]);
           expect(JSON.parse(after[key])).toEqual(value);
         }
         // Closed means closed: nothing reaches the navigation or the header afterwards.
-        expect(JSON.stringify(t.calls)).toBe(calls);
+        expect(JSON.stringify(view.calls)).toBe(calls);
       } finally {
         stop();
       }
@@ -274,19 +269,13 @@ describe('an answer that arrives after its screen closed', () => {
 
 describe('sign-out leaves the content caches and the inbox alone', () => {
   it('Uitloggen removes exactly the six member keys', async () => {
-    await primeStore();
-    global.fetch = fakeCms().fetchImpl;
-    const t = createTestNav({}, 'More');
-    render(<More nav={t.nav as never} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    const before = snapshotStore();
+    const f = faultServices();
+    renderScreen(More, 'More', { fakes: f, tab: 'More' });
+    await settle(1, 20);
+    const before = f.snapshot();
     fireEvent.press(screen.getByText('Uitloggen'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    const after = snapshotStore();
+    await settle(1, 20);
+    const after = f.snapshot();
     const removed = Object.keys(before).filter((k) => !(k in after));
     expect(removed.sort()).toEqual(
       [
@@ -299,6 +288,7 @@ describe('sign-out leaves the content caches and the inbox alone', () => {
       ].sort(),
     );
     for (const k of Object.keys(after)) expect(after[k]).toBe(before[k]);
-    expect(t.calls.navigate).toEqual(['Login']);
+    // The Login screen shows.
+    expect(f.branch()).toBe('Auth');
   });
 });

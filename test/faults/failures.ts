@@ -9,7 +9,6 @@ import type { Reply, RouteKey, Told } from '../fakeCms';
 /** A route of the fault tables: a route of the fake CMS, or one with its parameter. */
 export type RouteName = RouteKey;
 
-
 export type FaultKind =
   | 'refused'
   | 'status401'

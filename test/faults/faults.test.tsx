@@ -10,18 +10,18 @@
 import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { settings } from '../settings';
-import { KEYS, SIGN_OUT_KEYS } from '../store/keys';
-import { faultsFor, fakeCms, replyFor, type Fault, type RouteName } from './fakeCms';
+import { settings } from '../../app/settings';
+import { KEYS, SIGN_OUT_KEYS } from '../../app/store/keys';
+import { fakeCms } from '../fakeCms';
+import { faultsFor, replyFor, type Fault, type RouteName } from './failures';
 import {
   changedKeys,
   ERROR_TEXT,
+  faultServices,
   flush,
-  primeStore,
   PRIMED,
   PRIMED_SECURE,
   shownTexts,
-  snapshotStore,
   watchConsole,
 } from './harness';
 import {
@@ -35,10 +35,6 @@ import {
   type Step,
 } from './matrix';
 import { countCase, countFaults, reportTally } from './fuzz';
-
-jest.mock('react-native-webview', () => jest.requireActual('./nativeWebView'));
-
-const realFetch = global.fetch;
 
 reportTally('matrix');
 
@@ -67,15 +63,15 @@ async function run(
   route?: RouteName,
   fault?: Fault,
 ): Promise<Run> {
-  await primeStore(c.plain ?? PRIMED, c.secure ?? PRIMED_SECURE);
-  const before = snapshotStore();
-  const cms = fakeCms(route && fault ? { [route]: replyFor(fault) } : {});
-  global.fetch = cms.fetchImpl;
+  const cms = fakeCms();
+  if (route && fault) cms.answer(route, replyFor(fault));
+  const fakes = faultServices({ plain: c.plain ?? PRIMED, secure: c.secure ?? PRIMED_SECURE, cms });
+  const before = fakes.snapshot();
   const { watch, stop } = watchConsole();
   let result: Run | undefined;
   let m: Mounted;
   try {
-    m = c.mount();
+    m = c.mount(fakes);
   } catch (e) {
     stop();
     throw e;
@@ -93,7 +89,7 @@ async function run(
     }
     result = {
       before,
-      after: snapshotStore(),
+      after: fakes.snapshot(),
       texts: shownTexts(),
       ids: shownIds(),
       injected: cms.injected(),
@@ -195,10 +191,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
 });
 
 describe(`fault matrix: ${ROWS.length} faults injected over ${SCREENS.length} screens`, () => {

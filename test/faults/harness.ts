@@ -1,16 +1,20 @@
 /**
  * Shared ground for the fault matrix, the fuzz tests and the data-safety
- * tests: a primed store, a snapshot of everything the app keeps, a watch on
- * the console and on stray rejections, and the texts a rendered tree shows.
+ * tests: the app's services over a primed store, a snapshot of everything the
+ * app keeps, a watch on the console and on stray rejections, and the texts a
+ * rendered tree shows.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import * as SecureStore from 'expo-secure-store';
 
-import { settings } from '../settings';
-import { CREDENTIAL_KEY, KEYS, pageKey } from '../store/keys';
-import { EVENT_ID } from './fakeCms';
+import { settings } from '../../app/settings';
+import { createCredentialStore } from '../../app/store/credential';
+import { CREDENTIAL_KEY, KEYS, pageKey } from '../../app/store/keys';
+import { createLocalStore } from '../../app/store/localStore';
+import { EVENT_ID } from '../cmsContent';
+import { fakeCms, type FakeCms } from '../fakeCms';
+import { memoryBackend } from '../memoryStore';
+import { testServices } from '../services';
 
 export const PAGE_SLUG = 'lessen';
 
@@ -79,26 +83,45 @@ export const PRIMED_SECURE: Record<string, string> = {
   [CREDENTIAL_KEY]: settings.credentialPrefix + 'geheim wachtwoord' + settings.credentialSuffix,
 };
 
-const secureMap = () => (SecureStore as unknown as { __map: Map<string, string> }).__map;
-const plainMap = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+export type FaultServicesOptions = {
+  /** What the plain storage holds at the start; the primed cache unless told otherwise. */
+  plain?: Record<string, string>;
+  /** What the secure storage holds at the start: the token and the kept password. */
+  secure?: Record<string, string>;
+  /** The CMS the requests go to; a fresh fake with the demo content unless given. */
+  cms?: FakeCms;
+};
 
-/** Empties both storages, then writes the given values (the primed set unless told otherwise). */
-export async function primeStore(
-  plain: Record<string, string> = PRIMED,
-  secure: Record<string, string> = PRIMED_SECURE,
-): Promise<void> {
-  await AsyncStorage.clear();
-  secureMap().clear();
-  for (const [k, v] of Object.entries(plain)) await AsyncStorage.setItem(k, v);
-  for (const [k, v] of Object.entries(secure)) await SecureStore.setItemAsync(k, v);
+/**
+ * The app's services over the app's own store (its one queue, secrets kept in
+ * the secure storage, the password entry beside them), both storages in
+ * memory and primed, and the fake CMS behind the transport.
+ */
+export function faultServices({
+  plain = PRIMED,
+  secure = PRIMED_SECURE,
+  cms = fakeCms(),
+}: FaultServicesOptions = {}) {
+  const plainEntry = memoryBackend(plain);
+  const secureEntry = memoryBackend(secure);
+  const fakes = testServices({
+    cms,
+    store: createLocalStore({ plain: plainEntry.backend, secure: secureEntry.backend }),
+    credentials: createCredentialStore(secureEntry.backend),
+  });
+  return {
+    ...fakes,
+    /** The secure storage: the token and the kept password. */
+    secureEntry: secureEntry.map,
+    /** Everything the app keeps, both storages in one record. */
+    snapshot: (): Record<string, string> => ({
+      ...Object.fromEntries(plainEntry.map),
+      ...Object.fromEntries(secureEntry.map),
+    }),
+  };
 }
 
-/** Everything the app keeps, both storages in one record. */
-export function snapshotStore(): Record<string, string> {
-  return { ...plainMap(), ...Object.fromEntries(secureMap()) };
-}
+export type FaultServices = ReturnType<typeof faultServices>;
 
 /** Keys whose values differ between two snapshots (added and removed ones included). */
 export function changedKeys(before: Record<string, string>, after: Record<string, string>) {

@@ -5,31 +5,33 @@
  * test computes, for one failing route, what the screen must still show and
  * which keys may have changed.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { Picture } from '../components/Picture';
-import { Login } from '../Login';
+import { Picture } from '../../app/components/Picture';
+import type { ParamsOf, ScreenProps } from '../../app/navigation/types';
+import type { BranchName, RouteName as ScreenName, TabName } from '../../app/routes';
+import { ClanEvents } from '../../app/screens/agenda/ClanEvents';
+import { EventDetail } from '../../app/screens/agenda/EventDetail';
+import { EventForm } from '../../app/screens/agenda/EventForm';
+import { Events } from '../../app/screens/agenda/Events';
+import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { Login } from '../../app/screens/login/Login';
+import { GolfGenius } from '../../app/screens/more/GolfGenius';
+import { More } from '../../app/screens/more/More';
+import { OnlineBilling } from '../../app/screens/more/OnlineBilling';
+import { TeeTimes } from '../../app/screens/more/TeeTimes';
+import { ClanNews } from '../../app/screens/news/ClanNews';
+import { News } from '../../app/screens/news/News';
+import { NewsDetail } from '../../app/screens/news/NewsDetail';
+import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
+import { Page } from '../../app/screens/pages/Page';
+import { CREDENTIAL_KEY, KEYS, pageKey, SIGN_OUT_KEYS } from '../../app/store/keys';
+import { CONTENT, EVENT_ID } from '../cmsContent';
 import { createTestNav } from '../nav';
-import { createMemoryPushClient } from '../push/client/memory';
-import { ClanEvents } from '../screens/agenda/ClanEvents';
-import { EventDetail } from '../screens/agenda/EventDetail';
-import { EventForm } from '../screens/agenda/EventForm';
-import { Events } from '../screens/agenda/Events';
-import { AgendaServicesProvider } from '../screens/agenda/services';
-import { Dashboard } from '../screens/dashboard/Dashboard';
-import { GolfGenius } from '../screens/more/GolfGenius';
-import { More } from '../screens/more/More';
-import { OnlineBilling } from '../screens/more/OnlineBilling';
-import { TeeTimes } from '../screens/more/TeeTimes';
-import { ClanNews } from '../screens/news/ClanNews';
-import { News } from '../screens/news/News';
-import { NewsDetail } from '../screens/news/NewsDetail';
-import { ContentMatrix } from '../screens/pages/ContentMatrix';
-import { Page } from '../screens/pages/Page';
-import { CREDENTIAL_KEY, KEYS, pageKey, SIGN_OUT_KEYS } from '../store/keys';
-import { EVENT_ID, FRESH, type Fault, type RouteName } from './fakeCms';
-import { PAGE_SLUG, PRIMED, PRIMED_SECURE } from './harness';
+import { renderScreen, type Calls } from '../render';
+import type { Fault, RouteName } from './failures';
+import { PAGE_SLUG, PRIMED, PRIMED_SECURE, type FaultServices } from './harness';
 
 /**
  * What a fault does to its step:
@@ -60,8 +62,12 @@ export type Step = {
 };
 
 export type Mounted = {
-  calls: ReturnType<typeof createTestNav>['calls'];
-  tags?: () => Record<string, string>;
+  /** What the screen asked of its navigation handle. */
+  calls: Calls;
+  /** The push tags set now. */
+  tags(): Record<string, string>;
+  /** The branch the session shows now: "App" after a sign-in, "Auth" after a sign-out. */
+  branch(): BranchName;
   unmount(): void;
 };
 
@@ -70,7 +76,8 @@ export type ScreenCase = {
   chains: Step[][];
   plain?: Record<string, string>;
   secure?: Record<string, string>;
-  mount(): Mounted;
+  /** Shows the screen on the given services (primed store, fake CMS). */
+  mount(fakes: FaultServices): Mounted;
   /** What the member does once the screen has settled. */
   drive?(m: Mounted): void;
   /** Checks beyond texts and keys, given each step's status and the fault injected, if any. */
@@ -81,7 +88,7 @@ export type ScreenCase = {
 
 export type Status = 'ok' | 'failed' | 'skipped' | 'blocked' | 'accepted' | 'noWrite' | 'cleared';
 
-const TEXT_ROUTES: RouteName[] = ['billing', 'golfGenius', 'proagenda'];
+const TEXT_ROUTES: RouteName[] = ['onlineBillingLogin', 'golfGenius', 'proagenda'];
 
 /** The usual effect of a fault on a route, before a step's own exceptions. */
 export function defaultEffect(route: RouteName, fault: Fault): Effect {
@@ -99,7 +106,7 @@ export function defaultEffect(route: RouteName, fault: Fault): Effect {
     case 'emptyList':
       if (route === 'teeSheet') return 'passes';
       if (route === 'removeSubscription') return 'accepted';
-      if (['categories', 'dashboardPage'].includes(route)) return 'noWrite';
+      if (['categories', 'pages:dashboard'].includes(route)) return 'noWrite';
       if (
         [
           'news',
@@ -116,20 +123,20 @@ export function defaultEffect(route: RouteName, fault: Fault): Effect {
     case 'wrongShape':
       if (route === 'teeSheet') return 'passes';
       if (fault.label === 'a list of non-records') {
-        if (['page', 'posts', 'eventsBySlug'].includes(route)) return 'fails';
-        if (route === 'dashboardPage') return 'noWrite';
+        if (['pages', 'posts', 'eventsBySlug'].includes(route)) return 'fails';
+        if (route === 'pages:dashboard') return 'noWrite';
         return 'accepted';
       }
       if (fault.label === 'numbers for texts') {
         if (['login', 'mySubscription'].includes(route)) return 'fails';
-        if (route === 'dashboardPage') return 'noWrite';
+        if (route === 'pages:dashboard') return 'noWrite';
         return 'accepted';
       }
       if (fault.label === 'an object for the flag') return 'accepted';
       if (fault.label === 'a flag for the id' || fault.label === 'a list for the id')
         return 'fails';
       if (fault.label === 'an empty token') return 'fails';
-      if (route === 'dashboardPage') return 'noWrite';
+      if (route === 'pages:dashboard') return 'noWrite';
       return 'fails';
   }
 }
@@ -201,33 +208,23 @@ const MEMBER_KEYS = [
   KEYS.isClan,
 ];
 
-function mountScreen<R extends Parameters<typeof createTestNav>[0]>(
-  ui: (nav: ReturnType<typeof createTestNav>['nav']) => ReactElement,
-  params: R = {} as R,
-  tab: Parameters<typeof createTestNav>[1] = 'Dashboard',
-  focus = false,
+/**
+ * Shows a screen as the app does, in a navigator on the given services; the
+ * tags are set first, as a registration earlier on this phone left them.
+ */
+function mountScreen<R extends ScreenName>(
+  fakes: FaultServices,
+  Screen: ComponentType<ScreenProps<R>>,
+  route: R,
+  {
+    params,
+    tab,
+    tags = {},
+  }: { params?: ParamsOf<R>; tab: TabName | null; tags?: Record<string, string> },
 ): Mounted {
-  const t = createTestNav(params, tab);
-  const view = render(ui(t.nav));
-  if (focus) act(() => t.focus());
-  return { calls: t.calls, unmount: view.unmount };
-}
-
-/** Agenda screens with a push client whose tags the test can read. */
-function mountAgenda(
-  ui: (nav: ReturnType<typeof createTestNav>['nav']) => ReactElement,
-  params: object,
-  tab: 'Agenda' | 'Dashboard',
-  presetTags: Record<string, string> = {},
-): Mounted {
-  const push = createMemoryPushClient();
-  for (const [k, v] of Object.entries(presetTags)) push.sendTag(k, v);
-  const t = createTestNav(params as never, tab);
-  const view = render(
-    <AgendaServicesProvider value={{ push }}>{ui(t.nav)}</AgendaServicesProvider>,
-  );
-  act(() => t.focus());
-  return { calls: t.calls, tags: push.tags, unmount: view.unmount };
+  for (const [k, v] of Object.entries(tags)) fakes.services.push.sendTag(k, v);
+  const view = renderScreen(Screen, route, { params, tab, fakes });
+  return { calls: view.calls, tags: fakes.tags, branch: fakes.branch, unmount: view.unmount };
 }
 
 const teeSheetStep = (gate: boolean, fresh: Mark[] = []): Step => ({
@@ -258,13 +255,13 @@ function expectCategoryLabel(status: (route: RouteName) => Status, feed: RouteNa
 const LOGIN_REFUSAL = 'De combinatie gebruikersnaam en wachtwoord is onjuist.';
 const LOGIN_NO_CONNECTION = 'Geen verbinding met de club. Probeer het later opnieuw.';
 
-const EVENT_RECORD = { ...(FRESH.eventsBySlug as object[])[0], ID: EVENT_ID };
+const EVENT_RECORD = { ...(CONTENT.eventsBySlug as object[])[0], ID: EVENT_ID };
 const TAG = `event__${EVENT_ID}`;
 
 export const SCREENS: ScreenCase[] = [
   {
     name: 'Dashboard',
-    mount: () => mountScreen((nav) => <Dashboard nav={nav as never} />, {}, 'Dashboard'),
+    mount: (f) => mountScreen(f, Dashboard, 'Home', { tab: 'Dashboard' }),
     chains: [
       // The sign-on runs alongside: the cache and the refresh never wait for it.
       [teeSheetStep(false)],
@@ -287,14 +284,14 @@ export const SCREENS: ScreenCase[] = [
           cached: ['Bewaard bericht'],
         },
         {
-          route: 'member',
+          route: 'memberRecord',
           writes: MEMBER_KEYS,
           fresh: ['Anna Vers'],
           cached: ['Anna Bewaard'],
           effects: { emptyList: 'signsOut' },
         },
         {
-          route: 'dashboardPage',
+          route: 'pages:dashboard',
           writes: [KEYS.sections],
           fresh: ['Verse sectie'],
           cached: ['Bewaarde sectie'],
@@ -302,12 +299,10 @@ export const SCREENS: ScreenCase[] = [
       ],
     ],
     extra(m, status) {
-      const member = status('member');
-      if (member === 'failed' && m.calls.navigate.length > 0) {
-        expect(m.calls.navigate).toEqual(['Login']);
-      } else {
-        expect(m.calls.navigate).toEqual([]);
-      }
+      const member = status('memberRecord');
+      // Only a member record that fails may sign the member out.
+      if (member !== 'failed') expect(m.branch()).not.toBe('Auth');
+      expect(m.calls.navigate).toEqual([]);
       if (status('teeSheet') === 'failed') {
         // No code: the hero and the news show all the same, the cached or the fresh ones.
         expect(screen.getByText('Welkom terug')).toBeTruthy();
@@ -317,7 +312,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'News',
-    mount: () => mountScreen((nav) => <News nav={nav as never} />, {}, 'News'),
+    mount: (f) => mountScreen(f, News, 'News', { tab: 'News' }),
     chains: [
       [
         { route: 'categories', effects: { emptyList: 'noWrite' } },
@@ -334,7 +329,7 @@ export const SCREENS: ScreenCase[] = [
   {
     name: 'News (nothing cached)',
     plain: without(without(PRIMED, KEYS.posts), KEYS.categories),
-    mount: () => mountScreen((nav) => <News nav={nav as never} />, {}, 'News'),
+    mount: (f) => mountScreen(f, News, 'News', { tab: 'News' }),
     chains: [
       [
         { route: 'categories', effects: { emptyList: 'noWrite' } },
@@ -349,7 +344,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'ClanNews',
-    mount: () => mountScreen((nav) => <ClanNews nav={nav as never} />, {}, 'Dashboard'),
+    mount: (f) => mountScreen(f, ClanNews, 'ClanNews', { tab: 'Dashboard' }),
     chains: [
       [
         { route: 'categories', effects: { emptyList: 'noWrite' } },
@@ -365,18 +360,21 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'NewsDetail by slug',
-    mount: () =>
-      mountScreen((nav) => <NewsDetail nav={nav as never} />, { slug: 'bericht-11' }, 'News'),
+    mount: (f) =>
+      mountScreen(f, NewsDetail, 'NewsDetail', { params: { slug: 'bericht-11' }, tab: 'News' }),
     chains: [[{ route: 'posts', fresh: ['Vers artikel'] }]],
   },
   {
     name: 'Page',
-    mount: () =>
-      mountScreen((nav) => <Page nav={nav as never} />, { slug: PAGE_SLUG, title: 'Lessen' }),
+    mount: (f) =>
+      mountScreen(f, Page, 'Page', {
+        params: { slug: PAGE_SLUG, title: 'Lessen' },
+        tab: 'Dashboard',
+      }),
     chains: [
       [
         {
-          route: 'page',
+          route: 'pages',
           writes: [pageKey(PAGE_SLUG)],
           fresh: ['Verse paginakop', 'Vers citaat'],
           cached: ['Bewaarde paginakop'],
@@ -387,7 +385,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'Events (Volledige agenda, Mijn agenda)',
-    mount: () => mountAgenda((nav) => <Events nav={nav as never} />, {}, 'Agenda'),
+    mount: (f) => mountScreen(f, Events, 'Agenda', { tab: 'Agenda' }),
     chains: [
       [
         {
@@ -417,7 +415,7 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'ClanEvents',
-    mount: () => mountAgenda((nav) => <ClanEvents nav={nav as never} />, {}, 'Dashboard'),
+    mount: (f) => mountScreen(f, ClanEvents, 'ClanEvents', { tab: 'Dashboard' }),
     chains: [
       [
         {
@@ -439,8 +437,8 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'EventDetail by slug',
-    mount: () =>
-      mountAgenda((nav) => <EventDetail nav={nav as never} />, { slug: 'open-dag' }, 'Agenda'),
+    mount: (f) =>
+      mountScreen(f, EventDetail, 'Event', { params: { slug: 'open-dag' }, tab: 'Agenda' }),
     chains: [
       // The opening load and the focus refresh ask the same routes in the same order;
       // only the refresh writes the member's events, after the participants have come.
@@ -462,29 +460,27 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'EventForm (existing registration)',
-    mount: () =>
-      mountAgenda(
-        (nav) => <EventForm nav={nav as never} />,
-        { page: EVENT_RECORD, canSubscribe: false },
-        'Agenda',
-        { [TAG]: '1' },
-      ),
+    mount: (f) =>
+      mountScreen(f, EventForm, 'EventForm', {
+        params: { page: EVENT_RECORD, canSubscribe: false },
+        tab: 'Agenda',
+        tags: { [TAG]: '1' },
+      }),
     chains: [[{ route: 'mySubscription', fresh: ['Toevoegen aan agenda', 'id:edit-form'] }]],
     extra(m) {
       // "Uitschrijven" works whatever the entry request did.
       expect(screen.getByText('Uitschrijven')).toBeTruthy();
-      expect(m.tags?.()[TAG]).toBe('1');
+      expect(m.tags()[TAG]).toBe('1');
     },
   },
   {
     name: 'EventForm (withdrawal)',
-    mount: () =>
-      mountAgenda(
-        (nav) => <EventForm nav={nav as never} />,
-        { page: EVENT_RECORD, canSubscribe: false },
-        'Agenda',
-        { [TAG]: '1' },
-      ),
+    mount: (f) =>
+      mountScreen(f, EventForm, 'EventForm', {
+        params: { page: EVENT_RECORD, canSubscribe: false },
+        tab: 'Agenda',
+        tags: { [TAG]: '1' },
+      }),
     drive() {
       fireEvent.press(screen.getByText('Uitschrijven'));
     },
@@ -494,13 +490,13 @@ export const SCREENS: ScreenCase[] = [
     ],
     extra(m, status) {
       const removal = status('removeSubscription');
-      if (removal === 'ok') expect(m.tags?.()[TAG]).toBeUndefined();
-      if (removal === 'failed') expect(m.tags?.()[TAG]).toBe('1');
+      if (removal === 'ok') expect(m.tags()[TAG]).toBeUndefined();
+      if (removal === 'failed') expect(m.tags()[TAG]).toBe('1');
     },
   },
   {
     name: 'More',
-    mount: () => mountScreen((nav) => <More nav={nav as never} />, {}, 'More', true),
+    mount: (f) => mountScreen(f, More, 'More', { tab: 'More' }),
     chains: [
       // The sign-on runs alongside: the cached header and menu, and the menu request, never wait.
       [teeSheetStep(false)],
@@ -514,14 +510,17 @@ export const SCREENS: ScreenCase[] = [
       ],
       [
         // The photo refresh on focus; its look is checked below.
-        { route: 'member', effects: { emptyList: 'fails', 'a list for the record': 'fails' } },
+        {
+          route: 'memberRecord',
+          effects: { emptyList: 'fails', 'a list for the record': 'fails' },
+        },
       ],
     ],
     extra(_m, status) {
       const photo = () =>
         screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === 'more-photo')?.props
           .source;
-      const member = status('member');
+      const member = status('memberRecord');
       // The cached name shows whatever the sign-on and the photo refresh do.
       expect(screen.getByText('Anna Bewaard')).toBeTruthy();
       if (member === 'ok') expect(photo()).toEqual({ uri: 'https://cms.test/anna-vers.jpg' });
@@ -532,18 +531,18 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'TeeTimes',
-    mount: () => mountScreen((nav) => <TeeTimes nav={nav as never} />, {}, 'More'),
+    mount: (f) => mountScreen(f, TeeTimes, 'TeeTimes', { tab: 'More' }),
     chains: [[{ ...teeSheetStep(false, ['Open TeeTimes']), cached: ['indicator'] }]],
   },
   {
     name: 'TeeTimes (no stored member key)',
     plain: without(without(PRIMED, KEYS.accountNo), KEYS.emailAddress),
-    mount: () => mountScreen((nav) => <TeeTimes nav={nav as never} />, {}, 'More'),
+    mount: (f) => mountScreen(f, TeeTimes, 'TeeTimes', { tab: 'More' }),
     chains: [
       [
         // The fetched record serves only as the key; any shape gives some key.
         {
-          route: 'member',
+          route: 'memberRecord',
           effects: { notJson: 'passes', emptyList: 'passes', wrongShape: 'passes' },
         },
         { ...teeSheetStep(false, ['Open TeeTimes']), cached: ['indicator'] },
@@ -552,44 +551,49 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'OnlineBilling',
-    mount: () => mountScreen((nav) => <OnlineBilling nav={nav as never} />, {}, 'Dashboard'),
-    chains: [[{ route: 'billing', fresh: ['id:billing-web'], cached: ['indicator'] }]],
+    mount: (f) => mountScreen(f, OnlineBilling, 'OnlineBilling', { tab: 'Dashboard' }),
+    chains: [[{ route: 'onlineBillingLogin', fresh: ['id:billing-web'], cached: ['indicator'] }]],
   },
   {
     name: 'GolfGenius',
-    mount: () =>
-      mountScreen(
-        (nav) => <GolfGenius nav={nav as never} />,
-        { event_code: 'GG-1', title: 'Open dag' },
-        'Agenda',
-      ),
+    mount: (f) =>
+      mountScreen(f, GolfGenius, 'GolfGenius', {
+        params: { event_code: 'GG-1', title: 'Open dag' },
+        tab: 'Agenda',
+      }),
     chains: [[{ route: 'golfGenius', fresh: ['id:golfgenius-webview'], cached: ['indicator'] }]],
   },
   {
     name: 'ProAgenda block',
-    mount: () =>
-      mountScreen((nav) => (
-        <ContentMatrix
-          nav={nav}
-          matrix={{
-            acf_fc_layout: 'proagenda',
-            proagenda_domain: 'kestovar',
-            proagenda_title: 'Lessen boeken',
-          }}
-        />
-      )),
+    mount(f) {
+      // A block, not a screen: drawn on its own with a handle of its own.
+      const t = createTestNav({}, 'Dashboard');
+      const view = render(
+        f.wrap(
+          <ContentMatrix
+            nav={t.nav}
+            matrix={{
+              acf_fc_layout: 'proagenda',
+              proagenda_domain: 'kestovar',
+              proagenda_title: 'Lessen boeken',
+            }}
+          />,
+        ),
+      );
+      return { calls: t.calls, tags: f.tags, branch: f.branch, unmount: view.unmount };
+    },
     chains: [[{ route: 'proagenda', fresh: ['Lessen boeken'], cached: ['Lessen boeken'] }]],
     extra(_m, status) {
       const uri = screen.getByTestId('proagenda-webview').props.source.uri;
       const proagenda = status('proagenda');
-      if (proagenda === 'ok') expect(uri).toBe(FRESH.proagenda);
+      if (proagenda === 'ok') expect(uri).toBe(CONTENT.proagenda);
       if (proagenda === 'failed') expect(uri).toBe('https://kestovar.proagenda.nl/');
     },
   },
   {
     name: 'Login',
     secure: without(PRIMED_SECURE, KEYS.userToken),
-    mount: () => mountScreen((nav) => <Login nav={nav as never} />, {}, null),
+    mount: (f) => mountScreen(f, Login, 'Login', { tab: null }),
     drive() {
       fireEvent.changeText(screen.getByLabelText('E-mailadres'), 'anna@kestovar.test');
       fireEvent.changeText(screen.getByLabelText('Wachtwoord'), 'geheim');
@@ -599,7 +603,8 @@ export const SCREENS: ScreenCase[] = [
     chains: [[{ route: 'login', writes: [KEYS.userToken, CREDENTIAL_KEY] }]],
     extra(m, status, fault) {
       const login = status('login');
-      expect(m.calls.navigate).toEqual(login === 'ok' ? ['App'] : []);
+      expect(m.branch()).toBe(login === 'ok' ? 'App' : 'AuthLoadingScreen');
+      expect(m.calls.navigate).toEqual([]);
       const shown = [LOGIN_REFUSAL, LOGIN_NO_CONNECTION].filter(
         (text) => screen.queryByText(text) !== null,
       );

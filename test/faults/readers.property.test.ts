@@ -6,26 +6,40 @@
  */
 import * as fc from 'fast-check';
 
-import { hasData, memberFields, memberTags } from '../api/memberRecord';
-import { at, isObject, isSet, listAt, parseJson, textAt } from '../api/records';
-import { codeFrom, logOnAddress, signOnAddress } from '../api/teeSheet';
-import { routeLink } from '../linkRouter';
-import { tokenFrom } from '../login/signIn';
-import { parseDeepLink, resolveNavigate, resolvePush, linkFromWebPath } from '../navigation/rules';
-import { buildIcs } from '../platform/calendar/ics';
-import { redact } from '../platform/console/redact';
-import { isOpenableAddress } from '../platform/linkOpener/safeAddress';
-import { isWebDocument } from '../platform/pdf/address';
-import { initialAddress, loadDecision, originOf } from '../platform/webview/rules';
-import { inboxRows, newestFirst } from '../push/messagesRules';
-import { detailFor } from '../push/toDetail';
+import { hasData, memberFields, photoOf } from '../../app/api/memberRecord';
+import {
+  at,
+  isObject,
+  isSet,
+  listAt,
+  listOfRecords,
+  parseJson,
+  textAt,
+  type EventRecord,
+} from '../../app/api/records';
+import { codeFrom, logOnAddress, signOnAddress } from '../../app/api/teeSheet';
+import { routeLink } from '../../app/linkRouter';
+import { memberTags } from '../../app/session/memberRules';
+import { tokenFrom } from '../../app/session/signInRules';
+import {
+  parseDeepLink,
+  resolveNavigate,
+  resolvePush,
+  linkFromWebPath,
+} from '../../app/navigation/rules';
+import { buildIcs } from '../../app/platform/calendar/ics';
+import { redact } from '../../app/platform/console/redact';
+import { isOpenableAddress, isWebAddress, originOf } from '../../app/addressRules';
+import { initialAddress, loadDecision } from '../../app/platform/webview/rules';
+import { inboxRows, newestFirst } from '../../app/screens/more/messagesRules';
+import { detailFor } from '../../app/screens/more/toDetail';
 import {
   dateBlock,
   getLabel,
   getMonth,
   parseCalendarDate,
   showDate,
-} from '../screens/agenda/dates';
+} from '../../app/screens/agenda/dates';
 import {
   canSubscribeFor,
   getEvent,
@@ -34,9 +48,8 @@ import {
   participantsText,
   registrationControl,
   tabRule,
-} from '../screens/agenda/detailRules';
+} from '../../app/screens/agenda/detailRules';
 import {
-  asEventList,
   badgeOf,
   cardLine,
   cardPicture,
@@ -47,7 +60,7 @@ import {
   myEventTags,
   postIdOf,
   rowKeys,
-} from '../screens/agenda/eventRules';
+} from '../../app/screens/agenda/eventRules';
 import {
   calendarEntry,
   editRegistrationAddress,
@@ -55,7 +68,7 @@ import {
   newRegistrationAddress,
   updateNotesString,
   updateTimeString,
-} from '../screens/agenda/formRules';
+} from '../../app/screens/agenda/formRules';
 import {
   getHeroImage,
   heroHeight,
@@ -63,28 +76,26 @@ import {
   newsRowKey,
   promotedSections,
   visibleTiles,
-} from '../screens/dashboard/rules';
-import { signOnToken } from '../screens/more/golfGeniusRules';
+} from '../../app/screens/dashboard/rules';
+import { signOnToken } from '../../app/screens/more/golfGeniusRules';
 import {
   initialProgress,
   medalAddresses,
   medalNavigation,
   scriptLiteral,
-} from '../screens/more/medalRules';
-import { menuEntries, photoFrom } from '../screens/more/moreRules';
-import { billingCodeFrom } from '../screens/more/onlineBillingRules';
-import { webPageStep } from '../screens/more/webViewPageRules';
-import { postDateText } from '../screens/news/dates';
+} from '../../app/screens/more/medalRules';
+import { menuEntries } from '../../app/screens/more/moreRules';
+import { billingCodeFrom } from '../../app/screens/more/onlineBillingRules';
+import { webPageStep } from '../../app/screens/more/webViewPageRules';
+import { postDateText } from '../../app/screens/news/dates';
 import {
   cachedCategories,
   categoryLabel,
   destinationOf,
-  keepCategories,
-  postList,
   rowPicture,
   selectPosts,
   webAddress,
-} from '../screens/news/rules';
+} from '../../app/screens/news/rules';
 import {
   backgroundRule,
   buttonOf,
@@ -93,10 +104,10 @@ import {
   pictureOf,
   stripeFor,
   textColor,
-} from '../screens/pages/blockRules';
-import { loopItems, settle } from '../screens/pages/galleryRules';
-import { heroInputs } from '../screens/pages/Hero';
-import { unwrapCredential, wrapPassword } from '../store/credential';
+} from '../../app/screens/pages/blockRules';
+import { loopItems, settle } from '../../app/screens/pages/galleryRules';
+import { heroInputs } from '../../app/screens/pages/Hero';
+import { unwrapCredential, wrapPassword } from '../../app/store/credential';
 import {
   address,
   anyJson,
@@ -195,7 +206,7 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   ['tokenFrom', anything, (v) => isTextOrNone(tokenFrom(v))],
   ['billingCodeFrom', anything, (v) => isTextOrNone(billingCodeFrom(v))],
   ['signOnToken', anything, (v) => isTextOrNone(signOnToken(v))],
-  ['photoFrom', memberRecord, (v) => isText(photoFrom(v))],
+  ['photoOf', memberRecord, (v) => isTextOrNone(photoOf(v))],
   [
     'menuEntries',
     menu,
@@ -238,10 +249,11 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   ['promotedSections', listOf(anything), (v) => promotedSections(v)],
   ['newsRowKey', post, (v) => isText(newsRowKey(v, 0))],
   [
-    'keepCategories and cachedCategories',
+    'keptCategories and cachedCategories, as the feeds read them',
     listOf(category),
     (v) => {
-      for (const c of [...keepCategories(v), ...(cachedCategories(v) ?? [])]) {
+      const kept = Array.isArray(v) ? (keptCategories(v) ?? []) : [];
+      for (const c of [...kept, ...(cachedCategories(v) ?? [])]) {
         expect(Number.isInteger(c.id)).toBe(true);
         isText(c.name);
       }
@@ -260,10 +272,10 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
     },
   ],
   [
-    'postList and selectPosts',
+    'listOfRecords and selectPosts',
     fc.tuple(listOf(post), fc.array(fc.integer({ min: 0, max: 60 }), { maxLength: 3 })),
     ([v, sel]: [unknown, number[]]) => {
-      const posts = postList(v);
+      const posts = listOfRecords(v);
       if (posts) expect(selectPosts(posts, sel).length).toBeLessThanOrEqual(posts.length);
     },
   ],
@@ -272,7 +284,7 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
     'event list readers',
     fc.tuple(listOf(event, 8), listOf(eventCategory)),
     ([v, cats]: [unknown, unknown]) => {
-      const list = asEventList(v) ?? [];
+      const list = listOfRecords<EventRecord>(v) ?? [];
       const categories = Array.isArray(cats) ? cats : [];
       unique(rowKeys(list));
       const sections = eventSections(list);
@@ -299,7 +311,7 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
     ([e, mine, loading, can]: [unknown, unknown, boolean, boolean]) => {
       const rule = tabRule(e);
       expect(rule.routes.length).toBeGreaterThanOrEqual(2);
-      const own = asEventList(mine) ?? [];
+      const own = listOfRecords<EventRecord>(mine) ?? [];
       getEvent(own, postIdOf(e));
       expect(typeof canSubscribeFor(own, postIdOf(e))).toBe('boolean');
       registrationControl(e, { subscribeLoading: loading, canSubscribe: can });
@@ -449,7 +461,7 @@ describe('links and addresses', () => {
       // A page that may not load never becomes the view's first page.
       if (decision !== 'load') expect(first).toBe('about:blank');
       expect(typeof isOpenableAddress(a)).toBe('boolean');
-      expect(typeof isWebDocument(a)).toBe('boolean');
+      expect(typeof isWebAddress(a)).toBe('boolean');
       webPageStep('https://cms.test/pagina', { url: a, loading: false }, undefined);
     });
   });

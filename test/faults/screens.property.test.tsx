@@ -9,31 +9,26 @@ import * as fc from 'fast-check';
 
 import { act } from '@testing-library/react-native';
 
-import { settings } from '../settings';
-import { SIGN_OUT_KEYS } from '../store/keys';
+import { settings } from '../../app/settings';
+import { SIGN_OUT_KEYS } from '../../app/store/keys';
+import { fakeCms, type Reply } from '../fakeCms';
 import { cmsValue, nastyText } from './arbitraries';
-import { faultsFor, fakeCms, replyFor, type Reply, type RouteName } from './fakeCms';
+import { faultsFor, replyFor, type RouteName } from './failures';
 import { checkAsync, countFaults, reportTally, TEST_TIMEOUT } from './fuzz';
 import {
   answerImageSizes,
   FAILURE_TEXT,
+  faultServices,
   flush,
-  primeStore,
   PRIMED,
   PRIMED_SECURE,
   shownTexts,
-  snapshotStore,
   watchConsole,
 } from './harness';
 import { SCREENS, type ScreenCase } from './matrix';
 
-jest.mock('react-native-webview', () => jest.requireActual('./nativeWebView'));
-jest.mock('../platform/linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
-
 jest.setTimeout(TEST_TIMEOUT);
 reportTally('screens');
-
-const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
@@ -42,10 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
 });
 
 const routesOf = (c: ScreenCase) => [...new Set(c.chains.flat().map((s) => s.route))];
@@ -57,15 +48,11 @@ function replyArb(route: RouteName): fc.Arbitrary<Reply | undefined> {
     { weight: 2, arbitrary: fc.constantFrom(...faultsFor(route)).map(replyFor) },
     {
       weight: 2,
-      arbitrary: cmsValue.map((v): Reply => ({
-        kind: 'answer',
-        status: 200,
-        body: JSON.stringify(v),
-      })),
+      arbitrary: cmsValue.map((v): Reply => ({ status: 200, body: JSON.stringify(v) })),
     },
     {
       weight: 1,
-      arbitrary: nastyText.map((t): Reply => ({ kind: 'answer', status: 200, body: t })),
+      arbitrary: nastyText.map((t): Reply => ({ status: 200, body: t })),
     },
   );
 }
@@ -99,15 +86,16 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s in a fault storm', (
       const plain = Object.fromEntries(
         Object.entries(cache).filter((e): e is [string, string] => e[1] !== undefined),
       );
-      await primeStore(plain, c.secure ?? PRIMED_SECURE);
-      const before = snapshotStore();
-      const told = Object.fromEntries(Object.entries(replies).filter(([, r]) => r !== undefined));
-      const cms = fakeCms(told as Partial<Record<RouteName, Reply>>);
-      global.fetch = cms.fetchImpl;
+      const cms = fakeCms();
+      for (const [route, reply] of Object.entries(replies)) {
+        if (reply !== undefined) cms.answer(route as RouteName, reply);
+      }
+      const fakes = faultServices({ plain, secure: c.secure ?? PRIMED_SECURE, cms });
+      const before = fakes.snapshot();
       const { watch, stop } = watchConsole();
       let signedOut = false;
       let texts: string[] = [];
-      const m = c.mount();
+      const m = c.mount(fakes);
       try {
         await flush(0);
         await flush(settings.requestTimeoutMs + 1);
@@ -117,7 +105,7 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s in a fault storm', (
           await flush(settings.requestTimeoutMs + 1);
         }
         texts = shownTexts();
-        signedOut = m.calls.navigate.includes('Login');
+        signedOut = m.branch() === 'Auth';
       } finally {
         act(() => m.unmount());
         await flush(0, 3);
@@ -128,7 +116,7 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s in a fault storm', (
       expect([...watch.errors, ...watch.warnings, ...watch.rejections]).toEqual([]);
       expect(texts.filter((t) => t !== c.allowedMessage && FAILURE_TEXT.test(t))).toEqual([]);
 
-      const after = snapshotStore();
+      const after = fakes.snapshot();
       const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
       const strayed = [...keys].filter((k) => {
         if (own.has(k) || before[k] === after[k]) return false;

@@ -9,24 +9,28 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isObject, type JsonObject, type JsonValue } from '../api/records';
-import { createTestNav } from '../nav';
-import { Messages } from '../push/Messages';
-import { HEADER_TITLES } from '../routes';
-import { Participants } from '../screens/agenda/Participants';
-import { DateBlock } from '../screens/agenda/DateBlock';
-import { EventCard } from '../screens/agenda/EventCard';
-import { EventDetail } from '../screens/agenda/EventDetail';
-import { asEventList } from '../screens/agenda/eventRules';
-import { TabRender } from '../screens/agenda/TabRender';
-import { DashboardHero } from '../screens/dashboard/DashboardHero';
-import { More } from '../screens/more/More';
-import { NewsDetail } from '../screens/news/NewsDetail';
-import { NewsItem } from '../screens/news/NewsItem';
-import { cachedCategories } from '../screens/news/rules';
-import { ContentMatrix } from '../screens/pages/ContentMatrix';
-import { Hero, heroInputs } from '../screens/pages/Hero';
-import { KEYS } from '../store/keys';
+import {
+  isObject,
+  listOfRecords,
+  type EventRecord,
+  type JsonObject,
+  type JsonValue,
+} from '../../app/api/records';
+import { HEADER_TITLES } from '../../app/routes';
+import { DateBlock } from '../../app/screens/agenda/DateBlock';
+import { EventCard } from '../../app/screens/agenda/EventCard';
+import { EventDetail } from '../../app/screens/agenda/EventDetail';
+import { Participants } from '../../app/screens/agenda/Participants';
+import { TabRender } from '../../app/screens/agenda/TabRender';
+import { DashboardHero } from '../../app/screens/dashboard/DashboardHero';
+import { Messages } from '../../app/screens/more/Messages';
+import { More } from '../../app/screens/more/More';
+import { NewsDetail } from '../../app/screens/news/NewsDetail';
+import { NewsItem } from '../../app/screens/news/NewsItem';
+import { cachedCategories } from '../../app/screens/news/rules';
+import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
+import { Hero, heroInputs } from '../../app/screens/pages/Hero';
+import { KEYS } from '../../app/store/keys';
 import {
   anyJson,
   category,
@@ -42,34 +46,37 @@ import {
   participant,
   post,
 } from './arbitraries';
-import { fakeCms, replyFor } from './fakeCms';
-import { answerImageSizes, flush, primeStore, PRIMED, watchConsole } from './harness';
+import { json } from '../fakeCms';
+import { createTestNav } from '../nav';
+import { replyFor } from './failures';
 import { checkAsync, reportTally, TEST_TIMEOUT } from './fuzz';
-
-jest.mock('react-native-webview', () => jest.requireActual('./nativeWebView'));
-jest.mock('../platform/linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
+import { answerImageSizes, faultServices, flush, PRIMED, watchConsole } from './harness';
 
 jest.setTimeout(TEST_TIMEOUT);
 reportTally('views');
 
-const realFetch = global.fetch;
 const KNOWN_ROUTES = new Set<string>(Object.keys(HEADER_TITLES));
 const KNOWN_NAMES = new Set(['App', 'Auth', 'Login', 'Dashboard', 'Agenda', 'News', 'More']);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   answerImageSizes();
-  // Requests made by blocks (lesson booking) get whatever the CMS may say.
-  global.fetch = fakeCms().fetchImpl;
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-afterAll(() => {
-  global.fetch = realFetch;
-});
+type Drawing = {
+  /** Whether every button is pressed once the view has settled. */
+  press?: boolean;
+  params?: object;
+  /**
+   * The services the view draws on; by default the primed cache, and requests
+   * made by blocks (lesson booking) get whatever the CMS may say.
+   */
+  fakes?: ReturnType<typeof faultServices>;
+};
 
 /**
  * Draws one view, lets its effects and timers run, presses every button it
@@ -77,13 +84,12 @@ afterAll(() => {
  */
 async function drawn(
   ui: (nav: ReturnType<typeof createTestNav>['nav']) => React.JSX.Element,
-  press = true,
-  params: object = {},
+  { press = true, params = {}, fakes = faultServices() }: Drawing = {},
 ) {
   const { watch, stop } = watchConsole();
   const t = createTestNav(params as never, 'Dashboard');
   try {
-    const view = render(ui(t.nav));
+    const view = render(fakes.wrap(ui(t.nav)));
     await flush(0, 4);
     if (press) {
       for (const button of screen.queryAllByRole('button', { includeHiddenElements: true })) {
@@ -126,10 +132,10 @@ describe('drawn with random CMS data', () => {
         active: fc.oneof(fc.constantFrom('upcoming', '12', '3'), nastyText),
         eventsLoading: fc.boolean(),
         loading: fc.boolean(),
-        kind: fc.constantFrom<1 | 2>(1, 2),
+        kind: fc.constantFrom('all' as const, 'mine' as const),
       }),
       async (v) => {
-        const list = asEventList(v.list) ?? [];
+        const list = listOfRecords<EventRecord>(v.list) ?? [];
         const categories = Array.isArray(v.categories) ? v.categories : [];
         await drawn((nav) => (
           <TabRender
@@ -157,7 +163,6 @@ describe('drawn with random CMS data', () => {
       'view',
       fc.oneof({ weight: 4, arbitrary: matrixEntry }, anyJson),
       async (entry) => {
-        await primeStore();
         await drawn((nav) => <ContentMatrix nav={nav} matrix={entry} />);
       },
     );
@@ -165,7 +170,7 @@ describe('drawn with random CMS data', () => {
 
   it('Hero, with the inputs of any record', async () => {
     await checkAsync('view', cmsValue, async (record) => {
-      await drawn(() => <Hero {...heroInputs(record)} />, false);
+      await drawn(() => <Hero {...heroInputs(record)} />, { press: false });
     });
   });
 
@@ -193,8 +198,10 @@ describe('drawn with random CMS data', () => {
       'view',
       fc.tuple(listOf(participant), anyJson, anyJson),
       async ([list, s, e]) => {
-        await drawn(() => <Participants participants={Array.isArray(list) ? list : []} />, false);
-        await drawn(() => <DateBlock start={s} end={e} />, false);
+        await drawn(() => <Participants participants={Array.isArray(list) ? list : []} />, {
+          press: false,
+        });
+        await drawn(() => <DateBlock start={s} end={e} />, { press: false });
       },
     );
   });
@@ -210,19 +217,19 @@ describe('drawn with random CMS data', () => {
         ),
       ),
       async (inbox) => {
-        await primeStore({ [KEYS.messages]: inbox }, {});
-        await drawn((nav) => <Messages nav={nav as never} />);
+        const fakes = faultServices({ plain: { [KEYS.messages]: inbox }, secure: {} });
+        await drawn((nav) => <Messages nav={nav as never} />, { fakes });
       },
     );
   });
 
   it('More, with any cached and fresh menu', async () => {
     await checkAsync('view', fc.tuple(menu, menu), async ([cached, fresh]) => {
-      await primeStore({ ...PRIMED, [KEYS.navigation]: JSON.stringify(cached) });
-      global.fetch = fakeCms({
-        menu: { kind: 'answer', status: 200, body: JSON.stringify(fresh) },
-      }).fetchImpl;
-      await drawn((nav) => <More nav={nav as never} />);
+      const fakes = faultServices({
+        plain: { ...PRIMED, [KEYS.navigation]: JSON.stringify(cached) },
+      });
+      fakes.cms.answer('menu', json(fresh));
+      await drawn((nav) => <More nav={nav as never} />, { fakes });
     });
   });
 
@@ -231,25 +238,20 @@ describe('drawn with random CMS data', () => {
       'view',
       fc.tuple(post, event, fc.constantFrom('refused', 'fresh', 'random'), cmsValue),
       async ([p, e, how, answer]) => {
-        await primeStore();
-        global.fetch = fakeCms(
-          how === 'fresh'
-            ? {}
-            : how === 'refused'
-              ? {
-                  myEvents: replyFor({ kind: 'refused', label: '' }),
-                  participants: { kind: 'refused' },
-                }
-              : {
-                  myEvents: { kind: 'answer', status: 200, body: JSON.stringify(answer) },
-                  eventsBySlug: { kind: 'answer', status: 200, body: JSON.stringify(answer) },
-                  participants: { kind: 'answer', status: 200, body: JSON.stringify(answer) },
-                },
-        ).fetchImpl;
-        await drawn((nav) => <NewsDetail nav={nav as never} />, true, { item: p });
-        await drawn((nav) => <EventDetail nav={nav as never} />, true, {
-          item: e,
-          slug: 'open-dag',
+        const fakes = faultServices();
+        if (how === 'refused') {
+          fakes.cms.answer('myEvents', replyFor({ kind: 'refused', label: '' }));
+          fakes.cms.answer('participants', 'refused');
+        }
+        if (how === 'random') {
+          fakes.cms.answer('myEvents', json(answer));
+          fakes.cms.answer('eventsBySlug', json(answer));
+          fakes.cms.answer('participants', json(answer));
+        }
+        await drawn((nav) => <NewsDetail nav={nav as never} />, { fakes, params: { item: p } });
+        await drawn((nav) => <EventDetail nav={nav as never} />, {
+          fakes,
+          params: { item: e, slug: 'open-dag' },
         });
       },
     );
