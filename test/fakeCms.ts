@@ -210,7 +210,9 @@ export function fakeCms({
     };
     sent.push(record);
     Object.assign(record, await routeOf(url, method));
-    const waiting = keysOf(record).map((key) => held.get(key)).find((w) => w !== undefined);
+    const waiting = keysOf(record)
+      .map((key) => held.get(key))
+      .find((w) => w !== undefined);
     if (waiting !== undefined) await new Promise<void>((go) => waiting.push(go));
     const answer = toldFor(record);
     if (answer !== undefined) injected += 1;

@@ -18,7 +18,10 @@ const later = (ms: number | undefined) =>
  * none, as on the phone. Unlike the app's store it has no queue of its own:
  * what must happen in order has to be kept in order by the code under test.
  */
-export function memoryStore(initial: Record<string, string> = {}, options: MemoryStoreOptions = {}) {
+export function memoryStore(
+  initial: Record<string, string> = {},
+  options: MemoryStoreOptions = {},
+) {
   const map = new Map<string, string>(Object.entries(initial));
   /** "read key", "write key=text", "remove key", in the order they completed. */
   const log: string[] = [];

@@ -61,8 +61,7 @@ it('loads web pages inside and hands other schemes of the page to the opener', (
 
 it('keeps a view restricted to one site on that exact origin', () => {
   render(<WebView source={{ uri: 'https://kestovar.nl/' }} allowedOrigin="https://kestovar.nl" />);
-  const ask = (url: string) =>
-    native().onShouldStartLoadWithRequest({ url, isTopFrame: true });
+  const ask = (url: string) => native().onShouldStartLoadWithRequest({ url, isTopFrame: true });
   expect(ask('https://kestovar.nl/leden')).toBe(true);
   expect(ask('https://kestovar.nl.elders.example/')).toBe(false);
   expect(openOutside).toHaveBeenCalledWith('https://kestovar.nl.elders.example/');

@@ -13,12 +13,7 @@ export function ActionButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <PrimaryButton
-      label={label}
-      onPress={onPress}
-      style={[styles.button, style]}
-      pressedFeedback
-    />
+    <PrimaryButton label={label} onPress={onPress} style={[styles.button, style]} pressedFeedback />
   );
 }
 

@@ -70,10 +70,7 @@ export function More({ nav }: ScreenProps<'More'>) {
 
   const footer = (
     <View style={styles.footer}>
-      <PrimaryButton
-        label="Boek Tee Times"
-        onPress={() => void openOutside(logOnAddress(code))}
-      />
+      <PrimaryButton label="Boek Tee Times" onPress={() => void openOutside(logOnAddress(code))} />
       <Pressable
         style={styles.signOut}
         onPress={() => void session.signOut()}
