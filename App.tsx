@@ -3,22 +3,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { defaultServices, ServicesProvider } from './app/data/services';
+import { appServices, setUpPushOnce } from './app/appServices';
+import { ServicesProvider } from './app/data/services';
 import { useAppFonts } from './app/fonts';
-import { startLinks } from './app/navigation/links';
-import { startOfflineCache } from './app/platform/serviceWorker';
 import { RootNavigator } from './app/navigation/RootNavigator';
-import { setUpPushOnce } from './app/push/setup';
+import { startOfflineCache } from './app/platform/serviceWorker';
 import { colors } from './app/theme';
 
 export default function App() {
   // Push set-up first, before the navigation tree is shown.
-  useState(setUpPushOnce);
-  useEffect(() => startLinks(), []);
+  useState(() => setUpPushOnce(appServices));
   useEffect(() => startOfflineCache(), []);
   const ready = useAppFonts();
   return (
-    <ServicesProvider value={defaultServices}>
+    <ServicesProvider value={appServices}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>

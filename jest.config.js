@@ -2,12 +2,13 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   testMatch: [
     '<rootDir>/app/**/*.test.ts?(x)',
+    '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/dev/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
-    '<rootDir>/App.test.tsx',
-    '<rootDir>/app.config.test.ts',
+    '<rootDir>/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],

@@ -13,6 +13,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The native web view: a stand-in that records what each view was given (test/fakeWebView.tsx).
+jest.mock('react-native-webview', () => jest.requireActual('./test/fakeWebView'));
+
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),

@@ -1,5 +1,5 @@
+import { fakeCms } from '../test/fakeCms';
 import { makeClient } from './api/cmsClient';
-import { fakeFetch } from './api/fakeFetch';
 import { startCrashReports } from './crashReporting';
 import { crashReports } from './platform/crashReports';
 
@@ -7,9 +7,11 @@ it('once reports have started, a failed request goes along as a note without con
   jest.spyOn(crashReports, 'start').mockReturnValue(true);
   const note = jest.spyOn(crashReports, 'note').mockImplementation(() => undefined);
   startCrashReports();
+  const club = fakeCms({ restBase: 'https://cms.example/jsonapi/' });
+  club.answer('news', { status: 503, body: '' });
   const cms = makeClient('token', {
     baseUrl: 'https://cms.example/jsonapi/',
-    fetchImpl: fakeFetch({ status: 503, body: '' }).fetchImpl,
+    fetchImpl: club.fetchImpl,
   });
   await expect(cms.get('kestovar/v1/news')).rejects.toThrow();
   expect(note).toHaveBeenCalledWith({

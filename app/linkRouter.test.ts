@@ -1,8 +1,5 @@
-import { LinkRouter, routeLink, type LinkAction } from './linkRouter';
-import { createTestNav } from './navigation/testNav';
-import { openOutside } from './platform/linkOpener';
-
-jest.mock('./platform/linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
+import { createTestNav } from '../test/nav';
+import { openCmsLink, routeLink, type LinkAction } from './linkRouter';
 
 const T = 'Titel';
 const page = (slug: string, title = T): LinkAction => ({
@@ -194,16 +191,16 @@ describe('routeLink', () => {
   });
 });
 
-describe('LinkRouter', () => {
-  beforeEach(() => jest.mocked(openOutside).mockClear());
-
+describe('openCmsLink', () => {
   it('carries the decision out through the screen handle or the outside opener', () => {
     const { nav, calls } = createTestNav();
-    LinkRouter(nav, 'baanstatus', 'Baanstatus');
-    LinkRouter(nav, 'tee-times', 'Boek');
-    LinkRouter(nav, 'events', 'Agenda');
-    LinkRouter(nav, 'info@kestovar.nl', 'Mail');
-    LinkRouter(nav, undefined, 'Niets');
+    const openOutside = jest.fn(async () => undefined);
+    const from = { nav, openOutside };
+    openCmsLink(from, 'baanstatus', 'Baanstatus');
+    openCmsLink(from, 'tee-times', 'Boek');
+    openCmsLink(from, 'events', 'Agenda');
+    openCmsLink(from, 'info@kestovar.nl', 'Mail');
+    openCmsLink(from, undefined, 'Niets');
     expect(calls.push).toEqual([
       { route: 'Page', params: { slug: 'baanstatus', title: 'Baanstatus' } },
       { route: 'TeeTimes' },

@@ -1,23 +1,33 @@
 import { routeLink } from './linkRules';
 import type { Nav } from './navigation/types';
-import { openOutside } from './platform/linkOpener';
 
 export { routeLink, type LinkAction } from './linkRules';
 
-/** Routes a CMS link from the screen whose handle is `nav`; returns at once. */
-export function LinkRouter(nav: Nav, link: unknown, title: unknown, target?: unknown): void {
+/** Where a CMS link goes from: the screen's handle, and the system's opener for outside links. */
+export type LinkOrigin = {
+  nav: Pick<Nav, 'navigate' | 'push'>;
+  openOutside(url: string): Promise<void> | void;
+};
+
+/** Carries out what a CMS link does (`routeLink`), from the screen of `from`; returns at once. */
+export function openCmsLink(
+  from: LinkOrigin,
+  link: unknown,
+  title: unknown,
+  target?: unknown,
+): void {
   const action = routeLink(link, title, target);
   if (action === null) return;
   switch (action.kind) {
     case 'outside':
-      openOutside(action.url);
+      void from.openOutside(action.url);
       return;
     case 'navigate':
-      nav.navigate(action.name);
+      from.nav.navigate(action.name);
       return;
     case 'push':
-      if (action.params === undefined) nav.push(action.route);
-      else nav.push(action.route, action.params as never);
+      if (action.params === undefined) from.nav.push(action.route);
+      else from.nav.push(action.route, action.params as never);
       return;
   }
 }

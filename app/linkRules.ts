@@ -3,7 +3,7 @@ import type { TabName } from './routes';
 /**
  * Links in CMS content are plain text: web and PDF addresses, mail and phone
  * links, bare e-mail addresses, event and news paths, a few keywords and page
- * slugs. `routeLink` decides what such a text does; `LinkRouter` carries the
+ * slugs. `routeLink` decides what such a text does; `openCmsLink` carries the
  * decision out. Every test below is case-sensitive on purpose: the CMS editors
  * rely on ".PDF" and ".pdf" only, so "x.Pdf" is a web page, not a document.
  */

@@ -169,3 +169,8 @@ export function isTabName(name: string): name is TabName {
 
 /** The link scheme prefix of every deep link. */
 export const LINK_PREFIX = 'kestovar://';
+
+/** React Navigation names of the tab routes; the labels are the tab names themselves. */
+export function tabRouteName(tab: TabName): string {
+  return `${tab}Tab`;
+}

@@ -7,8 +7,8 @@ import { render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
 import type { EventRecord } from '../app/api/records';
-import { createTestNav } from '../app/navigation/testNav';
 import { TabRender } from '../app/screens/agenda/TabRender';
+import { createTestNav } from '../test/nav';
 
 const CATEGORIES = [
   { id: 12, name: 'Wedstrijden' },
@@ -42,7 +42,7 @@ function firstRender(list: EventRecord[]): number {
   const start = performance.now();
   const view = render(
     <TabRender
-      kind={1}
+      kind="all"
       list={list}
       active="upcoming"
       eventsLoading={false}

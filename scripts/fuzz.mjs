@@ -20,7 +20,7 @@ const env = {
 const started = Date.now();
 const result = spawnSync(
   join(root, 'node_modules', '.bin', 'jest'),
-  ['--ci', 'app/faults/', ...process.argv.slice(2)],
+  ['--ci', 'test/faults/', ...process.argv.slice(2)],
   { cwd: root, stdio: 'inherit', env },
 );
 

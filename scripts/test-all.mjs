@@ -14,6 +14,12 @@ const steps = [
   { name: 'type check (tsc --noEmit)', cmd: bin('tsc'), args: ['--noEmit'] },
   { name: 'lint (eslint .)', cmd: bin('eslint'), args: ['.'] },
   { name: 'format (prettier --check .)', cmd: bin('prettier'), args: ['--check', '.'] },
+  {
+    // An import never runs upward through the app's layers (docs/architecture.md).
+    name: 'layers (node scripts/check-layers.mjs)',
+    cmd: process.execPath,
+    args: [join(root, 'scripts', 'check-layers.mjs')],
+  },
   { name: 'unit tests (jest --ci)', cmd: bin('jest'), args: ['--ci'] },
   {
     // The native projects a phone build starts from, generated in a temporary folder.
@@ -22,10 +28,14 @@ const steps = [
     args: ['run', 'check:prebuild'],
   },
   {
-    // Two exports in a row with other settings: each carries only its own.
-    name: 'export settings (node --test scripts/export-settings.test.mjs)',
+    // Two exports in a row with other settings: each carries only its own. And the layer check's own test.
+    name: 'export settings and layer check (node --test scripts/*.test.mjs)',
     cmd: process.execPath,
-    args: ['--test', join(root, 'scripts', 'export-settings.test.mjs')],
+    args: [
+      '--test',
+      join(root, 'scripts', 'export-settings.test.mjs'),
+      join(root, 'scripts', 'check-layers.test.mjs'),
+    ],
   },
   {
     // Bundling for Android proves that every phone-only import resolves.

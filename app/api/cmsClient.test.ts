@@ -1,10 +1,17 @@
+import { fakeCms, json, type Told } from '../../test/fakeCms';
 import { makeClient, request, RequestFailure } from './cmsClient';
-import { fakeFetch, json } from './fakeFetch';
 
 const BASE = 'https://cms.test/jsonapi/';
 
-function client(token?: string | null, reply: Parameters<typeof fakeFetch>[0] = json({})) {
-  const fake = fakeFetch(reply);
+/** The transport against a CMS that answers every address the same. */
+function fakeTransport(reply: Told = json({})) {
+  const fake = fakeCms({ restBase: BASE });
+  fake.answerEverything(reply);
+  return fake;
+}
+
+function client(token?: string | null, reply: Told = json({})) {
+  const fake = fakeTransport(reply);
   return { ...fake, cms: makeClient(token, { baseUrl: BASE, fetchImpl: fake.fetchImpl }) };
 }
 
@@ -146,7 +153,7 @@ describe('time-out', () => {
 
   it('fails a request that never answers, even when the transport ignores the abort', async () => {
     jest.useFakeTimers();
-    const fake = fakeFetch('never');
+    const fake = fakeTransport('never');
     const cms = makeClient('tok', { baseUrl: BASE, fetchImpl: fake.fetchImpl, timeoutMs: 5000 });
     const outcome = cms.get('kestovar/v1/news').then(
       () => 'answered',
@@ -164,7 +171,7 @@ describe('time-out', () => {
 
   it('a quick answer is not cut off and leaves no timer behind', async () => {
     jest.useFakeTimers();
-    const fake = fakeFetch(json([1]));
+    const fake = fakeTransport(json([1]));
     const answer = await request(
       BASE + 'x',
       { method: 'GET' },

@@ -1,14 +1,12 @@
-import { localStore, type LocalStore } from '../store/localStore';
+import type { LocalStore } from '../store/localStore';
 import type { ClientOptions } from './cmsClient';
 import { endpointCatalogue, type Endpoints } from './endpointCatalogue';
 
 export type { Endpoints } from './endpointCatalogue';
 
-export type EndpointDeps = { store?: LocalStore; options?: ClientOptions };
+export type EndpointDeps = { store: Pick<LocalStore, 'read'>; options?: ClientOptions };
 
 /** The catalogue reading the member's token from the app's local store. */
-export function createEndpoints(deps: EndpointDeps = {}): Endpoints {
-  return endpointCatalogue({ store: deps.store ?? localStore, options: deps.options });
+export function createEndpoints(deps: EndpointDeps): Endpoints {
+  return endpointCatalogue({ store: deps.store, options: deps.options });
 }
-
-export const endpoints: Endpoints = createEndpoints();

@@ -54,6 +54,14 @@ export function listAt(value: unknown, pointer: string): unknown[] {
   return Array.isArray(found) ? found : [];
 }
 
+/**
+ * A list answer or copy: its records (entries that are no record are no post
+ * or event), or undefined for anything that is no list.
+ */
+export function listOfRecords<T extends JsonObject = JsonObject>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value.filter(isObject) as T[]) : undefined;
+}
+
 /** Parses JSON text; undefined for text that does not parse. */
 export function parseJson(text: string): JsonValue | undefined {
   try {

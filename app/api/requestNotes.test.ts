@@ -1,7 +1,14 @@
+import { fakeCms, json, type Reply } from '../../test/fakeCms';
 import { makeClient, pathOf, watchRequestFailures } from './cmsClient';
-import { fakeFetch, json } from './fakeFetch';
 
 const BASE = 'https://cms.example/jsonapi/';
+
+/** A transport whose every request gets the one reply. */
+function answering(reply: Reply) {
+  const fake = fakeCms({ restBase: BASE });
+  fake.answerEverything(reply);
+  return fake.fetchImpl;
+}
 
 let note: jest.Mock;
 let unwatch: () => void;
@@ -18,7 +25,7 @@ describe('failed requests leave a note without content', () => {
   ])('%s', async (_what, reply, reason, status) => {
     const cms = makeClient('geheim-token', {
       baseUrl: BASE,
-      fetchImpl: fakeFetch(reply).fetchImpl,
+      fetchImpl: answering(reply),
     });
     await expect(cms.get('wp/v2/pages', { slug: 'jan-de-vries' })).rejects.toThrow();
     expect(note).toHaveBeenCalledTimes(1);
@@ -36,7 +43,7 @@ describe('failed requests leave a note without content', () => {
   it('a time-out is noted as such', async () => {
     const cms = makeClient(undefined, {
       baseUrl: BASE,
-      fetchImpl: fakeFetch('never').fetchImpl,
+      fetchImpl: answering('never'),
       timeoutMs: 5,
     });
     await expect(
@@ -51,7 +58,7 @@ describe('failed requests leave a note without content', () => {
   });
 
   it('a request that succeeds leaves none', async () => {
-    const cms = makeClient(undefined, { baseUrl: BASE, fetchImpl: fakeFetch(json({})).fetchImpl });
+    const cms = makeClient(undefined, { baseUrl: BASE, fetchImpl: answering(json({})) });
     await cms.get('kestovar/v1/news');
     expect(note).not.toHaveBeenCalled();
   });

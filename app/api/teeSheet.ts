@@ -1,20 +1,10 @@
-import { openOutside } from '../platform/linkOpener';
+/**
+ * The tee-sheet provider's addresses and its sign-on request. The request goes
+ * out bare: no token and no headers of the app's own.
+ */
 import { settings } from '../settings';
-import { KEYS } from '../store/keys';
-import { localStore, type LocalStore } from '../store/localStore';
 import { request, type ClientOptions } from './cmsClient';
-import { emailLookup, type MemberRecordDeps } from './memberRecord';
 import { isObject } from './records';
-
-export type TeeSheetDeps = {
-  store?: LocalStore;
-  /** Where the member record for the e-mail fallback comes from. */
-  requests?: MemberRecordDeps['requests'];
-  /** Transport for the sign-on request (tests). */
-  options?: ClientOptions;
-  baseUrl?: string;
-  accessKey?: string;
-};
 
 /** The sign-on request's address; both values percent-encoded, access key first. */
 export function signOnAddress(
@@ -36,40 +26,27 @@ export function codeFrom(answer: unknown): string {
   return isObject(answer) && typeof answer.authencode === 'string' ? answer.authencode : '';
 }
 
-/** Where the member arrives signed in at the provider. */
+/** Where the member arrives signed in at the provider; opened in the phone's browser. */
 export function logOnAddress(code: string, baseUrl = settings.teesheetUrl): string {
   return baseUrl + '/kestovar/account/LogOn?AuthenticateCode=' + encodeURIComponent(code);
 }
 
-/**
- * The member key: the account number when one is stored, else the stored
- * e-mail address, else the e-mail address of a fresh member record (which is
- * used for nothing else and not stored).
- */
-export async function memberKey(deps: TeeSheetDeps = {}): Promise<string> {
-  const store = deps.store ?? localStore;
-  const accountNo = await store.read(KEYS.accountNo);
-  if (accountNo) return accountNo;
-  const email = await store.read(KEYS.emailAddress);
-  if (email) return email;
-  return emailLookup({ requests: deps.requests });
-}
+export type TeeSheetOptions = {
+  /** Transport (tests). */
+  options?: ClientOptions;
+  baseUrl?: string;
+  accessKey?: string;
+};
 
-/**
- * Asks the tee-sheet provider for a sign-on code. The request goes out bare:
- * no token and no headers of the app's own. Any failure on the way rejects.
- */
-export async function obtainTeeSheetCode(deps: TeeSheetDeps = {}): Promise<string> {
-  const key = await memberKey(deps);
+/** Asks the provider for a sign-on code for the member key; any failure rejects. */
+export async function requestTeeSheetCode(
+  memberKey: string,
+  { options, baseUrl, accessKey }: TeeSheetOptions = {},
+): Promise<string> {
   const answer = await request(
-    signOnAddress(key, deps.baseUrl, deps.accessKey),
+    signOnAddress(memberKey, baseUrl, accessKey),
     { method: 'GET' },
-    deps.options,
+    options,
   );
   return codeFrom(answer);
-}
-
-/** Opens the provider's LogOn page in the phone's browser, never inside the app. */
-export function openLogOn(code: string, baseUrl = settings.teesheetUrl): Promise<void> {
-  return openOutside(logOnAddress(code, baseUrl));
 }

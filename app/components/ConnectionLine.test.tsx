@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 
+import { testServices } from '../../test/services';
 import { connection } from '../platform/network';
 import { ConnectionLine, OFFLINE_TEXT } from './ConnectionLine';
 
@@ -10,7 +11,8 @@ describe('ConnectionLine on a phone', () => {
   it('shows while the network is down or cannot reach the internet, and goes with its return', async () => {
     const back = jest.fn();
     const offBack = connection.onReconnect(back);
-    render(<ConnectionLine />);
+    // The phone's own connection, over the device's network state.
+    render(testServices({ connection }).wrap(<ConnectionLine />));
     await act(async () => undefined);
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
 

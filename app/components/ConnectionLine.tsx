@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { connection } from '../platform/network';
+import { useServices } from '../data/services';
 import { colors, fonts } from '../theme';
 
 export const OFFLINE_TEXT = 'Geen verbinding. Je ziet wat eerder is opgehaald.';
 
 /** Whether the device has a connection, following each change. */
 export function useOnline(): boolean {
+  const { connection } = useServices();
   return useSyncExternalStore(connection.subscribe, connection.online, connection.online);
 }
 

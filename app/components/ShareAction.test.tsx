@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { endpoints } from '../api/endpoints';
-import { createTestNav } from '../navigation/testNav';
+import { deferred, settle } from '../../test/async';
+import { json, type Reply } from '../../test/fakeCms';
+import { renderScreen } from '../../test/render';
+import { testServices } from '../../test/services';
+import { shareLink } from '../platform/share';
 import { NewsDetail } from '../screens/news/NewsDetail';
 import { settings } from '../settings';
 
-jest.mock('../api/endpoints', () => ({ endpoints: { posts: jest.fn() } }));
 // The article's body plays no part in its header.
 jest.mock('../screens/pages', () => ({ RecordBody: () => null }));
-const posts = endpoints.posts as jest.Mock;
 
 const POST = {
   ID: 40,
@@ -18,26 +19,21 @@ const POST = {
   acf: { hero_title: 'De voorjaarswedstrijd', matrix: [] },
 };
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 describe('the share action of an article', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shares the title the screen shows and the web address of the article', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    const test = createTestNav<'NewsDetail'>(
-      { item: POST, slug: POST.slug, title: 'Rij' },
-      'Dashboard',
-    );
-    render(<NewsDetail nav={test.nav} />);
-    await settle();
-    render(<>{test.headerRight()}</>);
+    const fakes = testServices({ share: shareLink });
+    const test = renderScreen(NewsDetail, 'NewsDetail', {
+      fakes,
+      params: { item: POST, slug: POST.slug, title: 'Rij' },
+      tab: 'Dashboard',
+    });
+    await settle(1);
+    render(fakes.wrap(<>{test.headerRight()}</>));
     fireEvent.press(screen.getByRole('button', { name: 'Delen' }));
-    await settle();
+    await settle(1);
     expect(share.mock.calls[0][0]).toMatchObject({
       title: 'De voorjaarswedstrijd',
       url: `${settings.appUrl}/news/post/voorjaarswedstrijd`,
@@ -45,13 +41,17 @@ describe('the share action of an article', () => {
   });
 
   it('comes only once the post opened by its slug has arrived', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    posts.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const test = createTestNav<'NewsDetail'>({ slug: POST.slug }, 'News');
-    render(<NewsDetail nav={test.nav} />);
+    const answer = deferred<Reply>();
+    const fakes = testServices();
+    fakes.cms.answer('posts', () => answer.promise);
+    const test = renderScreen(NewsDetail, 'NewsDetail', {
+      fakes,
+      params: { slug: POST.slug },
+      tab: 'News',
+    });
     await settle();
     expect(test.headerRight()).toBeNull();
-    answer([POST]);
+    answer.resolve(json([POST]));
     await settle();
     expect(test.headerRight()).not.toBeNull();
   });

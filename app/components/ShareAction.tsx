@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { useServices } from '../data/services';
 import type { Nav } from '../navigation/types';
-import { shareLink } from '../platform/share';
 import { settings } from '../settings';
 import { colors } from '../theme';
 import type { ShareTarget } from './shareRules';
@@ -13,9 +13,10 @@ const GLYPH = Platform.OS === 'ios' ? 'share-outline' : 'share-social-outline';
 
 /** "Delen": shares the title and the screen's web address. */
 export function ShareButton({ title, url }: { title: string; url: string }) {
+  const { share } = useServices();
   return (
     <Pressable
-      onPress={() => void shareLink({ title, url })}
+      onPress={() => void share({ title, url })}
       accessibilityRole="button"
       accessibilityLabel="Delen"
       hitSlop={8}

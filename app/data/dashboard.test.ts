@@ -1,7 +1,6 @@
+import { memoryStore } from '../../test/memoryStore';
 import type { Answer } from '../api/cmsClient';
-import type { StorageBackend } from '../store/backend/types';
 import { KEYS } from '../store/keys';
-import { createLocalStore } from '../store/localStore';
 import {
   createDashboardCycle,
   INITIAL_STATE,
@@ -9,16 +8,6 @@ import {
   type CycleDeps,
   type DashboardState,
 } from './dashboard';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const map = new Map(Object.entries(initial));
-  const b: StorageBackend = {
-    getItem: async (k) => map.get(k) ?? null,
-    setItem: async (k, v) => void map.set(k, v),
-    removeItem: async (k) => void map.delete(k),
-  };
-  return { store: createLocalStore({ plain: b, secure: b }), map };
-}
 
 const OPTIONS = { acf: { dashboard_buttons_v2: [{ button: 'teetimes' }] } };
 const CATEGORIES = [
@@ -53,10 +42,10 @@ function setup(initial: Record<string, string> = {}) {
       log.push('code');
       return 'C0DE';
     },
-    applyMember: async (record, dashboard) => {
+    applyMember: async (record, view) => {
       log.push('apply');
       if (!record) return false;
-      dashboard.setDisplayName('Anna');
+      view.setDisplayName('Anna');
       return true;
     },
     setState: (partial) => {

@@ -10,6 +10,7 @@ import { KEYS, type StoreKey } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 import { keptCategories, type CategoryRecord } from './news';
 import { ask, FAIL, KEEP, readCopy, take, type Resource } from './resource';
+import type { MemberView } from '../session/member';
 import type { Clock } from './services';
 
 /**
@@ -81,7 +82,8 @@ export type DashboardState = {
   newsLoading: boolean;
   categories: CategoryRecord[];
   categoriesLoading: boolean;
-  page: JsonValue[];
+  /** The sections the CMS promotes on the dashboard page. */
+  sections: JsonValue[];
 };
 
 export const INITIAL_STATE: DashboardState = {
@@ -94,24 +96,17 @@ export const INITIAL_STATE: DashboardState = {
   newsLoading: true,
   categories: [],
   categoriesLoading: true,
-  page: [],
+  sections: [],
 };
 
 export const REFRESH_EVERY_MS = 900000;
-
-/** What the member-record step may do to the dashboard. */
-export type DashboardSink = {
-  isClanMode(): boolean;
-  enterClanMode(): void;
-  setDisplayName(name: string): void;
-};
 
 export type CycleDeps = {
   store: LocalStore;
   requests: Pick<Endpoints, 'options' | 'categories' | 'news' | 'memberRecord' | 'pages'>;
   obtainCode(): Promise<string>;
   /** Applies the member record; false when it signed the member out. */
-  applyMember(answer: Answer, dashboard: DashboardSink): Promise<boolean>;
+  applyMember(answer: Answer, view: MemberView): Promise<boolean>;
   /** Merges into the screen's state; a closed screen ignores it. */
   setState(partial: Partial<DashboardState>): void;
   /** Switches the header to the clan logo. */
@@ -152,7 +147,7 @@ export function createDashboardCycle(deps: CycleDeps) {
     setState({ isClan: true });
   };
 
-  const dashboard: DashboardSink = {
+  const view: MemberView = {
     isClanMode: () => isClan,
     enterClanMode,
     setDisplayName: (displayName) => setState({ displayName }),
@@ -169,7 +164,7 @@ export function createDashboardCycle(deps: CycleDeps) {
       displayName: displayName ?? '',
       acfOptions: options ?? {},
       loading: options === undefined,
-      page: sections ?? [],
+      sections: sections ?? [],
       categories: categories ?? [],
       categoriesLoading: categories === undefined,
       news: posts ?? [],
@@ -196,10 +191,10 @@ export function createDashboardCycle(deps: CycleDeps) {
     await renew(dashboardNews, (news) => setState({ news, newsLoading: false }));
 
     const record = await requests.memberRecord();
-    const stillSignedIn = await deps.applyMember(record, dashboard);
+    const stillSignedIn = await deps.applyMember(record, view);
     if (!stillSignedIn) return;
 
-    await renew(dashboardSections, (page) => setState({ page }));
+    await renew(dashboardSections, (sections) => setState({ sections }));
   }
 
   async function start(): Promise<void> {

@@ -3,9 +3,16 @@
  * what the event screen asks for (the event by slug, its participants).
  * Every copy is the answer exactly as received.
  */
-import { at, isObject, isSet, type EventRecord, type JsonValue } from '../api/records';
+import {
+  at,
+  isObject,
+  isSet,
+  listOfRecords,
+  type EventRecord,
+  type JsonValue,
+} from '../api/records';
 import { KEYS } from '../store/keys';
-import { FAIL, listOfRecords, recordList, take, type Resource } from './resource';
+import { FAIL, recordList, take, type Resource } from './resource';
 
 /**
  * An integer id from a field that holds a number or its decimal text. Only
@@ -39,12 +46,9 @@ export function ownEvent(myEvents: readonly unknown[], postId: number | undefine
   return myEvents.find((record) => postIdOf(record) === postId);
 }
 
-/** A list answer is an array of records; anything else is no list at all. */
-export const asEventList = (value: unknown): EventRecord[] | undefined => listOfRecords(value);
-
 /** The first record of a slug lookup; undefined for an empty or broken answer. */
 export function firstEvent(answer: unknown): EventRecord | undefined {
-  return asEventList(answer)?.[0];
+  return listOfRecords<EventRecord>(answer)?.[0];
 }
 
 /** The event categories of the Agenda and the clan agenda, which share one copy. */

@@ -4,10 +4,19 @@
  */
 import { at, isObject, type PostRecord } from '../api/records';
 import { KEYS } from '../store/keys';
-import { KEEP, listOfRecords, recordList, take, type Resource } from './resource';
+import { KEEP, recordList, take, type Resource } from './resource';
 
 /** A news category as the app keeps it: the CMS id and the name as sent (entities included). */
 export type CategoryRecord = { id: number; name: string };
+
+/**
+ * Whether an entry has the shape of a category, in an answer and in the copy
+ * alike: an id that is a whole number surviving the trip through JSON and into
+ * a filter (1e308 is an integer too, but no category), and a name that is a text.
+ */
+function isCategory(entry: unknown): entry is CategoryRecord & Record<string, unknown> {
+  return isObject(entry) && Number.isSafeInteger(entry.id) && typeof entry.name === 'string';
+}
 
 /**
  * The news categories worth keeping from a CMS category answer: top-level
@@ -22,32 +31,19 @@ export function keptCategories(answer: unknown): CategoryRecord[] | null {
   if (answer.length === 0) return null;
   const kept: CategoryRecord[] = [];
   for (const entry of answer) {
-    const id = at(entry, '/id');
-    const name = at(entry, '/name');
+    if (!isCategory(entry)) continue;
     const parent = at(entry, '/parent');
     const count = at(entry, '/count');
-    if (!Number.isSafeInteger(id) || typeof name !== 'string') continue;
     if (parent !== 0 || typeof count !== 'number' || !(count > 0)) continue;
-    kept.push({ id: id as number, name });
+    kept.push({ id: entry.id, name: entry.name });
   }
   return kept;
 }
 
-/** The kept categories of any answer; one that is no list, or empty, keeps none. */
-export function keepCategories(answer: unknown): CategoryRecord[] {
-  return Array.isArray(answer) ? (keptCategories(answer) ?? []) : [];
-}
-
-/** A cached category list; anything that is not one reads as absent. */
+/** A cached category list, entries of another shape left out; anything that is no list reads as absent. */
 export function cachedCategories(value: unknown): CategoryRecord[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (c): c is CategoryRecord => isObject(c) && Number.isInteger(c.id) && typeof c.name === 'string',
-  );
+  return Array.isArray(value) ? value.filter(isCategory) : undefined;
 }
-
-/** A feed answer or cached feed: an array of posts, or undefined when it is none. */
-export const postList = (value: unknown): PostRecord[] | undefined => listOfRecords(value);
 
 /**
  * The category list as the feeds use it: read from the dashboard's copy, never

@@ -2,21 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { Endpoints } from '../api/endpoints';
+import type { RouteKey } from '../../test/fakeCms';
+import { settle } from '../../test/async';
+import { testServices } from '../../test/services';
 import { useEventList, useMenu } from './hooks';
-import { fakeServices } from './testServices';
 import { useDashboard } from './useDashboard';
 import { useNewsFeed } from './useNewsFeed';
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
-const json = (value: unknown) => jest.fn(async () => value);
 
 function FullAgenda() {
   useEventList('all', { refreshOnReconnect: true });
@@ -35,12 +26,21 @@ function Menu() {
   return <Text>menu</Text>;
 }
 function Home() {
-  useDashboard({ onClanMode: () => undefined, signOut: async () => undefined });
+  useDashboard({ onClanMode: () => undefined });
   return <Text>dashboard</Text>;
 }
 
+// Every other request is refused, so the dashboard's chain stops at its first step.
+const answers = {
+  events: [],
+  clanEvents: [],
+  categories: [],
+  news: [],
+  menu: { items: [] },
+};
+
 // Each row: a screen's data, and the requests the return of the connection sends once more.
-const cases: [string, () => ReactElement, (keyof Endpoints)[], (keyof Endpoints)[]][] = [
+const cases: [string, () => ReactElement, RouteKey[], RouteKey[]][] = [
   ['the full agenda', () => <FullAgenda />, ['events'], ['events']],
   ['the news feed', () => <ClubNews />, ['categories', 'news'], ['categories', 'news']],
   ['the More menu', () => <Menu />, ['menu'], ['menu']],
@@ -55,20 +55,13 @@ const cases: [string, () => ReactElement, (keyof Endpoints)[], (keyof Endpoints)
 
 describe('when the connection comes back', () => {
   it.each(cases)('%s', async (_name, screen, first, again) => {
-    const f = fakeServices({
-      events: json([]),
-      clanEvents: json([]),
-      categories: json([]),
-      news: json([]),
-      menu: json({ items: [] }),
-    });
+    const f = testServices({ answersOnly: answers });
     const view = render(f.wrap(screen()));
     await settle();
-    const calls = () =>
-      Object.fromEntries(first.map((name) => [name, f.endpoints[name].mock.calls.length]));
+    const calls = () => Object.fromEntries(first.map((name) => [name, f.cms.count(name)]));
     expect(calls()).toEqual(Object.fromEntries(first.map((name) => [name, 1])));
 
-    act(() => f.reconnect());
+    act(() => f.network.reconnect());
     await settle();
     expect(calls()).toEqual(
       Object.fromEntries(first.map((name) => [name, again.includes(name) ? 2 : 1])),
@@ -77,13 +70,14 @@ describe('when the connection comes back', () => {
   });
 
   it('a closed screen asks nothing and listens no more', async () => {
-    const f = fakeServices({ events: json([]) });
+    const f = testServices({ answersOnly: answers });
     const view = render(f.wrap(<FullAgenda />));
     await settle();
+    expect(f.network.listening()).toBe(1);
     view.unmount();
-    expect(f.listening()).toBe(0);
-    act(() => f.reconnect());
+    expect(f.network.listening()).toBe(0);
+    act(() => f.network.reconnect());
     await settle();
-    expect(f.endpoints.events).toHaveBeenCalledTimes(1);
+    expect(f.cms.count('events')).toBe(1);
   });
 });

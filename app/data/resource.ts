@@ -6,7 +6,7 @@
  */
 import type { Answer } from '../api/cmsClient';
 import type { Endpoints } from '../api/endpoints';
-import { isObject, type JsonObject, type JsonValue } from '../api/records';
+import { listOfRecords, type JsonObject, type JsonValue } from '../api/records';
 import type { StoreKey } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 
@@ -41,14 +41,6 @@ export type Resource<T, P = void> = {
   accept(answer: Answer, held: T | undefined): Accepted<T>;
   writes: Writes;
 };
-
-/**
- * A list answer or copy: its records (entries that are no record are no post
- * or event), or undefined for anything that is no list.
- */
-export function listOfRecords<T extends JsonObject = JsonObject>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value.filter(isObject) as T[]) : undefined;
-}
 
 /**
  * A list of records under a fixed key: shown as its records, cached exactly as

@@ -1,10 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 
-import { endpoints, type Endpoints } from '../api/endpoints';
-import { obtainTeeSheetCode } from '../api/teeSheet';
-import { connection, type Connection } from '../platform/network';
-import { localStore, type LocalStore } from '../store/localStore';
+import { createEndpoints, type Endpoints } from '../api/endpoints';
+import type { CalendarService } from '../platform/calendar/types';
+import type { CrashReports } from '../platform/crashReports/types';
+import type { Connection } from '../platform/network/types';
+import type { PushClient } from '../platform/push/types';
+import type { ShareOutcome, SharePayload } from '../platform/share/types';
+import { createSession, type Session } from '../session';
+import { settings } from '../settings';
+import type { CredentialStore } from '../store/credential';
+import type { LocalStore } from '../store/localStore';
+import { obtainTeeSheetCode } from './teeSheetCode';
 
 /** The timers the data layer sets: the dashboard's refresh and the deferred cache writes. */
 export type Clock = {
@@ -15,51 +21,74 @@ export type Clock = {
 };
 
 /**
- * What the screens' data comes from. The app uses the real services (the
- * default); tests render with fakes through `ServicesProvider`.
+ * What the app is built on: the store, the phone's services and the
+ * transport. The app hands in the real ones (`app/appServices.ts`), tests
+ * their fakes (`test/services.tsx`).
  */
-export type Services = {
-  endpoints: Endpoints;
+export type ServiceParts = {
   store: LocalStore;
+  /** The secure entry of the kept password. */
+  credentials: CredentialStore;
+  /** The transport of every CMS and partner request; the platform's `fetch` when left out. */
+  fetchImpl?: typeof fetch;
+  push: PushClient;
+  calendar: CalendarService;
+  /** Hands an address to the system: browser, mail, telephone, WhatsApp. Never rejects. */
+  openOutside(url: string): Promise<void>;
+  share(payload: SharePayload): Promise<ShareOutcome>;
+  connection: Connection;
+  crashReports: Pick<CrashReports, 'reportError'>;
+  /** Forgets what partner sites left in the web views (sign-out). */
+  clearWebData(): Promise<void>;
+  /** The developer console; never shown to the member. */
+  log(...parts: unknown[]): void;
   clock: Clock;
-  /** The tee-sheet sign-on code, with the member key read from the given store. */
-  teeSheetCode(from: Pick<Services, 'store' | 'endpoints'>): Promise<string>;
-  /** Tells when the device's connection comes back, so the tab screens can refresh once. */
-  connection: Pick<Connection, 'onReconnect'>;
+  /** The platform the app runs on ("ios", "android", "web"): calendar notes and sign-in steps differ. */
+  os: string;
 };
 
-export const realClock: Clock = {
-  every(ms, tick) {
-    const handle = setInterval(tick, ms);
-    return () => clearInterval(handle);
-  },
-  afterFrame(task) {
-    // On the web the store is the page's localStorage: serialising and writing a long
-    // answer there holds up the very frame that would show it. A frame callback runs
-    // before the browser draws; the second one comes once the first frame is out. A
-    // phone's store writes elsewhere.
-    if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
-      task();
-      return;
-    }
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)));
-  },
+/** Everything a screen or hook talks to, from one provider. */
+export type Services = Omit<ServiceParts, 'fetchImpl'> & {
+  /** Every CMS request, the member's token read from `store`. */
+  endpoints: Endpoints;
+  /** A fresh tee-sheet sign-on code for the member whose key is in `store`. */
+  teeSheetCode(): Promise<string>;
+  session: Session;
 };
 
-export const defaultServices: Services = {
-  endpoints,
-  store: localStore,
-  clock: realClock,
-  teeSheetCode: (from) => obtainTeeSheetCode({ store: from.store, requests: from.endpoints }),
-  connection,
-};
+/** Binds the requests and the session to the given parts. */
+export function createServices(parts: ServiceParts): Services {
+  const { fetchImpl, ...rest } = parts;
+  const options = fetchImpl === undefined ? {} : { fetchImpl };
+  const endpoints = createEndpoints({ store: parts.store, options });
+  return {
+    ...rest,
+    endpoints,
+    teeSheetCode: () => obtainTeeSheetCode({ store: parts.store, endpoints, options }),
+    session: createSession({
+      endpoints,
+      store: parts.store,
+      credentials: parts.credentials,
+      push: parts.push,
+      clearWebData: parts.clearWebData,
+      openOutside: parts.openOutside,
+      membersSiteUrl: settings.membersSiteUrl,
+    }),
+  };
+}
 
-const ServicesContext = createContext<Services>(defaultServices);
+const ServicesContext = createContext<Services | null>(null);
 
 export function ServicesProvider({ value, children }: { value: Services; children: ReactNode }) {
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }
 
+/** The services of the provider above; App.tsx sets it up once. */
 export function useServices(): Services {
-  return useContext(ServicesContext);
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices: no ServicesProvider above this component');
+  return services;
 }
+
+/** For class components (error boundaries), which read the context themselves. */
+export { ServicesContext };

@@ -2,6 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { mergeChanged } from './sharing';
 
+/** The screen's notice that it is about to show (a navigation handle has it). */
+export type FocusNotice = {
+  /** Called when the screen first shows and each time it is about to show again. */
+  onWillFocus(listener: () => void): () => void;
+};
+
 export type Update<S> = (change: Partial<S> | ((held: S) => Partial<S>)) => void;
 
 export type DataState<S> = {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { applyMemberRecord } from '../api/memberRecord';
 import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './dashboard';
 import { useServices } from './services';
 import { useDataState, useLatest } from './state';
@@ -8,13 +7,13 @@ import { useDataState, useLatest } from './state';
 export type DashboardHooks = {
   /** The member's record switched the dashboard to clan mode (or the stored flag did). */
   onClanMode(): void;
-  /** The CMS no longer knows the member: remove the member's keys and leave the tabs. */
-  signOut(): Promise<void>;
 };
 
 /**
  * The dashboard's data: the cache at once, then the refresh chain, renewed
  * every 15 minutes while the screen exists. `refresh` runs the chain once more.
+ * A member record without data means the CMS no longer knows the member: the
+ * session signs the member out, which closes the tabs.
  */
 export function useDashboard(hooks: DashboardHooks): {
   data: DashboardState;
@@ -27,16 +26,16 @@ export function useDashboard(hooks: DashboardHooks): {
   const cycleRef = useRef<ReturnType<typeof createDashboardCycle> | undefined>(undefined);
 
   useEffect(() => {
-    const { store, endpoints, clock } = services;
+    const { store, endpoints, clock, session } = services;
     const cycle = createDashboardCycle({
       store,
       requests: endpoints,
       clock,
-      obtainCode: () => services.teeSheetCode(services),
-      applyMember: async (answer, dashboard) => {
-        const outcome = await applyMemberRecord(answer, dashboard, { store });
+      obtainCode: () => services.teeSheetCode(),
+      applyMember: async (answer, view) => {
+        const outcome = await session.applyMemberRecord(answer, view);
         if (outcome === 'signedOut') {
-          await latestHooks.current.signOut();
+          await session.signOut();
           return false;
         }
         return true;

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 
-import { isObject, type EventRecord, type JsonValue } from '../api/records';
-import type { Nav } from '../navigation/types';
+import { isObject, listOfRecords, type EventRecord, type JsonValue } from '../api/records';
 import {
-  asEventList,
   EVENT_LISTS,
   firstEvent,
   ownEvent,
@@ -13,7 +11,7 @@ import {
 } from './events';
 import { writeCopy } from './resource';
 import { useServices } from './services';
-import { useDataState, useLatest } from './state';
+import { useDataState, useLatest, type FocusNotice } from './state';
 
 export type EventDetailData = {
   /** The event shown; it stays the one the screen opened with. */
@@ -32,7 +30,7 @@ export type EventDetailOptions = {
   /** The record the screen was opened with, from a list; absent when opened by slug. */
   item: unknown;
   slug: string;
-  focus: Pick<Nav, 'onWillFocus'>;
+  focus: FocusNotice;
   /** Diagnostic lines for development: each registration test and each slug answer. */
   log: (...parts: unknown[]) => void;
 };
@@ -84,7 +82,7 @@ export function useEventDetail(options: EventDetailOptions): EventDetailData {
       if (!hasSlug) return;
       try {
         const mine = await endpoints.myEvents();
-        const myEvents = asEventList(mine);
+        const myEvents = listOfRecords<EventRecord>(mine);
         if (!myEvents) return;
         const found = await endpoints.eventsBySlug(slug);
         log(found);
@@ -114,7 +112,7 @@ export function useEventDetail(options: EventDetailOptions): EventDetailData {
     async function openBySlug() {
       if (!hasSlug) return;
       try {
-        const myEvents = asEventList(await endpoints.myEvents());
+        const myEvents = listOfRecords<EventRecord>(await endpoints.myEvents());
         if (!myEvents) return;
         const event = firstEvent(await endpoints.eventsBySlug(slug));
         if (!event) return;

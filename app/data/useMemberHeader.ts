@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import { fetchMemberRecord } from '../api/memberRecord';
+import { photoOf } from '../api/memberRecord';
 import { isObject } from '../api/records';
-import type { Nav } from '../navigation/types';
 import { KEYS } from '../store/keys';
-import { photoFrom } from './member';
 import { useServices } from './services';
-import { useDataState, useLatest } from './state';
+import { useDataState, useLatest, type FocusNotice } from './state';
 
 export type MemberHeader = {
   displayName: string;
@@ -21,7 +19,7 @@ export type MemberHeader = {
  * at once, then the photo of a fresh member record each time the screen is
  * about to show. The name is not renewed here and nothing is stored.
  */
-export function useMemberHeader(focus: Pick<Nav, 'onWillFocus'>): MemberHeader {
+export function useMemberHeader(focus: FocusNotice): MemberHeader {
   const services = useServices();
   const { state, update } = useDataState<MemberHeader>({
     displayName: '',
@@ -39,13 +37,13 @@ export function useMemberHeader(focus: Pick<Nav, 'onWillFocus'>): MemberHeader {
     const refreshPhoto = async () => {
       const request = ++counts.sent;
       try {
-        const record = await fetchMemberRecord({ requests: endpoints });
+        const record = await endpoints.memberRecord();
         // An answer that is no member record (a maintenance page, a list) is a failed refresh.
         if (!isObject(record)) return;
         // An older answer that arrives late must not replace a newer one.
         if (request < counts.shown) return;
         counts.shown = request;
-        update({ userImage: photoFrom(record), profileLoaded: true });
+        update({ userImage: photoOf(record) ?? '', profileLoaded: true });
       } catch {
         // The header stays as it was.
       }

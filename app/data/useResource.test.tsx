@@ -2,17 +2,18 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
+import { deferred, settle } from '../../test/async';
+import { json, type Reply } from '../../test/fakeCms';
+import { testServices, type TestServices } from '../../test/services';
 import type { EventRecord } from '../api/records';
 import { KEYS } from '../store/keys';
 import { useEventList } from './hooks';
-import { fakeServices, onCue } from './testServices';
 
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
+/** Services whose full agenda answers as told, with the given copies in the store. */
+function fakeServices(events: Reply | (() => Promise<Reply>), stored: Record<string, string> = {}) {
+  const f = testServices({ stored });
+  f.cms.answer('events', events);
+  return f;
 }
 
 const event = (ID: number, title: string) => ({ ID, title: { rendered: title } });
@@ -24,7 +25,7 @@ function Agenda({ seen }: { seen: (EventRecord[] | undefined)[] }) {
   return <Text>{loading ? 'laden' : (data ?? []).map((e) => e.ID).join(',')}</Text>;
 }
 
-function show(f: ReturnType<typeof fakeServices>) {
+function show(f: TestServices) {
   const seen: (EventRecord[] | undefined)[] = [];
   const commits: string[] = [];
   const view = render(
@@ -39,45 +40,40 @@ function show(f: ReturnType<typeof fakeServices>) {
 
 describe('one cached resource on a screen', () => {
   it('shows the copy, then the answer, and writes the answer exactly as received', async () => {
-    const fresh = onCue();
-    const f = fakeServices(
-      { events: jest.fn(() => fresh.promise) },
-      { [KEYS.events]: JSON.stringify([event(1, 'Oud')]) },
-    );
+    const fresh = deferred<Reply>();
+    const f = fakeServices(() => fresh.promise, {
+      [KEYS.events]: JSON.stringify([event(1, 'Oud')]),
+    });
     const v = show(f);
     await settle();
     expect(v.getByText('1')).toBeTruthy();
 
     const body = [event(1, 'Oud'), event(2, 'Nieuw'), 'geen record'];
-    await act(async () => fresh.give(body));
+    await act(async () => fresh.resolve(json(body)));
     await settle();
     expect(v.getByText('1,2')).toBeTruthy();
-    expect(f.text(KEYS.events)).toBe(JSON.stringify(body));
+    expect(f.memory.text(KEYS.events)).toBe(JSON.stringify(body));
   });
 
   it('an answer equal to the copy changes nothing: no render, the same list', async () => {
     const copy = [event(1, 'Een'), event(2, 'Twee')];
-    const f = fakeServices(
-      { events: jest.fn(async () => JSON.parse(JSON.stringify(copy))) },
-      { [KEYS.events]: JSON.stringify(copy) },
-    );
+    const f = fakeServices(json(copy), { [KEYS.events]: JSON.stringify(copy) });
     const v = show(f);
     await settle();
     // Mount and the copy; the answer asked for no render.
     expect(v.commits).toEqual(['mount', 'update']);
-    expect(f.endpoints.events).toHaveBeenCalledTimes(1);
+    expect(f.cms.count('events')).toBe(1);
   });
 
   it('keeps the records that did not change as the same objects', async () => {
-    const answer = onCue();
-    const f = fakeServices(
-      { events: jest.fn(() => answer.promise) },
-      { [KEYS.events]: JSON.stringify([event(1, 'Een'), event(2, 'Twee')]) },
-    );
+    const answer = deferred<Reply>();
+    const f = fakeServices(() => answer.promise, {
+      [KEYS.events]: JSON.stringify([event(1, 'Een'), event(2, 'Twee')]),
+    });
     const v = show(f);
     await settle();
     const cached = v.seen[v.seen.length - 1];
-    await act(async () => answer.give([event(1, 'Een'), event(2, 'Twee, nieuw')]));
+    await act(async () => answer.resolve(json([event(1, 'Een'), event(2, 'Twee, nieuw')])));
     await settle();
     const fresh = v.seen[v.seen.length - 1];
     expect(fresh).not.toBe(cached);
@@ -86,37 +82,37 @@ describe('one cached resource on a screen', () => {
   });
 
   it('an answer after the screen has closed still writes the copy and sets no state', async () => {
-    const late = onCue();
-    const f = fakeServices({ events: jest.fn(() => late.promise) });
+    const late = deferred<Reply>();
+    const f = fakeServices(() => late.promise);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const v = show(f);
     await settle();
     v.unmount();
-    await act(async () => late.give([event(3, 'Laat')]));
+    await act(async () => late.resolve(json([event(3, 'Laat')])));
     await settle();
-    expect(f.text(KEYS.events)).toBe(JSON.stringify([event(3, 'Laat')]));
+    expect(f.memory.text(KEYS.events)).toBe(JSON.stringify([event(3, 'Laat')]));
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
 
-  it.each([
-    ['fails', jest.fn(() => Promise.reject(new Error('offline')))],
-    ['is no list', jest.fn(async () => ({ code: 'rest_forbidden' }))],
+  it.each<[string, Reply]>([
+    ['fails', 'refused'],
+    ['is no list', json({ code: 'rest_forbidden' })],
   ])('a request that %s keeps the copy on screen and in the store', async (_, events) => {
     const copy = JSON.stringify([event(1, 'Oud')]);
-    const f = fakeServices({ events }, { [KEYS.events]: copy });
+    const f = fakeServices(events, { [KEYS.events]: copy });
     const v = show(f);
     await settle();
     expect(v.getByText('1')).toBeTruthy();
-    expect(f.text(KEYS.events)).toBe(copy);
-    expect(f.writes).toEqual([]);
+    expect(f.memory.text(KEYS.events)).toBe(copy);
+    expect(f.memory.writes).toEqual([]);
   });
 
   it('a copy that does not parse ends the load before its request', async () => {
-    const f = fakeServices({ events: jest.fn(async () => []) }, { [KEYS.events]: '[{"ID":' });
+    const f = fakeServices(json([]), { [KEYS.events]: '[{"ID":' });
     const v = show(f);
     await settle();
     expect(v.getByText('laden')).toBeTruthy();
-    expect(f.endpoints.events).not.toHaveBeenCalled();
+    expect(f.cms.count('events')).toBe(0);
   });
 });

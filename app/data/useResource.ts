@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { Nav } from '../navigation/types';
 import { ask, readCopy, shouldWrite, writeCopy, type Resource } from './resource';
 import { useServices } from './services';
-import { useDataState, useLatest } from './state';
+import { useDataState, useLatest, type FocusNotice } from './state';
 
 export type ResourceView<T> = {
   /** What the screen shows: the cached copy, then each answer; undefined while there is none. */
@@ -16,7 +15,7 @@ export type ResourceView<T> = {
 
 export type ResourceOptions<T> = {
   /** Asks again each time the screen is about to show, the first time included. */
-  focus?: Pick<Nav, 'onWillFocus'>;
+  focus?: FocusNotice;
   /** Runs with the answer of the first load, also when the screen has closed meanwhile. */
   afterFirstAnswer?: (value: T) => void;
   /** Nothing to load (a page without a slug): no copy is read and nothing is asked. */

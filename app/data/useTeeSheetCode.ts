@@ -14,7 +14,7 @@ export function useTeeSheetCode(): string {
   const { state, update } = useDataState({ code: '' });
 
   useEffect(() => {
-    services.teeSheetCode(services).then(
+    services.teeSheetCode().then(
       (code) => update({ code }),
       () => undefined,
     );

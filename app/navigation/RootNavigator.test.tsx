@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { settle as settleRounds } from '../../test/async';
+import { testServices, type TestServices } from '../../test/services';
 import type { RouteName } from '../routes';
 import { KEYS } from '../store/keys';
-import { localStore } from '../store/localStore';
-import { getBranch, resetBranchForTests } from './branch';
-import { applyLink, resetLinksForTests, startLinks } from './links';
+import { applyLink } from './links';
 import { navigationRef } from './navigationRef';
 import type { Nav } from './types';
 
@@ -61,29 +61,30 @@ const last = (route: RouteName): Nav => {
   return list[list.length - 1] as Nav;
 };
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+const settle = () => settleRounds(1, 20);
+
+/** The app's services of this test: each test starts the app afresh, at the sign-in gate. */
+let f: TestServices;
+
+/** Starts the app with this token in the store, or with none. */
+function launch(token?: string) {
+  f = testServices({ stored: token === undefined ? {} : { [KEYS.userToken]: token } });
+  render(f.wrap(<RootNavigator />));
 }
 
 async function startApp(token?: string) {
-  if (token === undefined) await localStore.remove(KEYS.userToken);
-  else await localStore.write(KEYS.userToken, token);
-  render(<RootNavigator />);
+  launch(token);
   await settle();
 }
 
 beforeEach(() => {
-  resetBranchForTests();
-  resetLinksForTests();
   for (const key of Object.keys(handles)) delete handles[key as RouteName];
 });
 
 describe('the gate', () => {
   it('shows Login for an empty store', async () => {
     await startApp();
-    expect(getBranch()).toBe('Auth');
+    expect(f.branch()).toBe('Auth');
     expect(current()).toBe('Login');
     expect(screen.getByText('screen:Login')).toBeTruthy();
   });
@@ -206,27 +207,20 @@ describe('deep links', () => {
     ['signed out: dropped', undefined, 'Home'],
   ])('the start link, %s', async (_, token, after) => {
     getStartLink.mockResolvedValueOnce('kestovar://events/event/open-dag');
-    if (token === undefined) await localStore.remove(KEYS.userToken);
-    else await localStore.write(KEYS.userToken, token);
-    const stop = startLinks();
-    render(<RootNavigator />);
-    await settle();
+    await startApp(token);
     if (token === undefined) {
       expect(current()).toBe('Login');
       act(() => last('Login').navigate('App'));
       await settle();
     }
     expect(current()).toBe(after);
-    stop();
   });
 
   it('a start link to another tab draws that tab first; the Dashboard comes once it is idle', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       getStartLink.mockResolvedValueOnce('kestovar://events');
-      await localStore.write(KEYS.userToken, 'tok');
-      const stop = startLinks();
-      render(<RootNavigator />);
+      launch('tok');
       for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTime(20));
       expect(current()).toBe('Agenda');
       expect(handles.Home ?? []).toHaveLength(0);
@@ -234,7 +228,6 @@ describe('deep links', () => {
       // Created in the background: there, and the Agenda still shown.
       expect(handles.Home ?? []).toHaveLength(1);
       expect(current()).toBe('Agenda');
-      stop();
     } finally {
       jest.useRealTimers();
     }

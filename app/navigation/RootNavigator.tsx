@@ -22,24 +22,31 @@ import {
 } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { ConnectionLine } from '../components/ConnectionLine';
 import { Picture } from '../components/Picture';
+import { useServices } from '../data/services';
 import { plainText } from '../data/text';
 import { HEADER_TITLES, TABS, type RouteName, type TabName, type TabSpec } from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
+import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
+import { useBranch } from '../session';
 import { colors, fonts, sizes } from '../theme';
-import { useBranch } from './branch';
 import { createNav } from './handle';
-import { onTabsShown, pendingLinkTab } from './links';
+import { createLinks, type Links } from './links';
 import { navigationRef, preloadTab, tabRouteName } from './navigationRef';
 import { SCREENS } from './screens';
 import type { ScreenProps } from './types';
-import { webLinking } from './webLinking';
+import { appWebLinking } from './webLinking';
 
 const headerPicture = require('../assets/images/header.jpg');
 
 const TabContext = createContext<TabName | null>(null);
+
+/** The deep links of this navigation tree, for the tab container to hand the waiting one on. */
+const LinksContext = createContext<Pick<Links, 'onTabsShown' | 'pendingTab'>>({
+  onTabsShown: () => undefined,
+  pendingTab: () => null,
+});
 
 const screenCache = new Map<RouteName, ComponentType<object>>();
 
@@ -56,10 +63,11 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
     route: RouteProp<ParamListBase>;
   }) {
     const tab = useContext(TabContext);
+    const { branch } = useServices().session;
     const { navigation, route } = props;
     const nav = useMemo(
-      () => createNav<R>(navigation as Parameters<typeof createNav>[0], route, tab),
-      [navigation, route, tab],
+      () => createNav<R>(navigation as Parameters<typeof createNav>[0], route, tab, branch),
+      [navigation, route, tab, branch],
     );
     // Screens loaded on first use show nothing for the moment their code takes to arrive.
     const screen = (
@@ -199,9 +207,10 @@ function whenIdle(task: () => void): () => void {
 
 /** The tab container of the signed-in branch. */
 function SignedIn() {
+  const links = useContext(LinksContext);
   // A start link's tab is the first one shown; without a link, the first tab.
-  const [startTab] = useState(pendingLinkTab);
-  useEffect(() => onTabsShown(), []);
+  const [startTab] = useState(() => links.pendingTab());
+  useEffect(() => links.onTabsShown(), [links]);
   useEffect(() => {
     const firstTab = TABS[0].name;
     if (startTab === null || startTab === firstTab) return;
@@ -263,26 +272,33 @@ const Root = createNativeStackNavigator();
  * The root switch. Only the shown branch is rendered, so leaving a branch
  * closes all its screens with their timers and listeners; the tab container
  * is keyed by the sign-in session so the next sign-in starts every tab afresh.
- * In a browser the address follows the screen; phones take their deep links
- * through `links.ts` alone.
+ * Deep links wait for the gate (`links.ts`); in a browser the address also
+ * follows the screen.
  */
 export function RootNavigator() {
-  const { branch, session } = useBranch();
+  const { session: member } = useServices();
+  const { branch, session } = useBranch(member.branch);
+  const links = useMemo(() => createLinks(member.branch), [member.branch]);
+  useEffect(() => links.start(), [links]);
+  const linking = useMemo(
+    () =>
+      Platform.OS === 'web' ? appWebLinking(() => member.branch.current() === 'App') : undefined,
+    [member.branch],
+  );
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={Platform.OS === 'web' ? webLinking : undefined}
-    >
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {branch === 'AuthLoadingScreen' ? (
-          <Root.Screen name="AuthLoadingScreen" component={AuthLoadingScreen} />
-        ) : branch === 'App' ? (
-          <Root.Screen name="App" component={SignedIn} navigationKey={`app-${session}`} />
-        ) : (
-          <Root.Screen name="Auth" component={SignedOut} />
-        )}
-      </Root.Navigator>
-    </NavigationContainer>
+    <LinksContext.Provider value={links}>
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {branch === 'AuthLoadingScreen' ? (
+            <Root.Screen name="AuthLoadingScreen" component={AuthLoadingScreen} />
+          ) : branch === 'App' ? (
+            <Root.Screen name="App" component={SignedIn} navigationKey={`app-${session}`} />
+          ) : (
+            <Root.Screen name="Auth" component={SignedOut} />
+          )}
+        </Root.Navigator>
+      </NavigationContainer>
+    </LinksContext.Provider>
   );
 }
 

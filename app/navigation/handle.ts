@@ -2,7 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { ReactNode } from 'react';
 
 import type { RouteName, RouteParams, TabName } from '../routes';
-import { setBranch } from './branch';
+import type { Branch } from '../session';
 import { popToInTab, pushInTab, showTabAsLeft } from './navigationRef';
 import { resolveNavigate, resolvePush } from './rules';
 import type { Nav, ParamsOf } from './types';
@@ -18,6 +18,7 @@ export function createNav<R extends RouteName>(
   navigation: RNNavigation,
   route: { params?: object },
   tab: TabName | null,
+  branch: Pick<Branch, 'set'>,
 ): Nav<R> {
   const params = (route.params ?? {}) as ParamsOf<R>;
   const nav: Nav<R> = {
@@ -33,7 +34,7 @@ export function createNav<R extends RouteName>(
     navigate(name: string) {
       const decision = resolveNavigate(tab, name);
       if (!decision) return;
-      if (decision.kind === 'branch') setBranch(decision.branch);
+      if (decision.kind === 'branch') branch.set(decision.branch);
       else if (decision.kind === 'popTo') popToInTab(decision.tab, decision.route);
       else showTabAsLeft(decision.tab);
     },

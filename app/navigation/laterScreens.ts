@@ -18,4 +18,4 @@ export { Magazine } from '../screens/news/Magazine';
 export { NewsDetail } from '../screens/news/NewsDetail';
 export { VideoDetail } from '../screens/news/VideoDetail';
 export { Page } from '../screens/pages/Page';
-export { Messages } from '../push/Messages';
+export { Messages } from '../screens/more/Messages';

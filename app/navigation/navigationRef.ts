@@ -7,14 +7,17 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { firstRoute, type RouteName, type RouteParams, type TabName } from '../routes';
+import {
+  firstRoute,
+  tabRouteName,
+  type RouteName,
+  type RouteParams,
+  type TabName,
+} from '../routes';
 
 export const navigationRef = createNavigationContainerRef();
 
-/** React Navigation names of the tab routes; the labels are the tab names themselves. */
-export function tabRouteName(tab: TabName): string {
-  return `${tab}Tab`;
-}
+export { tabRouteName } from '../routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
-import { Login } from '../Login';
+import { Login } from '../screens/login/Login';
 import type { RouteName } from '../routes';
 import { Events } from '../screens/agenda/Events';
 import { Dashboard } from '../screens/dashboard/Dashboard';

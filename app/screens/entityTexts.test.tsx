@@ -3,12 +3,14 @@
  * row is one field drawn by its own view, with a text as the CMS sends it:
  * the member must read it decoded, and never the entity's code.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { settle } from '../../test/async';
+import { createTestNav } from '../../test/nav';
+import { renderScreen } from '../../test/render';
+import { testServices } from '../../test/services';
 import type { JsonObject } from '../api/records';
-import { fakeServices } from '../data/testServices';
-import { createTestNav } from '../navigation/testNav';
 import { KEYS } from '../store/keys';
 import { CategoryChips } from './agenda/CategoryChips';
 import { EventCard } from './agenda/EventCard';
@@ -23,14 +25,6 @@ import { Hero } from './pages/Hero';
 
 jest.mock('./agenda/ProgrammeHtml', () => ({ ProgrammeHtml: () => null }));
 jest.mock('./pages/ContentMatrix', () => ({ ContentMatrix: () => null }));
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 const nav = () => createTestNav({}, 'Agenda').nav;
 const noop = () => undefined;
@@ -107,7 +101,12 @@ const ROWS: Row[] = [
     'Jeugd &#8211; junioren',
     'Jeugd – junioren',
     (t) => (
-      <CategoryChips categories={[{ id: 3, name: t }]} active="upcoming" setItems={noop} kind={1} />
+      <CategoryChips
+        categories={[{ id: 3, name: t }]}
+        active="upcoming"
+        setItems={noop}
+        kind="all"
+      />
     ),
   ],
   [
@@ -168,23 +167,22 @@ const ROWS: Row[] = [
 
 describe('texts that members read are decoded', () => {
   it.each(ROWS)('%s', (_, sent, shown, draw) => {
-    render(draw(sent));
+    render(testServices().wrap(draw(sent)));
     expect(screen.getByText(shown)).toBeTruthy();
     if (sent !== shown) expect(screen.queryByText(sent, { exact: false })).toBeNull();
   });
 
   it('event screen: title and subtitle', async () => {
-    const f = fakeServices();
-    const { nav: handle } = createTestNav<'Event'>(
-      {
+    renderScreen(EventDetail, 'Event', {
+      fakes: testServices({ answersOnly: {} }),
+      params: {
         item: event(
           { hero_subtitle: 'Diner &amp; dans' },
           { title: { rendered: 'Gala &#038; bal' } },
         ),
       },
-      'Agenda',
-    );
-    render(f.wrap(<EventDetail nav={handle} />));
+      tab: 'Agenda',
+    });
     await settle();
     expect(screen.getByText('Gala & bal')).toBeTruthy();
     expect(screen.getByText('Diner & dans')).toBeTruthy();
@@ -192,21 +190,20 @@ describe('texts that members read are decoded', () => {
 
   it('More: a menu entry shows decoded, while its title goes on and its copy stays as sent', async () => {
     const menu = { items: [{ title: 'Baan &#038; Regels', type: 'page', slug: 'baan' }] };
-    const f = fakeServices({ menu: jest.fn(async () => menu) });
-    const t = createTestNav<'More'>(undefined, 'More');
-    render(f.wrap(<More nav={t.nav} />));
+    const f = testServices({ answersOnly: { menu } });
+    const t = renderScreen(More, 'More', { fakes: f, tab: 'More' });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Baan & Regels' }));
     expect(t.calls.push).toEqual([
       { route: 'Page', params: expect.objectContaining({ title: 'Baan &#038; Regels' }) },
     ]);
-    expect(f.text(KEYS.navigation)).toBe(JSON.stringify(menu));
+    expect(f.memory.text(KEYS.navigation)).toBe(JSON.stringify(menu));
   });
 
   it('Dashboard: a section tile shows decoded, while its title goes on as sent', async () => {
-    const f = fakeServices(
-      {},
-      {
+    const f = testServices({
+      answersOnly: {},
+      stored: {
         [KEYS.options]: JSON.stringify({ acf: {} }),
         [KEYS.categories]: '[]',
         [KEYS.posts]: '[]',
@@ -214,9 +211,8 @@ describe('texts that members read are decoded', () => {
           { title: 'Lessen &amp; clinics', button: { url: 'lessen' } },
         ]),
       },
-    );
-    const t = createTestNav<'Home'>();
-    render(f.wrap(<Dashboard nav={t.nav} />));
+    });
+    const t = renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Lessen & clinics' }));
     expect(t.calls.push).toEqual([

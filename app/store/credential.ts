@@ -45,4 +45,6 @@ export function createCredentialStore(secure: StorageBackend) {
   };
 }
 
-export const credentialStore = createCredentialStore(backends.secure);
+export type CredentialStore = ReturnType<typeof createCredentialStore>;
+
+export const credentialStore: CredentialStore = createCredentialStore(backends.secure);

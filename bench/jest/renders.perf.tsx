@@ -10,10 +10,10 @@ import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'rea
 
 import { startDemoServer, type DemoServer } from '../../dev/lib/app';
 import type { Nav } from '../../app/navigation/types';
-import { createTestNav } from '../../app/navigation/testNav';
 import type { RouteName, TabName } from '../../app/routes';
 import { KEYS } from '../../app/store/keys';
-import { localStore } from '../../app/store/localStore';
+import { createTestNav } from '../../test/nav';
+import { testServices, type TestServices } from '../../test/services';
 import { nodeFetch } from './nodeFetch';
 import { round, writeResult } from './results';
 import { rowNotes, summariseRows } from './rowCounter';
@@ -67,12 +67,17 @@ import { NewsDetail } from '../../app/screens/news/NewsDetail';
 jest.setTimeout(120000);
 
 let demo: DemoServer;
+/** The demo club's transport. */
+let clubFetch: typeof fetch;
+/** One set of services for every opening, as one start of the app has. */
+let app: TestServices;
 
 beforeAll(async () => {
   // Updates are scheduled and committed as in the app, not held for act().
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   demo = await startDemoServer({ port: 0, host: '127.0.0.1', test: true, quiet: true });
-  (globalThis as { fetch: typeof fetch }).fetch = nodeFetch(`http://127.0.0.1:${demo.port}`);
+  clubFetch = nodeFetch(`http://127.0.0.1:${demo.port}`);
+  app = testServices({ fetchImpl: clubFetch });
 });
 
 afterAll(async () => {
@@ -122,9 +127,11 @@ async function openOnce<R extends RouteName>(
   rowNotes();
   const t = createTestNav<R>(params as never, tab);
   const view = render(
-    <Profiler id="screen" onRender={onRender}>
-      <Screen nav={t.nav} />
-    </Profiler>,
+    app.wrap(
+      <Profiler id="screen" onRender={onRender}>
+        <Screen nav={t.nav} />
+      </Profiler>,
+    ),
   );
   await untilQuiet();
   const requests = demo.control.log.length;
@@ -139,13 +146,13 @@ async function openOnce<R extends RouteName>(
 }
 
 async function signIn() {
-  const res = await fetch(`http://localhost:8082/jsonapi/kestovar/v1/login`, {
+  const res = await clubFetch(`http://localhost:8082/jsonapi/kestovar/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: 'jan@kestovar.nl', password: 'Fairway-2026' }),
   });
   const { token } = (await res.json()) as { token: string };
-  await localStore.write(KEYS.userToken, token);
+  await app.services.store.write(KEYS.userToken, token);
 }
 
 /** Gives the first general post and the first upcoming event a new title at the club. */
@@ -188,7 +195,7 @@ it('counts the renders of each screen', async () => {
   for (const [name] of screens) out[name] = {};
   // A first pass loads the code of every screen; then the caches are emptied again.
   for (const [, Screen, params, tab] of screens) await openOnce(Screen, params, tab);
-  for (const key of CACHE_KEYS) await localStore.remove(key);
+  for (const key of CACHE_KEYS) await app.services.store.remove(key);
   for (const [name, Screen, params, tab] of screens)
     out[name].emptyCache = await openOnce(Screen, params, tab);
   for (const [name, Screen, params, tab] of screens)

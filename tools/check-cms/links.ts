@@ -1,4 +1,4 @@
-import { isOpenableAddress, isWebAddress, isWebDocument, routeLink } from './app';
+import { isOpenableAddress, isWebAddress, routeLink } from './app';
 import { quote, type Kind, type Severity } from './findings';
 
 /** A page, post or event that a link opens by its slug; whether the CMS has it is asked later. */
@@ -46,7 +46,7 @@ export function judgeLink(
                   'is geen webadres: leden zien een lege pagina. Schrijf het adres voluit, met https://.',
               );
         case 'PdfView':
-          return isWebDocument(param(action.params, 'url'))
+          return isWebAddress(param(action.params, 'url'))
             ? FINE
             : nowhere(
                 `${capital(what)} naar ${shown} opent een PDF in de app, maar het is geen ` +

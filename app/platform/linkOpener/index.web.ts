@@ -1,4 +1,4 @@
-import { isOpenableAddress } from './safeAddress';
+import { isOpenableAddress } from '../../addressRules';
 import type { LinkOpener } from './types';
 
 export const linkOpener: LinkOpener = {

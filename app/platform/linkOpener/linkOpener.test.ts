@@ -5,31 +5,6 @@ import { Linking } from 'react-native';
 import { openOutside as openOnPhone } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { openOutside as openInBrowser } from './index.web';
-import { isOpenableAddress } from './safeAddress';
-
-describe('isOpenableAddress', () => {
-  it.each([
-    ['https://leden.kestovar.nl/forgot-password', true],
-    ['http://example.nl', true],
-    ['mailto:secretariaat@kestovar.nl', true],
-    ['tel:+31201234567', true],
-    ['https://wa.me/31612345678', true],
-    ['whatsapp://send?phone=31612345678', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    [' \u0001javascript:alert(1)', false],
-    ['java\tscript:alert(1)', false],
-    ['java\nscript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['vbscript:msgbox', false],
-    ['blob:https://app/1', false],
-    ['file:///etc/passwd', false],
-    ['', false],
-    ['   ', false],
-  ])('%j -> %s', (url, expected) => {
-    expect(isOpenableAddress(url)).toBe(expected);
-  });
-});
 
 describe('openOutside on phones', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { isWebDocument } from './address';
+import { isWebAddress } from '../../addressRules';
 import type { PdfViewerProps } from './types';
 
 export type { PdfViewerProps } from './types';
@@ -17,7 +17,7 @@ export function PdfViewer({
   accessibilityLabel,
   testID,
 }: PdfViewerProps) {
-  const allowed = isWebDocument(url);
+  const allowed = isWebAddress(url);
 
   useEffect(() => {
     if (!allowed) onError?.(new Error('Geen webadres voor een PDF: ' + url));

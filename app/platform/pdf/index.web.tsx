@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebDocument } from './address';
+import { isWebAddress } from '../../addressRules';
 import type { PdfViewerProps } from './types';
 
 export type { PdfViewerProps } from './types';
@@ -11,7 +11,7 @@ export type { PdfViewerProps } from './types';
  * nothing about page counts or page changes, so only errors are reported.
  */
 export function PdfViewer({ url, onError, style, accessibilityLabel, testID }: PdfViewerProps) {
-  const allowed = isWebDocument(url);
+  const allowed = isWebAddress(url);
 
   useEffect(() => {
     if (!allowed) onError?.(new Error('Geen webadres voor een PDF: ' + url));

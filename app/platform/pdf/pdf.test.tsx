@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 import Pdf from 'react-native-pdf';
 
-import { isWebDocument } from './address';
 import { PdfViewer } from './index';
 
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: jest.fn(() => null) }));
@@ -9,20 +8,6 @@ jest.mock('react-native-pdf', () => ({ __esModule: true, default: jest.fn(() => 
 const native = Pdf as unknown as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());
-
-describe('isWebDocument', () => {
-  it.each([
-    ['https://cms.example/a.pdf', true],
-    ['HTTP://cms.example/a.pdf', true],
-    ['file:///data/user/0/nl.kestovar.app/files/a.pdf', false],
-    ['content://downloads/a.pdf', false],
-    ['/a.pdf', false],
-    ['https:///a.pdf', false],
-    ['', false],
-  ])('%s → %s', (url, allowed) => {
-    expect(isWebDocument(url)).toBe(allowed);
-  });
-});
 
 describe('PdfViewer on phones', () => {
   it('checks the server certificate and passes the reports on', () => {

@@ -1,47 +1,31 @@
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { webViews } from '../../../test/fakeWebView';
 import { clearWebData } from './clearWebData';
 import { WebView } from './index';
 import { mountedViews } from './webData';
-
-const mockClearCache = jest.fn();
-let mockNativeProps: Record<string, unknown> = {};
-
-jest.mock('react-native-webview', () => {
-  const { Component } = jest.requireActual('react');
-  class MockWebView extends Component<Record<string, unknown>> {
-    clearCache(includeDiskFiles: boolean) {
-      mockClearCache(this.props.testID, includeDiskFiles);
-    }
-    render() {
-      mockNativeProps = this.props;
-      return null;
-    }
-  }
-  return { WebView: MockWebView, default: MockWebView };
-});
-
-beforeEach(() => mockClearCache.mockClear());
 
 describe('clearWebData on phones', () => {
   it('empties the cookie store and the cache of every web view still open, and no closed one', async () => {
     const open = render(<WebView source={{ uri: 'https://kestovar.nl/a' }} testID="open" />);
     const closed = render(<WebView source={{ uri: 'https://kestovar.nl/b' }} testID="closed" />);
+    const closedView = webViews.view('closed');
     closed.unmount();
     const clearCookies = jest.fn(async () => undefined);
 
     await clearWebData({ clearCookies });
 
     expect(clearCookies).toHaveBeenCalledTimes(1);
-    expect(mockClearCache.mock.calls).toEqual([['open', true]]);
+    expect(webViews.view('open').clearCache.mock.calls).toEqual([[true]]);
+    expect(closedView.clearCache).not.toHaveBeenCalled();
     open.unmount();
     expect(mountedViews()).toEqual([]);
   });
 
   it('gives each view a store of its own on iOS only', () => {
     render(<WebView source={{ uri: 'https://kestovar.nl/' }} sharedCookiesEnabled />);
-    expect(mockNativeProps.incognito).toBe(Platform.OS === 'ios');
+    expect(webViews.latest().props.incognito).toBe(Platform.OS === 'ios');
   });
 
   it('a view that fails to clear keeps neither the others nor the cookies back', async () => {

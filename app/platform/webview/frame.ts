@@ -1,4 +1,5 @@
-import { BLANK, loadDecision, sameOrigin } from './rules';
+import { sameOrigin } from '../../addressRules';
+import { BLANK, loadDecision } from './rules';
 import type { NavigationReport } from './types';
 
 /**

@@ -1,33 +1,19 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Linking } from 'react-native';
 
-import { openOutside } from '../linkOpener';
+import { webViews } from '../../../test/fakeWebView';
 import { WebView } from './index';
 import type { WebViewHandle } from './types';
 
-jest.mock('../linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
+/** The props the native view was last drawn with. */
+const native = () => webViews.latest().props as Record<string, any>;
 
-const mockNativeStop = jest.fn();
-let mockNativeProps: Record<string, any> = {};
-
-jest.mock('react-native-webview', () => {
-  const { Component } = jest.requireActual('react');
-  class MockWebView extends Component<Record<string, unknown>> {
-    stopLoading() {
-      mockNativeStop();
-    }
-    render() {
-      mockNativeProps = this.props;
-      return null;
-    }
-  }
-  return { WebView: MockWebView, default: MockWebView };
-});
-
+let openOutside: jest.SpyInstance;
 beforeEach(() => {
-  mockNativeStop.mockClear();
-  jest.mocked(openOutside).mockClear();
+  openOutside = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
+afterEach(() => jest.restoreAllMocks());
 
 it('reports each navigation change with its address and loading state', () => {
   const reports: unknown[] = [];
@@ -37,13 +23,13 @@ it('reports each navigation change with its address and loading state', () => {
       onNavigationStateChange={(r) => reports.push(r)}
     />,
   );
-  mockNativeProps.onNavigationStateChange({
+  native().onNavigationStateChange({
     url: 'https://kestovar.nl/formulier',
     loading: true,
     title: '',
     canGoBack: false,
   });
-  mockNativeProps.onNavigationStateChange({
+  native().onNavigationStateChange({
     url: 'https://kestovar.nl/formulier-bedankt/',
     loading: false,
     title: 'Bedankt',
@@ -58,13 +44,13 @@ it('stops the native view through its handle', () => {
   const handle = createRef<WebViewHandle>();
   render(<WebView ref={handle} source={{ uri: 'https://kestovar.nl/' }} />);
   handle.current?.stopLoading();
-  expect(mockNativeStop).toHaveBeenCalledTimes(1);
+  expect(webViews.latest().stopLoading).toHaveBeenCalledTimes(1);
 });
 
 it('loads web pages inside and hands other schemes of the page to the opener', () => {
   render(<WebView source={{ uri: 'https://kestovar.nl/' }} />);
   const ask = (url: string, isTopFrame = true) =>
-    mockNativeProps.onShouldStartLoadWithRequest({ url, isTopFrame });
+    native().onShouldStartLoadWithRequest({ url, isTopFrame });
   expect(ask('https://kestovar.nl/volgende')).toBe(true);
   expect(ask('mailto:info@kestovar.nl')).toBe(false);
   expect(openOutside).toHaveBeenCalledWith('mailto:info@kestovar.nl');
@@ -75,8 +61,7 @@ it('loads web pages inside and hands other schemes of the page to the opener', (
 
 it('keeps a view restricted to one site on that exact origin', () => {
   render(<WebView source={{ uri: 'https://kestovar.nl/' }} allowedOrigin="https://kestovar.nl" />);
-  const ask = (url: string) =>
-    mockNativeProps.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+  const ask = (url: string) => native().onShouldStartLoadWithRequest({ url, isTopFrame: true });
   expect(ask('https://kestovar.nl/leden')).toBe(true);
   expect(ask('https://kestovar.nl.elders.example/')).toBe(false);
   expect(openOutside).toHaveBeenCalledWith('https://kestovar.nl.elders.example/');
@@ -84,7 +69,7 @@ it('keeps a view restricted to one site on that exact origin', () => {
 
 it('keeps the safe settings unless a screen asks for the compatibility mode', () => {
   render(<WebView source={{ uri: '' }} />);
-  expect(mockNativeProps).toMatchObject({
+  expect(native()).toMatchObject({
     source: { uri: 'about:blank' },
     originWhitelist: ['*'],
     mixedContentMode: 'never',
@@ -94,7 +79,7 @@ it('keeps the safe settings unless a screen asks for the compatibility mode', ()
     webviewDebuggingEnabled: __DEV__,
   });
   render(<WebView source={{ uri: 'https://x.nl/' }} mixedContentMode="compatibility" />);
-  expect(mockNativeProps.mixedContentMode).toBe('compatibility');
+  expect(native().mixedContentMode).toBe('compatibility');
 });
 
 it.each([
@@ -104,5 +89,5 @@ it.each([
   [{}, { flex: 1 }, undefined],
 ])('gives the container of a view sized %j / %j the style %j', (props, style, container) => {
   render(<WebView source={{ uri: 'https://x.nl/' }} {...props} style={style} />);
-  expect(mockNativeProps.containerStyle).toEqual(container);
+  expect(native().containerStyle).toEqual(container);
 });

@@ -9,7 +9,6 @@ import type { WebViewProps } from './types';
 import { trackView } from './webData';
 
 export type { NavigationReport, WebViewHandle, WebViewProps } from './types';
-export { sameOrigin } from './rules';
 export { clearWebData } from './clearWebData';
 
 /**

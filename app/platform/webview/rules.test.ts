@@ -1,18 +1,4 @@
-import { initialAddress, loadDecision, sameOrigin } from './rules';
-
-it.each<[string, string, boolean]>([
-  ['https://leden.kestovar.nl/a', 'https://leden.kestovar.nl/b?c=d', true],
-  ['https://leden.kestovar.nl', 'https://leden.kestovar.nl:443/', true],
-  ['https://kestovar.nl.evil.io/', 'https://kestovar.nl', false],
-  ['https://kestovar.nl@evil.io/', 'https://kestovar.nl', false],
-  ['http://kestovar.nl/', 'https://kestovar.nl/', false],
-  ['https://kestovar.nl:8443/', 'https://kestovar.nl/', false],
-  ['https://www.kestovar.nl/', 'https://kestovar.nl/', false],
-  ['not an address', 'not an address', false],
-  ['mailto:a@kestovar.nl', 'mailto:a@kestovar.nl', false],
-])('sameOrigin(%s, %s) is %s', (a, b, expected) => {
-  expect(sameOrigin(a, b)).toBe(expected);
-});
+import { initialAddress, loadDecision } from './rules';
 
 it.each<[string, boolean, string | undefined, ReturnType<typeof loadDecision>]>([
   ['https://kestovar.nl/formulier?formid=4', true, undefined, 'load'],

@@ -1,33 +1,9 @@
 /**
  * Decisions of the web view that do not depend on the platform: which pages
- * load inside, which go outside, and how addresses are compared.
+ * load inside and which go outside. What counts as a web page and which site
+ * a page belongs to are the address rules' (app/addressRules.ts).
  */
-
-/** The origin of an address ("https://host:port"), or null when it has none. */
-export function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return url.origin;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * True when both addresses belong to the same site: scheme, host and port
- * equal. A prefix test would let "https://club.nl.evil.io" pass for
- * "https://club.nl", so the origins are parsed and compared whole.
- */
-export function sameOrigin(a: string, b: string): boolean {
-  const left = originOf(a);
-  return left !== null && left === originOf(b);
-}
-
-/** A web page address (http or https) that a view may load. */
-export function isWebAddress(address: string): boolean {
-  return originOf(address) !== null;
-}
+import { isWebAddress, sameOrigin } from '../../addressRules';
 
 /** The blank page the view shows for an empty address and after blanking. */
 export const BLANK = 'about:blank';

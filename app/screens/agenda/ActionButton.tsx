@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { PrimaryButton } from '../../components/PrimaryButton';
 
 /** The orange full-width button of the event and registration screens. */
 export function ActionButton({
@@ -13,24 +13,10 @@ export function ActionButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    <PrimaryButton label={label} onPress={onPress} style={[styles.button, style]} pressedFeedback />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    backgroundColor: colors.orange,
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  button: { borderRadius: 4, paddingVertical: 12 },
 });

@@ -28,12 +28,15 @@ export function chipsOf(categories: readonly JsonValue[], active: string): Chip[
   return chips;
 }
 
+/** Which agenda a pane shows: the full (or clan) agenda, or the member's own events. */
+export type PaneKind = 'all' | 'mine';
+
 type Props = {
   categories: readonly JsonValue[];
   active: string;
   setItems: (choice: FilterChoice) => void;
-  /** 1 scrolls the chips sideways in one row; 2 wraps them over lines. */
-  kind: 1 | 2;
+  /** The full agenda scrolls its chips sideways in one row; the member's own wraps them over lines. */
+  kind: PaneKind;
 };
 
 export const CategoryChips = memo(function CategoryChips({
@@ -58,7 +61,7 @@ export const CategoryChips = memo(function CategoryChips({
       <Text style={styles.label}>{chip.label}</Text>
     </Pressable>
   ));
-  if (kind === 2) return <View style={styles.wrap}>{chips}</View>;
+  if (kind === 'mine') return <View style={styles.wrap}>{chips}</View>;
   return (
     <ScrollView
       horizontal

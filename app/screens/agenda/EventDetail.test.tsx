@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred, settle } from '../../../test/async';
+import { event } from '../../../test/cmsContent';
+import { json, type Reply } from '../../../test/fakeCms';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices, type TestServicesOptions } from '../../../test/services';
 import type { EventRecord } from '../../api/records';
-import { createTestNav } from '../../navigation/testNav';
 import { KEYS } from '../../store/keys';
 import { ContentMatrix, Hero } from '../pages';
 import { EventDetail } from './EventDetail';
-import { deferred, event, fakeServices } from './testSupport';
 
 jest.mock('../pages', () => ({
   heroInputs: jest.requireActual('../pages/Hero').heroInputs,
@@ -20,15 +23,9 @@ jest.mock('./ProgrammeHtml', () => {
 const hero = Hero as unknown as jest.Mock;
 const matrix = ContentMatrix as unknown as jest.Mock;
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
-const answer = (value: unknown) => jest.fn(() => Promise.resolve(value as never));
+/** Services whose CMS answers these routes with this JSON and refuses the rest, as offline. */
+const fakes = (answersOnly: TestServicesOptions['answersOnly'] = {}) =>
+  testServices({ answersOnly });
 
 const FORM_EVENT = event(31, '2024-03-02', {
   slug: 'voorjaarswedstrijd',
@@ -49,26 +46,26 @@ const FORM_EVENT = event(31, '2024-03-02', {
 const { ID: _omit, ...bySlugBase } = FORM_EVENT;
 const FORM_EVENT_BY_SLUG = { ...bySlugBase, id: 31 };
 
+/** Opens the event screen; it gets its first focus from the navigator, as in the app. */
 function open(
-  f: ReturnType<typeof fakeServices>,
+  f: TestServices,
   params: { item?: object; slug?: string },
   tab: 'Agenda' | 'Dashboard' = 'Agenda',
 ) {
-  const t = createTestNav<'Event'>(params as { item?: EventRecord; slug?: string }, tab);
-  render(f.wrap(<EventDetail nav={t.nav} />));
-  return t;
+  return renderScreen(EventDetail, 'Event', {
+    fakes: f,
+    params: params as { item?: EventRecord; slug?: string },
+    tab,
+  });
 }
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('opened from a list', () => {
   it('draws at once and shows the form control only once the registration state is in', async () => {
-    const mine = deferred();
-    const f = fakeServices({
-      myEvents: jest.fn(() => mine.promise),
-      eventsBySlug: answer([FORM_EVENT_BY_SLUG]),
-      participants: answer([]),
-    });
+    const mine = deferred<Reply>();
+    const f = fakes({ eventsBySlug: [FORM_EVENT_BY_SLUG], participants: [] });
+    f.cms.answer('myEvents', () => mine.promise);
     const t = open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
     expect(screen.getByText('Voorjaarswedstrijd')).toBeTruthy();
     expect(screen.getByText('Voor alle leden')).toBeTruthy();
@@ -77,13 +74,15 @@ describe('opened from a list', () => {
       image: 'https://cms.example/voorjaar.jpg',
       intro: 'Twee dagen golf',
     });
-    expect(f.endpoints.eventsBySlug).not.toHaveBeenCalled();
+    expect(f.cms.count('eventsBySlug')).toBe(0);
 
-    t.focus();
+    // The first focus asks for the registration state.
     await settle();
+    expect(f.cms.count('myEvents')).toBe(1);
+    expect(f.cms.count('eventsBySlug')).toBe(0);
     expect(screen.queryByText('Schrijf je in')).toBeNull();
 
-    await act(async () => mine.resolve([event(99, '2024-01-01')]));
+    await act(async () => mine.resolve(json([event(99, '2024-01-01')])));
     await settle();
     fireEvent.press(screen.getByText('Schrijf je in'));
     expect(t.calls.push).toEqual([
@@ -95,13 +94,12 @@ describe('opened from a list', () => {
   });
 
   it('a registered member sees the registered text and opens the existing registration', async () => {
-    const f = fakeServices({
-      myEvents: answer([FORM_EVENT]),
-      eventsBySlug: answer([FORM_EVENT_BY_SLUG]),
-      participants: answer([]),
+    const f = fakes({
+      myEvents: [FORM_EVENT],
+      eventsBySlug: [FORM_EVENT_BY_SLUG],
+      participants: [],
     });
     const t = open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
-    t.focus();
     await settle();
     expect(screen.getByText('U bent voor dit event ingeschreven.')).toBeTruthy();
     fireEvent.press(screen.getByText('Inschrijving bekijken'));
@@ -109,45 +107,44 @@ describe('opened from a list', () => {
       route: 'EventForm',
       params: { page: FORM_EVENT, canSubscribe: false, title: 'Voorjaarswedstrijd' },
     });
-    expect(f.services.log).toHaveBeenCalledWith('events', [FORM_EVENT], 31);
+    expect(f.logged).toHaveBeenCalledWith('events', [FORM_EVENT], 31);
   });
 
   it('the focus refresh renews the state, never the record shown, and writes my events', async () => {
     const renamed = { ...FORM_EVENT_BY_SLUG, title: { rendered: 'Andere titel' } };
-    const answers = [[], [FORM_EVENT]];
-    const f = fakeServices({
-      myEvents: jest.fn(() => Promise.resolve(answers.shift() as never)),
-      eventsBySlug: answer([renamed]),
-      participants: answer([{ display_name: 'Anna' }]),
+    const f = fakes({
+      myEvents: [FORM_EVENT],
+      eventsBySlug: [renamed],
+      participants: [{ display_name: 'Anna' }],
     });
+    // Not yet registered at the first focus, registered at the next.
+    f.cms.answerOnce('myEvents', json([]));
     const t = open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
-    t.focus();
     await settle();
     expect(screen.getByText('Schrijf je in')).toBeTruthy();
 
-    t.focus();
+    t.focusAgain();
     await settle();
     expect(screen.getByText('Inschrijving bekijken')).toBeTruthy();
     expect(screen.getByText('Voorjaarswedstrijd')).toBeTruthy();
     expect(screen.queryByText('Andere titel')).toBeNull();
-    expect(f.store.text(KEYS.myEvents)).toBe(JSON.stringify([FORM_EVENT]));
-    expect(f.services.log).toHaveBeenCalledWith([renamed]);
+    expect(f.memory.text(KEYS.myEvents)).toBe(JSON.stringify([FORM_EVENT]));
+    expect(f.logged).toHaveBeenCalledWith([renamed]);
   });
 
   it('without network: the event shows, a form event offers nothing, a competition its button', async () => {
-    const f = fakeServices();
-    const t = open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
-    t.focus();
+    const f = fakes();
+    open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
     await settle();
+    expect(f.cms.count('myEvents')).toBe(1);
     expect(screen.getByText('Voorjaarswedstrijd')).toBeTruthy();
     expect(screen.queryByText('Schrijf je in')).toBeNull();
     expect(screen.queryByText('Inschrijving bekijken')).toBeNull();
-    expect(f.store.text(KEYS.myEvents)).toBeUndefined();
+    expect(f.memory.text(KEYS.myEvents)).toBeUndefined();
 
     screen.unmount();
     const medal = event(40, '2024-05-01', { acf: { is_medal: true, medal_id: 812 } });
     const m = open(f, { item: medal, slug: 'event-40' });
-    m.focus();
     await settle();
     fireEvent.press(screen.getByText('Schrijf je in'));
     expect(m.calls.push).toEqual([
@@ -156,12 +153,12 @@ describe('opened from a list', () => {
   });
 
   it('a failed participants request ends the refresh before the cache write', async () => {
-    const f = fakeServices({ myEvents: answer([]), eventsBySlug: answer([FORM_EVENT_BY_SLUG]) });
-    const t = open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
-    t.focus();
+    const f = fakes({ myEvents: [], eventsBySlug: [FORM_EVENT_BY_SLUG] });
+    open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
     await settle();
     expect(screen.getByText('Schrijf je in')).toBeTruthy();
-    expect(f.store.text(KEYS.myEvents)).toBeUndefined();
+    expect(f.cms.count('participants')).toBeGreaterThan(0);
+    expect(f.memory.text(KEYS.myEvents)).toBeUndefined();
   });
 });
 
@@ -175,12 +172,13 @@ describe('competition events', () => {
     ['without one', { is_medal: 1, medal_id_golfgenius: false }, { route: 'Medal' }],
   ])('%s shows "Schrijf je in" at once, also for a registered member', async (_n, acf, push) => {
     const record = event(50, '2024-06-01', { acf });
-    const f = fakeServices({ myEvents: answer([record]), eventsBySlug: answer([record]) });
+    const f = fakes({ myEvents: [record], eventsBySlug: [record] });
     const t = open(f, { item: record, slug: 'event-50' }, 'Dashboard');
     fireEvent.press(screen.getByText('Schrijf je in'));
     expect(t.calls.push[0]).toMatchObject(push);
-    t.focus();
+    // The first focus finds the member registered.
     await settle();
+    expect(f.cms.count('eventsBySlug')).toBe(1);
     expect(screen.getByText('Schrijf je in')).toBeTruthy();
     expect(screen.queryByText('U bent voor dit event ingeschreven.')).toBeNull();
   });
@@ -188,33 +186,31 @@ describe('competition events', () => {
 
 describe('opened by slug', () => {
   it('stays empty until the record arrives, then shows it with its registration state', async () => {
-    const found = deferred();
-    const f = fakeServices({
-      myEvents: answer([{ ID: 31 }]),
-      eventsBySlug: jest.fn(() => found.promise),
-      participants: answer([]),
-    });
+    const found = deferred<Reply>();
+    const f = fakes({ myEvents: [{ ID: 31 }], participants: [] });
+    f.cms.answer('eventsBySlug', () => found.promise);
     open(f, { slug: 'voorjaarswedstrijd' });
     await settle();
     expect(screen.getByTestId('event-empty')).toBeTruthy();
     expect(screen.queryByText('Voorjaarswedstrijd')).toBeNull();
 
-    await act(async () => found.resolve([FORM_EVENT_BY_SLUG]));
+    await act(async () => found.resolve(json([FORM_EVENT_BY_SLUG])));
     await settle();
     expect(screen.getByText('Voorjaarswedstrijd')).toBeTruthy();
     expect(screen.getByText('U bent voor dit event ingeschreven.')).toBeTruthy();
-    expect(f.endpoints.eventsBySlug).toHaveBeenCalledWith('voorjaarswedstrijd');
-    expect(f.endpoints.participants).toHaveBeenCalledWith(31);
+    expect(f.cms.params('eventsBySlug')).toContain('voorjaarswedstrijd');
+    expect(f.cms.params('participants')).toContain('31');
   });
 
-  it.each([
-    ['an empty lookup', () => Promise.resolve([] as never)],
-    ['no network', () => Promise.reject(new Error('offline'))],
+  it.each<[string, Reply]>([
+    ['an empty lookup', json([])],
+    ['no network', 'refused'],
   ])('%s leaves the screen empty', async (_n, lookup) => {
-    const f = fakeServices({ myEvents: answer([]), eventsBySlug: jest.fn(lookup) });
-    const t = open(f, { slug: 'weg' });
-    t.focus();
+    const f = fakes({ myEvents: [] });
+    f.cms.answer('eventsBySlug', lookup);
+    open(f, { slug: 'weg' });
     await settle();
+    expect(f.cms.params('eventsBySlug')).toContain('weg');
     expect(screen.getByTestId('event-empty')).toBeTruthy();
   });
 });
@@ -224,19 +220,20 @@ describe('content', () => {
     const record = event(60, '2024-03-02', {
       acf: { matrix: [{ acf_fc_layout: 'quote' }, { acf_fc_layout: 'gallery' }] },
     });
-    const f = fakeServices();
+    const f = fakes();
     open(f, { item: record, slug: 'event-60' });
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(matrix.mock.calls.map((c) => c[0].matrix)).toEqual([
       { acf_fc_layout: 'quote' },
       { acf_fc_layout: 'gallery' },
     ]);
-    expect(f.endpoints.participants).not.toHaveBeenCalled();
+    await settle();
+    expect(f.cms.count('participants')).toBe(0);
   });
 
   it('attendees without programme: three tabs, "Programma" empty', async () => {
     const record = event(61, '2024-03-02', { acf: { event_show_attendees: true } });
-    const f = fakeServices({ participants: answer([]) });
+    const f = fakes({ participants: [] });
     open(f, { item: record, slug: 'event-61' });
     await settle();
     const tabs = screen.getAllByRole('tab');
@@ -250,20 +247,20 @@ describe('content', () => {
   });
 
   it('participants: sentence, photo or person picture, company only when set', async () => {
-    const f = fakeServices({
-      participants: answer([
+    const f = fakes({
+      participants: [
         {
           display_name: 'Anna de Vries',
           member_image: 'https://cms.example/anna.jpg',
           company_name: 'Vries BV',
         },
         { display_name: 'Bram Jansen', member_image: false, company_name: '' },
-      ]),
+      ],
     });
     open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
     await settle();
     fireEvent.press(screen.getAllByRole('tab')[2]);
-    expect(f.endpoints.participants).toHaveBeenCalledWith(31);
+    expect(f.cms.params('participants')).toEqual(['31']);
     expect(screen.getByText('Er zijn 2 deelnemers.')).toBeTruthy();
     expect(screen.getAllByTestId('participant-photo')).toHaveLength(1);
     expect(screen.getAllByTestId('participant-person')).toHaveLength(1);
@@ -272,7 +269,7 @@ describe('content', () => {
   });
 
   it('the tab view is as high as the shown tab plus 60', async () => {
-    const f = fakeServices({ participants: answer([]) });
+    const f = fakes({ participants: [] });
     open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
     await settle();
     const layout = (h: number) => ({
@@ -294,11 +291,13 @@ describe('content', () => {
     expect(height()).toBe(460);
   });
 
-  it('date block: one day, or both days joined by "-"', () => {
-    const f = fakeServices();
+  it('date block: one day, or both days joined by "-"', async () => {
+    const f = fakes();
     open(f, { item: FORM_EVENT, slug: 'voorjaarswedstrijd' });
     const block = screen.getByTestId('date-block');
     expect(screen.getByText('-')).toBeTruthy();
     expect(block).toHaveTextContent('2MRT-3MRT');
+    // The tab view draws its panes a moment later; let it, before the screen goes.
+    await settle();
   });
 });

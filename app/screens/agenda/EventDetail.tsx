@@ -12,6 +12,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { at, isSet, textAt, type JsonValue } from '../../api/records';
 import { useShareAction } from '../../components/ShareAction';
 import { eventShare } from '../../components/shareRules';
+import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import { useEventDetail } from '../../data/useEventDetail';
 import type { ScreenProps } from '../../navigation/types';
@@ -23,7 +24,6 @@ import { getHeight, matrixOf, registrationControl, tabRule, type DetailTab } fro
 import { Participants } from './Participants';
 import { ProgrammeHtml } from './ProgrammeHtml';
 import { ActionButton } from './ActionButton';
-import { useAgendaServices } from './services';
 
 /** What the member does on the screen: the tab shown and the measured heights of the tabs. */
 type TabsState = { index: number; heights: [number, number, number] };
@@ -34,7 +34,7 @@ type TabsState = { index: number; heights: [number, number, number] };
  * state and the participants, never the record shown.
  */
 export function EventDetail({ nav }: ScreenProps<'Event'>) {
-  const { log } = useAgendaServices();
+  const { log } = useServices();
   const item = nav.params.item;
   const slug = nav.params.slug ?? textAt(item, '/slug');
   const state = useEventDetail({ item, slug, focus: nav, log });

@@ -1,34 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../test/async';
+import { event } from '../../../test/cmsContent';
+import { webViews } from '../../../test/fakeWebView';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices, type TestServicesOptions } from '../../../test/services';
 import type { EventRecord } from '../../api/records';
-import { createTestNav } from '../../navigation/testNav';
-import type { WebViewProps } from '../../platform/webview';
+import { settings } from '../../settings';
 import { KEYS } from '../../store/keys';
 import { EDITED_TEXT, EventForm, THANK_YOU_TEXT } from './EventForm';
-import { event, fakeServices, memoryStore } from './testSupport';
-
-/** The web view as a recording stand-in: its props, and the stops asked of it. */
-const views: { props: WebViewProps; stops: number }[] = [];
-jest.mock('../../platform/webview', () => {
-  const { useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: (props: WebViewProps) => {
-      const record = { props, stops: 0 };
-      views.push(record);
-      useImperativeHandle(props.ref, () => ({ stopLoading: () => void record.stops++ }));
-      return <View testID={props.testID} />;
-    },
-  };
-});
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 const TOKEN = 'tok.EN-123_x';
 const PAGE = event(31, '2024-03-02', {
@@ -44,25 +24,23 @@ const PAGE = event(31, '2024-03-02', {
 const { ID: _omit, ...rest } = PAGE;
 const PAGE_BY_SLUG = { ...rest, id: 31 } as EventRecord;
 
-const answer = (value: unknown) => jest.fn(() => Promise.resolve(value as never));
+const FORM = settings.formUrl;
+const THANKS = `${settings.cmsUrl}/formulier-bedankt/`;
 
-function open(f: ReturnType<typeof fakeServices>, page: EventRecord, canSubscribe: boolean) {
-  const t = createTestNav<'EventForm'>({ page, canSubscribe, title: 'x' }, 'Agenda');
-  render(f.wrap(<EventForm nav={t.nav} />));
-  return t;
+function open(f: TestServices, page: EventRecord, canSubscribe: boolean) {
+  return renderScreen(EventForm, 'EventForm', {
+    fakes: f,
+    params: { page, canSubscribe, title: 'x' },
+    tab: 'Agenda',
+  });
 }
 
-const last = (testID: string) => [...views].reverse().find((v) => v.props.testID === testID);
-const report = (testID: string, url: string) =>
-  act(async () => last(testID)?.props.onNavigationStateChange?.({ url, loading: false }));
+const { report, view } = webViews;
+const shown = (testID: string) => view(testID).props;
 
-function services(overrides = {}) {
-  return fakeServices(overrides, memoryStore({ [KEYS.userToken]: TOKEN }));
-}
-
-beforeEach(() => {
-  views.length = 0;
-});
+/** A signed-in member's services; the CMS answers these routes with this JSON and refuses the rest. */
+const services = (answersOnly: TestServicesOptions['answersOnly'] = {}, os = 'ios') =>
+  testServices({ stored: { [KEYS.userToken]: TOKEN }, answersOnly, os });
 
 describe('new registration', () => {
   it.each([
@@ -74,10 +52,10 @@ describe('new registration', () => {
     await settle();
     expect(screen.getByText('Inschrijving voor:')).toBeTruthy();
     expect(screen.getByText('Voorjaarswedstrijd')).toBeTruthy();
-    expect(last('new-form')?.props.source.uri).toBe(
-      'https://cms.example/formulier?formid=4&token=tok.EN-123_x&event_id=31',
-    );
-    expect(last('new-form')?.props.height).toBe(3000);
+    expect(shown('new-form').source).toEqual({
+      uri: `${FORM}?formid=4&token=tok.EN-123_x&event_id=31`,
+    });
+    expect(shown('new-form').containerStyle).toEqual({ flex: 0, height: 3000 });
     expect(screen.queryByText('Uitschrijven')).toBeNull();
     expect(screen.queryByText('Toevoegen aan agenda')).toBeNull();
   });
@@ -86,18 +64,18 @@ describe('new registration', () => {
     const f = services();
     open(f, PAGE_BY_SLUG, true);
     await settle();
-    await report('new-form', 'https://cms.example/formulier?formid=4');
+    report('new-form', `${FORM}?formid=4`);
     expect(f.tags()).toEqual({});
 
-    const view = last('new-form');
-    await report('new-form', 'https://cms.example/formulier-bedankt/');
-    expect(view?.stops).toBe(1);
+    const form = view('new-form');
+    report('new-form', THANKS);
+    expect(form.stopLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText(THANK_YOU_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('new-form')).toBeNull();
     expect(f.tags()).toEqual({ event__31: '1' });
 
     fireEvent.press(screen.getByText('Toevoegen aan agenda'));
-    expect(f.calendarCalls).toEqual([
+    expect(f.calendarEntries).toEqual([
       {
         title: 'Voorjaarswedstrijd',
         startDate: '2024-03-02T13:30:00.000Z',
@@ -112,7 +90,7 @@ describe('new registration', () => {
     const f = services();
     open(f, PAGE, true);
     await settle();
-    await report('new-form', 'https://cms.example/formulier?formid=4&stap=2');
+    report('new-form', `${FORM}?formid=4&stap=2`);
     expect(screen.getByTestId('new-form')).toBeTruthy();
     expect(f.services.push.sendTag).not.toHaveBeenCalled();
   });
@@ -120,28 +98,28 @@ describe('new registration', () => {
 
 describe('existing registration', () => {
   it('shows "Uitschrijven" at once, then the calendar button and the edit form', async () => {
-    const f = services({ mySubscription: answer({ id: 77, token: 'geheim' }) });
+    const f = services({ mySubscription: { id: 77, token: 'geheim' } });
     open(f, PAGE, false);
     expect(screen.getByText('Uitschrijven')).toBeTruthy();
     expect(screen.queryByTestId('edit-form')).toBeNull();
     await settle();
-    expect(f.endpoints.mySubscription).toHaveBeenCalledWith(31);
-    expect(last('edit-form')?.props.source.uri).toBe(
-      'https://cms.example/formulier?entry_id=77&formid=4&token=tok.EN-123_x&event_id=31',
-    );
+    expect(f.cms.params('mySubscription')).toEqual(['31']);
+    expect(shown('edit-form').source).toEqual({
+      uri: `${FORM}?entry_id=77&formid=4&token=tok.EN-123_x&event_id=31`,
+    });
     expect(screen.getByText('Toevoegen aan agenda')).toBeTruthy();
-    expect(f.services.log).toHaveBeenCalledWith({ id: 77, token: 'geheim' });
+    expect(f.logged).toHaveBeenCalledWith({ id: 77, token: 'geheim' });
   });
 
   it('a completed edit shows its text and leaves the tag alone', async () => {
-    const f = services({ mySubscription: answer({ id: 77 }) });
+    const f = services({ mySubscription: { id: 77 } });
     f.services.push.sendTag('event__31', '1');
-    f.services.push.sendTag.mockClear();
+    jest.mocked(f.services.push.sendTag).mockClear();
     open(f, PAGE, false);
     await settle();
-    const view = last('edit-form');
-    await report('edit-form', 'https://cms.example/formulier-bedankt/?entry=77');
-    expect(view?.stops).toBe(1);
+    const form = view('edit-form');
+    report('edit-form', `${THANKS}?entry=77`);
+    expect(form.stopLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText(EDITED_TEXT)).toBeTruthy();
     expect(f.services.push.sendTag).not.toHaveBeenCalled();
     expect(f.services.push.deleteTag).not.toHaveBeenCalled();
@@ -149,21 +127,24 @@ describe('existing registration', () => {
   });
 
   it('a failed entry request shows neither form nor calendar button; "Uitschrijven" still works', async () => {
-    const f = services({ removeSubscription: answer(true) });
+    const f = services({ removeSubscription: true });
     open(f, PAGE, false);
     await settle();
+    expect(f.cms.count('mySubscription')).toBe(1);
     expect(screen.queryByTestId('edit-form')).toBeNull();
     expect(screen.queryByText('Toevoegen aan agenda')).toBeNull();
     fireEvent.press(screen.getByText('Uitschrijven'));
     await settle();
-    expect(f.endpoints.removeSubscription).toHaveBeenCalledWith(31);
+    expect(f.cms.requests('removeSubscription').map((r) => [r.method, r.param])).toEqual([
+      ['POST', '31'],
+    ]);
     expect(screen.queryByText('Uitschrijven')).toBeNull();
   });
 });
 
 describe('withdrawal', () => {
   it('deletes the tag and turns to a new registration, which sets the tag again', async () => {
-    const f = services({ mySubscription: answer({ id: 77 }), removeSubscription: answer(true) });
+    const f = services({ mySubscription: { id: 77 }, removeSubscription: true });
     f.services.push.sendTag('event__31', '1');
     open(f, PAGE_BY_SLUG, false);
     await settle();
@@ -174,25 +155,26 @@ describe('withdrawal', () => {
     expect(screen.queryByText('Uitschrijven')).toBeNull();
     expect(screen.queryByTestId('edit-form')).toBeNull();
     expect(screen.queryByText('Toevoegen aan agenda')).toBeNull();
-    expect(last('new-form')?.props.source.uri).toBe(
-      'https://cms.example/formulier?formid=4&token=tok.EN-123_x&event_id=31',
-    );
+    expect(shown('new-form').source).toEqual({
+      uri: `${FORM}?formid=4&token=tok.EN-123_x&event_id=31`,
+    });
 
-    await report('new-form', 'https://cms.example/formulier-bedankt/');
+    report('new-form', THANKS);
     expect(f.tags()).toEqual({ event__31: '1' });
     expect(screen.getByText(THANK_YOU_TEXT)).toBeTruthy();
   });
 
-  it.each([
-    ['an empty answer', answer(false)],
-    ['a failed request', jest.fn(() => Promise.reject(new Error('offline')))],
-  ])('%s changes nothing and keeps the tag', async (_n, removal) => {
-    const f = services({ mySubscription: answer({ id: 77 }), removeSubscription: removal });
+  it.each<[string, TestServicesOptions['answersOnly']]>([
+    ['an empty answer', { mySubscription: { id: 77 }, removeSubscription: false }],
+    ['a failed request', { mySubscription: { id: 77 } }],
+  ])('%s changes nothing and keeps the tag', async (_n, answers) => {
+    const f = services(answers);
     f.services.push.sendTag('event__31', '1');
     open(f, PAGE, false);
     await settle();
     fireEvent.press(screen.getByText('Uitschrijven'));
     await settle();
+    expect(f.cms.count('removeSubscription')).toBe(1);
     expect(screen.getByText('Uitschrijven')).toBeTruthy();
     expect(screen.getByTestId('edit-form')).toBeTruthy();
     expect(f.tags()).toEqual({ event__31: '1' });
@@ -200,8 +182,7 @@ describe('withdrawal', () => {
 });
 
 it('on Android the calendar notes are the programme as it is, and a two-day event is all day', async () => {
-  const f = services({ mySubscription: answer({ id: 77 }) });
-  f.services.os = 'android';
+  const f = services({ mySubscription: { id: 77 } }, 'android');
   const twoDays = {
     ...PAGE,
     acf: { ...(PAGE.acf as object), event_end_date: '2024-03-03' },
@@ -209,7 +190,7 @@ it('on Android the calendar notes are the programme as it is, and a two-day even
   open(f, twoDays, false);
   await settle();
   fireEvent.press(screen.getByText('Toevoegen aan agenda'));
-  expect(f.calendarCalls[0]).toEqual({
+  expect(f.calendarEntries[0]).toEqual({
     title: 'Voorjaarswedstrijd',
     startDate: '2024-03-02T00:00:00.000Z',
     endDate: '2024-03-03T00:00:00.000Z',

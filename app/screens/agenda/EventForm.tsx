@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
+import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
+import { settings } from '../../settings';
 import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';
@@ -20,7 +22,6 @@ import {
 } from './formRules';
 import { IMAGES } from './images';
 import { ActionButton } from './ActionButton';
-import { useAgendaServices } from './services';
 
 /** Tall enough that the form scrolls with the screen instead of inside itself. */
 export const FORM_HEIGHT = 3000;
@@ -47,7 +48,8 @@ type FormState = {
  * push service through the event's tag.
  */
 export function EventForm({ nav }: ScreenProps<'EventForm'>) {
-  const { endpoints, store, push, calendar, log, os, formUrl } = useAgendaServices();
+  const { endpoints, store, push, calendar, log, os } = useServices();
+  const { formUrl } = settings;
   const alive = useAlive();
   const page = nav.params.page;
   const postId = postIdOf(page);

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createTestNav } from '../../navigation/testNav';
+import { deferred, settle } from '../../../test/async';
+import { event } from '../../../test/cmsContent';
+import { json, type Reply } from '../../../test/fakeCms';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices, type TestServicesOptions } from '../../../test/services';
 import { KEYS } from '../../store/keys';
 import { ClanEvents } from './ClanEvents';
 import { Events } from './Events';
-import { deferred, event, fakeServices, memoryStore, offline } from './testSupport';
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 const CATEGORIES = [
   { id: 12, name: 'Wedstrijden' },
@@ -23,7 +18,9 @@ const A = event(1, '2024-03-02', { events_category: [12] });
 const B = event(2, '2024-03-09', { events_category: [7, 12] });
 const C = event(3, '2024-04-06', { events_category: [] });
 
-const answer = (value: unknown) => jest.fn(() => Promise.resolve(value as never));
+/** Services whose CMS answers these routes with this JSON and refuses the rest, as offline. */
+const fakes = (answersOnly: TestServicesOptions['answersOnly'] = {}, stored = {}) =>
+  testServices({ answersOnly, stored });
 
 /** The shown pane; the other one is hidden from queries as from screen readers. */
 function pane(which: 'first' | 'second') {
@@ -36,15 +33,11 @@ function cards(scope: ReturnType<typeof pane>) {
   return scope.queryAllByLabelText(/^Open evenement/).map((n) => n.props.accessibilityLabel);
 }
 
-function openAgenda(f: ReturnType<typeof fakeServices>) {
-  const t = createTestNav<'Agenda'>(undefined, 'Agenda');
-  render(f.wrap(<Events nav={t.nav} />));
-  return t;
-}
+const openAgenda = (f: TestServices) => renderScreen(Events, 'Agenda', { fakes: f, tab: 'Agenda' });
 
 describe('Agenda screen', () => {
   it('with no network and no cache shows only its two tabs, each with an indicator', async () => {
-    const f = fakeServices();
+    const f = fakes();
     openAgenda(f);
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
@@ -54,12 +47,12 @@ describe('Agenda screen', () => {
     );
     expect(pane('second').getByTestId('events-loading')).toBeTruthy();
     expect(screen.queryByLabelText('Alle evenementen')).toBeNull();
-    expect(f.endpoints.events).toHaveBeenCalledTimes(1);
-    expect(f.endpoints.eventCategories).toHaveBeenCalledTimes(1);
+    expect(f.cms.count('events')).toBe(1);
+    expect(f.cms.count('eventCategories')).toBe(1);
   });
 
   it('draws neither chips nor cards while the categories are not there, even with a list', async () => {
-    const f = fakeServices({ events: answer([A, B]), myEvents: answer([A]) });
+    const f = fakes({ events: [A, B], myEvents: [A] });
     openAgenda(f);
     await settle();
     expect(screen.queryAllByTestId('events-loading')).toHaveLength(0);
@@ -68,12 +61,12 @@ describe('Agenda screen', () => {
   });
 
   it('shows the cache first, then the answer, and writes the answer back as received', async () => {
-    const fresh = deferred();
-    const store = memoryStore({
-      [KEYS.eventCategories]: JSON.stringify(CATEGORIES),
-      [KEYS.events]: JSON.stringify([A]),
-    });
-    const f = fakeServices({ events: jest.fn(() => fresh.promise) }, store);
+    const fresh = deferred<Reply>();
+    const f = fakes(
+      {},
+      { [KEYS.eventCategories]: JSON.stringify(CATEGORIES), [KEYS.events]: JSON.stringify([A]) },
+    );
+    f.cms.answer('events', () => fresh.promise);
     openAgenda(f);
     await settle();
     expect(cards(pane('first'))).toEqual([
@@ -81,42 +74,40 @@ describe('Agenda screen', () => {
     ]);
 
     const body = [B, C];
-    await act(async () => fresh.resolve(body));
+    await act(async () => fresh.resolve(json(body)));
     await settle();
     expect(cards(pane('first'))).toHaveLength(2);
-    expect(store.text(KEYS.events)).toBe(JSON.stringify(body));
+    expect(f.memory.text(KEYS.events)).toBe(JSON.stringify(body));
   });
 
   it('keeps the cached list when the request fails', async () => {
-    const store = memoryStore({
-      [KEYS.eventCategories]: JSON.stringify(CATEGORIES),
-      [KEYS.events]: JSON.stringify([A, B]),
-    });
-    const f = fakeServices({}, store);
+    const f = fakes(
+      {},
+      { [KEYS.eventCategories]: JSON.stringify(CATEGORIES), [KEYS.events]: JSON.stringify([A, B]) },
+    );
     openAgenda(f);
     await settle();
     expect(cards(pane('first'))).toHaveLength(2);
-    expect(store.text(KEYS.events)).toBe(JSON.stringify([A, B]));
+    expect(f.memory.text(KEYS.events)).toBe(JSON.stringify([A, B]));
   });
 
   it('does not ask the CMS when the cached list does not parse', async () => {
-    const store = memoryStore({ [KEYS.events]: '[{"ID":1' });
-    const f = fakeServices({ events: answer([A]) }, store);
+    const f = fakes({ events: [A] }, { [KEYS.events]: '[{"ID":1' });
     openAgenda(f);
     await settle();
-    expect(f.endpoints.events).not.toHaveBeenCalled();
+    expect(f.cms.count('events')).toBe(0);
   });
 
   it('an answer that is no list leaves the cache and the indicator alone', async () => {
-    const f = fakeServices({ events: answer({ code: 'rest_forbidden' }) });
+    const f = fakes({ events: { code: 'rest_forbidden' } });
     openAgenda(f);
     await settle();
-    expect(f.store.text(KEYS.events)).toBeUndefined();
+    expect(f.memory.text(KEYS.events)).toBeUndefined();
     expect(pane('first').getByTestId('events-loading')).toBeTruthy();
   });
 
   it('an empty answer gives chips, no rows and no indicator', async () => {
-    const f = fakeServices({ eventCategories: answer(CATEGORIES), events: answer([]) });
+    const f = fakes({ eventCategories: CATEGORIES, events: [] });
     openAgenda(f);
     await settle();
     const first = pane('first');
@@ -126,16 +117,16 @@ describe('Agenda screen', () => {
   });
 
   it('writes the categories to the shared cache', async () => {
-    const f = fakeServices({ eventCategories: answer(CATEGORIES) });
+    const f = fakes({ eventCategories: CATEGORIES });
     openAgenda(f);
     await settle();
-    expect(f.store.text(KEYS.eventCategories)).toBe(JSON.stringify(CATEGORIES));
+    expect(f.memory.text(KEYS.eventCategories)).toBe(JSON.stringify(CATEGORIES));
   });
 });
 
 describe('category filter', () => {
   async function withList() {
-    const f = fakeServices({ eventCategories: answer(CATEGORIES), events: answer([A, B, C]) });
+    const f = fakes({ eventCategories: CATEGORIES, events: [A, B, C] });
     openAgenda(f);
     await settle();
     return f;
@@ -164,9 +155,9 @@ describe('category filter', () => {
   });
 
   it('a category without events gives an empty pane without message', async () => {
-    const f = fakeServices({
-      eventCategories: answer([...CATEGORIES, { id: 40, name: 'Reizen' }]),
-      events: answer([A, B, C]),
+    const f = fakes({
+      eventCategories: [...CATEGORIES, { id: 40, name: 'Reizen' }],
+      events: [A, B, C],
     });
     openAgenda(f);
     await settle();
@@ -176,15 +167,15 @@ describe('category filter', () => {
   });
 
   it('keeps the chosen category on a fresh answer, so the marked chip matches the cards', async () => {
-    const focusAnswers = [[A], [A, B, C]];
-    const f = fakeServices({
-      eventCategories: answer(CATEGORIES),
-      myEvents: jest.fn(() => Promise.resolve((focusAnswers.shift() ?? [A, B, C]) as never)),
-    });
+    const f = fakes({ eventCategories: CATEGORIES, myEvents: [A, B, C] });
+    // The load and the first focus find only A; the next focus brings the fresh list.
+    f.cms.answerOnce('myEvents', json([A]));
+    f.cms.answerOnce('myEvents', json([A]));
     const t = openAgenda(f);
     await settle();
     fireEvent.press(pane('second').getByLabelText('Categorie Clinics'));
-    t.focus();
+    expect(cards(pane('second'))).toEqual([]);
+    t.focusAgain();
     await settle();
     const mine = cards(pane('second'));
     expect(mine.map((l: string) => l.replace(/^Open evenement (.*?),.*$/, '$1'))).toEqual([
@@ -193,44 +184,41 @@ describe('category filter', () => {
   });
 
   it('"Alle" in "Mijn agenda" writes its list to the console', async () => {
-    const f = fakeServices({ eventCategories: answer(CATEGORIES), myEvents: answer([A]) });
+    const f = fakes({ eventCategories: CATEGORIES, myEvents: [A] });
     openAgenda(f);
     await settle();
     fireEvent.press(pane('second').getByLabelText('Alle evenementen'));
-    expect(f.services.log).toHaveBeenCalledWith([A]);
+    expect(f.logged).toHaveBeenCalledWith([A]);
     fireEvent.press(pane('first').getByLabelText('Alle evenementen'));
-    expect(f.services.log).toHaveBeenCalledTimes(1);
+    expect(f.logged).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('Mijn agenda', () => {
   it('tags every event of the answer; the focus refresh renews the list without tags', async () => {
-    const answers = [
-      [A, B, C],
-      [A, C],
-    ];
-    const f = fakeServices({
-      eventCategories: answer(CATEGORIES),
-      myEvents: jest.fn(() => Promise.resolve(answers.shift() as never)),
-    });
+    const f = fakes({ eventCategories: CATEGORIES, myEvents: [A, C] });
+    // The load and the first focus: all three; a later focus: two.
+    f.cms.answerOnce('myEvents', json([A, B, C]));
+    f.cms.answerOnce('myEvents', json([A, B, C]));
     const t = openAgenda(f);
     await settle();
+    expect(f.cms.count('myEvents')).toBe(2);
     expect(f.tags()).toEqual({ event__1: '1', event__2: '1', event__3: '1' });
     expect(f.services.push.sendTag).toHaveBeenCalledTimes(3);
 
-    t.focus();
+    t.focusAgain();
     await settle();
     expect(cards(pane('second'))).toHaveLength(2);
     expect(f.services.push.sendTag).toHaveBeenCalledTimes(3);
-    expect(f.store.text(KEYS.myEvents)).toBe(JSON.stringify([A, C]));
+    expect(f.memory.text(KEYS.myEvents)).toBe(JSON.stringify([A, C]));
   });
 
   it('leaves the tag of an event that dropped out of a later answer', async () => {
-    const f = fakeServices({ myEvents: answer([A, B, C]) });
+    const f = fakes({ myEvents: [A, B, C] });
     openAgenda(f);
     await settle();
     screen.unmount();
-    f.endpoints.myEvents.mockImplementation(() => Promise.resolve([A, C] as never));
+    f.cms.answer('myEvents', json([A, C]));
     openAgenda(f);
     await settle();
     expect(f.tags()).toEqual({ event__1: '1', event__2: '1', event__3: '1' });
@@ -238,11 +226,11 @@ describe('Mijn agenda', () => {
   });
 
   it('a failed focus refresh leaves the pane as it was', async () => {
-    const f = fakeServices({ eventCategories: answer(CATEGORIES), myEvents: answer([A, B]) });
+    const f = fakes({ eventCategories: CATEGORIES, myEvents: [A, B] });
     const t = openAgenda(f);
     await settle();
-    f.endpoints.myEvents.mockImplementation(offline);
-    t.focus();
+    f.cms.answer('myEvents', 'refused');
+    t.focusAgain();
     await settle();
     expect(cards(pane('second'))).toHaveLength(2);
   });
@@ -250,7 +238,7 @@ describe('Mijn agenda', () => {
 
 describe('cards', () => {
   it('a tap pushes the event with its record, slug and id; two taps push two screens', async () => {
-    const f = fakeServices({ eventCategories: answer(CATEGORIES), events: answer([A]) });
+    const f = fakes({ eventCategories: CATEGORIES, events: [A] });
     const t = openAgenda(f);
     await settle();
     const card = pane('first').getByLabelText(/^Open evenement Evenement 1/);
@@ -263,7 +251,7 @@ describe('cards', () => {
   });
 
   it('month headers in capitals at the first card and at each change of month', async () => {
-    const f = fakeServices({ eventCategories: answer(CATEGORIES), events: answer([A, B, C]) });
+    const f = fakes({ eventCategories: CATEGORIES, events: [A, B, C] });
     openAgenda(f);
     await settle();
     expect(pane('first').getByText('MAART 2024')).toBeTruthy();
@@ -271,12 +259,12 @@ describe('cards', () => {
   });
 
   it('badge colour follows the label', async () => {
-    const f = fakeServices({
-      eventCategories: answer(CATEGORIES),
-      events: answer([
+    const f = fakes({
+      eventCategories: CATEGORIES,
+      events: [
         event(5, '2024-03-02', { acf: { event_label: 'Clan event' } }),
         event(6, '2024-03-03', { acf: { event_label: 'Wedstrijd' } }),
-      ]),
+      ],
     });
     openAgenda(f);
     await settle();
@@ -291,24 +279,23 @@ describe('cards', () => {
 
 describe('Clan Events', () => {
   it('loads the clan list into its own cache key', async () => {
-    const f = fakeServices({ eventCategories: answer(CATEGORIES), clanEvents: answer([A]) });
-    const t = createTestNav<'ClanEvents'>(undefined, 'Dashboard');
-    render(f.wrap(<ClanEvents nav={t.nav} />));
+    const f = fakes({ eventCategories: CATEGORIES, clanEvents: [A] });
+    renderScreen(ClanEvents, 'ClanEvents', { fakes: f, tab: 'Dashboard' });
     await settle();
-    expect(f.endpoints.events).not.toHaveBeenCalled();
-    expect(f.store.text(KEYS.clanEvents)).toBe(JSON.stringify([A]));
+    expect(f.cms.count('events')).toBe(0);
+    expect(f.memory.text(KEYS.clanEvents)).toBe(JSON.stringify([A]));
     expect(screen.getAllByLabelText(/^Open evenement/)).toHaveLength(1);
   });
 
   it('an answer after the screen closed still writes the cache', async () => {
-    const late = deferred();
-    const f = fakeServices({ clanEvents: jest.fn(() => late.promise) });
-    const t = createTestNav<'ClanEvents'>(undefined, 'Dashboard');
-    render(f.wrap(<ClanEvents nav={t.nav} />));
+    const f = fakes({ clanEvents: [A] });
+    f.cms.hold('clanEvents');
+    renderScreen(ClanEvents, 'ClanEvents', { fakes: f, tab: 'Dashboard' });
     await settle();
+    expect(f.cms.count('clanEvents')).toBe(1);
     screen.unmount();
-    await act(async () => late.resolve([A]));
+    await act(async () => f.cms.release('clanEvents'));
     await settle();
-    expect(f.store.text(KEYS.clanEvents)).toBe(JSON.stringify([A]));
+    expect(f.memory.text(KEYS.clanEvents)).toBe(JSON.stringify([A]));
   });
 });

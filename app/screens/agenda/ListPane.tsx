@@ -16,7 +16,7 @@ export function ListPane({ nav, categories, loading, kind }: PaneProps & { kind:
   const pane = useEventPane(events.data);
   return (
     <TabRender
-      kind={1}
+      kind="all"
       list={pane.list}
       active={pane.active}
       eventsLoading={events.loading}

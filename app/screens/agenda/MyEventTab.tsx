@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import type { EventRecord } from '../../api/records';
 import { useEventList } from '../../data/hooks';
+import { useServices } from '../../data/services';
 import { myEventTags } from './eventRules';
-import { useAgendaServices } from './services';
 import { TabRender } from './TabRender';
 import type { PaneProps } from './types';
 import { useEventPane } from './useEventPane';
@@ -14,7 +14,7 @@ import { useEventPane } from './useEventPane';
  * event screen shows as soon as the member comes back.
  */
 export function MyEventTab({ nav, categories, loading }: PaneProps) {
-  const { push, log } = useAgendaServices();
+  const { push, log } = useServices();
   // The first load's answer tags this device for each of the member's events; the
   // renewals on focus send none. Tags of events that dropped out stay on the push service.
   const sendTags = useCallback(
@@ -38,7 +38,7 @@ export function MyEventTab({ nav, categories, loading }: PaneProps) {
 
   return (
     <TabRender
-      kind={2}
+      kind="mine"
       list={pane.list}
       active={pane.active}
       eventsLoading={events.loading}

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
-import { LinkRouter } from '../../linkRouter';
+import { useServices } from '../../data/services';
+import { openCmsLink } from '../../linkRouter';
 import type { Nav } from '../../navigation/types';
 import { colors } from '../../theme';
 import { RichText } from '../pages/RichText';
@@ -13,6 +14,10 @@ export const ProgrammeHtml = memo(function ProgrammeHtml({
   html: string;
   nav: Nav;
 }) {
-  const onLinkPress = useCallback((href: string) => LinkRouter(nav, href, ''), [nav]);
+  const { openOutside } = useServices();
+  const onLinkPress = useCallback(
+    (href: string) => openCmsLink({ nav, openOutside }, href, ''),
+    [nav, openOutside],
+  );
   return <RichText html={html} color={colors.navy} onLinkPress={onLinkPress} />;
 });

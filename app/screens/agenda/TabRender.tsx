@@ -14,13 +14,13 @@ import { textAt, type EventRecord, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
-import { CategoryChips } from './CategoryChips';
+import { CategoryChips, type PaneKind } from './CategoryChips';
 import { CARD_GAP, CARD_HEIGHT, EventCard } from './EventCard';
 import { agendaRows, postIdOf, type AgendaRow, type FilterChoice } from './eventRules';
 
 export type TabRenderProps = {
-  /** 1 for the full and the clan agenda, 2 for the member's own. */
-  kind: 1 | 2;
+  /** "all" for the full and the clan agenda, "mine" for the member's own. */
+  kind: PaneKind;
   list: EventRecord[];
   active: string;
   eventsLoading: boolean;

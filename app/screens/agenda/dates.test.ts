@@ -83,7 +83,7 @@ describe('in other time zones', () => {
   const results = ZONES.map((zone) => {
     const out = execFileSync(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'dates.probe.ts')],
+      ['--import', 'tsx', path.join(__dirname, '../../../test/dates.probe.ts')],
       {
         input: JSON.stringify({
           showDate: SHOW_DATE.map(([, s, e]) => [s, e]),

@@ -26,9 +26,6 @@ export function myEventTags(answer: readonly unknown[]): string[] {
   return tags;
 }
 
-// The list reader belongs to the data layer; re-exported for the screens and tests.
-export { asEventList } from '../../data/events';
-
 function categoryIdsOf(record: unknown): number[] {
   return listAt(record, '/events_category')
     .map(integerOf)

@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { signOut } from '../../api/memberRecord';
 import { isObject, textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
 import { plainText } from '../../data/text';
-import { LinkRouter } from '../../linkRouter';
+import { openCmsLink } from '../../linkRouter';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { NewsItem } from '../news/NewsItem';
@@ -16,15 +17,15 @@ import { newsRowKey } from './rules';
 
 /** The first screen of the Dashboard tab. */
 export function Dashboard({ nav }: ScreenProps<'Home'>) {
+  const { openOutside } = useServices();
   const { data: state, loading: waiting } = useDashboard({
     onClanMode: () => nav.setParams({ logo: 'clan' }),
-    signOut: () => signOut(nav),
   });
 
   // Entries that are no records are no posts or sections; they get no empty row or tile.
   const rows = state.news.filter(isObject).slice(0, 5);
   const rowKeys = uniqueKeys(rows.map(newsRowKey));
-  const sections = state.page.filter(isObject);
+  const sections = state.sections.filter(isObject);
   const sectionKeys = uniqueKeys(
     sections.map((section, index) => textAt(section, '/title') || String(index)),
   );
@@ -50,14 +51,11 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
           {rows.map((post, index) => (
             <NewsItem key={rowKeys[index]} item={post} nav={nav} categories={state.categories} />
           ))}
-          <Pressable
-            style={styles.moreButton}
+          <PrimaryButton
+            label="Meer nieuws"
             onPress={() => nav.navigate('News')}
-            accessibilityRole="button"
-            accessibilityLabel="Meer nieuws"
-          >
-            <Text style={styles.moreButtonText}>Meer nieuws</Text>
-          </Pressable>
+            style={styles.moreButton}
+          />
           <Text style={styles.heading} accessibilityRole="header">
             Meer van Kestovar
           </Text>
@@ -68,7 +66,9 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
             return (
               <Pressable
                 key={sectionKeys[index]}
-                onPress={() => LinkRouter(nav, textAt(section, '/button/url'), title)}
+                onPress={() =>
+                  openCmsLink({ nav, openOutside }, textAt(section, '/button/url'), title)
+                }
                 accessibilityRole="button"
                 accessibilityLabel={shown}
                 style={styles.sectionTile}
@@ -102,15 +102,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginHorizontal: 15,
   },
-  moreButton: {
-    backgroundColor: colors.orange,
-    marginHorizontal: 15,
-    marginTop: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    borderRadius: 3,
-  },
-  moreButtonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  moreButton: { marginHorizontal: 15, marginTop: 12 },
   sectionTile: { marginHorizontal: 15, marginBottom: 12, borderRadius: 3, overflow: 'hidden' },
   sectionPicture: { height: 180, width: '100%', backgroundColor: colors.navy },
   sectionOverlay: {

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../api/records';
 import { textAt } from '../../api/records';
-import { plainText } from '../../data/text';
-import { openLogOn } from '../../api/teeSheet';
+import { logOnAddress } from '../../api/teeSheet';
 import { Picture, PictureBackground, type PictureSource } from '../../components/Picture';
+import { useServices } from '../../data/services';
+import { plainText } from '../../data/text';
 import type { Nav } from '../../navigation/types';
-import { openOutside } from '../../platform/linkOpener';
 import { settings } from '../../settings';
 import { colors, fonts } from '../../theme';
 import {
@@ -76,13 +76,14 @@ function QuickTile({ tile, onPress }: { tile: Tile; onPress: () => void }) {
 /** The top block of the dashboard: greeting, quick tiles and course status. */
 export const DashboardHero = memo(function DashboardHero(props: DashboardHeroProps) {
   const { acfOptions, displayName, isClan, loading, code, nav } = props;
+  const { openOutside } = useServices();
   const tiles = visibleTiles(acfOptions, isClan);
   const heroImage = getHeroImage(acfOptions, isClan);
 
   const onTile = (tile: Tile) => {
     const target = tileTarget(tile.action, settings);
-    if (target.kind === 'logOn') openLogOn(code);
-    else if (target.kind === 'outside') openOutside(target.url);
+    if (target.kind === 'logOn') void openOutside(logOnAddress(code));
+    else if (target.kind === 'outside') void openOutside(target.url);
     else nav.push(target.route, target.params as never);
   };
 

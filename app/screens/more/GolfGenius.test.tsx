@@ -1,27 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { RequestFailure } from '../../api/cmsClient';
-import { endpoints } from '../../api/endpoints';
-import { createTestNav } from '../../navigation/testNav';
+import { settle } from '../../../test/async';
+import { json, type Reply } from '../../../test/fakeCms';
+import { webViews } from '../../../test/fakeWebView';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices } from '../../../test/services';
 import { settings } from '../../settings';
-import { loaded, mounted, resetViews, view } from './fakeWebView';
 import { GolfGenius } from './GolfGenius';
 
-jest.mock('../../api/endpoints', () => ({ endpoints: { golfGenius: jest.fn() } }));
-jest.mock('../../platform/webview', () => jest.requireActual('./fakeWebView'));
-
-const golfGenius = endpoints.golfGenius as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const { view } = webViews;
+let f: TestServices;
 
 function open(
   params: { event_code?: string; title?: string } = {
@@ -29,32 +18,32 @@ function open(
     title: 'Clubkampioenschap',
   },
 ) {
-  const { nav } = createTestNav<'GolfGenius'>(params, 'Agenda');
-  return render(<GolfGenius nav={nav} />);
+  return renderScreen(GolfGenius, 'GolfGenius', { fakes: f, params, tab: 'Agenda' });
 }
 
 const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  resetViews();
+  f = testServices({ stored: { kestovar__userToken: 'tok' } });
 });
 
 describe('GolfGenius', () => {
   it('shows the indicator and loads nothing until the sign-on token has come', async () => {
-    const answer = deferred<unknown>();
-    golfGenius.mockReturnValue(answer.promise);
+    f.cms.answer('golfGenius', json('tok+en/1='));
+    f.cms.hold('golfGenius');
     open();
+    await settle();
 
-    expect(golfGenius).toHaveBeenCalledWith('GG-2024/7');
+    expect(f.cms.params('golfGenius')).toEqual(['GG-2024/7']);
     expect(spinning()).toBe(true);
-    expect(mounted.size).toBe(0);
+    expect(webViews.ids()).toEqual([]);
 
-    await act(async () => answer.resolve('tok+en/1='));
+    f.cms.release('golfGenius');
+    await settle();
     expect(spinning()).toBe(false);
-    expect(loaded).toEqual([settings.golfgeniusUrl + '/sso_gg?token=tok%2Ben%2F1%3D']);
+    expect(webViews.loaded()).toEqual([settings.golfgeniusUrl + '/sso_gg?token=tok%2Ben%2F1%3D']);
     expect(view('golfgenius-webview').props).toMatchObject({
-      height: 4000,
+      containerStyle: { flex: 0, height: 4000 },
       javaScriptEnabled: true,
       scalesPageToFit: true,
       bounces: true,
@@ -62,24 +51,23 @@ describe('GolfGenius', () => {
     expect(view('golfgenius-webview').props.onNavigationStateChange).toBeUndefined();
   });
 
-  it.each<[string, () => void]>([
-    ['the request fails', () => golfGenius.mockRejectedValue(new RequestFailure('Refused', 403))],
-    ['the answer is no token', () => golfGenius.mockResolvedValue({ code: 'rest_forbidden' })],
-    ['the token is empty', () => golfGenius.mockResolvedValue('')],
-  ])('keeps the indicator when %s', async (_name, arrange) => {
-    arrange();
+  it.each<[string, Reply]>([
+    ['the request fails', { status: 403 }],
+    ['the answer is no token', json({ code: 'rest_forbidden' })],
+    ['the token is empty', json('')],
+  ])('keeps the indicator when %s', async (_name, reply) => {
+    f.cms.answer('golfGenius', reply);
     open();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
     expect(spinning()).toBe(true);
-    expect(mounted.size).toBe(0);
-    expect(golfGenius).toHaveBeenCalledTimes(1);
+    expect(webViews.ids()).toEqual([]);
+    expect(f.cms.count('golfGenius')).toBe(1);
   });
 
-  it('sends no request without an event code', () => {
+  it('sends no request without an event code', async () => {
     open({ title: 'Clubkampioenschap' });
-    expect(golfGenius).not.toHaveBeenCalled();
+    await settle();
+    expect(f.cms.count('golfGenius')).toBe(0);
     expect(spinning()).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { endpoints } from '../../api/endpoints';
+import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../settings';
@@ -14,6 +14,7 @@ export function GolfGenius({ nav }: ScreenProps<'GolfGenius'>) {
   const eventCode = nav.getParam('event_code', '');
   const [token, setToken] = useState<string | undefined>(undefined);
   const alive = useAlive();
+  const { endpoints } = useServices();
 
   useEffect(() => {
     // Without a code there is nothing to sign on to; the indicator stays.
@@ -27,7 +28,7 @@ export function GolfGenius({ nav }: ScreenProps<'GolfGenius'>) {
         // A failed sign-on keeps the indicator; nothing is retried.
       },
     );
-  }, [eventCode, alive]);
+  }, [eventCode, alive, endpoints]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

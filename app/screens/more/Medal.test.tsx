@@ -1,17 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
-import { ActivityIndicator, Platform } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { createTestNav } from '../../navigation/testNav';
+import { settle } from '../../../test/async';
+import { webViews } from '../../../test/fakeWebView';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices } from '../../../test/services';
 import { settings } from '../../settings';
-import { credentialStore, wrapPassword } from '../../store/credential';
+import { wrapPassword } from '../../store/credential';
 import { KEYS } from '../../store/keys';
-import { localStore } from '../../store/localStore';
-import { loaded, mounted, report, resetViews, view } from './fakeWebView';
 import { Medal } from './Medal';
 
-jest.mock('../../platform/webview', () => jest.requireActual('./fakeWebView'));
+const { report, view } = webViews;
+const mounted = {
+  has: (id: string) => webViews.ids().includes(id),
+  size: () => webViews.ids().length,
+};
 
 const SITE = settings.competitionUrl;
 const COOKIE = SITE + '/leden/iframe/cookie.php';
@@ -22,17 +25,16 @@ const event = {
   acf: { is_medal: true, medal_id: '4711' },
 };
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
+let f: TestServices;
 
 async function open(os: 'ios' | 'android') {
-  jest.replaceProperty(Platform, 'OS', os);
-  const { nav } = createTestNav<'Medal'>({ page: event, title: 'Zomermedal heren' }, 'Agenda');
-  render(<Medal nav={nav} />);
-  await settle();
+  f.services.os = os;
+  renderScreen(Medal, 'Medal', {
+    fakes: f,
+    params: { page: event, title: 'Zomermedal heren' },
+    tab: 'Agenda',
+  });
+  await settle(1);
 }
 
 /** Runs the login view's script on a page of the given origin with the four form elements. */
@@ -42,7 +44,7 @@ function runSignIn(origin = new URL(SITE).origin) {
     ['txt_username', 'txt_password', 'autologin', 'login-submit'].map((id) => [id, el(id)]),
   );
   const document = { getElementById: (id: string) => elements[id] ?? null };
-  const script = view('medal-login').props.injectedJavaScript ?? '';
+  const script = (view('medal-login').props.injectedJavaScript as string | undefined) ?? '';
   new Function('window', 'document', 'setTimeout', script)(
     { location: { origin } },
     document,
@@ -51,24 +53,23 @@ function runSignIn(origin = new URL(SITE).origin) {
   return elements;
 }
 
-beforeEach(async () => {
-  resetViews();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __map: Map<string, string> }).__map.clear();
+beforeEach(() => {
+  f = testServices();
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('Medal', () => {
   it('on iOS opens the cookie page, then signs in, then shows the registration page', async () => {
-    await localStore.write(KEYS.emailAddress, 'lid@kestovar.nl');
-    await credentialStore.write(wrapPassword('geheim'));
+    f.memory.map.set(KEYS.emailAddress, 'lid@kestovar.nl');
+    await f.services.credentials.write(wrapPassword('geheim'));
     await open('ios');
 
     expect(screen.getByText('Inschrijving voor:')).toBeTruthy();
     expect(screen.getByText('Zomermedal heren')).toBeTruthy();
     expect(view('medal-cookie').props).toMatchObject({
       source: { uri: COOKIE },
-      hidden: true,
+      accessibilityElementsHidden: true,
+      pointerEvents: 'none',
       sharedCookiesEnabled: true,
       javaScriptEnabled: true,
       mixedContentMode: 'compatibility',
@@ -84,7 +85,7 @@ describe('Medal', () => {
     // The counter starts again from 0: two login-page changes do not end the sign-in.
     expect(view('medal-login').props).toMatchObject({
       source: { uri: LOGIN },
-      hidden: true,
+      accessibilityElementsHidden: true,
       sharedCookiesEnabled: true,
     });
     report('medal-login', LOGIN, true);
@@ -97,26 +98,26 @@ describe('Medal', () => {
     expect(mounted.has('medal-login')).toBe(false);
     expect(view('medal-registration').props).toMatchObject({
       source: { uri: SITE + '/leden/iframe/wedstrijd/inschrijven/4711' },
-      height: 1400,
+      containerStyle: { flex: 0, height: 1400 },
       sharedCookiesEnabled: true,
       javaScriptEnabled: true,
     });
-    expect(view('medal-registration').props.hidden).toBeFalsy();
+    expect(view('medal-registration').props.accessibilityElementsHidden).toBeFalsy();
   });
 
   it('on Android never requests the cookie page', async () => {
-    await localStore.write(KEYS.emailAddress, 'lid@kestovar.nl');
-    await credentialStore.write(wrapPassword('geheim'));
+    f.memory.map.set(KEYS.emailAddress, 'lid@kestovar.nl');
+    await f.services.credentials.write(wrapPassword('geheim'));
     await open('android');
 
-    expect(loaded).toEqual([LOGIN]);
+    expect(webViews.loaded()).toEqual([LOGIN]);
     report('medal-login', SITE + '/leden/iframe/wedstrijd/overzicht', false);
-    expect(loaded).toEqual([LOGIN, SITE + '/leden/iframe/wedstrijd/inschrijven/4711']);
-    expect(loaded.some((uri) => uri.includes('cookie.php'))).toBe(false);
+    expect(webViews.loaded()).toEqual([LOGIN, SITE + '/leden/iframe/wedstrijd/inschrijven/4711']);
+    expect(webViews.loaded().some((uri) => uri.includes('cookie.php'))).toBe(false);
   });
 
   it('ignores navigation changes without an address', async () => {
-    await credentialStore.write(wrapPassword('geheim'));
+    await f.services.credentials.write(wrapPassword('geheim'));
     await open('android');
     for (let i = 0; i < 5; i += 1) report('medal-login', '', false);
     expect(view('medal-login').stopLoading).not.toHaveBeenCalled();
@@ -133,8 +134,8 @@ describe('Medal', () => {
     ['a line break and a script end', 'regel1\n</script>regel2'],
     ['the wrapping texts themselves', settings.credentialSuffix + 'x' + settings.credentialPrefix],
   ])('fills in a password with %s exactly as it was typed', async (_name, password) => {
-    await localStore.write(KEYS.emailAddress, 'lid@kestovar.nl');
-    await credentialStore.write(wrapPassword(password));
+    f.memory.map.set(KEYS.emailAddress, 'lid@kestovar.nl');
+    await f.services.credentials.write(wrapPassword(password));
     await open('android');
     const form = runSignIn();
     expect(form.txt_username.value).toBe('lid@kestovar.nl');
@@ -143,7 +144,7 @@ describe('Medal', () => {
   });
 
   it('signs in with an empty e-mail address when none is kept', async () => {
-    await credentialStore.write(wrapPassword('geheim'));
+    await f.services.credentials.write(wrapPassword('geheim'));
     await open('android');
     const form = runSignIn();
     expect(form.txt_username.value).toBe('');
@@ -151,8 +152,8 @@ describe('Medal', () => {
   });
 
   it('fills in nothing when the login page was sent to another site', async () => {
-    await localStore.write(KEYS.emailAddress, 'lid@kestovar.nl');
-    await credentialStore.write(wrapPassword('geheim'));
+    f.memory.map.set(KEYS.emailAddress, 'lid@kestovar.nl');
+    await f.services.credentials.write(wrapPassword('geheim'));
     await open('android');
     const form = runSignIn('https://portaal.hotspot.example');
     expect(form.txt_username.value).toBe('');
@@ -160,16 +161,16 @@ describe('Medal', () => {
   });
 
   it('shows only the band when no credential is kept', async () => {
-    await localStore.write(KEYS.emailAddress, 'lid@kestovar.nl');
+    f.memory.map.set(KEYS.emailAddress, 'lid@kestovar.nl');
     await open('ios');
     expect(screen.getByText('Zomermedal heren')).toBeTruthy();
-    expect(mounted.size).toBe(0);
+    expect(mounted.size()).toBe(0);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
   it('shows only the band when the credential cannot be read', async () => {
-    jest.spyOn(credentialStore, 'read').mockRejectedValue(new Error('locked'));
+    jest.spyOn(f.services.credentials, 'read').mockRejectedValue(new Error('locked'));
     await open('android');
-    expect(mounted.size).toBe(0);
+    expect(mounted.size()).toBe(0);
   });
 });

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
+import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../settings';
-import { credentialStore, unwrapCredential } from '../../store/credential';
+import { unwrapCredential } from '../../store/credential';
 import { KEYS } from '../../store/keys';
-import { localStore } from '../../store/localStore';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';
 import {
@@ -33,17 +33,18 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
   const page = nav.getParam('page');
   const title = plainText(textAt(page, '/title/rendered'));
   const addresses = medalAddresses(settings.competitionUrl, textAt(page, '/acf/medal_id'));
+  const { store, credentials: kept, os } = useServices();
 
   const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);
-  const [stage, setStage] = useState<MedalStage>(() => initialProgress(Platform.OS).stage);
+  const [stage, setStage] = useState<MedalStage>(() => initialProgress(os).stage);
   // The counter is not drawn; a ref also keeps quick successive changes in order.
-  const progress = useRef(initialProgress(Platform.OS));
+  const progress = useRef(initialProgress(os));
   const cookieView = useRef<WebViewHandle>(null);
   const loginView = useRef<WebViewHandle>(null);
   const alive = useAlive();
 
   useEffect(() => {
-    Promise.all([localStore.read(KEYS.emailAddress), credentialStore.read()]).then(
+    Promise.all([store.read(KEYS.emailAddress), kept.read()]).then(
       ([email, wrapped]) => {
         // Without a kept credential there is nothing to sign in with: only the band shows.
         if (wrapped === undefined || !alive()) return;
@@ -53,7 +54,7 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
         // An unreadable store leaves only the band.
       },
     );
-  }, [alive]);
+  }, [alive, store, kept]);
 
   const script = useMemo(
     () =>

@@ -1,28 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { json } from '../../api/fakeFetch';
+import { settle } from '../../../test/async';
+import { json } from '../../../test/fakeCms';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices } from '../../../test/services';
 import { logOnAddress } from '../../api/teeSheet';
 import { Picture } from '../../components/Picture';
-import { createTestNav } from '../../navigation/testNav';
-import { openOutside } from '../../platform/linkOpener';
 import { settings } from '../../settings';
 import { More } from './More';
-import { fakeClub, type FakeClub } from './moreFakeClub';
 import { menuEntries, menuLabel } from './moreRules';
 
-jest.mock('../../platform/linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
-
-const opened = openOutside as jest.Mock;
-let club: FakeClub;
-const realFetch = global.fetch;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+let f: TestServices;
+/** The CMS and the tee-sheet provider of the test. */
+const club = () => f.cms;
+const opened = () => f.opened;
 
 const MENU = {
   items: [
@@ -43,17 +34,10 @@ const RECORD = (photo: unknown) => ({
 const PHOTO = { sizes: { medium_large: 'https://cms.test/anna-768.jpg' } };
 
 async function store(values: Record<string, string>) {
-  for (const [key, value] of Object.entries(values)) {
-    if (key === 'kestovar__userToken') await SecureStore.setItemAsync(key, value);
-    else await AsyncStorage.setItem(key, value);
-  }
+  for (const [key, value] of Object.entries(values)) f.memory.map.set(key, value);
 }
 
-function openMore() {
-  const t = createTestNav<'More'>(undefined, 'More');
-  const view = render(<More nav={t.nav} />);
-  return { ...t, ...view };
-}
+const openMore = () => renderScreen(More, 'More', { fakes: f });
 
 const menuRows = () =>
   screen
@@ -63,24 +47,16 @@ const menuRows = () =>
 const photoSource = () =>
   screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === 'more-photo')?.props.source;
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __map: Map<string, string> }).__map.clear();
-  club = fakeClub();
-  global.fetch = club.fetchImpl;
-  club.answer('menu', json(MENU));
-  club.answer('member', json(RECORD(PHOTO)));
-  await store({ kestovar__userToken: 'tok-anna', kestovar__accountNo: '10234' });
+beforeEach(() => {
+  f = testServices({ stored: { kestovar__userToken: 'tok-anna', kestovar__accountNo: '10234' } });
+  club().answer('menu', json(MENU));
+  club().answer('memberRecord', json(RECORD(PHOTO)));
+  club().answer('teeSheet', json({ authencode: 'TEE-1' }));
 });
 
 afterEach(async () => {
-  club.releaseAll();
+  club().releaseAll();
   await settle();
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
 });
 
 describe('menu rules', () => {
@@ -108,12 +84,13 @@ describe('menu rules', () => {
 });
 
 describe('More: start', () => {
-  it('registers the focus refresh before anything answers', async () => {
-    club.hold('signOn');
-    const { focusListenerCount } = openMore();
-    expect(focusListenerCount()).toBe(1);
-    // The cache no longer waits for the sign-on; let it land inside the test.
+  it('asks for the photo on the first focus, before anything else has answered', async () => {
+    club().hold('teeSheet');
+    club().hold('menu');
+    club().hold('memberRecord');
+    openMore();
     await settle();
+    expect(club().count('memberRecord')).toBe(1);
   });
 
   it('shows the cached header and menu, then the menu of the CMS, and caches that answer', async () => {
@@ -122,8 +99,8 @@ describe('More: start', () => {
       kestovar__userImage: 'https://cms.test/anna-cache.jpg',
       kestovar__navigation: JSON.stringify(CACHED_MENU),
     });
-    club.hold('menu');
-    club.hold('member');
+    club().hold('menu');
+    club().hold('memberRecord');
     openMore();
     await settle();
     expect(screen.getByText('Anna Visser')).toBeTruthy();
@@ -131,23 +108,21 @@ describe('More: start', () => {
     expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-cache.jpg' });
     expect(menuRows()).toEqual(['Oude pagina']);
 
-    club.release('menu');
+    club().release('menu');
     await settle();
     expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
-    expect(JSON.parse((await AsyncStorage.getItem('kestovar__navigation')) as string)).toEqual(
-      MENU,
-    );
-    expect(club.requests('menu')[0].headers.Authorization).toBe('Bearer tok-anna');
+    expect(JSON.parse(f.memory.text('kestovar__navigation') as string)).toEqual(MENU);
+    expect(club().requests('menu')[0].headers.Authorization).toBe('Bearer tok-anna');
   });
 
   it('without a cached menu shows header and button first and the menu once the CMS answers', async () => {
-    club.hold('menu');
+    club().hold('menu');
     openMore();
     await settle();
     expect(screen.getByText('Welkom')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Boek Tee Times' })).toBeTruthy();
     expect(menuRows()).toEqual([]);
-    club.release('menu');
+    club().release('menu');
     await settle();
     expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
   });
@@ -155,8 +130,8 @@ describe('More: start', () => {
   // Each row is a tee-sheet provider that, if the screen waited for it, would keep the
   // cached header and menu from showing and the menu from being asked for.
   it.each([
-    ['fails', () => club.answer('signOn', { status: 503 })],
-    ['never answers', () => club.hold('signOn')],
+    ['fails', () => club().answer('teeSheet', { status: 503 })],
+    ['never answers', () => club().hold('teeSheet')],
   ])(
     'a sign-on that %s holds nothing up: the cache at once, then the menu, and an empty code',
     async (_, provider) => {
@@ -166,20 +141,22 @@ describe('More: start', () => {
         kestovar__navigation: JSON.stringify(CACHED_MENU),
       });
       provider();
-      club.hold('menu');
+      club().hold('menu');
+      // The first focus asks for a fresh photo; held back, the cached one shows.
+      club().hold('memberRecord');
       openMore();
       await settle();
       expect(screen.getByText('Welkom')).toBeTruthy();
       expect(screen.getByText('Anna Visser')).toBeTruthy();
       expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-cache.jpg' });
       expect(menuRows()).toEqual(['Oude pagina']);
-      expect(club.requests('menu')).toHaveLength(1);
+      expect(club().requests('menu')).toHaveLength(1);
 
-      club.release('menu');
+      club().release('menu');
       await settle();
       expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
       fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
-      expect(opened).toHaveBeenCalledWith(logOnAddress(''));
+      expect(opened()).toHaveBeenCalledWith(logOnAddress(''));
     },
   );
 
@@ -189,21 +166,21 @@ describe('More: start', () => {
   ])('keeps the cached menu and its copy when the menu request %s', async (_, reply) => {
     const copy = JSON.stringify(CACHED_MENU);
     await store({ kestovar__navigation: copy });
-    club.answer('menu', reply);
+    club().answer('menu', reply);
     openMore();
     await settle();
     expect(menuRows()).toEqual(['Oude pagina']);
-    expect(await AsyncStorage.getItem('kestovar__navigation')).toBe(copy);
+    expect(f.memory.text('kestovar__navigation')).toBe(copy);
   });
 
   it('treats a cached menu that does not parse as absent', async () => {
     await store({ kestovar__navigation: '{"items":[' });
-    club.hold('menu');
+    club().hold('menu');
     openMore();
     await settle();
     expect(screen.getByText('Welkom')).toBeTruthy();
     expect(menuRows()).toEqual([]);
-    club.release('menu');
+    club().release('menu');
     await settle();
     expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
   });
@@ -215,44 +192,41 @@ describe('More: focus refresh', () => {
     ['no photo (false)', false, undefined],
   ])('shows %s from the member record and stores nothing', async (_, photo, source) => {
     await store({ kestovar__userImage: 'https://cms.test/anna-cache.jpg' });
-    club.answer('member', json(RECORD(photo)));
-    const { focus } = openMore();
+    club().answer('memberRecord', json(RECORD(photo)));
+    const { focusAgain } = openMore();
     await settle();
-    focus();
+    focusAgain();
     await settle();
     if (source === undefined) expect(photoSource().uri).toBeUndefined();
     else expect(photoSource()).toEqual(source);
-    expect(await AsyncStorage.getItem('kestovar__userImage')).toBe(
-      'https://cms.test/anna-cache.jpg',
-    );
+    expect(f.memory.text('kestovar__userImage')).toBe('https://cms.test/anna-cache.jpg');
   });
 
   it('keeps the header as it was when the refresh fails', async () => {
     await store({ kestovar__userImage: 'https://cms.test/anna-cache.jpg' });
-    club.answer('member', { status: 401 });
-    const { focus } = openMore();
+    club().answer('memberRecord', { status: 401 });
+    const { focusAgain } = openMore();
     await settle();
-    focus();
+    focusAgain();
     await settle();
     expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-cache.jpg' });
   });
 
   it('does not let the cached photo replace a fresh one that came first', async () => {
     await store({ kestovar__userImage: 'https://cms.test/anna-cache.jpg' });
-    club.hold('signOn');
-    const { focus } = openMore();
-    focus();
+    club().hold('teeSheet');
+    openMore();
     await settle();
-    club.release('signOn');
+    club().release('teeSheet');
     await settle();
     expect(photoSource()).toEqual({ uri: 'https://cms.test/anna-768.jpg' });
   });
 
   it('pushes the profile with the name and the photo shown now', async () => {
     await store({ kestovar__displayName: 'Anna Visser' });
-    const { focus, calls } = openMore();
+    const { focusAgain, calls } = openMore();
     await settle();
-    focus();
+    focusAgain();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Mijn profiel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Berichten' }));
@@ -314,13 +288,13 @@ describe('More: menu routing', () => {
       { push: { route: 'NewsDetail', params: { slug: 'nieuwe-greens' } } },
     ],
   ])('%s', async (_, entry, expected) => {
-    club.answer('menu', json({ items: [entry] }));
+    club().answer('menu', json({ items: [entry] }));
     const { calls } = openMore();
     await settle();
     const [row] = menuRows();
     fireEvent.press(screen.getByRole('button', { name: row }));
     expect(calls.push).toEqual(expected.push === undefined ? [] : [expected.push]);
-    expect(opened.mock.calls).toEqual(expected.outside === undefined ? [] : [[expected.outside]]);
+    expect(opened().mock.calls).toEqual(expected.outside === undefined ? [] : [[expected.outside]]);
   });
 });
 
@@ -328,31 +302,31 @@ describe('More: Boek Tee Times', () => {
   const code = (url: string) => new URL(url).searchParams.get('AuthenticateCode');
 
   it('before the code has come opens the LogOn address with an empty code', async () => {
-    club.hold('signOn');
+    club().hold('teeSheet');
     openMore();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
-    expect(opened).toHaveBeenCalledWith(logOnAddress(''));
-    expect(code(opened.mock.calls[0][0])).toBe('');
+    expect(opened()).toHaveBeenCalledWith(logOnAddress(''));
+    expect(code(opened().mock.calls[0][0])).toBe('');
   });
 
   it('takes a code that comes after the cache and the menu', async () => {
-    club.hold('signOn');
+    club().hold('teeSheet');
     openMore();
     await settle();
     expect(menuRows()).toEqual(['Clubhuis & Restaurant', 'Baanreglement']);
-    club.release('signOn');
+    club().release('teeSheet');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
-    expect(opened).toHaveBeenCalledWith(logOnAddress('TEE-1'));
+    expect(opened()).toHaveBeenCalledWith(logOnAddress('TEE-1'));
   });
 
   it('opens the LogOn address with the code held at the tap', async () => {
-    club.answer('signOn', json({ authencode: 'TEE+7/8' }));
+    club().answer('teeSheet', json({ authencode: 'TEE+7/8' }));
     openMore();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Boek Tee Times' }));
-    expect(opened.mock.calls[0][0]).toBe(
+    expect(opened().mock.calls[0][0]).toBe(
       settings.teesheetUrl + '/kestovar/account/LogOn?AuthenticateCode=TEE%2B7%2F8',
     );
   });
@@ -367,14 +341,14 @@ describe('More: Uitloggen', () => {
       kestovar__navigation: JSON.stringify(CACHED_MENU),
       kestovar__messages: '[]',
     });
-    const { calls } = openMore();
+    openMore();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Uitloggen' }));
     await settle();
-    expect(calls.navigate).toEqual(['Login']);
-    expect(await SecureStore.getItemAsync('kestovar__userToken')).toBeNull();
-    const left = await AsyncStorage.getAllKeys();
-    expect([...left].sort()).toEqual(['kestovar__messages', 'kestovar__navigation']);
+    expect(f.branch()).toBe('Auth');
+    expect(f.memory.map.has('kestovar__userToken')).toBe(false);
+    const left = [...f.memory.map.keys()];
+    expect(left.sort()).toEqual(['kestovar__messages', 'kestovar__navigation']);
   });
 
   it("after another member signs in, the code is asked with the new member's key", async () => {
@@ -387,12 +361,12 @@ describe('More: Uitloggen', () => {
 
     // Bert signs in: only his token is stored; the dashboard has not yet copied his record.
     await store({ kestovar__userToken: 'tok-bert' });
-    club.answer('member', json({ user: { data: { user_email: 'bert@kestovar.test' } } }));
+    club().answer('memberRecord', json({ user: { data: { user_email: 'bert@kestovar.test' } } }));
     openMore();
     await settle();
-    expect(club.signOnKeys()).toEqual(['10234', 'bert@kestovar.test']);
-    const lookups = club
-      .requests('member')
+    expect(club().params('teeSheet')).toEqual(['10234', 'bert@kestovar.test']);
+    const lookups = club()
+      .requests('memberRecord')
       .filter((r) => r.headers.Authorization === 'Bearer tok-bert');
     expect(lookups.length).toBeGreaterThan(0);
   });

@@ -2,14 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { signOut } from '../../api/memberRecord';
-import { openLogOn } from '../../api/teeSheet';
+import { logOnAddress } from '../../api/teeSheet';
 import { Picture } from '../../components/Picture';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { useMenu } from '../../data/hooks';
+import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import { useMemberHeader } from '../../data/useMemberHeader';
 import { useTeeSheetCode } from '../../data/useTeeSheetCode';
-import { LinkRouter } from '../../linkRouter';
+import { openCmsLink } from '../../linkRouter';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { menuEntries, type MenuEntry } from './moreRules';
@@ -23,6 +24,7 @@ const arrowPicture = require('../../assets/images/arrow-right.png');
  * comes alongside and "Boek Tee Times" uses whatever code is there at the tap.
  */
 export function More({ nav }: ScreenProps<'More'>) {
+  const { openOutside, session } = useServices();
   // The header registers its photo refresh on focus first, before anything is read.
   const { displayName, userImage, profileLoaded } = useMemberHeader(nav);
   const { data: menu } = useMenu();
@@ -68,17 +70,10 @@ export function More({ nav }: ScreenProps<'More'>) {
 
   const footer = (
     <View style={styles.footer}>
-      <Pressable
-        style={styles.teeTimes}
-        onPress={() => void openLogOn(code)}
-        accessibilityRole="button"
-        accessibilityLabel="Boek Tee Times"
-      >
-        <Text style={styles.teeTimesText}>Boek Tee Times</Text>
-      </Pressable>
+      <PrimaryButton label="Boek Tee Times" onPress={() => void openOutside(logOnAddress(code))} />
       <Pressable
         style={styles.signOut}
-        onPress={() => void signOut(nav)}
+        onPress={() => void session.signOut()}
         accessibilityRole="button"
         accessibilityLabel="Uitloggen"
       >
@@ -98,7 +93,7 @@ export function More({ nav }: ScreenProps<'More'>) {
       renderItem={({ item }: { item: MenuEntry }) => (
         <Pressable
           style={styles.entry}
-          onPress={() => LinkRouter(nav, item.link, item.title)}
+          onPress={() => openCmsLink({ nav, openOutside }, item.link, item.title)}
           accessibilityRole="button"
           accessibilityLabel={item.label}
         >
@@ -142,13 +137,6 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, fontFamily: fonts.regular, fontSize: 18, color: colors.navy },
   arrow: { width: 12, height: 12, marginLeft: 10 },
   footer: { paddingHorizontal: 15, paddingTop: 30, paddingBottom: 40 },
-  teeTimes: {
-    backgroundColor: colors.orange,
-    paddingVertical: 14,
-    alignItems: 'center',
-    borderRadius: 3,
-  },
-  teeTimesText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
   signOut: { alignSelf: 'center', marginTop: 24, padding: 8 },
   signOutText: {
     fontFamily: fonts.regular,

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { endpoints } from '../../api/endpoints';
+import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
-import { log } from '../../platform/console';
 import { WebView } from '../../platform/webview';
 import { colors } from '../../theme';
 import { useAlive } from '../useAlive';
@@ -17,6 +16,7 @@ export function OnlineBilling(_props: ScreenProps<'OnlineBilling'>) {
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(true);
   const alive = useAlive();
+  const { endpoints, log } = useServices();
 
   useEffect(() => {
     log('billingCodeRequest 1');

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
-import { log } from '../../platform/console';
 import { PdfViewer } from '../../platform/pdf';
 import { colors } from '../../theme';
 
@@ -9,6 +9,7 @@ import { colors } from '../../theme';
 export function PdfView({ nav }: ScreenProps<'PdfView'>) {
   const url = nav.getParam('url', '');
   const title = nav.getParam('title', '');
+  const { log } = useServices();
 
   return (
     <View style={styles.screen}>

@@ -1,61 +1,57 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { screen } from '@testing-library/react-native';
 
+import { settle } from '../../../test/async';
+import { webViews } from '../../../test/fakeWebView';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices } from '../../../test/services';
 import { Picture } from '../../components/Picture';
-import { createTestNav } from '../../navigation/testNav';
 import { settings } from '../../settings';
 import { KEYS } from '../../store/keys';
-import { localStore } from '../../store/localStore';
-import { mounted, report, resetViews, view } from './fakeWebView';
 import { Profile } from './Profile';
 
-jest.mock('../../platform/webview', () => jest.requireActual('./fakeWebView'));
+const { report, view } = webViews;
 
 const THANKS =
   'Bedankt voor het aanpassen van uw gegevens. Het kan tot 24 uur duren voordat uw wijzigingen zichtbaar zijn.';
 
+let f: TestServices;
+
 async function open(params: { displayName?: string; userImage?: string }) {
-  const { nav } = createTestNav<'Profile'>(params, 'More');
-  render(<Profile nav={nav} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  renderScreen(Profile, 'Profile', { fakes: f, params, tab: 'More' });
+  await settle(1);
 }
 
-beforeEach(async () => {
-  resetViews();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __map: Map<string, string> }).__map.clear();
+beforeEach(() => {
+  f = testServices();
 });
 
 describe('Profile', () => {
   it('loads form 3 with the member token, then ends on the thank-you page', async () => {
-    await localStore.write(KEYS.userToken, 'ab+c/d=');
+    await f.services.store.write(KEYS.userToken, 'ab+c/d=');
     await open({ displayName: 'Anna de Vries', userImage: 'https://cms.example/anna.jpg' });
 
     expect(screen.getByText('Anna de Vries')).toBeTruthy();
     const form = view('profile-form');
     expect(form.props).toMatchObject({
       source: { uri: settings.formUrl + '?formid=3&token=ab%2Bc%2Fd%3D' },
-      height: 3500,
+      containerStyle: { flex: 0, height: 3500 },
       javaScriptEnabled: true,
       bounces: false,
     });
 
     report('profile-form', settings.formUrl + '?formid=3&stap=2', true);
-    expect(mounted.has('profile-form')).toBe(true);
+    expect(webViews.ids()).toContain('profile-form');
 
     // The thank-you address only carries the marker in its query.
     report('profile-form', settings.cmsUrl + '/?pagina=formulier-bedankt', true);
     expect(form.stopLoading).toHaveBeenCalledTimes(1);
-    expect(mounted.has('profile-form')).toBe(false);
+    expect(webViews.ids()).not.toContain('profile-form');
     expect(screen.getByText(THANKS)).toBeTruthy();
   });
 
   it('shows only the band when no token is kept', async () => {
     await open({ displayName: 'Anna de Vries', userImage: '' });
-    expect(mounted.size).toBe(0);
+    expect(webViews.ids()).toEqual([]);
     expect(screen.getByText('Anna de Vries')).toBeTruthy();
     expect(screen.queryByText(THANKS)).toBeNull();
   });

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Picture, PictureBackground } from '../../components/Picture';
+import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../settings';
 import { KEYS } from '../../store/keys';
-import { localStore } from '../../store/localStore';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';
 import { isThanksPage, PROFILE_THANKS, profileFormAddress } from './profileRules';
@@ -23,9 +23,10 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
   const form = useRef<WebViewHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const alive = useAlive();
+  const { store } = useServices();
 
   useEffect(() => {
-    localStore.read(KEYS.userToken).then(
+    store.read(KEYS.userToken).then(
       (stored) => {
         if (stored !== undefined && alive()) setToken(stored);
       },
@@ -33,7 +34,7 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
         // Without a token there is no form to show; the band stays alone.
       },
     );
-  }, [alive]);
+  }, [alive, store]);
 
   // The member was well down the long form; the short thank-you text starts at the top.
   useEffect(() => {

@@ -1,75 +1,54 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { json } from '../../api/fakeFetch';
+import { settle } from '../../../test/async';
+import { json } from '../../../test/fakeCms';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices } from '../../../test/services';
 import { logOnAddress } from '../../api/teeSheet';
-import { createTestNav } from '../../navigation/testNav';
-import { openOutside } from '../../platform/linkOpener';
 import { settings } from '../../settings';
-import { fakeClub, type FakeClub } from './moreFakeClub';
 import { TeeTimes } from './TeeTimes';
 
-jest.mock('../../platform/linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
+let f: TestServices;
 
-const opened = openOutside as jest.Mock;
-let club: FakeClub;
-const realFetch = global.fetch;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+beforeEach(() => {
+  f = testServices({
+    stored: { kestovar__userToken: 'tok-anna', kestovar__emailAddress: 'anna@kestovar.test' },
   });
-}
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __map: Map<string, string> }).__map.clear();
-  await SecureStore.setItemAsync('kestovar__userToken', 'tok-anna');
-  await AsyncStorage.setItem('kestovar__emailAddress', 'anna@kestovar.test');
-  club = fakeClub();
-  global.fetch = club.fetchImpl;
 });
 
 afterEach(async () => {
-  club.releaseAll();
+  f.cms.releaseAll();
   await settle();
 });
 
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
 describe('TeeTimes', () => {
-  const openTeeTimes = () =>
-    render(<TeeTimes nav={createTestNav<'TeeTimes'>(undefined, 'More').nav} />);
+  const openTeeTimes = () => renderScreen(TeeTimes, 'TeeTimes', { fakes: f, tab: 'More' });
 
   it('shows the indicator until the provider answers, then the button with that code', async () => {
-    club.answer('signOn', json({ authencode: 'TEE-42' }));
-    club.hold('signOn');
+    f.cms.answer('teeSheet', json({ authencode: 'TEE-42' }));
+    f.cms.hold('teeSheet');
     openTeeTimes();
     await settle();
     expect(screen.queryByRole('button', { name: 'Open TeeTimes' })).toBeNull();
-    club.release('signOn');
+    f.cms.release('teeSheet');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Open TeeTimes' }));
-    expect(opened.mock.calls).toEqual([[logOnAddress('TEE-42')]]);
+    expect(f.opened.mock.calls).toEqual([[logOnAddress('TEE-42')]]);
   });
 
   it('shows the button also when the answer carries no code, with an empty AuthenticateCode', async () => {
-    club.answer('signOn', json({ status: 'onbekend' }));
+    f.cms.answer('teeSheet', json({ status: 'onbekend' }));
     openTeeTimes();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Open TeeTimes' }));
-    expect(opened.mock.calls[0][0]).toBe(
+    expect(f.opened.mock.calls[0][0]).toBe(
       settings.teesheetUrl + '/kestovar/account/LogOn?AuthenticateCode=',
     );
   });
 
   it.each([
-    ['the provider refuses', () => club.answer('signOn', { status: 500 })],
-    ['the connection is refused', () => club.answer('signOn', 'refused')],
+    ['the provider refuses', () => f.cms.answer('teeSheet', { status: 500 })],
+    ['the connection is refused', () => f.cms.answer('teeSheet', 'refused')],
   ])('keeps the indicator when %s', async (_, arrange) => {
     arrange();
     openTeeTimes();
@@ -83,6 +62,6 @@ describe('TeeTimes', () => {
     first.unmount();
     openTeeTimes();
     await settle();
-    expect(club.signOnKeys()).toEqual(['anna@kestovar.test', 'anna@kestovar.test']);
+    expect(f.cms.params('teeSheet')).toEqual(['anna@kestovar.test', 'anna@kestovar.test']);
   });
 });

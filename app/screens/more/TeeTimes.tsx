@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { obtainTeeSheetCode, openLogOn } from '../../api/teeSheet';
+import { logOnAddress } from '../../api/teeSheet';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
 import { useAlive } from '../useAlive';
 
 /** Hands the member to the tee-sheet provider's booking site, signed in, in the browser. */
@@ -11,10 +13,11 @@ export function TeeTimes(_props: ScreenProps<'TeeTimes'>) {
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(true);
   const alive = useAlive();
+  const { teeSheetCode, openOutside } = useServices();
 
   useEffect(() => {
     // A fresh code for every opening: the provider may have expired the last one.
-    obtainTeeSheetCode().then(
+    teeSheetCode().then(
       (answer) => {
         if (!alive()) return;
         setCode(answer);
@@ -32,14 +35,11 @@ export function TeeTimes(_props: ScreenProps<'TeeTimes'>) {
       {loading ? (
         <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
       ) : (
-        <Pressable
+        <PrimaryButton
+          label="Open TeeTimes"
+          onPress={() => void openOutside(logOnAddress(code))}
           style={styles.button}
-          onPress={() => void openLogOn(code)}
-          accessibilityRole="button"
-          accessibilityLabel="Open TeeTimes"
-        >
-          <Text style={styles.buttonText}>Open TeeTimes</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -48,12 +48,5 @@ export function TeeTimes(_props: ScreenProps<'TeeTimes'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, padding: 15 },
   indicator: { marginTop: 40 },
-  button: {
-    backgroundColor: colors.orange,
-    paddingVertical: 14,
-    alignItems: 'center',
-    borderRadius: 3,
-    marginTop: 20,
-  },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  button: { marginTop: 20 },
 });

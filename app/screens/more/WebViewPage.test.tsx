@@ -1,25 +1,27 @@
-import { render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { createTestNav } from '../../navigation/testNav';
-import { log } from '../../platform/console';
-import { openOutside } from '../../platform/linkOpener';
-import { report, resetViews, view } from './fakeWebView';
+import { webViews } from '../../../test/fakeWebView';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices } from '../../../test/services';
 import { WebViewPage } from './WebViewPage';
 
-jest.mock('../../platform/webview', () => jest.requireActual('./fakeWebView'));
-jest.mock('../../platform/linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
-jest.mock('../../platform/console', () => ({ log: jest.fn() }));
-
+const { report, view } = webViews;
 const PAGE = 'https://club.example/baanreglement';
 
+let f: TestServices;
+const openOutside = () => f.opened;
+const log = () => f.logged;
+
 function open() {
-  const { nav } = createTestNav<'WebView'>({ url: PAGE, title: 'Baanreglement' }, 'Dashboard');
-  return render(<WebViewPage nav={nav} />);
+  return renderScreen(WebViewPage, 'WebView', {
+    fakes: f,
+    params: { url: PAGE, title: 'Baanreglement' },
+    tab: 'Dashboard',
+  });
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  resetViews();
+  f = testServices();
 });
 
 describe('WebViewPage', () => {
@@ -27,7 +29,7 @@ describe('WebViewPage', () => {
     open();
     expect(view('webview-page').props).toMatchObject({
       source: { uri: PAGE },
-      height: 8000,
+      containerStyle: { flex: 0, height: 8000 },
       javaScriptEnabled: true,
       scalesPageToFit: true,
       bounces: true,
@@ -39,7 +41,7 @@ describe('WebViewPage', () => {
     report('webview-page', PAGE, true);
     report('webview-page', PAGE + '/', false);
     expect(view('webview-page').stopLoading).not.toHaveBeenCalled();
-    expect(openOutside).not.toHaveBeenCalled();
+    expect(openOutside()).not.toHaveBeenCalled();
   });
 
   it('sends a page that redirects elsewhere to the browser at once', () => {
@@ -47,8 +49,8 @@ describe('WebViewPage', () => {
     report('webview-page', PAGE, true);
     report('webview-page', 'https://elders.example/nieuw', false);
     expect(view('webview-page').stopLoading).toHaveBeenCalledTimes(1);
-    expect(openOutside).toHaveBeenCalledTimes(1);
-    expect(openOutside).toHaveBeenCalledWith('https://elders.example/nieuw');
+    expect(openOutside()).toHaveBeenCalledTimes(1);
+    expect(openOutside()).toHaveBeenCalledWith('https://elders.example/nieuw');
   });
 
   it('opens a tapped link once in the browser, though the view reports its start and end', () => {
@@ -56,15 +58,16 @@ describe('WebViewPage', () => {
     report('webview-page', PAGE, false);
     report('webview-page', 'https://club.example/tarieven', true);
     report('webview-page', 'https://club.example/tarieven', false);
-    expect(openOutside).toHaveBeenCalledTimes(1);
+    expect(openOutside()).toHaveBeenCalledTimes(1);
   });
 
   it('writes its inputs to the console each time it is drawn', () => {
-    const { rerender } = open();
-    const { nav } = createTestNav<'WebView'>({ url: PAGE, title: 'Baanreglement' }, 'Dashboard');
-    rerender(<WebViewPage nav={nav} />);
-    expect(log).toHaveBeenCalledTimes(2);
-    expect(log).toHaveBeenLastCalledWith('WebView', {
+    const shown = open();
+    const before = log().mock.calls.length;
+    // New parameters (the same title again) draw the screen anew.
+    act(() => shown.nav().setParams({ title: 'Baanreglement' }));
+    expect(log().mock.calls.length).toBe(before + 1);
+    expect(log()).toHaveBeenLastCalledWith('WebView', {
       tab: 'Dashboard',
       params: { url: PAGE, title: 'Baanreglement' },
     });

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
-import { log } from '../../platform/console';
-import { openOutside } from '../../platform/linkOpener';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { colors } from '../../theme';
 import { webPageStep } from './webViewPageRules';
@@ -14,6 +13,7 @@ export function WebViewPage({ nav }: ScreenProps<'WebView'>) {
   const title = nav.getParam('title', '');
   const webView = useRef<WebViewHandle>(null);
   const previous = useRef<NavigationReport | undefined>(undefined);
+  const { log, openOutside } = useServices();
 
   // Every draw, as a diagnostic line: the route's address and title, nothing secret.
   useEffect(() => {

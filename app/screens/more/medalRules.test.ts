@@ -1,8 +1,5 @@
-import * as fc from 'fast-check';
-
 import {
   initialProgress,
-  originOf,
   isCompetitionPage,
   medalAddresses,
   medalNavigation,
@@ -155,55 +152,6 @@ describe('isCompetitionPage', () => {
         'http://localhost:8081/partners/egolf4u',
       ),
     ).toBe(true);
-  });
-});
-
-describe('originOf', () => {
-  it.each([
-    ['https://www.e-golf4u.nl', 'https://www.e-golf4u.nl'],
-    ['HTTPS://Www.E-Golf4u.NL/a?b#c', 'https://www.e-golf4u.nl'],
-    ['http://localhost:80/x', 'http://localhost'],
-    ['http://localhost:8081/x', 'http://localhost:8081'],
-    ['https://user:pw@portal.example/', 'https://portal.example'],
-    ['https://a.example\\@b.example/', 'https://a.example'],
-    ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081'],
-    ['http://2130706433/', undefined],
-    ['https://[::1]:8443/', undefined],
-    ['ftp://www.e-golf4u.nl/', undefined],
-    ['javascript:alert(1)', undefined],
-    ['https://www.e-golf4u.nl:99999/', undefined],
-    ['https:///nohost', undefined],
-  ])('%s → %s', (address, origin) => {
-    expect(originOf(address)).toBe(origin);
-  });
-
-  // Whatever it does find must be the origin a browser would report, or the
-  // script's own check on the page would refuse a page the app accepted.
-  it('gives a browser origin whenever it gives one at all', () => {
-    const address = fc.oneof(
-      fc.webUrl({
-        withQueryParameters: true,
-        withFragments: true,
-        authoritySettings: { withUserInfo: true, withPort: true },
-      }),
-      fc.string().map((s) => 'https://' + s),
-      fc
-        .tuple(
-          fc.constantFrom('http://', 'HTTPS://'),
-          fc.string({
-            unit: fc.constantFrom('a', '.', '-', ':', '@', '/', '\\', '[', ']', '1', '%', '?'),
-          }),
-        )
-        .map(([a, b]) => a + b),
-    );
-    fc.assert(
-      fc.property(address, (url) => {
-        const mine = originOf(url);
-        if (mine === undefined) return;
-        expect(mine).toBe(new URL(url).origin);
-      }),
-      { numRuns: 2000 },
-    );
   });
 });
 

@@ -2,6 +2,7 @@
  * Competition entry at the competition administration site: its addresses, the
  * order of the hidden sign-in stages and the sign-in script. No React, no I/O.
  */
+import { originOf, sameOrigin } from '../../addressRules';
 
 export const COOKIE_PATH = '/leden/iframe/cookie.php';
 export const LOGIN_PATH = '/leden/iframe/default/login';
@@ -86,40 +87,6 @@ export function scriptLiteral(value: string): string {
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-}
-
-/** Whether two addresses share scheme, host and port exactly (no prefix matching). */
-export function sameOrigin(a: string, b: string): boolean {
-  const first = originOf(a);
-  return first !== undefined && first === originOf(b);
-}
-
-const CANONICAL_IPV4 =
-  /^((25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])$/;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
-/**
- * The origin of an http(s) address, "scheme://host[:port]" in lower case with
- * the default port left out, as a browser gives `location.origin`. Parsed
- * here rather than with `URL`, whose stand-in on phones reads origins with a
- * loose pattern; anything unusual (other schemes, encoded, non-ASCII or IPv6
- * hosts, control characters) gives no origin, so it can only ever fail to match.
- */
-export function originOf(address: string): string | undefined {
-  const match = /^(https?):\/\/([^/?#\\]*)(?:[/?#\\]|$)/i.exec(address);
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  // Whatever stands before the last "@" is a user name and password, not the host.
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  const hostPort = /^([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?\.?)(?::([0-9]{0,5}))?$/.exec(authority);
-  if (!hostPort) return undefined;
-  const host = hostPort[1];
-  // Browsers rewrite numeric hosts ("1", "0x7f.1") into dotted IPv4 form; only that form is taken as it is.
-  const lastLabel = host.replace(/\.$/, '').split('.').pop() ?? '';
-  if (/^([0-9]+|0x[0-9a-f]*)$/.test(lastLabel) && !CANONICAL_IPV4.test(host)) return undefined;
-  const port = hostPort[2] === undefined || hostPort[2] === '' ? '' : String(Number(hostPort[2]));
-  if (port !== '' && Number(port) > 65535) return undefined;
-  return scheme + '://' + host + (port === '' || port === DEFAULT_PORTS[scheme] ? '' : ':' + port);
 }
 
 /** Whether the sign-in script may run on a page: only on the competition site itself. */

@@ -36,6 +36,3 @@ export function menuEntries(menu: unknown): MenuEntry[] {
       return { key, label: menuLabel(title), title, link: menuLink(item) };
     });
 }
-
-// The More header's photo rule belongs to its data hook; re-exported for the tests.
-export { photoFrom } from '../../data/member';

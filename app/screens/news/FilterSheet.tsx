@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ClubLogo } from '../../assets/logos';
 import { Picture } from '../../components/Picture';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors, fonts } from '../../theme';
 import { images } from './images';
 import { applyButtonText, cleanCategoryName, type CategoryRecord } from './rules';
@@ -83,14 +84,13 @@ export function FilterSheet({
             );
           })}
         </ScrollView>
-        <Pressable
+        <PrimaryButton
+          label={applyButtonText(selected.length)}
           onPress={onApply}
-          accessibilityRole="button"
-          accessibilityLabel={applyButtonText(selected.length)}
-          style={({ pressed }) => [styles.apply, pressed && styles.applyPressed]}
-        >
-          <Text style={styles.applyText}>{applyButtonText(selected.length)}</Text>
-        </Pressable>
+          style={styles.apply}
+          labelStyle={styles.applyText}
+          pressedFeedback
+        />
       </SafeAreaView>
     </Modal>
   );
@@ -123,11 +123,7 @@ const styles = StyleSheet.create({
   mark: { width: 22, height: 22, marginRight: 14 },
   name: { flex: 1, fontFamily: fonts.regular, fontSize: 17, color: 'rgba(255,255,255,0.85)' },
   nameSelected: { color: colors.white },
-  apply: {
-    backgroundColor: colors.orange,
-    paddingVertical: 18,
-    alignItems: 'center',
-  },
-  applyPressed: { opacity: 0.8 },
-  applyText: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
+  // Full width at the foot of the sheet, square-cornered.
+  apply: { paddingVertical: 18, borderRadius: 0 },
+  applyText: { fontSize: 17 },
 });

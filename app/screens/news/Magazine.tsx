@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { endpoints } from '../../api/endpoints';
 import { listAt, textAt } from '../../api/records';
+import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
 import { colors } from '../../theme';
@@ -17,6 +17,7 @@ import { webAddress } from './rules';
 export function Magazine({ nav }: ScreenProps<'Magazine'>) {
   const [url, setUrl] = useState(() => webAddress(nav.params.url));
   const alive = useAlive();
+  const { endpoints } = useServices();
 
   useEffect(() => {
     const { slug } = nav.params;

@@ -1,22 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { RequestFailure } from '../../api/cmsClient';
-import { endpoints } from '../../api/endpoints';
+import { settle } from '../../../test/async';
+import { json, type Reply } from '../../../test/fakeCms';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices } from '../../../test/services';
 import type { PostRecord } from '../../api/records';
-import { createTestNav } from '../../navigation/testNav';
+import type { ParamsOf } from '../../navigation/types';
 import { ContentMatrix } from '../pages/ContentMatrix';
 import { Hero } from '../pages/Hero';
 import { NewsDetail } from './NewsDetail';
 
-jest.mock('../../api/endpoints', () => ({ endpoints: { posts: jest.fn() } }));
+// The hero and the sections are drawn by the page screen's own tests; here only what they get.
 jest.mock('../pages/Hero', () => ({
   heroInputs: jest.requireActual('../pages/Hero').heroInputs,
   Hero: jest.fn(() => null),
 }));
 jest.mock('../pages/ContentMatrix', () => ({ ContentMatrix: jest.fn(() => null) }));
 
-const posts = endpoints.posts as jest.Mock;
+let f: TestServices;
+const open = (params: ParamsOf<'NewsDetail'>) =>
+  renderScreen(NewsDetail, 'NewsDetail', { fakes: f, params, tab: 'News' });
 const hero = Hero as unknown as jest.Mock;
 const matrix = ContentMatrix as unknown as jest.Mock;
 
@@ -35,29 +38,21 @@ const ARTICLE: PostRecord = {
   },
 };
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 const heroProps = () => hero.mock.calls.map((c) => c[0]);
 const sections = () => matrix.mock.calls.map((c) => c[0]);
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
+  f = testServices();
 });
 
 describe('NewsDetail', () => {
-  it('shows the post it was handed at once, without a request', () => {
-    posts.mockRejectedValue(new RequestFailure('No answer'));
-    const { nav } = createTestNav<'NewsDetail'>(
-      { item: ARTICLE, slug: 'voorjaarswedstrijd' },
-      'News',
-    );
-    render(<NewsDetail nav={nav} />);
-    expect(posts).not.toHaveBeenCalled();
+  it('shows the post it was handed at once, without a request', async () => {
+    f.cms.answer('posts', 'refused');
+    const shown = open({ item: ARTICLE, slug: 'voorjaarswedstrijd' });
+    const nav = shown.nav();
+    await settle(1);
+    expect(f.cms.count('posts')).toBe(0);
     expect(heroProps()[0]).toEqual({
       title: 'Voorjaarswedstrijd',
       image: 'https://cms.example/voorjaar.jpg',
@@ -70,25 +65,22 @@ describe('NewsDetail', () => {
   });
 
   it('looks the post up by slug when none is handed over, and caches nothing', async () => {
-    posts.mockResolvedValue([ARTICLE, { ...ARTICLE, ID: 41 }]);
-    const { nav } = createTestNav<'NewsDetail'>({ slug: 'voorjaarswedstrijd' }, 'News');
-    render(<NewsDetail nav={nav} />);
+    f.cms.answer('posts', json([ARTICLE, { ...ARTICLE, ID: 41 }]));
+    open({ slug: 'voorjaarswedstrijd' });
     expect(hero).not.toHaveBeenCalled();
     await settle();
-    expect(posts).toHaveBeenCalledTimes(1);
-    expect(posts).toHaveBeenCalledWith('voorjaarswedstrijd');
+    expect(f.cms.params('posts')).toEqual(['voorjaarswedstrijd']);
     expect(heroProps().at(-1).title).toBe('Voorjaarswedstrijd');
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect([...f.memory.map.keys()]).toEqual([]);
   });
 
-  it.each([
-    ['no post has the slug', () => posts.mockResolvedValue([])],
-    ['the lookup fails', () => posts.mockRejectedValue(new RequestFailure('Refused', 404))],
-    ['the answer is no list', () => posts.mockResolvedValue('<html>')],
-  ])('stays empty when %s', async (_, arrange) => {
-    arrange();
-    const { nav } = createTestNav<'NewsDetail'>({ slug: 'bestaat-niet' }, 'News');
-    render(<NewsDetail nav={nav} />);
+  it.each<[string, Reply]>([
+    ['no post has the slug', json([])],
+    ['the lookup fails', { status: 404 }],
+    ['the answer is no list', { status: 200, body: '<html>' }],
+  ])('stays empty when %s', async (_, reply) => {
+    f.cms.answer('posts', reply);
+    open({ slug: 'bestaat-niet' });
     await settle();
     expect(hero).not.toHaveBeenCalled();
     expect(matrix).not.toHaveBeenCalled();
@@ -101,8 +93,7 @@ describe('NewsDetail', () => {
     ['false', false],
   ])('a post whose matrix is %s shows the hero alone', (_, value) => {
     const item = { ...ARTICLE, acf: { ...(ARTICLE.acf as object), matrix: value } } as PostRecord;
-    const { nav } = createTestNav<'NewsDetail'>({ item }, 'News');
-    render(<NewsDetail nav={nav} />);
+    open({ item });
     expect(hero).toHaveBeenCalled();
     expect(matrix).not.toHaveBeenCalled();
   });
@@ -112,7 +103,7 @@ describe('NewsDetail', () => {
       ...ARTICLE,
       acf: { ...(ARTICLE.acf as object), hero_image: false },
     } as PostRecord;
-    render(<NewsDetail nav={createTestNav<'NewsDetail'>({ item }, 'News').nav} />);
+    open({ item });
     expect(heroProps()[0].image).toBe('');
   });
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { endpoints } from '../../api/endpoints';
 import { isObject, listAt, type PostRecord } from '../../api/records';
 import { useShareAction } from '../../components/ShareAction';
 import { articleShare } from '../../components/shareRules';
+import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
 import { RecordBody } from '../pages';
 import { useAlive } from '../useAlive';
@@ -13,6 +13,7 @@ export function NewsDetail({ nav }: ScreenProps<'NewsDetail'>) {
   const given = nav.params.item;
   const [post, setPost] = useState<PostRecord | undefined>(isObject(given) ? given : undefined);
   const alive = useAlive();
+  const { endpoints } = useServices();
 
   useEffect(() => {
     if (post !== undefined) return;

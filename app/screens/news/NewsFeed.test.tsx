@@ -1,30 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Modal, RefreshControl } from 'react-native';
 
-import { RequestFailure } from '../../api/cmsClient';
-import { endpoints } from '../../api/endpoints';
-import { createTestNav } from '../../navigation/testNav';
+import { deferred, settle as settleRounds } from '../../../test/async';
+import { json, type Reply } from '../../../test/fakeCms';
+import { renderScreen } from '../../../test/render';
+import { testServices, type TestServices } from '../../../test/services';
 import { KEYS } from '../../store/keys';
 import { ClanNews } from './ClanNews';
 import { News } from './News';
 
-jest.mock('../../api/endpoints', () => ({
-  endpoints: { categories: jest.fn(), news: jest.fn(), clanNews: jest.fn() },
-}));
+let f: TestServices;
+const answerJson = (route: 'categories' | 'news' | 'clanNews', value: unknown) =>
+  f.cms.answer(route, json(value));
 
-const api = endpoints as unknown as Record<'categories' | 'news' | 'clanNews', jest.Mock>;
-
-/** A request that answers when the test says so. */
+/** A request that answers, with this JSON, when the test says so. */
 function pending() {
-  let answer!: (value: unknown) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    answer = res;
-    fail = rej;
-  });
-  return { promise, answer, fail };
+  const answer = deferred<Reply>();
+  return { promise: answer.promise, answer: (value: unknown) => answer.resolve(json(value)) };
 }
+
+const openNews = () => renderScreen(News, 'News', { fakes: f });
 
 const CATEGORY_ANSWER = [
   { id: 5, name: 'Baan &amp; Onderhoud', parent: 0, count: 3 },
@@ -46,13 +41,13 @@ const FEED = [post(1, 'Greens open', [5, 7]), post(2, 'Uitslag', [7]), post(3, '
 
 async function seed(values: Partial<Record<string, unknown>>) {
   for (const [key, value] of Object.entries(values)) {
-    await AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    f.memory.map.set(key, typeof value === 'string' ? value : JSON.stringify(value));
   }
 }
 
 async function stored(key: string) {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
+  const text = f.memory.map.get(key);
+  return text === undefined ? null : JSON.parse(text);
 }
 
 function rows() {
@@ -71,18 +66,13 @@ function tapCategory(name: string) {
 }
 
 /** Lets pending answers land, and the list's timed cell batches with them. */
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 80));
-  });
-}
+const settle = () => settleRounds(2, 40);
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  api.categories.mockResolvedValue(CATEGORY_ANSWER);
-  api.news.mockResolvedValue(FEED);
-  api.clanNews.mockResolvedValue(FEED);
+beforeEach(() => {
+  f = testServices();
+  f.cms.answer('categories', json(CATEGORY_ANSWER));
+  f.cms.answer('news', json(FEED));
+  f.cms.answer('clanNews', json(FEED));
 });
 
 describe('News start', () => {
@@ -95,8 +85,8 @@ describe('News start', () => {
       [KEYS.categories]: [{ id: 7, name: 'Wedstrijden' }],
     });
     const categories = pending();
-    api.categories.mockReturnValue(categories.promise);
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    f.cms.answer('categories', () => categories.promise);
+    openNews();
 
     expect(await screen.findByText('Vers')).toBeTruthy();
     expect(screen.getByText('Het laatste nieuws')).toBeTruthy();
@@ -107,17 +97,16 @@ describe('News start', () => {
     expect(screen.getAllByText('Baan & Onderhoud')).toHaveLength(1);
     expect(await stored(KEYS.posts)).toEqual(FEED);
     expect(await stored(KEYS.categories)).toEqual([{ id: 7, name: 'Wedstrijden' }]);
-    expect(api.categories.mock.invocationCallOrder[0]).toBeLessThan(
-      api.news.mock.invocationCallOrder[0],
-    );
+    const routes = f.cms.routes();
+    expect(routes.indexOf('categories')).toBeLessThan(routes.indexOf('news'));
   });
 
   it('keeps the indicator without a cache until categories and posts are known', async () => {
     const categories = pending();
     const feed = pending();
-    api.categories.mockReturnValue(categories.promise);
-    api.news.mockReturnValue(feed.promise);
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    f.cms.answer('categories', () => categories.promise);
+    f.cms.answer('news', () => feed.promise);
+    openNews();
     await settle();
     expect(spinning()).toBe(true);
     await act(async () => categories.answer(CATEGORY_ANSWER));
@@ -128,17 +117,17 @@ describe('News start', () => {
   });
 
   it('sends no feed request when the categories fail, and keeps the indicator', async () => {
-    api.categories.mockRejectedValue(new RequestFailure('No answer'));
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    f.cms.answer('categories', 'refused');
+    openNews();
     await settle();
-    expect(api.news).not.toHaveBeenCalled();
+    expect(f.cms.count('news')).toBe(0);
     expect(spinning()).toBe(true);
   });
 
   it('keeps the cached rows and cache when the feed fails', async () => {
     await seed({ [KEYS.posts]: [post(4, 'Vers', [7])], [KEYS.categories]: [] });
-    api.news.mockRejectedValue(new RequestFailure('Refused', 500));
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    f.cms.answer('news', { status: 500 });
+    openNews();
     await settle();
     expect(rows()).toEqual(['Vers']);
     expect(await stored(KEYS.posts)).toEqual([post(4, 'Vers', [7])]);
@@ -146,8 +135,8 @@ describe('News start', () => {
 
   it('treats a feed answer that is no list as a failure', async () => {
     await seed({ [KEYS.posts]: [post(4, 'Vers', [7])], [KEYS.categories]: [] });
-    api.news.mockResolvedValue({ code: 'rest_forbidden' });
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    answerJson('news', { code: 'rest_forbidden' });
+    openNews();
     await settle();
     expect(rows()).toEqual(['Vers']);
     expect(await stored(KEYS.posts)).toEqual([post(4, 'Vers', [7])]);
@@ -156,8 +145,8 @@ describe('News start', () => {
   it('reads an unreadable cache as absent', async () => {
     await seed({ [KEYS.posts]: '[{"ID":', [KEYS.categories]: 'geen json' });
     const categories = pending();
-    api.categories.mockReturnValue(categories.promise);
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    f.cms.answer('categories', () => categories.promise);
+    openNews();
     await settle();
     expect(spinning()).toBe(true);
     await act(async () => categories.answer(CATEGORY_ANSWER));
@@ -166,15 +155,15 @@ describe('News start', () => {
 
   it('keeps the cached categories on an empty category answer', async () => {
     await seed({ [KEYS.categories]: [{ id: 7, name: 'Wedstrijden' }] });
-    api.categories.mockResolvedValue([]);
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    answerJson('categories', []);
+    openNews();
     await waitFor(() => expect(rows()).toEqual(['Greens open', 'Uitslag', 'Zonder']));
     expect(screen.getByText('Wedstrijden')).toBeTruthy();
   });
 
   it('shows the posts when the CMS has no categories and none are cached', async () => {
-    api.categories.mockResolvedValue([]);
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    answerJson('categories', []);
+    openNews();
     await waitFor(() => expect(rows()).toEqual(['Greens open', 'Uitslag', 'Zonder']));
   });
 });
@@ -184,7 +173,7 @@ describe('the category filter', () => {
   afterEach(settle);
 
   async function showFeed() {
-    const view = render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    const view = openNews();
     await settle();
     expect(rows()).toHaveLength(3);
     return view;
@@ -244,8 +233,8 @@ describe('the category filter', () => {
   it('a first answer after a selection shows every post and keeps the selection', async () => {
     await seed({ [KEYS.posts]: [post(4, 'Vers', [7])], [KEYS.categories]: CATEGORY_ANSWER });
     const feed = pending();
-    api.news.mockReturnValue(feed.promise);
-    render(<News nav={createTestNav<'News'>(undefined, 'News').nav} />);
+    f.cms.answer('news', () => feed.promise);
+    openNews();
     await screen.findByText('Vers');
     openSheet();
     tapCategory('Baan & Onderhoud');
@@ -264,20 +253,20 @@ describe('the category filter', () => {
     expect(rows()).toEqual(['Uitslag']);
 
     const fresh = [post(5, 'Vers', [7]), post(6, 'Greens open', [5])];
-    api.news.mockResolvedValue(fresh);
-    api.categories.mockResolvedValue([{ id: 7, name: 'Wedstrijden', parent: 0, count: 1 }]);
-    await AsyncStorage.clear();
+    answerJson('news', fresh);
+    answerJson('categories', [{ id: 7, name: 'Wedstrijden', parent: 0, count: 1 }]);
+    f.memory.map.clear();
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(rows()).toEqual(['Vers']));
     expect(spinning()).toBe(false);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect([...f.memory.map.keys()]).toEqual([]);
   });
 
   it('a failed refresh leaves the list as it was', async () => {
     await showFeed();
-    api.news.mockRejectedValue(new RequestFailure('No answer'));
+    f.cms.answer('news', 'refused');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
@@ -286,7 +275,7 @@ describe('the category filter', () => {
   });
 
   it('three categories chosen and one toggled twice', async () => {
-    api.categories.mockResolvedValue([
+    answerJson('categories', [
       { id: 5, name: 'Baan', parent: 0, count: 3 },
       { id: 7, name: 'Wedstrijden', parent: 0, count: 2 },
       { id: 8, name: 'Jeugd', parent: 0, count: 1 },
@@ -306,10 +295,9 @@ describe('ClanNews', () => {
   afterEach(settle);
 
   it('loads the clan feed into its own cache and shows sheet names decoded', async () => {
-    const nav = createTestNav<'ClanNews'>(undefined, 'Dashboard').nav;
-    render(<ClanNews nav={nav} />);
+    renderScreen(ClanNews, 'ClanNews', { fakes: f, tab: 'Dashboard' });
     await waitFor(() => expect(rows()).toEqual(['Greens open', 'Uitslag', 'Zonder']));
-    expect(api.news).not.toHaveBeenCalled();
+    expect(f.cms.count('news')).toBe(0);
     expect(await stored(KEYS.clanPosts)).toEqual(FEED);
     expect(await stored(KEYS.posts)).toBeNull();
     expect(screen.getByText('Baan & Onderhoud')).toBeTruthy();
@@ -319,8 +307,7 @@ describe('ClanNews', () => {
   });
 
   it('rows push on the stack of the screen', async () => {
-    const { nav, calls } = createTestNav<'ClanNews'>(undefined, 'Dashboard');
-    render(<ClanNews nav={nav} />);
+    const { calls } = renderScreen(ClanNews, 'ClanNews', { fakes: f, tab: 'Dashboard' });
     fireEvent.press(await screen.findByText('Uitslag'));
     expect(calls.push).toEqual([
       expect.objectContaining({

@@ -2,7 +2,6 @@ import { useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import type { PostRecord } from '../../api/records';
 import { textAt } from '../../api/records';
 import { Picture } from '../../components/Picture';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import type { CategoryRecord, FeedVariant } from '../../data/news';
 import { useDataState } from '../../data/state';
 import { useNewsFeed, type FeedLoad } from '../../data/useNewsFeed';
@@ -68,8 +68,6 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
 
   const filterPosts = () => update((v) => ({ applied: v.selectedCategories, modalVisible: false }));
 
-  const setButtonText = () => filterButtonText(state.selectedCategories.length);
-
   const setModalVisible = (modalVisible: boolean) => update({ modalVisible });
   const openSheet = useCallback(() => update({ modalVisible: true }), [update]);
 
@@ -92,32 +90,32 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
     [nav, categories],
   );
 
-  const buttonText = setButtonText();
+  const filterLabel = filterButtonText(state.selectedCategories.length);
   const header = useMemo(
     () => (
       <View style={styles.head}>
         <Text style={styles.heading} accessibilityRole="header">
           Het laatste nieuws
         </Text>
-        <Pressable
+        <PrimaryButton
+          label={filterLabel}
           onPress={openSheet}
-          accessibilityRole="button"
-          accessibilityLabel={buttonText}
           accessibilityHint="Opent het filter op categorie"
-          style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
-        >
-          <Picture
-            source={images.filter}
-            style={styles.filterMark}
-            accessible={false}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-          <Text style={styles.filterText}>{buttonText}</Text>
-        </Pressable>
+          style={styles.filterButton}
+          pressedFeedback
+          icon={
+            <Picture
+              source={images.filter}
+              style={styles.filterMark}
+              accessible={false}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          }
+        />
       </View>
     ),
-    [buttonText, openSheet],
+    [filterLabel, openSheet],
   );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={view.refreshing} onRefresh={onRefresh} />,
@@ -191,16 +189,13 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   head: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
   heading: { fontFamily: fonts.display, fontSize: 26, color: colors.navy, marginBottom: 14 },
+  // The filter glyph stands before the label, on one line.
   filterButton: {
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    backgroundColor: colors.orange,
     borderRadius: 4,
     paddingVertical: 12,
   },
-  pressed: { opacity: 0.8 },
   filterMark: { width: 18, height: 18, marginRight: 10 },
-  filterText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PostRecord } from '../../api/records';
 import { Picture } from '../../components/Picture';
-import { createTestNav } from '../../navigation/testNav';
+import { createTestNav } from '../../../test/nav';
 import * as dates from './dates';
 import { images } from './images';
 import { NewsItem } from './NewsItem';

@@ -1,4 +1,5 @@
 import type { PostRecord } from '../../api/records';
+import { keptCategories } from '../../data/news';
 import {
   applyButtonText,
   categoryLabel,
@@ -6,7 +7,7 @@ import {
   destinationOf,
   filterButtonText,
   getCategory,
-  keepCategories,
+  cachedCategories,
   rowPicture,
   selectPosts,
   toggleCategory,
@@ -66,7 +67,7 @@ describe('destinationOf', () => {
   });
 });
 
-describe('keepCategories', () => {
+describe('the category reader', () => {
   it('keeps top-level categories that hold posts, in answer order, as id and name only', () => {
     const answer = [
       { id: 12, name: 'Wedstrijden', parent: 0, count: 4, slug: 'wedstrijden' },
@@ -74,7 +75,7 @@ describe('keepCategories', () => {
       { id: 14, name: 'Leeg', parent: 0, count: 0 },
       { id: 5, name: 'Baan &amp; Onderhoud', parent: 0, count: 1 },
     ];
-    expect(keepCategories(answer)).toEqual([
+    expect(keptCategories(answer)).toEqual([
       { id: 12, name: 'Wedstrijden' },
       { id: 5, name: 'Baan &amp; Onderhoud' },
     ]);
@@ -84,13 +85,13 @@ describe('keepCategories', () => {
     ['a text answer', 'Service Unavailable'],
     ['an object answer', { code: 'rest_error' }],
     ['null', null],
-  ])('gives nothing for %s', (_, answer) => {
-    expect(keepCategories(answer)).toEqual([]);
+  ])('keeps nothing of %s: it is a failed step', (_, answer) => {
+    expect(() => keptCategories(answer)).toThrow();
   });
 
   it('skips entries of the wrong shape instead of keeping them', () => {
     expect(
-      keepCategories([
+      keptCategories([
         null,
         { id: '7', name: 'Tekst-id', parent: 0, count: 3 },
         { id: 8, name: false, parent: 0, count: 3 },
@@ -98,6 +99,18 @@ describe('keepCategories', () => {
         { id: 10, name: 'Goed', parent: 0, count: 1 },
       ]),
     ).toEqual([{ id: 10, name: 'Goed' }]);
+  });
+
+  // The copy is what the reader kept of an answer; one read back must follow the same rule,
+  // or an id that no filter can match (1e20 is a whole number too) would come back from it.
+  it('reads a cached list by the same rule as an answer', () => {
+    const entries = [
+      { id: 1e20, name: 'Te groot', parent: 0, count: 1 },
+      { id: 3.5, name: 'Geen geheel getal', parent: 0, count: 1 },
+      { id: 10, name: 'Goed', parent: 0, count: 1 },
+    ];
+    expect(keptCategories(entries)).toEqual([{ id: 10, name: 'Goed' }]);
+    expect(cachedCategories(entries)?.map((c) => c.id)).toEqual([10]);
   });
 });
 

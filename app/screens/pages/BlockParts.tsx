@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture as CachedPicture } from '../../components/Picture';
-import { LinkRouter } from '../../linkRouter';
+import { useServices } from '../../data/services';
+import { openCmsLink } from '../../linkRouter';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import type { BlockButton, Stripe } from './blockRules';
@@ -75,9 +76,14 @@ export function Intro({ text, color }: { text: string; color: string }) {
 }
 
 export function Body({ html, color, nav }: { html: string; color: string; nav: Nav }) {
+  const { openOutside } = useServices();
   if (html === '') return null;
   return (
-    <RichText html={html} color={color} onLinkPress={(href) => LinkRouter(nav, href, LINK_TITLE)} />
+    <RichText
+      html={html}
+      color={color}
+      onLinkPress={(href) => openCmsLink({ nav, openOutside }, href, LINK_TITLE)}
+    />
   );
 }
 
@@ -95,11 +101,13 @@ export function ButtonView({
   withTarget: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { openOutside } = useServices();
   if (button === null) return null;
+  const from = { nav, openOutside };
   const press = () =>
     withTarget
-      ? LinkRouter(nav, button.url, button.title, button.target)
-      : LinkRouter(nav, button.url, button.title);
+      ? openCmsLink(from, button.url, button.title, button.target)
+      : openCmsLink(from, button.url, button.title);
   return (
     <Pressable
       onPress={press}

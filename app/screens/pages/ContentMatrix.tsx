@@ -1,9 +1,9 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isObject, textAt, type JsonValue } from '../../api/records';
+import { ServicesContext } from '../../data/services';
 import type { Nav } from '../../navigation/types';
-import { crashReports } from '../../platform/crashReports';
 import { colors, fonts } from '../../theme';
 import { sectionLayout } from './blockRules';
 import { ContentBlock } from './ContentBlock';
@@ -55,6 +55,7 @@ function Quote({ text }: { text: string }) {
  * it; a crash report tells the club which renderer failed.
  */
 class SectionBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  static contextType = ServicesContext;
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -62,7 +63,9 @@ class SectionBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    crashReports.reportError(error, info.componentStack);
+    // React sets `context` from `contextType`; a typed field declaration would not survive the build.
+    const services = this.context as ContextType<typeof ServicesContext>;
+    services?.crashReports.reportError(error, info.componentStack);
   }
 
   render() {

@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { endpoints } from '../../api/endpoints';
 import { isSet, textAt, type JsonValue } from '../../api/records';
+import { useServices } from '../../data/services';
 import type { Nav } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../settings';
-import { credentialStore } from '../../store/credential';
 import { KEYS } from '../../store/keys';
-import { localStore } from '../../store/localStore';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';
 import { lessonStartPage } from './blockRules';
@@ -27,12 +25,13 @@ export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
     lessonStartPage(domain, settings.proagendaParentDomain),
   );
   const alive = useAlive();
+  const { endpoints, store, credentials } = useServices();
 
   useEffect(() => {
     void (async () => {
       try {
-        const email = (await localStore.read(KEYS.emailAddress)) ?? null;
-        const code = (await credentialStore.read()) ?? null;
+        const email = (await store.read(KEYS.emailAddress)) ?? null;
+        const code = (await credentials.read()) ?? null;
         const answer = await endpoints.proagenda(code, email, domain);
         if (!alive()) return;
         // An empty answer empties the view; one that is no address at all is a failed sign-in.

@@ -1,26 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { createTestNav } from '../../navigation/testNav';
-import { openOutside } from '../../platform/linkOpener';
+import { createTestNav } from '../../../test/nav';
+import { testServices, type TestServices } from '../../../test/services';
 import { ContentBlock } from './ContentBlock';
 import { ContentMatrix } from './ContentMatrix';
 import { Hero, heroInputs } from './Hero';
 
 // An ES-module-only helper of the HTML renderer, used only for its debug output.
 jest.mock('stringify-entities', () => ({ stringifyEntities: (s: string) => s }));
-jest.mock('../../platform/linkOpener', () => ({ openOutside: jest.fn(async () => undefined) }));
-jest.mock('../../platform/webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
 jest.mock('./Gallery', () => ({
   Gallery: () => {
     throw new Error('slide without fields');
   },
 }));
 
-beforeEach(() => jest.mocked(openOutside).mockClear());
+let f: TestServices;
+/** Every address handed to the system's opener. */
+const openOutside = () => f.opened;
+
+beforeEach(() => {
+  f = testServices();
+});
 
 const block = (type: string, extra: object = {}) => ({
   acf_fc_layout: 'content_section',
@@ -40,7 +41,7 @@ const block = (type: string, extra: object = {}) => ({
 
 function draw(matrix: unknown) {
   const t = createTestNav();
-  render(<ContentBlock nav={t.nav} matrix={matrix as never} />);
+  render(f.wrap(<ContentBlock nav={t.nav} matrix={matrix as never} />));
   return t;
 }
 
@@ -100,7 +101,7 @@ describe('ContentBlock', () => {
   it('opens a type-1 "_blank" button outside, and the same button of type 4 in the app', () => {
     const one = draw(block('type_1'));
     fireEvent.press(screen.getByRole('button', { name: 'Boek een les' }));
-    expect(openOutside).toHaveBeenCalledWith('https://www.kestovar.nl/lessen');
+    expect(openOutside()).toHaveBeenCalledWith('https://www.kestovar.nl/lessen');
     expect(one.calls.push).toEqual([]);
     screen.unmount();
 
@@ -112,7 +113,7 @@ describe('ContentBlock', () => {
         params: { url: 'https://www.kestovar.nl/lessen', title: 'Boek een les' },
       },
     ]);
-    expect(openOutside).toHaveBeenCalledTimes(1);
+    expect(openOutside()).toHaveBeenCalledTimes(1);
   });
 
   it('routes a link in the text with the title "Kestovar" and its address as written', () => {
@@ -202,10 +203,12 @@ describe('ContentMatrix', () => {
     const { nav } = createTestNav();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
-      <>
-        <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'gallery', gallery: [{}] }} />
-        <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'quote', quote: 'Fore!' }} />
-      </>,
+      f.wrap(
+        <>
+          <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'gallery', gallery: [{}] }} />
+          <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'quote', quote: 'Fore!' }} />
+        </>,
+      ),
     );
     expect(screen.getByText('Fore!')).toBeTruthy();
     jest.mocked(console.error).mockRestore();

@@ -1,45 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import { endpoints } from '../../api/endpoints';
-import { RequestFailure } from '../../api/cmsClient';
-import { createTestNav } from '../../navigation/testNav';
-import type { WebViewProps } from '../../platform/webview/types';
+import { settle } from '../../../test/async';
+import { json } from '../../../test/fakeCms';
+import { webViews } from '../../../test/fakeWebView';
+import { createTestNav } from '../../../test/nav';
+import { testServices, type TestServices } from '../../../test/services';
+import { BLANK } from '../../platform/webview/rules';
 import { settings } from '../../settings';
-import { credentialStore } from '../../store/credential';
-import { KEYS } from '../../store/keys';
-import { localStore } from '../../store/localStore';
+import { CREDENTIAL_KEY, KEYS } from '../../store/keys';
 import { FormWebview } from './FormWebview';
 import { Gallery } from './Gallery';
 import { ProAgenda } from './ProAgenda';
 import { VideoType } from './VideoType';
 
-jest.mock('../../api/endpoints', () => ({ endpoints: { proagenda: jest.fn() } }));
-
-/** Every address each web view was drawn with, by test id. */
-const mockShown = new Map<string, string[]>();
-jest.mock('../../platform/webview', () => ({
-  WebView: (props: WebViewProps) => {
-    const id = props.testID ?? 'webview';
-    const list = mockShown.get(id) ?? [];
-    if (list.at(-1) !== props.source.uri) list.push(props.source.uri);
-    mockShown.set(id, list);
-    return null;
-  },
-}));
-
-const proagenda = jest.mocked(endpoints.proagenda);
-const shown = (id: string) => mockShown.get(id) ?? [];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+/** Every address the web views were asked to load, in order. */
+const shown = () => webViews.loaded();
 
 const lessonEntry = {
   acf_fc_layout: 'proagenda',
@@ -49,64 +25,73 @@ const lessonEntry = {
 };
 const START = `https://kestovar.${settings.proagendaParentDomain}/`;
 
-function openLessons() {
+function openLessons(f: TestServices) {
   const { nav } = createTestNav();
-  return render(<ProAgenda nav={nav} matrix={lessonEntry} />);
+  return render(f.wrap(<ProAgenda nav={nav} matrix={lessonEntry} />));
 }
 
-beforeEach(async () => {
-  mockShown.clear();
-  proagenda.mockReset();
-  await localStore.remove(KEYS.emailAddress);
-});
+/** What the sign-on sent: the kept code, the e-mail address and the club's domain. */
+const signOn = (f: TestServices) =>
+  f.cms.requests('proagenda').map((r) => JSON.parse(r.body as string) as Record<string, unknown>);
 
 describe('ProAgenda', () => {
   it('shows the start page first, then the address the CMS answers', async () => {
-    await localStore.write(KEYS.emailAddress, 'j.devries@example.nl');
-    await credentialStore.write('PRE-geheim"\\-SUF');
-    const answer = deferred<unknown>();
-    proagenda.mockReturnValueOnce(answer.promise as never);
-    openLessons();
-    expect(shown('proagenda-webview')).toEqual([START]);
-    await act(async () => answer.resolve('https://kestovar.proagenda.nl/sso?key=abc'));
-    expect(shown('proagenda-webview')).toEqual([
-      START,
-      'https://kestovar.proagenda.nl/sso?key=abc',
+    const f = testServices({
+      stored: { [KEYS.emailAddress]: 'j.devries@example.nl' },
+      secure: { [CREDENTIAL_KEY]: 'PRE-geheim"\\-SUF' },
+    });
+    f.cms.answer('proagenda', json('https://kestovar.proagenda.nl/sso?key=abc'));
+    f.cms.hold('proagenda');
+    openLessons(f);
+    expect(shown()).toEqual([START]);
+    await settle();
+    expect(shown()).toEqual([START]);
+    await act(async () => f.cms.release('proagenda'));
+    await settle();
+    expect(shown()).toEqual([START, 'https://kestovar.proagenda.nl/sso?key=abc']);
+    expect(signOn(f)).toEqual([
+      { code: 'PRE-geheim"\\-SUF', email: 'j.devries@example.nl', domain: 'kestovar' },
     ]);
-    expect(proagenda).toHaveBeenCalledWith('PRE-geheim"\\-SUF', 'j.devries@example.nl', 'kestovar');
     expect(screen.getByText('Boek een les')).toBeTruthy();
   });
 
   it('sends a null e-mail address when none is stored yet', async () => {
-    proagenda.mockResolvedValueOnce('https://kestovar.proagenda.nl/');
-    openLessons();
-    await act(async () => undefined);
-    expect(proagenda.mock.calls[0][1]).toBeNull();
+    const f = testServices();
+    f.cms.answer('proagenda', json('https://kestovar.proagenda.nl/'));
+    openLessons(f);
+    await settle();
+    expect(signOn(f)).toHaveLength(1);
+    expect(signOn(f)[0].email).toBeNull();
   });
 
   it('stays on the start page when the sign-on fails', async () => {
-    proagenda.mockRejectedValueOnce(new RequestFailure('Refused', 503));
-    openLessons();
-    await act(async () => undefined);
-    expect(shown('proagenda-webview')).toEqual([START]);
+    const f = testServices();
+    f.cms.answer('proagenda', { status: 503 });
+    openLessons(f);
+    await settle();
+    expect(f.cms.count('proagenda')).toBe(1);
+    expect(shown()).toEqual([START]);
   });
 
   it('shows no page for an empty answer', async () => {
-    proagenda.mockResolvedValueOnce('');
-    openLessons();
-    await act(async () => undefined);
-    expect(shown('proagenda-webview')).toEqual([START, '']);
+    const f = testServices();
+    f.cms.answer('proagenda', json(''));
+    openLessons(f);
+    await settle();
+    expect(shown()).toEqual([START, BLANK]);
   });
 
   it('drops an answer that arrives after the page was closed', async () => {
-    const answer = deferred<unknown>();
-    proagenda.mockReturnValueOnce(answer.promise as never);
-    const view = openLessons();
-    await act(async () => undefined);
-    expect(proagenda).toHaveBeenCalledTimes(1);
+    const f = testServices();
+    f.cms.answer('proagenda', json('https://kestovar.proagenda.nl/sso?key=laat'));
+    f.cms.hold('proagenda');
+    const view = openLessons(f);
+    await settle();
+    expect(f.cms.count('proagenda')).toBe(1);
     view.unmount();
-    await act(async () => answer.resolve('https://kestovar.proagenda.nl/sso?key=laat'));
-    expect(shown('proagenda-webview')).toEqual([START]);
+    await act(async () => f.cms.release('proagenda'));
+    await settle();
+    expect(shown()).toEqual([START]);
   });
 });
 
@@ -121,14 +106,12 @@ it('shows the form page with its keys in the order the CMS expects', () => {
       }}
     />,
   );
-  expect(shown('form-webview')).toEqual([
-    settings.formUrl + '?formid=4&showtitle=true&showdescription=false',
-  ]);
+  expect(shown()).toEqual([settings.formUrl + '?formid=4&showtitle=true&showdescription=false']);
 });
 
 it('shows the video in the embed player, the id appended as given', () => {
   render(<VideoType matrix={{ type: 'type_video', title: 'Hole 7', video: 'dQw4w9WgXcQ' }} />);
-  expect(shown('video-webview')).toEqual([settings.youtubeUrl + '/embed/dQw4w9WgXcQ']);
+  expect(shown()).toEqual([settings.youtubeUrl + '/embed/dQw4w9WgXcQ']);
   expect(screen.getByText('Hole 7')).toBeTruthy();
 });
 

@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createTestNav } from '../../navigation/testNav';
-import { crashReports } from '../../platform/crashReports';
+import { createTestNav } from '../../../test/nav';
+import { testServices } from '../../../test/services';
 import { ContentMatrix } from './ContentMatrix';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../faults/nativeWebView'));
 // A gallery whose renderer trips over its data.
 jest.mock('./Gallery', () => ({
   Gallery: () => {
@@ -13,15 +12,18 @@ jest.mock('./Gallery', () => ({
 }));
 
 it('a section that fails is reported with the component that failed, and the member sees nothing of it', () => {
-  const report = jest.spyOn(crashReports, 'reportError').mockImplementation(() => undefined);
+  const f = testServices();
+  const report = jest.mocked(f.services.crashReports.reportError);
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     const nav = createTestNav({}, 'Dashboard').nav;
     render(
-      <>
-        <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'gallery', gallery: [] }} />
-        <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'quote', quote: 'Blijft staan' }} />
-      </>,
+      f.wrap(
+        <>
+          <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'gallery', gallery: [] }} />
+          <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'quote', quote: 'Blijft staan' }} />
+        </>,
+      ),
     );
     expect(screen.getByText('Blijft staan')).toBeTruthy();
     expect(report).toHaveBeenCalledTimes(1);
@@ -29,7 +31,6 @@ it('a section that fails is reported with the component that failed, and the mem
     expect((error as Error).message).toBe('onleesbare galerij');
     expect(componentStack).toContain('Gallery');
   } finally {
-    report.mockRestore();
     quiet.mockRestore();
   }
 });

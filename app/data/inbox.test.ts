@@ -1,0 +1,84 @@
+import { Platform } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
+
+import { memoryStore as plainMemoryStore } from '../../test/memoryStore';
+import { pushClient } from '../platform/push';
+import { settings } from '../settings';
+import { KEYS } from '../store/keys';
+import { createIntake, setUpPush } from './inbox';
+
+/** A slow read widens the window in which a second handler could interleave. */
+const memoryStore = (initial: Record<string, string> = {}) =>
+  plainMemoryStore(initial, { readDelayMs: 10 });
+
+const note = (id: string, extra: object = {}) => ({
+  notification: { notificationId: id, title: `Titel ${id}`, body: 'Tekst', ...extra },
+});
+
+describe('notification intake', () => {
+  it('creates the inbox with the first record and stamps the opening time', async () => {
+    const { store, map } = memoryStore();
+    const intake = createIntake(store, () => new Date(Date.UTC(2026, 11, 23, 9, 5, 7, 42)));
+    await intake.onOpened(note('a', { additionalData: { x: 1 } }));
+    expect(JSON.parse(map.get(KEYS.messages) as string)).toEqual([
+      {
+        notificationId: 'a',
+        title: 'Titel a',
+        body: 'Tekst',
+        additionalData: { x: 1 },
+        date: '2026-12-23T09:05:07.042Z',
+      },
+    ]);
+  });
+
+  it('keeps two notifications opened back to back, in order, within one millisecond', async () => {
+    const { store, map } = memoryStore({ [KEYS.messages]: '[{"notificationId":"old"}]' });
+    const intake = createIntake(store, () => new Date(0));
+    void intake.onOpened(note('a'));
+    await intake.onOpened(note('b', { launchURL: '' }));
+    const inbox = JSON.parse(map.get(KEYS.messages) as string);
+    expect(inbox.map((r: { notificationId: string }) => r.notificationId)).toEqual([
+      'old',
+      'a',
+      'b',
+    ]);
+  });
+
+  it('leaves an inbox that does not parse as it was', async () => {
+    const { store, map } = memoryStore({ [KEYS.messages]: '{broken' });
+    await createIntake(store).onOpened(note('a'));
+    expect(map.get(KEYS.messages)).toBe('{broken');
+  });
+});
+
+const intake = { onOpened: jest.fn(async () => undefined) };
+
+describe('push set-up on a phone', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each(['ios', 'android'] as const)(
+    'on %s: app id, then the permission request, then the opened handler',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      setUpPush(pushClient, intake, settings.pushAppId);
+
+      const initialize = jest.mocked(OneSignal.initialize);
+      const ask = jest.mocked(OneSignal.Notifications.requestPermission);
+      const listen = jest.mocked(OneSignal.Notifications.addEventListener);
+      expect(initialize).toHaveBeenCalledWith(settings.pushAppId);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(ask).toHaveBeenCalledWith(true);
+      expect(listen).toHaveBeenCalledWith('click', expect.any(Function));
+      expect(initialize.mock.invocationCallOrder[0]).toBeLessThan(ask.mock.invocationCallOrder[0]);
+      expect(ask.mock.invocationCallOrder[0]).toBeLessThan(listen.mock.invocationCallOrder[0]);
+    },
+  );
+
+  it('goes on when the member says no or the request fails', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.mocked(OneSignal.Notifications.requestPermission).mockRejectedValueOnce(new Error('no'));
+    expect(() => setUpPush(pushClient, intake, settings.pushAppId)).not.toThrow();
+    await Promise.resolve();
+    expect(OneSignal.Notifications.addEventListener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,51 @@
+/**
+ * The message inbox: every opened push notification is kept in the store,
+ * newest last, with the time it was opened.
+ */
+import { isObject, parseJson, type JsonValue } from '../api/records';
+import type { OpenedEvent, PushClient } from '../platform/push/types';
+import { KEYS } from '../store/keys';
+import type { LocalStore } from '../store/localStore';
+
+/**
+ * Keeps every opened notification in the inbox. Each handler's read, append
+ * and write finish before the next handler reads, so two notifications opened
+ * back to back are both kept, in order.
+ */
+export function createIntake(store: LocalStore, now: () => Date = () => new Date()) {
+  let chain: Promise<void> = Promise.resolve();
+
+  async function append(event: OpenedEvent): Promise<void> {
+    const text = await store.read(KEYS.messages);
+    let inbox: JsonValue[] = [];
+    if (text !== undefined) {
+      const parsed = parseJson(text);
+      // An inbox that does not parse is left alone rather than overwritten.
+      if (!Array.isArray(parsed)) return;
+      inbox = parsed;
+    }
+    const record = isObject(event?.notification) ? { ...event.notification } : {};
+    record.date = now().toISOString();
+    inbox.push(record as JsonValue);
+    await store.write(KEYS.messages, JSON.stringify(inbox));
+  }
+
+  /** The opened-notification handler; gives nothing back and never throws. */
+  function onOpened(event: OpenedEvent): Promise<void> {
+    chain = chain.then(() => append(event)).catch(() => undefined);
+    return chain;
+  }
+
+  return { onOpened };
+}
+
+export type Intake = ReturnType<typeof createIntake>;
+
+/** Push set-up, once per start: app id, permission (both platforms), the opened handler. */
+export function setUpPush(client: PushClient, intake: Pick<Intake, 'onOpened'>, appId: string) {
+  client.setAppId(appId);
+  client.askPermission();
+  client.setOpenedHandler((event) => {
+    void intake.onOpened(event);
+  });
+}

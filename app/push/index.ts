@@ -1,1 +1,0 @@
-export { Messages } from './Messages';

@@ -1,0 +1,155 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ClubLogo } from '../../assets/logos';
+import { PictureBackground } from '../../components/Picture';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { useServices } from '../../data/services';
+import type { ScreenProps } from '../../navigation/types';
+import { colors, fonts } from '../../theme';
+import { useAlive } from '../useAlive';
+
+const woodenBackground = require('../../assets/images/woodenbackground.jpg');
+
+/** The signed-out branch's only screen: e-mail address and password against the CMS. */
+export function Login(_props: ScreenProps<'Login'>) {
+  const { session } = useServices();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const alive = useAlive();
+  const passwordField = useRef<TextInput>(null);
+
+  // One set of steps per screen, so it remembers whether the tabs were entered.
+  const [signIn] = useState(() =>
+    session.startSignIn({
+      setMessage: (text) => {
+        if (alive()) setMessage(text);
+      },
+      isOpen: alive,
+    }),
+  );
+
+  const submit = () => void signIn.handleSubmit(username, password);
+
+  return (
+    <PictureBackground source={woodenBackground} fit="cover" style={styles.screen}>
+      <StatusBar style="light" />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <View style={styles.form}>
+            <View style={styles.logo}>
+              <ClubLogo width={80} height={80} variant="whiteOrange" />
+            </View>
+
+            <Text style={styles.label}>E-mailadres:</Text>
+            <TextInput
+              style={styles.input}
+              value={username}
+              onChangeText={setUsername}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              accessibilityLabel="E-mailadres"
+            />
+
+            <Text style={styles.label}>Wachtwoord:</Text>
+            <TextInput
+              ref={passwordField}
+              style={styles.input}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+              textContentType="password"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={submit}
+              accessibilityLabel="Wachtwoord"
+            />
+
+            {message !== '' ? (
+              <Text
+                style={styles.message}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+              >
+                {message}
+              </Text>
+            ) : null}
+
+            <PrimaryButton
+              label="Inloggen"
+              onPress={submit}
+              style={styles.button}
+              labelStyle={styles.buttonText}
+              pressedFeedback
+            />
+
+            <Pressable
+              style={styles.forgot}
+              onPress={() => void signIn.forgotPassword()}
+              accessibilityRole="link"
+              accessibilityLabel="Wachtwoord vergeten?"
+            >
+              <Text style={styles.forgotText}>Wachtwoord vergeten?</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </PictureBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  logo: { alignItems: 'center', marginBottom: 30 },
+  label: { color: colors.white, fontFamily: fonts.bold, fontSize: 16, marginBottom: 6 },
+  input: {
+    backgroundColor: colors.white,
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 3,
+    marginBottom: 16,
+  },
+  message: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontStyle: 'italic',
+    fontSize: 13,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  button: { alignSelf: 'stretch', marginTop: 4 },
+  buttonText: { fontSize: 18 },
+  forgot: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 10 },
+  forgotText: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
+});

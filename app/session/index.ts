@@ -1,0 +1,70 @@
+/**
+ * The member's session: the sign-in gate, signing in, applying the member
+ * record, signing out, and the root switch between the signed-in and the
+ * signed-out branch that all of them move. One session lives as long as the
+ * app; screens reach it through the services (`useServices().session`).
+ */
+import type { Answer } from '../api/cmsClient';
+import type { Endpoints } from '../api/endpoints';
+import type { PushClient } from '../platform/push/types';
+import type { CredentialStore } from '../store/credential';
+import type { LocalStore } from '../store/localStore';
+import { createBranch, type Branch } from './branch';
+import { openGate } from './gate';
+import { applyMemberRecord, type ApplyOutcome, type MemberView } from './member';
+import { createSignIn, type LoginView } from './signIn';
+import { signOut } from './signOut';
+
+export { useBranch, type Branch } from './branch';
+export { MemberRecordUnreadable, type ApplyOutcome, type MemberView } from './member';
+export { NO_CONNECTION_TEXT, REFUSAL_TEXT } from './signInRules';
+
+export type SessionDeps = {
+  endpoints: Pick<Endpoints, 'login'>;
+  store: LocalStore;
+  credentials: Pick<CredentialStore, 'write'>;
+  push: Pick<PushClient, 'sendTag'>;
+  clearWebData(): Promise<void>;
+  openOutside(url: string): Promise<void>;
+  membersSiteUrl: string;
+};
+
+/** What the Login screen shows of a sign-in. */
+export type SignInView = Omit<LoginView, 'enterApp'>;
+
+export interface Session {
+  /** Which branch shows; the navigation follows it. */
+  readonly branch: Branch;
+  /** The gate: the stored token decides the branch. Returns the gate's close. */
+  openGate(): () => void;
+  /** The Login screen's steps; a successful sign-in shows the tabs. */
+  startSignIn(view: SignInView): {
+    handleSubmit(email: string, password: string): Promise<void>;
+    forgotPassword(): Promise<void>;
+  };
+  /** Copies a fresh member record into the store and the push tags. */
+  applyMemberRecord(answer: Answer, view: MemberView): Promise<ApplyOutcome>;
+  /** Removes the member's keys and web data, then shows the Login screen. */
+  signOut(): Promise<void>;
+}
+
+export function createSession(deps: SessionDeps): Session {
+  const branch = createBranch();
+  return {
+    branch,
+    openGate: () => openGate(deps.store, branch),
+    startSignIn: (view) =>
+      createSignIn(
+        { ...view, enterApp: () => branch.set('App') },
+        {
+          login: (email, password) => deps.endpoints.login(email, password),
+          store: deps.store,
+          credentials: deps.credentials,
+          openOutside: deps.openOutside,
+          membersSiteUrl: deps.membersSiteUrl,
+        },
+      ),
+    applyMemberRecord: (answer, view) => applyMemberRecord(answer, view, deps),
+    signOut: () => signOut({ store: deps.store, clearWebData: deps.clearWebData, branch }),
+  };
+}
