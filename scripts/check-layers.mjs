@@ -47,9 +47,9 @@ function sources(base, dir) {
 
 const CANDIDATES = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx', '.json'];
 
-function resolveImport(tree, from, spec) {
-  if (!spec.startsWith('.')) return undefined;
-  const base = join(dirname(join(tree, from)), spec);
+function resolveImport(tree, from, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = join(dirname(join(tree, from)), specifier);
   for (const ending of CANDIDATES) {
     try {
       if (statSync(base + ending).isFile())
@@ -76,18 +76,23 @@ export function upwardImports(tree = root) {
       // A type import loads no module: the type of a record or of the screen handle
       // may be named anywhere.
       if (/^(import|export)\s+type\s/.test(m[0])) continue;
-      const spec = m[1] ?? m[2] ?? m[3];
-      const target = resolveImport(tree, file, spec);
+      const specifier = m[1] ?? m[2] ?? m[3];
+      const target = resolveImport(tree, file, specifier);
       if (target === undefined) continue;
       const line = text.slice(0, m.index).split('\n').length;
       if (!target.startsWith('app/')) {
         if (target !== 'App.tsx')
-          found.push({ file, line, spec, why: 'imports code from outside app/' });
+          found.push({ file, line, specifier, why: 'imports code from outside app/' });
         continue;
       }
       const theirs = layerOf(target);
       if (own !== undefined && theirs !== undefined && theirs < own) {
-        found.push({ file, line, spec, why: `${LAYERS[own].name} imports ${LAYERS[theirs].name}` });
+        found.push({
+          file,
+          line,
+          specifier,
+          why: `${LAYERS[own].name} imports ${LAYERS[theirs].name}`,
+        });
       }
     }
   }
@@ -96,7 +101,7 @@ export function upwardImports(tree = root) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const found = upwardImports();
-  for (const f of found) console.error(`${f.file}:${f.line}: ${f.why} ('${f.spec}')`);
+  for (const f of found) console.error(`${f.file}:${f.line}: ${f.why} ('${f.specifier}')`);
   if (found.length > 0) {
     console.error(
       `\n${found.length} import(s) run upward; see docs/architecture.md for the layers.`,
