@@ -18,16 +18,17 @@ import {
   MINIMAL_DIST,
   RESULTS,
   delayClub,
+  EVENT_CARD,
   installProbe,
   launch,
   median,
+  newsRow,
   phoneContext,
   round,
   settleClub,
   signInThroughLogin,
-  slowDown,
   startClub,
-  waitForMark,
+  timeTo,
   type Club,
 } from './lib/browser';
 
@@ -35,18 +36,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DELAYS = [1000, 5000];
 /** For a quick look at one part: BENCH_ONLY=nodelay measures the cache without delay alone. */
 const ONLY = process.env.BENCH_ONLY;
-const EVENT_CARD = '[aria-label^="Open evenement "]';
 const MINIMAL_TEXT = '[data-testid="first-text"]';
-
-/** A news row is a button with the post's label right after the heading of the news block. */
-const newsRow = (label: string) => `button[role="button"][aria-label^=${JSON.stringify(label)}]`;
-
-async function timeTo(page: Page, url: string, mark: string, timeoutMs: number): Promise<number> {
-  await slowDown(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  const m = await waitForMark(page, mark, timeoutMs);
-  return m.drawn;
-}
 
 /** Clears the caches (the app is first left for a plain file of the same origin) and keeps the token. */
 async function emptyCache(page: Page, club: Club, token: string): Promise<void> {

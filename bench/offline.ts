@@ -10,37 +10,27 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import {
   APP_DIST,
   CPU_SLOWDOWN,
   RESULTS,
   delayClub,
+  EVENT_CARD,
   installProbe,
   launch,
   median,
+  newsRow,
   phoneContext,
   round,
   settleClub,
   signInThroughLogin,
-  slowDown,
   startClub,
-  waitForMark,
+  timeTo,
 } from './lib/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const EVENT_CARD = '[aria-label^="Open evenement "]';
-
-/** A news row is a button whose name starts with the post's headline. */
-const newsRow = (label: string) => `button[role="button"][aria-label^=${JSON.stringify(label)}]`;
-
-async function timeTo(page: Page, url: string, mark: string, timeoutMs = 60000): Promise<number> {
-  await slowDown(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  return (await waitForMark(page, mark, timeoutMs)).drawn;
-}
-
 async function network(context: BrowserContext, on: boolean) {
   await context.setOffline(!on);
 }

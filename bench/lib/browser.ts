@@ -148,6 +148,25 @@ export async function waitForMark(page: Page, name: string, timeoutMs = 60000): 
   return { name, ...mark };
 }
 
+/** An event card of the agenda: a button named after its event. */
+export const EVENT_CARD = '[aria-label^="Open evenement "]';
+
+/** A news row is a button whose name starts with the post's headline. */
+export const newsRow = (label: string) =>
+  `button[role="button"][aria-label^=${JSON.stringify(label)}]`;
+
+/** Opens `url` at the bench's slowdown and gives the time from navigation start to the mark drawn. */
+export async function timeTo(
+  page: Page,
+  url: string,
+  mark: string,
+  timeoutMs = 60000,
+): Promise<number> {
+  await slowDown(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  return (await waitForMark(page, mark, timeoutMs)).drawn;
+}
+
 export async function signInThroughLogin(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByLabel('E-mailadres', { exact: true }).fill(MEMBER.email, { timeout: 60000 });
