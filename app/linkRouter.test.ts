@@ -1,5 +1,6 @@
 import { createTestNav } from '../test/nav';
-import { openCmsLink, routeLink, type LinkAction } from './linkRouter';
+import { openCmsLink } from './linkRouter';
+import { routeLink, type LinkAction } from './linkRules';
 
 const T = 'Titel';
 const page = (slug: string, title = T): LinkAction => ({

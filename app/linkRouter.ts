@@ -1,8 +1,6 @@
 import { routeLink } from './linkRules';
 import type { Nav } from './navigation/types';
 
-export { routeLink, type LinkAction } from './linkRules';
-
 /** Where a CMS link goes from: the screen's handle, and the system's opener for outside links. */
 export type LinkOrigin = {
   nav: Pick<Nav, 'navigate' | 'push'>;

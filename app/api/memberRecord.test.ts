@@ -1,4 +1,5 @@
-import { hasData, photoOf } from './memberRecord';
+import { photoOf } from './memberRecord';
+import { hasData } from './memberRules';
 
 describe('hasData', () => {
   it.each([

@@ -1,8 +1,6 @@
 /** Readers of the member record (`kestovar/v1/loggedin_userdata`). */
 import { at, isSet, listAt, textAt, type JsonObject } from './records';
 
-export { hasData } from './memberRules';
-
 export type MemberFields = {
   email: string;
   displayName: string;

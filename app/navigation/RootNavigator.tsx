@@ -26,14 +26,21 @@ import { ConnectionLine } from '../components/ConnectionLine';
 import { Picture } from '../components/Picture';
 import { useServices } from '../data/services';
 import { plainText } from '../data/text';
-import { HEADER_TITLES, TABS, type RouteName, type TabName, type TabSpec } from '../routes';
+import {
+  HEADER_TITLES,
+  TABS,
+  tabRouteName,
+  type RouteName,
+  type TabName,
+  type TabSpec,
+} from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
 import { useBranch } from '../session';
 import { colors, fonts, sizes } from '../theme';
 import { createNav } from './handle';
 import { createLinks, type Links } from './links';
-import { navigationRef, preloadTab, tabRouteName } from './navigationRef';
+import { navigationRef, preloadTab } from './navigationRef';
 import { SCREENS } from './screens';
 import type { ScreenProps } from './types';
 import { appWebLinking } from './webLinking';

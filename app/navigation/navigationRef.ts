@@ -17,8 +17,6 @@ import {
 
 export const navigationRef = createNavigationContainerRef();
 
-export { tabRouteName } from '../routes';
-
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function tabsState(): AnyState | undefined {

@@ -1,9 +1,10 @@
 import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 
 import type { TabName } from '../routes';
-import { tabRouteName } from './navigationRef';
+import { tabRouteName } from '../routes';
+import { LINKING_CONFIG, webPathOf } from './paths';
 import { linkFromWebPath, parseDeepLink } from './rules';
-import { createWebLinking, LINKING_CONFIG, webPathOf } from './webLinking';
+import { createWebLinking } from './webLinking';
 
 type Screen = { name: string; params?: object };
 

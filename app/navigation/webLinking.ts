@@ -9,8 +9,6 @@ import { navigationRef } from './navigationRef';
 import { LINKING_CONFIG, webPathOf, type AnyState } from './paths';
 import { linkFromWebPath, parseDeepLink } from './rules';
 
-export { LINKING_CONFIG, linkPathOf, webPathOf } from './paths';
-
 export type WebLinkingDeps = {
   /** Whether the navigation tree has mounted; before that the gate decides what opens. */
   ready(): boolean;

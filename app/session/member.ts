@@ -1,5 +1,6 @@
 import type { Answer } from '../api/cmsClient';
-import { hasData, memberFields } from '../api/memberRecord';
+import { memberFields } from '../api/memberRecord';
+import { hasData } from '../api/memberRules';
 import { isObject } from '../api/records';
 import type { PushClient } from '../platform/push/types';
 import { KEYS } from '../store/keys';

@@ -1,7 +1,8 @@
 import { fakeCms, type Reply } from '../../test/fakeCms';
 import { RequestFailure } from '../api/cmsClient';
 import { createEndpoints } from '../api/endpoints';
-import { createSignIn, REFUSAL_TEXT, storeData, tokenFrom, type SignInDeps } from './signIn';
+import { createSignIn, storeData, type SignInDeps } from './signIn';
+import { REFUSAL_TEXT, tokenFrom } from './signInRules';
 
 const P = 'Kv!7qP#2mZ@9tR4';
 const S = 'x$3Lw&8nB^5cY1e';

@@ -4,8 +4,6 @@ import { KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 import { failureText, REFUSAL_TEXT, tokenFrom } from './signInRules';
 
-export { NO_CONNECTION_TEXT, REFUSAL_TEXT } from './signInRules';
-
 export type SignInDeps = {
   login(email: string, password: string): Promise<Answer>;
   store: Pick<LocalStore, 'write'>;
@@ -13,8 +11,6 @@ export type SignInDeps = {
   openOutside(url: string): Promise<void>;
   membersSiteUrl: string;
 };
-
-export { tokenFrom };
 
 /** Runs one write and turns any failure, thrown or rejected, into nothing. */
 function quietly(write: () => Promise<void>): Promise<void> {

@@ -6,7 +6,11 @@
  */
 import * as fc from 'fast-check';
 
-import { hasData, memberFields, photoOf } from '../../app/api/memberRecord';
+import { memberFields, photoOf } from '../../app/api/memberRecord';
+import { hasData } from '../../app/api/memberRules';
+import { promotedSections } from '../../app/data/dashboard';
+import { postIdOf } from '../../app/data/events';
+import { cachedCategories, keptCategories } from '../../app/data/news';
 import {
   at,
   isObject,
@@ -18,7 +22,7 @@ import {
   type EventRecord,
 } from '../../app/api/records';
 import { codeFrom, logOnAddress, signOnAddress } from '../../app/api/teeSheet';
-import { routeLink } from '../../app/linkRouter';
+import { routeLink } from '../../app/linkRules';
 import { memberTags } from '../../app/session/memberRules';
 import { tokenFrom } from '../../app/session/signInRules';
 import {
@@ -58,7 +62,6 @@ import {
   filterEvents,
   getCategory as eventCategoryName,
   myEventTags,
-  postIdOf,
   rowKeys,
 } from '../../app/screens/agenda/eventRules';
 import {
@@ -72,9 +75,7 @@ import {
 import {
   getHeroImage,
   heroHeight,
-  keptCategories,
   newsRowKey,
-  promotedSections,
   visibleTiles,
 } from '../../app/screens/dashboard/rules';
 import { signOnToken } from '../../app/screens/more/golfGeniusRules';
@@ -89,7 +90,6 @@ import { billingCodeFrom } from '../../app/screens/more/onlineBillingRules';
 import { webPageStep } from '../../app/screens/more/webViewPageRules';
 import { postDateText } from '../../app/screens/news/dates';
 import {
-  cachedCategories,
   categoryLabel,
   destinationOf,
   rowPicture,

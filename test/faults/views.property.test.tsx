@@ -27,7 +27,7 @@ import { Messages } from '../../app/screens/more/Messages';
 import { More } from '../../app/screens/more/More';
 import { NewsDetail } from '../../app/screens/news/NewsDetail';
 import { NewsItem } from '../../app/screens/news/NewsItem';
-import { cachedCategories } from '../../app/screens/news/rules';
+import { cachedCategories } from '../../app/data/news';
 import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
 import { Hero, heroInputs } from '../../app/screens/pages/Hero';
 import { KEYS } from '../../app/store/keys';

@@ -11,7 +11,8 @@ import { settings } from '../../settings';
 import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';
-import { eventTag, postIdOf } from './eventRules';
+import { postIdOf } from '../../data/events';
+import { eventTag } from './eventRules';
 import {
   calendarEntry,
   editRegistrationAddress,

@@ -16,7 +16,8 @@ import { colors, fonts } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { CategoryChips, type PaneKind } from './CategoryChips';
 import { CARD_GAP, CARD_HEIGHT, EventCard } from './EventCard';
-import { agendaRows, postIdOf, type AgendaRow, type FilterChoice } from './eventRules';
+import { postIdOf } from '../../data/events';
+import { agendaRows, type AgendaRow, type FilterChoice } from './eventRules';
 
 export type TabRenderProps = {
   /** "all" for the full and the clan agenda, "mine" for the member's own. */

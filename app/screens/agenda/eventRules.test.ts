@@ -1,3 +1,4 @@
+import { postIdOf } from '../../data/events';
 import { chipsOf } from './CategoryChips';
 import {
   badgeOf,
@@ -6,7 +7,6 @@ import {
   filterEvents,
   getCategory,
   myEventTags,
-  postIdOf,
   rowKeys,
   UPCOMING,
 } from './eventRules';

@@ -7,10 +7,6 @@ import { getLabel, showDate } from './dates';
 export const UPCOMING = 'upcoming';
 export type FilterChoice = typeof UPCOMING | number;
 
-// The post id and integer readers belong to the data layer, which needs them for the
-// event screen's loads; re-exported for the screens and tests.
-export { integerOf, postIdOf } from '../../data/events';
-
 /** Push tag that marks this device's member as registered for the event. */
 export function eventTag(postId: number): string {
   return 'event__' + String(postId);

@@ -1,12 +1,6 @@
-import {
-  getHeroImage,
-  heroHeight,
-  keptCategories,
-  promotedSections,
-  statusColor,
-  tileTarget,
-  visibleTiles,
-} from './rules';
+import { promotedSections } from '../../data/dashboard';
+import { keptCategories } from '../../data/news';
+import { getHeroImage, heroHeight, statusColor, tileTarget, visibleTiles } from './rules';
 
 const options = (codes: string[] | undefined) =>
   codes === undefined

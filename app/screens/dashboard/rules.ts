@@ -134,12 +134,6 @@ export function statusColor(status: string): string {
   return status === 'Open' ? STATUS_OPEN : STATUS_CLOSED;
 }
 
-export type { CategoryRecord as Category } from '../../data/news';
-
-// The readers of the refresh's answers belong to the data layer; re-exported for the tests.
-export { keptCategories } from '../../data/news';
-export { promotedSections } from '../../data/dashboard';
-
 /** Rows are keyed by the post's title joined with its ID. */
 export function newsRowKey(post: unknown, index: number): string {
   const title = at(post, '/title');

@@ -6,7 +6,8 @@ import { Picture } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors, fonts } from '../../theme';
 import { images } from './images';
-import { applyButtonText, cleanCategoryName, type CategoryRecord } from './rules';
+import type { CategoryRecord } from '../../data/news';
+import { applyButtonText, cleanCategoryName } from './rules';
 
 export type FilterSheetProps = {
   visible: boolean;

@@ -8,7 +8,8 @@ import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { postDateText } from './dates';
 import { images } from './images';
-import { categoryLabel, destinationOf, rowPicture, type CategoryRecord } from './rules';
+import type { CategoryRecord } from '../../data/news';
+import { categoryLabel, destinationOf, rowPicture } from './rules';
 
 /** Opens a post where it belongs, on the stack of the row that was tapped. */
 export function navigateDetail(item: PostRecord, nav: Nav): void {

@@ -1,5 +1,5 @@
 import type { PostRecord } from '../../api/records';
-import { keptCategories } from '../../data/news';
+import { cachedCategories, keptCategories } from '../../data/news';
 import {
   applyButtonText,
   categoryLabel,
@@ -7,7 +7,6 @@ import {
   destinationOf,
   filterButtonText,
   getCategory,
-  cachedCategories,
   rowPicture,
   selectPosts,
   toggleCategory,

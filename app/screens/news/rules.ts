@@ -3,9 +3,6 @@ import type { CategoryRecord } from '../../data/news';
 import { plainText } from '../../data/text';
 import type { RouteParams } from '../../routes';
 
-// The category and feed readers belong to the data layer; re-exported for the rows and tests.
-export { cachedCategories, type CategoryRecord } from '../../data/news';
-
 /** Category ids that give a post its kind. */
 export const MAGAZINE_CATEGORY = 48;
 export const VIDEO_CATEGORY = 49;
