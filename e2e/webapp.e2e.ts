@@ -158,10 +158,12 @@ describe('the members web app', () => {
       }
       // A moment more, to see that none of them comes twice.
       await page.waitForTimeout(1000);
+      // On a mismatch the message lists every request since the connection came back.
+      const since = (await demo.control.log()).slice(before);
       assert.deepEqual(
         await counted(),
         again.map(() => 1),
-        again.join(', '),
+        `${again.join(', ')}\nasked: ${since.map((e) => `${e.at} ${e.path}`).join('\n')}`,
       );
     },
   );

@@ -139,6 +139,8 @@ export function createDashboardCycle(deps: CycleDeps) {
   let isClan = false;
   let cancelTimer: (() => void) | undefined;
   let stopped = false;
+  // Until the start's refresh has asked, a returning connection is that refresh's to use.
+  let startAskPending = true;
 
   const enterClanMode = () => {
     if (isClan) return;
@@ -207,6 +209,7 @@ export function createDashboardCycle(deps: CycleDeps) {
         () => undefined,
       );
       await loadData();
+      startAskPending = false;
       await updateDashboard();
       if (stopped) return;
       cancelTimer = clock.every(REFRESH_EVERY_MS, () => {
@@ -215,7 +218,14 @@ export function createDashboardCycle(deps: CycleDeps) {
       });
     } catch {
       // Nothing is shown or logged; the screen keeps what it has.
+      startAskPending = false;
     }
+  }
+
+  /** The connection came back: the chain runs once more, unless the start's is still to ask. */
+  async function reconnected(): Promise<void> {
+    if (startAskPending) return;
+    await updateDashboard();
   }
 
   function stop(): void {
@@ -224,5 +234,5 @@ export function createDashboardCycle(deps: CycleDeps) {
     cancelTimer = undefined;
   }
 
-  return { start, stop, loadData, updateDashboard };
+  return { start, stop, loadData, updateDashboard, reconnected };
 }

@@ -2,8 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import type { StoreKey } from '../store/keys';
 import type { RouteKey } from '../../test/fakeCms';
-import { settle } from '../../test/async';
+import { deferred, settle } from '../../test/async';
+import { memoryStore } from '../../test/memoryStore';
 import { testServices } from '../../test/services';
 import { useEventList, useMenu } from './hooks';
 import { useDashboard } from './useDashboard';
@@ -68,6 +70,32 @@ describe('when the connection comes back', () => {
     );
     view.unmount();
   });
+
+  // The screen opened offline and the connection came back before its first load had
+  // asked: that load goes out over the returned connection, and nothing asks twice.
+  it.each(cases.filter(([, , , again]) => again.length > 0))(
+    '%s: a return before the first request is that request',
+    async (_name, screen, first) => {
+      // The copies are read only when the test lets them, so the first request waits.
+      const copies = deferred();
+      const memory = memoryStore();
+      const store = {
+        ...memory.store,
+        read: (key: StoreKey) => copies.promise.then(() => memory.store.read(key)),
+      };
+      const f = testServices({ answersOnly: answers, store });
+      act(() => f.network.goOffline());
+      const view = render(f.wrap(screen()));
+      await settle();
+      act(() => f.network.goOnline());
+      copies.resolve(undefined);
+      await settle();
+      expect(Object.fromEntries(first.map((name) => [name, f.cms.count(name)]))).toEqual(
+        Object.fromEntries(first.map((name) => [name, 1])),
+      );
+      view.unmount();
+    },
+  );
 
   it('a closed screen asks nothing and listens no more', async () => {
     const f = testServices({ answersOnly: answers });

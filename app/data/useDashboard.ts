@@ -49,7 +49,7 @@ export function useDashboard(hooks: DashboardHooks): {
     void cycle.start();
     // Back online: the chain runs once more, as a refresh does.
     const stopReconnect = services.connection.onReconnect(
-      () => void cycle.updateDashboard().catch(() => undefined),
+      () => void cycle.reconnected().catch(() => undefined),
     );
     return () => {
       stopReconnect();

@@ -49,7 +49,11 @@ export function useNewsFeed(
     const { store, endpoints, clock } = services;
     const feed = FEEDS[variant];
 
+    // Until the first load has asked, a returning connection is that load's to use.
+    let firstAskPending = true;
+
     async function renew(load: FeedLoad): Promise<void> {
+      if (load === 'first load') firstAskPending = false;
       const kept = await ask(feedCategories, endpoints, undefined, categoriesHeld(held()));
       if (kept.kind === 'fail') return;
       if (kept.kind === 'take') update({ categories: kept.value, categoriesLoading: false });
@@ -67,7 +71,9 @@ export function useNewsFeed(
 
     renewRef.current = () => renew('refresh');
     const stopReconnect = onReconnect
-      ? services.connection.onReconnect(() => void renew('refresh'))
+      ? services.connection.onReconnect(() => {
+          if (!firstAskPending) void renew('refresh');
+        })
       : undefined;
 
     void (async () => {

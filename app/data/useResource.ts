@@ -51,8 +51,11 @@ export function useResource<T, P>(
     const { store, endpoints, clock } = services;
     // Once an answer is shown, a copy read that comes in late must not undo it.
     let answered = false;
+    // Until the first load has asked, a returning connection is that load's to use.
+    let firstAskPending = true;
 
     async function renew(load: 'first load' | 'refresh'): Promise<void> {
+      if (load === 'first load') firstAskPending = false;
       const accepted = await ask(resource, endpoints, param, held().data);
       if (accepted.kind !== 'take') return;
       answered = true;
@@ -66,7 +69,9 @@ export function useResource<T, P>(
 
     const unsubscribe = latestOptions.current.focus?.onWillFocus(() => void renew('refresh'));
     const stopReconnect = onReconnect
-      ? services.connection.onReconnect(() => void renew('refresh'))
+      ? services.connection.onReconnect(() => {
+          if (!firstAskPending) void renew('refresh');
+        })
       : undefined;
     renewRef.current = () => renew('refresh');
 
@@ -76,6 +81,7 @@ export function useResource<T, P>(
         copy = await readCopy(resource, store, param);
       } catch {
         // A copy that cannot be read ends this load before its request.
+        firstAskPending = false;
         return;
       }
       if (!answered) update({ data: copy, loading: copy === undefined });
