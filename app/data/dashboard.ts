@@ -8,6 +8,7 @@ import type { Endpoints } from '../api/endpoints';
 import { at, isObject, type JsonObject, type JsonValue, type PostRecord } from '../api/records';
 import { KEYS, type StoreKey } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
+import { loadsInFlight } from './loadsInFlight';
 import { keptCategories, type CategoryRecord } from './news';
 import { ask, FAIL, KEEP, readCopy, take, type Resource } from './resource';
 import type { MemberView } from '../session/member';
@@ -139,8 +140,6 @@ export function createDashboardCycle(deps: CycleDeps) {
   let isClan = false;
   let cancelTimer: (() => void) | undefined;
   let stopped = false;
-  // Until the start's refresh has asked, a returning connection is that refresh's to use.
-  let startAskPending = true;
 
   const enterClanMode = () => {
     if (isClan) return;
@@ -199,33 +198,36 @@ export function createDashboardCycle(deps: CycleDeps) {
     await renew(dashboardSections, (sections) => setState({ sections }));
   }
 
-  async function start(): Promise<void> {
-    try {
-      if ((await store.read(KEYS.isClan)) === '1') enterClanMode();
-      // Started before the cache is read, so its store reads of the member key come
-      // before any write of this refresh.
-      deps.obtainCode().then(
-        (code) => setState({ code }),
-        () => undefined,
-      );
-      await loadData();
-      startAskPending = false;
-      await updateDashboard();
-      if (stopped) return;
-      cancelTimer = clock.every(REFRESH_EVERY_MS, () => {
-        // Timed refreshes do not wait for each other; a failure ends only that refresh.
-        updateDashboard().catch(() => undefined);
-      });
-    } catch {
-      // Nothing is shown or logged; the screen keeps what it has.
-      startAskPending = false;
-    }
+  // A returning connection runs the chain once, unless the one under way answers.
+  const loads = loadsInFlight(() => updateDashboard().then(() => true));
+
+  /** The start up to its first refresh; a failure of any step throws. */
+  async function firstLoad(): Promise<boolean> {
+    if ((await store.read(KEYS.isClan)) === '1') enterClanMode();
+    // Started before the cache is read, so its store reads of the member key come
+    // before any write of this refresh.
+    deps.obtainCode().then(
+      (code) => setState({ code }),
+      () => undefined,
+    );
+    await loadData();
+    await updateDashboard();
+    return true;
   }
 
-  /** The connection came back: the chain runs once more, unless the start's is still to ask. */
-  async function reconnected(): Promise<void> {
-    if (startAskPending) return;
-    await updateDashboard();
+  async function start(): Promise<void> {
+    // A failure is neither shown nor logged: the screen keeps what it has, and no timer is armed.
+    const refreshed = await loads.track(firstLoad());
+    if (!refreshed || stopped) return;
+    cancelTimer = clock.every(REFRESH_EVERY_MS, () => {
+      // Timed refreshes do not wait for each other; a failure ends only that refresh.
+      void refresh();
+    });
+  }
+
+  /** The chain once more; a failure ends it quietly. */
+  async function refresh(): Promise<void> {
+    await loads.track(updateDashboard().then(() => true));
   }
 
   function stop(): void {
@@ -234,5 +236,5 @@ export function createDashboardCycle(deps: CycleDeps) {
     cancelTimer = undefined;
   }
 
-  return { start, stop, loadData, updateDashboard, reconnected };
+  return { start, stop, loadData, updateDashboard, refresh, reconnected: loads.reconnected };
 }

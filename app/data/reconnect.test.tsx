@@ -71,28 +71,49 @@ describe('when the connection comes back', () => {
     view.unmount();
   });
 
-  // The screen opened offline and the connection came back before its first load had
-  // asked: that load goes out over the returned connection, and nothing asks twice.
-  it.each(cases.filter(([, , , again]) => again.length > 0))(
-    '%s: a return before the first request is that request',
-    async (_name, screen, first) => {
-      // The copies are read only when the test lets them, so the first request waits.
+  // The screen opened offline, and the connection came back while its first load was under
+  // way: that load may well go out over the returned connection. When it answers it is the
+  // refresh; only one that failed is followed by a refresh of its own.
+  const tabScreens: [string, () => ReactElement, RouteKey][] = [
+    ['the full agenda', () => <FullAgenda />, 'events'],
+    ['the news feed', () => <ClubNews />, 'categories'],
+    ['the More menu', () => <Menu />, 'menu'],
+    ['the dashboard', () => <Home />, 'options'],
+  ];
+  type Moment = 'reading its cache' | 'waiting for an answer' | 'waiting for a refusal';
+  const moments: [Moment, number][] = [
+    ['reading its cache', 1],
+    ['waiting for an answer', 1],
+    ['waiting for a refusal', 2],
+  ];
+  const orders = tabScreens.flatMap(([name, screen, route]) =>
+    moments.map(([moment, asked]) => [name, moment, screen, route, asked] as const),
+  );
+
+  it.each(orders)(
+    '%s, back while its first load is %s',
+    async (_name, moment, screen, route, asked) => {
+      // Copies are read only when the test lets them.
       const copies = deferred();
       const memory = memoryStore();
       const store = {
         ...memory.store,
         read: (key: StoreKey) => copies.promise.then(() => memory.store.read(key)),
       };
-      const f = testServices({ answersOnly: answers, store });
+      const f = testServices({ store });
+      if (moment !== 'reading its cache') {
+        copies.resolve(undefined);
+        f.cms.hold(route);
+        if (moment === 'waiting for a refusal') f.cms.answerOnce(route, 'refused');
+      }
       act(() => f.network.goOffline());
       const view = render(f.wrap(screen()));
       await settle();
       act(() => f.network.goOnline());
       copies.resolve(undefined);
+      f.cms.release(route);
       await settle();
-      expect(Object.fromEntries(first.map((name) => [name, f.cms.count(name)]))).toEqual(
-        Object.fromEntries(first.map((name) => [name, 1])),
-      );
+      expect(f.cms.count(route)).toBe(asked);
       view.unmount();
     },
   );

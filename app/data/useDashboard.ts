@@ -58,7 +58,7 @@ export function useDashboard(hooks: DashboardHooks): {
   }, [services, update, isOpen, latestHooks]);
 
   const refresh = useCallback(async () => {
-    await cycleRef.current?.updateDashboard().catch(() => undefined);
+    await cycleRef.current?.refresh();
   }, []);
 
   return {

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { photoOf } from '../api/memberRecord';
 import { isObject } from '../api/records';
 import { KEYS } from '../store/keys';
+import { loadsInFlight } from './loadsInFlight';
 import { useServices } from './services';
 import { useDataState, useLatest, type FocusNotice } from './state';
 
@@ -34,28 +35,32 @@ export function useMemberHeader(focus: FocusNotice): MemberHeader {
     const { store, endpoints } = services;
     const counts = photoRequests.current;
 
-    const refreshPhoto = async () => {
+    /** One photo refresh; true when the CMS answered with a member record. */
+    const refreshPhoto = async (): Promise<boolean> => {
       const request = ++counts.sent;
       try {
         const record = await endpoints.memberRecord();
         // An answer that is no member record (a maintenance page, a list) is a failed refresh.
-        if (!isObject(record)) return;
+        if (!isObject(record)) return false;
         // An older answer that arrives late must not replace a newer one.
-        if (request < counts.shown) return;
+        if (request < counts.shown) return true;
         counts.shown = request;
         update({ userImage: photoOf(record) ?? '', profileLoaded: true });
+        return true;
       } catch {
         // The header stays as it was.
+        return false;
       }
     };
+    const loads = loadsInFlight(refreshPhoto);
 
     /** A stored text, or undefined when there is none or the store cannot be read. */
     const stored = (key: typeof KEYS.displayName | typeof KEYS.userImage) =>
       store.read(key).catch(() => undefined);
 
-    const unsubscribe = latestFocus.current.onWillFocus(() => void refreshPhoto());
-    // Back online: the photo is renewed as on a focus.
-    const stopReconnect = services.connection.onReconnect(() => void refreshPhoto());
+    const unsubscribe = latestFocus.current.onWillFocus(() => void loads.track(refreshPhoto()));
+    // Back online: the photo is renewed as on a focus, unless the refresh under way answers.
+    const stopReconnect = services.connection.onReconnect(() => void loads.reconnected());
     void (async () => {
       const name = await stored(KEYS.displayName);
       const photo = await stored(KEYS.userImage);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { PostRecord } from '../api/records';
 import { FEEDS, feedCategories, type CategoryRecord, type FeedVariant } from './news';
+import { loadsInFlight } from './loadsInFlight';
 import { ask, readCopy, shouldWrite, writeCopy, type Resource } from './resource';
 import { useServices } from './services';
 import { useDataState, useLatest, type Update } from './state';
@@ -49,17 +50,15 @@ export function useNewsFeed(
     const { store, endpoints, clock } = services;
     const feed = FEEDS[variant];
 
-    // Until the first load has asked, a returning connection is that load's to use.
-    let firstAskPending = true;
-
-    async function renew(load: FeedLoad): Promise<void> {
-      if (load === 'first load') firstAskPending = false;
+    /** Both asked in turn; true when both answered, whether or not that changed anything. */
+    async function renew(load: FeedLoad): Promise<boolean> {
       const kept = await ask(feedCategories, endpoints, undefined, categoriesHeld(held()));
-      if (kept.kind === 'fail') return;
+      if (kept.kind === 'fail') return false;
       if (kept.kind === 'take') update({ categories: kept.value, categoriesLoading: false });
 
       const answer = await ask(feed, endpoints, undefined, held().posts);
-      if (answer.kind !== 'take') return;
+      if (answer.kind === 'fail') return false;
+      if (answer.kind === 'keep') return true;
       // A refresh leaves the indicator to the first load; it only replaces the posts.
       showPosts(update, answer.value, load);
       latestOptions.current.onFeed?.(load);
@@ -67,28 +66,32 @@ export function useNewsFeed(
         const { stored } = answer;
         clock.afterFrame(() => void writeCopy(store, feed.key(), stored));
       }
+      return true;
     }
 
-    renewRef.current = () => renew('refresh');
+    const loads = loadsInFlight(() => renew('refresh'));
+    renewRef.current = async () => {
+      await loads.track(renew('refresh'));
+    };
     const stopReconnect = onReconnect
-      ? services.connection.onReconnect(() => {
-          if (!firstAskPending) void renew('refresh');
-        })
+      ? services.connection.onReconnect(() => void loads.reconnected())
       : undefined;
 
-    void (async () => {
-      const [posts, categories] = await Promise.all([
-        copyOf(feed, store),
-        copyOf(feedCategories, store),
-      ]);
-      update({
-        posts: posts ?? [],
-        loading: posts === undefined,
-        categories: categories ?? [],
-        categoriesLoading: categories === undefined,
-      });
-      await renew('first load');
-    })();
+    void loads.track(
+      (async () => {
+        const [posts, categories] = await Promise.all([
+          copyOf(feed, store),
+          copyOf(feedCategories, store),
+        ]);
+        update({
+          posts: posts ?? [],
+          loading: posts === undefined,
+          categories: categories ?? [],
+          categoriesLoading: categories === undefined,
+        });
+        return renew('first load');
+      })(),
+    );
     return stopReconnect;
   }, [services, variant, onReconnect, update, held, latestOptions]);
 

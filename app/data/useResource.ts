@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { loadsInFlight } from './loadsInFlight';
 import { ask, readCopy, shouldWrite, writeCopy, type Resource } from './resource';
 import { useServices } from './services';
 import { useDataState, useLatest, type FocusNotice } from './state';
@@ -51,13 +52,12 @@ export function useResource<T, P>(
     const { store, endpoints, clock } = services;
     // Once an answer is shown, a copy read that comes in late must not undo it.
     let answered = false;
-    // Until the first load has asked, a returning connection is that load's to use.
-    let firstAskPending = true;
 
-    async function renew(load: 'first load' | 'refresh'): Promise<void> {
-      if (load === 'first load') firstAskPending = false;
+    /** One load; true when the CMS answered, whether or not the answer changed anything. */
+    async function renew(load: 'first load' | 'refresh'): Promise<boolean> {
       const accepted = await ask(resource, endpoints, param, held().data);
-      if (accepted.kind !== 'take') return;
+      if (accepted.kind === 'fail') return false;
+      if (accepted.kind === 'keep') return true;
       answered = true;
       update({ data: accepted.value, loading: false });
       if (load === 'first load') latestOptions.current.afterFirstAnswer?.(accepted.value);
@@ -65,28 +65,32 @@ export function useResource<T, P>(
         const { stored } = accepted;
         clock.afterFrame(() => void writeCopy(store, resource.key(param), stored));
       }
+      return true;
     }
 
-    const unsubscribe = latestOptions.current.focus?.onWillFocus(() => void renew('refresh'));
+    const loads = loadsInFlight(() => renew('refresh'));
+    const refresh = async () => {
+      await loads.track(renew('refresh'));
+    };
+    const unsubscribe = latestOptions.current.focus?.onWillFocus(() => void refresh());
     const stopReconnect = onReconnect
-      ? services.connection.onReconnect(() => {
-          if (!firstAskPending) void renew('refresh');
-        })
+      ? services.connection.onReconnect(() => void loads.reconnected())
       : undefined;
-    renewRef.current = () => renew('refresh');
+    renewRef.current = refresh;
 
-    void (async () => {
-      let copy: T | undefined;
-      try {
-        copy = await readCopy(resource, store, param);
-      } catch {
-        // A copy that cannot be read ends this load before its request.
-        firstAskPending = false;
-        return;
-      }
-      if (!answered) update({ data: copy, loading: copy === undefined });
-      await renew('first load');
-    })();
+    void loads.track(
+      (async () => {
+        let copy: T | undefined;
+        try {
+          copy = await readCopy(resource, store, param);
+        } catch {
+          // A copy that cannot be read ends this load before its request.
+          return false;
+        }
+        if (!answered) update({ data: copy, loading: copy === undefined });
+        return renew('first load');
+      })(),
+    );
 
     return () => {
       unsubscribe?.();
