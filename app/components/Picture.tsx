@@ -37,7 +37,20 @@ export type PictureProps = AccessibilityProps & {
   /** "cover" when not given. */
   fit?: PictureFit;
   style?: StyleProp<ImageStyle>;
+  /** Decoration only: hidden from screen readers on every platform. */
+  decorative?: boolean;
 };
+
+const DECORATION = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The props for the picture itself, with `decorative` spelled out. */
+function ownProps({ decorative, ...props }: PictureProps): Omit<PictureProps, 'decorative'> {
+  return decorative === true ? { ...props, ...DECORATION } : props;
+}
 
 /**
  * Every picture of the app goes through expo-image: on phones it keeps what it
@@ -47,7 +60,8 @@ export type PictureProps = AccessibilityProps & {
  * down would be missing when the member is later offline. A picture without a
  * name of its own is decoration, so it gets an empty `alt`.
  */
-function pictureProps({ source, fit = 'cover', accessibilityLabel, ...rest }: PictureProps) {
+function pictureProps(props: PictureProps) {
+  const { source, fit = 'cover', accessibilityLabel, ...rest } = ownProps(props);
   return {
     ...rest,
     source,
@@ -62,7 +76,7 @@ export function Picture(props: PictureProps) {
   // expo-image cannot tile; a tiled picture is always one of the app's own, so
   // there is nothing to keep on disk.
   if (props.fit === 'repeat') {
-    const { fit, style, ...rest } = props;
+    const { fit, style, ...rest } = ownProps(props);
     return <TiledImage {...rest} resizeMode={fit} style={style as never} />;
   }
   return <Image {...pictureProps(props)} />;

@@ -102,9 +102,7 @@ function HeaderBackground() {
         source={headerPicture}
         fit="cover"
         style={Platform.OS === 'ios' ? styles.headerPictureIos : styles.headerPictureAndroid}
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        decorative
       />
     </View>
   );

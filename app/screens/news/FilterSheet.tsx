@@ -39,13 +39,7 @@ export function FilterSheet({
             hitSlop={12}
             style={styles.close}
           >
-            <Picture
-              source={images.close}
-              style={styles.closeMark}
-              accessible={false}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
+            <Picture source={images.close} style={styles.closeMark} decorative />
           </Pressable>
         </View>
         <View
@@ -76,9 +70,7 @@ export function FilterSheet({
                 <Picture
                   source={isSelected ? images.selected : images.unselected}
                   style={styles.mark}
-                  accessible={false}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
+                  decorative
                 />
                 <Text style={[styles.name, isSelected && styles.nameSelected]}>{name}</Text>
               </Pressable>

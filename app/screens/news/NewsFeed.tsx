@@ -103,15 +103,7 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
           accessibilityHint="Opent het filter op categorie"
           style={styles.filterButton}
           pressedFeedback
-          icon={
-            <Picture
-              source={images.filter}
-              style={styles.filterMark}
-              accessible={false}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          }
+          icon={<Picture source={images.filter} style={styles.filterMark} decorative />}
         />
       </View>
     ),

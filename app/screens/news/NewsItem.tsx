@@ -52,9 +52,7 @@ function NewsItemRow({ item, nav, categories }: NewsItemProps) {
         source={picture !== undefined ? { uri: picture } : images.placeholder}
         style={styles.picture}
         fit="cover"
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        decorative
       />
       <View style={styles.body}>
         {title !== '' ? (
@@ -71,14 +69,7 @@ function NewsItemRow({ item, nav, categories }: NewsItemProps) {
           {date !== undefined ? <Text style={styles.date}>{date}</Text> : null}
         </View>
       </View>
-      <Picture
-        source={images.arrow}
-        style={styles.arrow}
-        fit="contain"
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <Picture source={images.arrow} style={styles.arrow} fit="contain" decorative />
     </Pressable>
   );
 }
