@@ -227,7 +227,7 @@ export function createDashboardCycle(deps: CycleDeps) {
 
   /** The chain once more; a failure ends it quietly. */
   async function refresh(): Promise<void> {
-    await loads.track(updateDashboard().then(() => true));
+    await loads.refresh();
   }
 
   function stop(): void {
@@ -236,5 +236,5 @@ export function createDashboardCycle(deps: CycleDeps) {
     cancelTimer = undefined;
   }
 
-  return { start, stop, loadData, updateDashboard, refresh, reconnected: loads.reconnected };
+  return { start, stop, refresh, reconnected: loads.reconnected };
 }

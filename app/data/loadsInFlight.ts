@@ -18,12 +18,15 @@ export function loadsInFlight(refresh: () => Promise<boolean>) {
     return kept;
   }
 
+  /** One refresh, kept as the latest load. */
+  const refreshTracked = () => track(refresh());
+
   /** The connection came back: one refresh, unless the load under way answers. */
   async function reconnected(): Promise<void> {
     const underWay = latest;
     if (underWay !== undefined && (await underWay)) return;
-    await track(refresh());
+    await refreshTracked();
   }
 
-  return { track, reconnected };
+  return { track, refresh: refreshTracked, reconnected };
 }

@@ -48,9 +48,7 @@ export function useDashboard(hooks: DashboardHooks): {
     cycleRef.current = cycle;
     void cycle.start();
     // Back online: the chain runs once more, as a refresh does.
-    const stopReconnect = services.connection.onReconnect(
-      () => void cycle.reconnected().catch(() => undefined),
-    );
+    const stopReconnect = services.connection.onReconnect(() => void cycle.reconnected());
     return () => {
       stopReconnect();
       cycle.stop();

@@ -58,7 +58,7 @@ export function useMemberHeader(focus: FocusNotice): MemberHeader {
     const stored = (key: typeof KEYS.displayName | typeof KEYS.userImage) =>
       store.read(key).catch(() => undefined);
 
-    const unsubscribe = latestFocus.current.onWillFocus(() => void loads.track(refreshPhoto()));
+    const unsubscribe = latestFocus.current.onWillFocus(() => void loads.refresh());
     // Back online: the photo is renewed as on a focus, unless the refresh under way answers.
     const stopReconnect = services.connection.onReconnect(() => void loads.reconnected());
     void (async () => {

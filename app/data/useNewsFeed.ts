@@ -71,7 +71,7 @@ export function useNewsFeed(
 
     const loads = loadsInFlight(() => renew('refresh'));
     renewRef.current = async () => {
-      await loads.track(renew('refresh'));
+      await loads.refresh();
     };
     const stopReconnect = onReconnect
       ? services.connection.onReconnect(() => void loads.reconnected())

@@ -69,14 +69,13 @@ export function useResource<T, P>(
     }
 
     const loads = loadsInFlight(() => renew('refresh'));
-    const refresh = async () => {
-      await loads.track(renew('refresh'));
-    };
-    const unsubscribe = latestOptions.current.focus?.onWillFocus(() => void refresh());
+    const unsubscribe = latestOptions.current.focus?.onWillFocus(() => void loads.refresh());
     const stopReconnect = onReconnect
       ? services.connection.onReconnect(() => void loads.reconnected())
       : undefined;
-    renewRef.current = refresh;
+    renewRef.current = async () => {
+      await loads.refresh();
+    };
 
     void loads.track(
       (async () => {
