@@ -4,7 +4,7 @@
  * failure ends the chain, and it does so again every 15 minutes.
  */
 import type { Answer } from '../api/cmsClient';
-import type { Endpoints } from '../api/endpoints';
+import type { Endpoints } from '../api/endpointCatalogue';
 import { at, isObject, type JsonObject, type JsonValue, type PostRecord } from '../api/records';
 import { KEYS, type StoreKey } from '../store/keys';
 import type { LocalStore } from '../store/localStore';

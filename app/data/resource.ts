@@ -5,7 +5,7 @@
  * CMS answer with exactly the rules the app uses.
  */
 import type { Answer } from '../api/cmsClient';
-import type { Endpoints } from '../api/endpoints';
+import type { Endpoints } from '../api/endpointCatalogue';
 import { listOfRecords, type JsonObject, type JsonValue } from '../api/records';
 import type { StoreKey } from '../store/keys';
 import type { LocalStore } from '../store/localStore';

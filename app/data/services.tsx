@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { createEndpoints, type Endpoints } from '../api/endpoints';
+import { endpointCatalogue, type Endpoints } from '../api/endpointCatalogue';
 import type { CalendarService } from '../platform/calendar/types';
 import type { CrashReports } from '../platform/crashReports/types';
 import type { Connection } from '../platform/network/types';
@@ -60,7 +60,7 @@ export type Services = Omit<ServiceParts, 'fetchImpl'> & {
 export function createServices(parts: ServiceParts): Services {
   const { fetchImpl, ...rest } = parts;
   const options = fetchImpl === undefined ? {} : { fetchImpl };
-  const endpoints = createEndpoints({ store: parts.store, options });
+  const endpoints = endpointCatalogue({ store: parts.store, options });
   return {
     ...rest,
     endpoints,

@@ -1,5 +1,5 @@
 import { emailOf } from '../api/memberRecord';
-import type { Endpoints } from '../api/endpoints';
+import type { Endpoints } from '../api/endpointCatalogue';
 import { requestTeeSheetCode, type TeeSheetOptions } from '../api/teeSheet';
 import { KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';

@@ -5,7 +5,7 @@
  * app; screens reach it through the services (`useServices().session`).
  */
 import type { Answer } from '../api/cmsClient';
-import type { Endpoints } from '../api/endpoints';
+import type { Endpoints } from '../api/endpointCatalogue';
 import type { PushClient } from '../platform/push/types';
 import type { CredentialStore } from '../store/credential';
 import type { LocalStore } from '../store/localStore';

@@ -1,6 +1,6 @@
 import { fakeCms, type Reply } from '../../test/fakeCms';
 import { RequestFailure } from '../api/cmsClient';
-import { createEndpoints } from '../api/endpoints';
+import { endpointCatalogue } from '../api/endpointCatalogue';
 import { createSignIn, storeData, type SignInDeps } from './signIn';
 import { REFUSAL_TEXT, tokenFrom } from './signInRules';
 
@@ -220,7 +220,7 @@ describe('what a failed sign-in says', () => {
     const written: string[] = [];
     const message = jest.fn();
     const enterApp = jest.fn();
-    const { login } = createEndpoints({
+    const { login } = endpointCatalogue({
       store: { read: async () => undefined },
       options: { fetchImpl: club.fetchImpl, baseUrl: 'https://cms.test/jsonapi/', timeoutMs: 20 },
     });

@@ -2,7 +2,7 @@ import { fakeCms, json, type Reply } from '../../test/fakeCms';
 import { memoryStore } from '../../test/memoryStore';
 import type { LocalStore } from '../store/localStore';
 import { RequestFailure } from './cmsClient';
-import { createEndpoints, type Endpoints } from './endpoints';
+import { endpointCatalogue, type Endpoints } from './endpointCatalogue';
 
 const BASE = 'https://cms.test/jsonapi/';
 
@@ -17,7 +17,7 @@ function setup(token?: string) {
   const mem = memoryStore(token === undefined ? {} : { kestovar__userToken: token });
   const reads = () => mem.log.filter((l) => l.startsWith('read ')).map((l) => l.slice(5));
   const fake = answering(json([]));
-  const api = createEndpoints({
+  const api = endpointCatalogue({
     store: mem.store,
     options: { baseUrl: BASE, fetchImpl: fake.fetchImpl },
   });
@@ -115,7 +115,7 @@ describe('endpoint catalogue', () => {
 
   it('passes a failure on to the caller', async () => {
     const fake = answering({ status: 401 });
-    const api = createEndpoints({
+    const api = endpointCatalogue({
       store: memoryStore({ kestovar__userToken: 't' }).store,
       options: { baseUrl: BASE, fetchImpl: fake.fetchImpl },
     });
@@ -131,7 +131,7 @@ describe('endpoint catalogue', () => {
       write: async () => undefined,
       remove: async () => undefined,
     };
-    const api = createEndpoints({ store: broken, options: { fetchImpl: fake.fetchImpl } });
+    const api = endpointCatalogue({ store: broken, options: { fetchImpl: fake.fetchImpl } });
     await expect(api.myEvents()).rejects.toThrow('store');
     expect(fake.sent).toHaveLength(0);
   });
