@@ -59,7 +59,7 @@ let pushSetUp = false;
  * and this keeps the set-up to one run even so. A push client that cannot
  * start must not keep the app from starting.
  */
-export function setUpPushOnce(services: Services = appServices): void {
+export function setUpPushOnce(services: Services): void {
   if (pushSetUp) return;
   pushSetUp = true;
   try {

@@ -2,16 +2,15 @@ import { watchRequestFailures } from './api/cmsClient';
 import { crashReports } from './platform/crashReports';
 import { settings } from './settings';
 import { KEYS } from './store/keys';
-import { localStore, type LocalStore } from './store/localStore';
+import { localStore } from './store/localStore';
 
 /** The signed-in member's values that a report must never carry, read fresh each time. */
-export function memberValues(store: LocalStore = localStore) {
-  return () =>
-    Promise.all(
-      [KEYS.userToken, KEYS.displayName, KEYS.emailAddress, KEYS.accountNo].map((key) =>
-        store.read(key),
-      ),
-    );
+function memberValues() {
+  return Promise.all(
+    [KEYS.userToken, KEYS.displayName, KEYS.emailAddress, KEYS.accountNo].map((key) =>
+      localStore.read(key),
+    ),
+  );
 }
 
 /**
@@ -24,7 +23,7 @@ export function startCrashReports(): void {
     const started = crashReports.start({
       dsn: settings.sentryDsn,
       environment: settings.buildEnv,
-      personalValues: memberValues(),
+      personalValues: memberValues,
     });
     if (!started) return;
     watchRequestFailures((data) =>

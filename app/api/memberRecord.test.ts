@@ -1,5 +1,4 @@
-import { photoOf } from './memberRecord';
-import { hasData } from './memberRules';
+import { photoOf, hasData } from './memberRecord';
 
 describe('hasData', () => {
   it.each([

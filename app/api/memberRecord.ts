@@ -1,5 +1,5 @@
 /** Readers of the member record (`kestovar/v1/loggedin_userdata`). */
-import { at, isSet, listAt, textAt, type JsonObject } from './records';
+import { at, isObject, isSet, listAt, textAt, type JsonObject } from './records';
 
 export type MemberFields = {
   email: string;
@@ -31,4 +31,15 @@ export function memberFields(record: JsonObject): MemberFields {
     accountNo: textAt(record, '/acf/user_account_number'),
     photo: photoOf(record),
   };
+}
+
+/**
+ * The CMS answers a token it no longer knows with an empty body. Empty lists
+ * and records count as empty too: there is no member to apply.
+ */
+export function hasData(answer: unknown): boolean {
+  if (!isSet(answer)) return false;
+  if (Array.isArray(answer)) return answer.length > 0;
+  if (isObject(answer)) return Object.keys(answer).length > 0;
+  return true;
 }

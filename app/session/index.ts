@@ -16,8 +16,6 @@ import { createSignIn, type LoginView } from './signIn';
 import { signOut } from './signOut';
 
 export { useBranch, type Branch } from './branch';
-export { MemberRecordUnreadable, type ApplyOutcome, type MemberView } from './member';
-export { NO_CONNECTION_TEXT, REFUSAL_TEXT } from './signInRules';
 
 export type SessionDeps = {
   endpoints: Pick<Endpoints, 'login'>;

@@ -1,6 +1,5 @@
 import type { Answer } from '../api/cmsClient';
-import { memberFields } from '../api/memberRecord';
-import { hasData } from '../api/memberRules';
+import { memberFields, hasData } from '../api/memberRecord';
 import { isObject } from '../api/records';
 import type { PushClient } from '../platform/push/types';
 import { KEYS } from '../store/keys';

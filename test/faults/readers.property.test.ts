@@ -6,8 +6,7 @@
  */
 import * as fc from 'fast-check';
 
-import { memberFields, photoOf } from '../../app/api/memberRecord';
-import { hasData } from '../../app/api/memberRules';
+import { memberFields, photoOf, hasData } from '../../app/api/memberRecord';
 import { promotedSections } from '../../app/data/dashboard';
 import { postIdOf } from '../../app/data/events';
 import { cachedCategories, keptCategories } from '../../app/data/news';

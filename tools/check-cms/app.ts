@@ -7,7 +7,7 @@
  */
 export { makeClient, request, RequestFailure, type Answer } from '../../app/api/cmsClient';
 export { endpointCatalogue, type Endpoints } from '../../app/api/endpointCatalogue';
-export { hasData } from '../../app/api/memberRules';
+export { hasData } from '../../app/api/memberRecord';
 export { at, isObject, isSet, listAt, textAt, type JsonValue } from '../../app/api/records';
 export { routeLink, type LinkAction } from '../../app/linkRules';
 export { tokenFrom } from '../../app/session/signInRules';
