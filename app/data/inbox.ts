@@ -8,6 +8,16 @@ import { KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 
 /**
+ * The stored inbox, oldest first: no stored value is an empty inbox, and text
+ * that is not a JSON array gives undefined.
+ */
+export function storedInbox(text: string | undefined): JsonValue[] | undefined {
+  if (text === undefined) return [];
+  const parsed = parseJson(text);
+  return Array.isArray(parsed) ? parsed : undefined;
+}
+
+/**
  * Keeps every opened notification in the inbox. Each handler's read, append
  * and write finish before the next handler reads, so two notifications opened
  * back to back are both kept, in order.
@@ -16,14 +26,9 @@ export function createIntake(store: LocalStore, now: () => Date = () => new Date
   let chain: Promise<void> = Promise.resolve();
 
   async function append(event: OpenedEvent): Promise<void> {
-    const text = await store.read(KEYS.messages);
-    let inbox: JsonValue[] = [];
-    if (text !== undefined) {
-      const parsed = parseJson(text);
-      // An inbox that does not parse is left alone rather than overwritten.
-      if (!Array.isArray(parsed)) return;
-      inbox = parsed;
-    }
+    const inbox = storedInbox(await store.read(KEYS.messages));
+    // An inbox that does not parse is left alone rather than overwritten.
+    if (inbox === undefined) return;
     const record = isObject(event?.notification) ? { ...event.notification } : {};
     record.date = now().toISOString();
     inbox.push(record as JsonValue);

@@ -1,4 +1,5 @@
-import { isObject, parseJson, textAt, type JsonObject } from '../../api/records';
+import { isObject, textAt, type JsonObject } from '../../api/records';
+import { storedInbox } from '../../data/inbox';
 
 /** One row of the inbox list. */
 export type InboxRow = {
@@ -15,10 +16,7 @@ export type InboxRow = {
  * JSON array gives undefined, and the screen then keeps waiting.
  */
 export function newestFirst(text: string | undefined): JsonObject[] | undefined {
-  if (text === undefined) return [];
-  const parsed = parseJson(text);
-  if (!Array.isArray(parsed)) return undefined;
-  return parsed.filter(isObject).reverse();
+  return storedInbox(text)?.filter(isObject).reverse();
 }
 
 /**
