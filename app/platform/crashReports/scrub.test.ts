@@ -1,4 +1,5 @@
-import { HIDDEN, personalMatcher, scrubBreadcrumb, scrubEvent, scrubText } from './scrub';
+import { HIDDEN } from '../console/redact';
+import { personalMatcher, scrubBreadcrumb, scrubEvent, scrubText } from './scrub';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXRva2Vu.c2lnbmF0dXJl';
 const MEMBER = { name: 'Jan de Vries', email: 'jan@kestovar.nl', accountNo: '10234' };

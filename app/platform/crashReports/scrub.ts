@@ -1,4 +1,4 @@
-import { redact } from '../console/redact';
+import { HIDDEN, SECRET_FIELD } from '../console/redact';
 
 /**
  * Crash reports leave the phone, so nothing personal may be in them: no
@@ -8,8 +8,6 @@ import { redact } from '../console/redact';
  * the developer console does it (`redact`), then every remaining text is
  * searched for addresses, tokens and the signed-in member's own values.
  */
-
-export const HIDDEN = '[verborgen]';
 
 /** Fields that hold a person's data in CMS answers (member record, participants, login). */
 const PERSONAL_FIELD =
@@ -83,14 +81,15 @@ function scrubValue(value: unknown, personal: RegExp | null, depth: number): unk
   if (Array.isArray(value)) return value.map((v) => scrubValue(v, personal, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = PERSONAL_FIELD.test(key) ? HIDDEN : scrubValue(v, personal, depth + 1);
+    const blanked = SECRET_FIELD.test(key) || PERSONAL_FIELD.test(key);
+    out[key] = blanked ? HIDDEN : scrubValue(v, personal, depth + 1);
   }
   return out;
 }
 
 /** A value with secret and personal fields blanked and every text scrubbed. */
 export function scrubData(value: unknown, personal: RegExp | null = null): unknown {
-  return scrubValue(redact(value), personal, 0);
+  return scrubValue(value, personal, 0);
 }
 
 type Json = Record<string, unknown>;
