@@ -12,14 +12,12 @@ import { Image as TiledImage, type StyleProp, type ViewStyle } from 'react-nativ
 export type PictureSource = number | { uri: string };
 
 /** How a picture fills its box; the words the screens have always used. */
-export type PictureFit = 'cover' | 'contain' | 'stretch' | 'center' | 'repeat';
+export type PictureFit = 'cover' | 'contain' | 'stretch' | 'repeat';
 
 const CONTENT_FIT: Record<Exclude<PictureFit, 'repeat'>, ImageContentFit> = {
   cover: 'cover',
   contain: 'contain',
   stretch: 'fill',
-  // Centred at its own size, made smaller only when it does not fit.
-  center: 'scale-down',
 };
 
 type AccessibilityProps = Pick<

@@ -23,7 +23,6 @@ export type PrimaryButtonProps = {
   pressedFeedback?: boolean;
   /** Drawn before the label (a glyph). */
   icon?: ReactNode;
-  testID?: string;
 };
 
 /**
@@ -39,7 +38,6 @@ export function PrimaryButton({
   labelStyle,
   pressedFeedback = false,
   icon,
-  testID,
 }: PrimaryButtonProps) {
   return (
     <Pressable
@@ -47,7 +45,6 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
-      testID={testID}
       style={({ pressed }) => [styles.button, style, pressedFeedback && pressed && styles.pressed]}
     >
       {icon}

@@ -27,6 +27,7 @@ import { Picture } from '../components/Picture';
 import { useServices } from '../data/services';
 import { plainText } from '../data/text';
 import {
+  firstRoute,
   HEADER_TITLES,
   TABS,
   tabRouteName,
@@ -58,7 +59,7 @@ const LinksContext = createContext<Pick<Links, 'onTabsShown' | 'pendingTab'>>({
 const screenCache = new Map<RouteName, ComponentType<object>>();
 
 /** The first screen of each tab: it shows the connection line under its header. */
-const TAB_ROOTS = new Set<RouteName>(TABS.map((t) => t.routes[0].name));
+const TAB_ROOTS = new Set<RouteName>(TABS.map((t) => firstRoute(t.name)));
 
 /** Wraps a screen so it receives our navigation handle instead of React Navigation's props. */
 function routeComponent<R extends RouteName>(name: R): ComponentType<object> {

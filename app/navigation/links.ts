@@ -19,7 +19,6 @@ export function applyLink(link: string): void {
  */
 export function createLinks(branch: Pick<Branch, 'current' | 'subscribe'>) {
   let pending: string | null = null;
-  let started = false;
 
   function receive(link: string): void {
     const shown = branch.current();
@@ -32,8 +31,6 @@ export function createLinks(branch: Pick<Branch, 'current' | 'subscribe'>) {
   return {
     /** Called once by the navigation tree; the returned function stops listening. */
     start(): () => void {
-      if (started) return () => undefined;
-      started = true;
       const offBranch = branch.subscribe(() => {
         if (branch.current() === 'Auth') pending = null;
       });
@@ -44,7 +41,6 @@ export function createLinks(branch: Pick<Branch, 'current' | 'subscribe'>) {
       return () => {
         offBranch();
         offLinks();
-        started = false;
       };
     },
     /**

@@ -3,9 +3,9 @@ import {
   StackActions,
   TabActions,
   createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
 } from '@react-navigation/native';
+
+import type { AnyState } from './paths';
 
 import {
   firstRoute,
@@ -16,8 +16,6 @@ import {
 } from '../routes';
 
 export const navigationRef = createNavigationContainerRef();
-
-type AnyState = NavigationState | PartialState<NavigationState>;
 
 function tabsState(): AnyState | undefined {
   if (!navigationRef.isReady()) return undefined;

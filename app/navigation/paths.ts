@@ -66,7 +66,7 @@ function linkedTab(shownTab: TabName, route: string): { tab: TabName; path: stri
   for (const tab of owners) {
     const declared = tab?.routes.find((r) => r.name === route);
     if (tab && declared) {
-      if (declared.name === tab.routes[0].name) return { tab: tab.name, path: '' };
+      if (declared.name === firstRoute(tab.name)) return { tab: tab.name, path: '' };
       if (declared.path) return { tab: tab.name, path: declared.path };
     }
   }

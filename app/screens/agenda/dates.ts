@@ -7,10 +7,15 @@ import { MONTHS, SHORT_MONTHS, WEEKDAYS } from '../../dutchCalendar';
  */
 export type CalendarDate = { year: number; month: number; day: number; weekday: number };
 
+/** The date of an event date text: what comes before the first blank ("2024-03-02 19:00"). */
+export function datePart(value: string): string {
+  return value.trim().split(' ')[0];
+}
+
 /** Reads "YYYY-MM-DD" (anything after a blank is ignored); undefined when it is no real date. */
 export function parseCalendarDate(value: unknown): CalendarDate | undefined {
   if (typeof value !== 'string') return undefined;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim().split(' ')[0]);
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(datePart(value));
   if (!match) return undefined;
   const year = Number(match[1]);
   const month = Number(match[2]) - 1;

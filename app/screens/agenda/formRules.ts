@@ -1,5 +1,6 @@
 import { at, isSet, textAt } from '../../api/records';
 import type { CalendarEntry } from '../../platform/calendar/types';
+import { datePart } from './dates';
 
 /** The CMS sends a sent form to a page whose address contains this. */
 export const THANK_YOU_MARK = 'formulier-bedankt';
@@ -93,10 +94,6 @@ export function updateNotesString(html: string, os: string): string {
     .join('');
 }
 
-function dateOnly(value: string): string {
-  return value.trim().split(' ')[0];
-}
-
 /**
  * The calendar entry of an event: timed only for a one-day event with both
  * times; otherwise all day, from midnight UTC of the first day to midnight
@@ -106,8 +103,8 @@ export function calendarEntry(record: unknown, os: string): CalendarEntry {
   // A date the CMS sends with a time of day ("2026-07-18 00:00:00") counts by
   // its date alone, as everywhere else dates are shown; glued to "T…Z" the
   // whole text would make no date at all.
-  const d1 = dateOnly(textAt(record, '/acf/event_start_date'));
-  const d2 = dateOnly(textAt(record, '/acf/event_end_date'));
+  const d1 = datePart(textAt(record, '/acf/event_start_date'));
+  const d2 = datePart(textAt(record, '/acf/event_end_date'));
   const t1 = at(record, '/acf/event_start_time');
   const t2 = at(record, '/acf/event_end_time');
   const programme = at(record, '/acf/event_program');
