@@ -137,18 +137,21 @@ export type FakeCmsOptions = {
   restBase?: string;
   /** The tee-sheet provider's base address. */
   teesheetUrl?: string;
+  /** Answers every request so from the start, whatever its address (see `answerEverything`). */
+  everything?: Told;
 };
 
 export function fakeCms({
   restBase = settings.restBase,
   teesheetUrl = settings.teesheetUrl,
+  everything: answersEverything,
 }: FakeCmsOptions = {}) {
   const sent: Sent[] = [];
   const counts = { bodyReads: 0 };
   const told = new Map<string, Told>();
   const once = new Map<string, Told[]>();
   const held = new Map<string, (() => void)[]>();
-  let everything: Told | undefined;
+  let everything: Told | undefined = answersEverything;
   let injected = 0;
   const unanswered = new Set<(failure: Error) => void>();
   const signOn = teesheetUrl + '/kestovar/ThirdPartyLoginv2.aspx/?';

@@ -133,8 +133,6 @@ export function testServices(options: TestServicesOptions = {}) {
     cms,
     /** The memory store's map and operations (unused when a `store` was given). */
     memory,
-    /** The secure entry's map: the kept password. */
-    secureEntry: secureEntry.map,
     /** The push tags sent and not deleted. */
     tags: pushed.tags,
     calendarEntries,

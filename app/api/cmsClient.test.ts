@@ -3,15 +3,8 @@ import { makeClient, request, RequestFailure } from './cmsClient';
 
 const BASE = 'https://cms.test/jsonapi/';
 
-/** The transport against a CMS that answers every address the same. */
-function fakeTransport(reply: Told = json({})) {
-  const fake = fakeCms({ restBase: BASE });
-  fake.answerEverything(reply);
-  return fake;
-}
-
 function client(token?: string | null, reply: Told = json({})) {
-  const fake = fakeTransport(reply);
+  const fake = fakeCms({ restBase: BASE, everything: reply });
   return { ...fake, cms: makeClient(token, { baseUrl: BASE, fetchImpl: fake.fetchImpl }) };
 }
 
@@ -153,7 +146,7 @@ describe('time-out', () => {
 
   it('fails a request that never answers, even when the transport ignores the abort', async () => {
     jest.useFakeTimers();
-    const fake = fakeTransport('never');
+    const fake = fakeCms({ restBase: BASE, everything: 'never' });
     const cms = makeClient('tok', { baseUrl: BASE, fetchImpl: fake.fetchImpl, timeoutMs: 5000 });
     const outcome = cms.get('kestovar/v1/news').then(
       () => 'answered',
@@ -171,7 +164,7 @@ describe('time-out', () => {
 
   it('a quick answer is not cut off and leaves no timer behind', async () => {
     jest.useFakeTimers();
-    const fake = fakeTransport(json([1]));
+    const fake = fakeCms({ restBase: BASE, everything: json([1]) });
     const answer = await request(
       BASE + 'x',
       { method: 'GET' },

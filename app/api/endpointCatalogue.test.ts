@@ -1,4 +1,4 @@
-import { fakeCms, json, type Reply } from '../../test/fakeCms';
+import { fakeCms, json } from '../../test/fakeCms';
 import { memoryStore } from '../../test/memoryStore';
 import type { LocalStore } from '../store/localStore';
 import { RequestFailure } from './cmsClient';
@@ -6,17 +6,10 @@ import { endpointCatalogue, type Endpoints } from './endpointCatalogue';
 
 const BASE = 'https://cms.test/jsonapi/';
 
-/** A CMS whose every address answers the same. */
-function answering(reply: Reply) {
-  const fake = fakeCms({ restBase: BASE });
-  fake.answerEverything(reply);
-  return fake;
-}
-
 function setup(token?: string) {
   const mem = memoryStore(token === undefined ? {} : { kestovar__userToken: token });
   const reads = () => mem.log.filter((l) => l.startsWith('read ')).map((l) => l.slice(5));
-  const fake = answering(json([]));
+  const fake = fakeCms({ restBase: BASE, everything: json([]) });
   const api = endpointCatalogue({
     store: mem.store,
     options: { baseUrl: BASE, fetchImpl: fake.fetchImpl },
@@ -114,7 +107,7 @@ describe('endpoint catalogue', () => {
   });
 
   it('passes a failure on to the caller', async () => {
-    const fake = answering({ status: 401 });
+    const fake = fakeCms({ restBase: BASE, everything: { status: 401 } });
     const api = endpointCatalogue({
       store: memoryStore({ kestovar__userToken: 't' }).store,
       options: { baseUrl: BASE, fetchImpl: fake.fetchImpl },
@@ -123,7 +116,7 @@ describe('endpoint catalogue', () => {
   });
 
   it('a token-carrying request fails when the token cannot be read', async () => {
-    const fake = answering(json([]));
+    const fake = fakeCms({ restBase: BASE, everything: json([]) });
     const broken: LocalStore = {
       read: async () => {
         throw new Error('store');

@@ -4,11 +4,7 @@ import { makeClient, pathOf, watchRequestFailures } from './cmsClient';
 const BASE = 'https://cms.example/jsonapi/';
 
 /** A transport whose every request gets the one reply. */
-function answering(reply: Reply) {
-  const fake = fakeCms({ restBase: BASE });
-  fake.answerEverything(reply);
-  return fake.fetchImpl;
-}
+const answering = (reply: Reply) => fakeCms({ restBase: BASE, everything: reply }).fetchImpl;
 
 let note: jest.Mock;
 let unwatch: () => void;

@@ -4,7 +4,7 @@
  * empty array, wrong shapes, no answer within the time-out.
  */
 import { CONTENT } from '../cmsContent';
-import type { Reply, RouteKey, Told } from '../fakeCms';
+import type { Reply, RouteKey } from '../fakeCms';
 
 /** A route of the fault tables: a route of the fake CMS, or one with its parameter. */
 export type RouteName = RouteKey;
@@ -42,14 +42,6 @@ export function replyFor(fault: Fault): Reply {
     case 'wrongShape':
       return { status: 200, body: fault.body ?? '{}' };
   }
-}
-
-/** The usual answer of a route, once `until` has resolved: for answers that come late. */
-export function after(until: Promise<void>): Told {
-  return async (_sent, usual) => {
-    await until;
-    return usual();
-  };
 }
 
 /** How a route's answer is supposed to look; picks the wrong shapes worth sending it. */

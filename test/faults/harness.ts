@@ -11,7 +11,6 @@ import { settings } from '../../app/settings';
 import { createCredentialStore } from '../../app/store/credential';
 import { CREDENTIAL_KEY, KEYS, pageKey } from '../../app/store/keys';
 import { createLocalStore } from '../../app/store/localStore';
-import { EVENT_ID } from '../cmsContent';
 import { fakeCms, type FakeCms } from '../fakeCms';
 import { memoryBackend } from '../memoryStore';
 import { testServices } from '../services';
@@ -111,8 +110,6 @@ export function faultServices({
   });
   return {
     ...fakes,
-    /** The secure storage: the token and the kept password. */
-    secureEntry: secureEntry.map,
     /** Everything the app keeps, both storages in one record. */
     snapshot: (): Record<string, string> => ({
       ...Object.fromEntries(plainEntry.map),
@@ -212,8 +209,6 @@ export async function flush(ms = 0, rounds = 12): Promise<void> {
     });
   }
 }
-
-export { EVENT_ID };
 
 /**
  * jest-expo's stand-in for the native image loader still calls a success

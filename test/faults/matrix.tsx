@@ -26,7 +26,7 @@ import { News } from '../../app/screens/news/News';
 import { NewsDetail } from '../../app/screens/news/NewsDetail';
 import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
 import { Page } from '../../app/screens/pages/Page';
-import { CREDENTIAL_KEY, KEYS, pageKey, SIGN_OUT_KEYS } from '../../app/store/keys';
+import { CREDENTIAL_KEY, KEYS, pageKey } from '../../app/store/keys';
 import { CONTENT, EVENT_ID } from '../cmsContent';
 import { createTestNav } from '../nav';
 import { renderScreen, type Calls } from '../render';
@@ -617,6 +617,3 @@ export const SCREENS: ScreenCase[] = [
     },
   },
 ];
-
-/** Keys a signed-out member loses. */
-export const REMOVED_AT_SIGN_OUT: readonly string[] = SIGN_OUT_KEYS;

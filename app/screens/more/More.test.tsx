@@ -55,7 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  club().releaseAll();
   await settle();
 });
 

@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  f.cms.releaseAll();
   await settle();
 });
 

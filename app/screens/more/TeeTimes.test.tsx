@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  f.cms.releaseAll();
   await settle();
 });
 
