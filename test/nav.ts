@@ -1,35 +1,41 @@
-import type { ReactNode } from 'react';
-
 import type { RouteName, RouteParams, TabName } from '../app/routes';
 import type { Nav, ParamsOf } from '../app/navigation/types';
 
+/** What a screen asked of its handle, in order. */
+export type Calls = {
+  push: { route: RouteName; params?: unknown }[];
+  navigate: string[];
+  setParams: object[];
+};
+
+/** A handle's moves that only get recorded: pushes and navigations. */
+export function recordedMoves(calls: Calls): Pick<Nav<RouteName>, 'push' | 'navigate'> {
+  return {
+    push<T extends RouteName>(route: T, params?: RouteParams[T]) {
+      calls.push.push(params === undefined ? { route } : { route, params });
+    },
+    navigate(name) {
+      calls.navigate.push(name);
+    },
+  };
+}
+
 /**
- * A handle for screen tests: records pushes and navigations, and lets the test
- * fire the will-focus notice.
+ * A handle for drawing a view on its own (a block, a row): records pushes,
+ * navigations and parameter changes; focus and the header do nothing.
  */
 export function createTestNav<R extends RouteName>(
   params: ParamsOf<R> = {},
   tab: TabName | null = 'Dashboard',
 ) {
-  const focusListeners = new Set<() => void>();
-  const calls = {
-    push: [] as { route: RouteName; params?: unknown }[],
-    navigate: [] as string[],
-    setParams: [] as object[],
-  };
+  const calls: Calls = { push: [], navigate: [], setParams: [] };
   let current = { ...params } as ParamsOf<R>;
-  let headerRight: (() => ReactNode) | null = null;
   const nav: Nav<R> = {
     tab,
     get params() {
       return current;
     },
-    push<T extends RouteName>(route: T, p?: RouteParams[T]) {
-      calls.push.push(p === undefined ? { route } : { route, params: p });
-    },
-    navigate(name) {
-      calls.navigate.push(name);
-    },
+    ...recordedMoves(calls),
     getParam(name: keyof ParamsOf<R>, fallback?: unknown) {
       const value = current[name];
       return (value === undefined ? fallback : value) as never;
@@ -38,20 +44,8 @@ export function createTestNav<R extends RouteName>(
       calls.setParams.push(p);
       current = { ...current, ...p };
     },
-    setHeaderRight(render) {
-      headerRight = render;
-    },
-    onWillFocus(listener) {
-      focusListeners.add(listener);
-      return () => focusListeners.delete(listener);
-    },
+    setHeaderRight: () => undefined,
+    onWillFocus: () => () => undefined,
   };
-  return {
-    nav,
-    calls,
-    focus: () => focusListeners.forEach((l) => l()),
-    focusListenerCount: () => focusListeners.size,
-    /** What the screen put in the right side of its header, if anything. */
-    headerRight: () => headerRight?.() ?? null,
-  };
+  return { nav, calls };
 }

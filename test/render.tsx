@@ -23,6 +23,7 @@ import { createNav } from '../app/navigation/handle';
 import type { Nav, ParamsOf, ScreenProps } from '../app/navigation/types';
 import { stackRegisters, TAB_NAMES, type RouteName, type TabName } from '../app/routes';
 import { testServices, type TestServices } from './services';
+import { recordedMoves, type Calls } from './nav';
 
 export type RenderOptions<R extends RouteName> = {
   params?: ParamsOf<R>;
@@ -30,12 +31,6 @@ export type RenderOptions<R extends RouteName> = {
   tab?: TabName | null;
   /** The services; fresh fakes unless given. */
   fakes?: TestServices;
-};
-
-export type Calls = {
-  push: { route: RouteName; params?: unknown }[];
-  navigate: string[];
-  setParams: object[];
 };
 
 const AWAY = 'TestAway';
@@ -48,16 +43,7 @@ function recording<R extends RouteName>(
 ): Nav<R> {
   return {
     ...nav,
-    tab: nav.tab,
-    params: nav.params,
-    getParam: nav.getParam,
-    onWillFocus: nav.onWillFocus,
-    push(route, params) {
-      calls.push.push(params === undefined ? { route } : { route, params });
-    },
-    navigate(name) {
-      calls.navigate.push(name);
-    },
+    ...recordedMoves(calls),
     setParams(params) {
       calls.setParams.push(params);
       nav.setParams(params);

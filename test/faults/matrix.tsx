@@ -29,7 +29,8 @@ import { Page } from '../../app/screens/pages/Page';
 import { CREDENTIAL_KEY, KEYS, pageKey } from '../../app/store/keys';
 import { CONTENT, EVENT_ID } from '../cmsContent';
 import { createTestNav } from '../nav';
-import { renderScreen, type Calls } from '../render';
+import { type Calls } from '../nav';
+import { renderScreen } from '../render';
 import type { Fault, RouteName } from './failures';
 import { PAGE_SLUG, PRIMED, PRIMED_SECURE, type FaultServices } from './harness';
 
