@@ -144,6 +144,22 @@ const CONSOLE_TAP = `(() => {
   }
 })();`;
 
+/** Everything the page keeps in localStorage and sessionStorage. */
+export const pageStorage = (page: Page) =>
+  page.evaluate(() => {
+    const out = { local: {} as Record<string, string>, session: {} as Record<string, string> };
+    for (const [name, s] of [
+      ['local', window.localStorage],
+      ['session', window.sessionStorage],
+    ] as const) {
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i) as string;
+        out[name][key] = s.getItem(key) ?? '';
+      }
+    }
+    return out;
+  });
+
 /**
  * Records a context from its first page on. Console calls are taken in the
  * page itself, so objects arrive whole rather than as "Object".
@@ -159,27 +175,12 @@ export async function recordContext(context: BrowserContext): Promise<Recorder> 
   // functions in a helper that does not exist in the page.
   await context.addInitScript(CONSOLE_TAP);
 
-  const storage = (page: Page) =>
-    page.evaluate(() => {
-      const out = { local: {} as Record<string, string>, session: {} as Record<string, string> };
-      for (const [name, s] of [
-        ['local', window.localStorage],
-        ['session', window.sessionStorage],
-      ] as const) {
-        for (let i = 0; i < s.length; i++) {
-          const key = s.key(i) as string;
-          out[name][key] = s.getItem(key) ?? '';
-        }
-      }
-      return out;
-    });
-
   return {
     requests,
     consoleLines,
-    storage,
+    storage: pageStorage,
     async leaks(page, secrets) {
-      const { local } = await storage(page);
+      const { local } = await pageStorage(page);
       return [
         ...addressLeaks(requests, secrets),
         ...textLeaks(consoleLines, 'console', secrets),

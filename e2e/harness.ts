@@ -250,3 +250,22 @@ export async function serviceWorkerInCharge(page: Page) {
     timeout: 30000,
   });
 }
+
+/** The text as a literal part of a pattern. */
+export function escapeRegExp(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A news row of the shown screen: its accessible name starts with the headline. */
+export const newsRow = (page: Page, headline: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(headline)},`) })
+    .filter({ visible: true })
+    .first();
+
+/** An event card of the agenda's shown pane. */
+export const eventCard = (page: Page, title: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^Open evenement ${escapeRegExp(title)}`) })
+    .filter({ visible: true })
+    .first();

@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { recordContext, secretsOf, type Recorder } from './audit';
-import { fillSignIn, MEMBERS, setupDemo } from './harness';
+import { escapeRegExp, eventCard, fillSignIn, MEMBERS, newsRow, setupDemo } from './harness';
 
 const demo = setupDemo();
 
@@ -37,27 +37,9 @@ const selected = (page: Page, tab: string) =>
     { timeout: 30000 },
   );
 
-/** A news row of the shown screen: its accessible name starts with the headline. */
-const newsRow = (page: Page, headline: string) =>
-  page
-    .getByRole('button', { name: new RegExp(`^${escape(headline)},`) })
-    .filter({ visible: true })
-    .first();
-
-/** An event card of the agenda's shown pane. */
-const eventCard = (page: Page, title: string) =>
-  page
-    .getByRole('button', { name: new RegExp(`^Open evenement ${escape(title)}`) })
-    .filter({ visible: true })
-    .first();
-
 /** The Dashboard with its news, as opposed to the News tab's list of the same heading. */
 const dashboardShown = (page: Page, timeout = 30000) =>
   page.getByRole('button', { name: 'Meer nieuws', exact: true }).waitFor({ timeout });
-
-function escape(text: string) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 /** A fresh browser whose every request, console line and stored value is recorded. */
 async function freshBrowser(): Promise<{ page: Page; recorder: Recorder }> {
@@ -467,7 +449,7 @@ describe('journeys', () => {
         await signedIn.waitFor({ timeout: 30000 });
         assert.match(
           await signedIn.innerText(),
-          new RegExp(`Ingelogd als ${escape(member.name)} `),
+          new RegExp(`Ingelogd als ${escapeRegExp(member.name)} `),
         );
       };
 

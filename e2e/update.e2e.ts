@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { writeWebApp } from '../scripts/web-app';
+import { pageStorage } from './audit';
 import { DIST_DIR, MEMBERS, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
 
 const served = mkdtempSync(join(tmpdir(), 'kestovar-export-'));
@@ -27,12 +28,6 @@ async function publishNextExport() {
   await writeWebApp(served);
 }
 
-const storage = (page: import('playwright-core').Page) =>
-  page.evaluate(() => ({
-    local: Object.fromEntries(Object.entries(localStorage)),
-    session: Object.fromEntries(Object.entries(sessionStorage)),
-  }));
-
 describe('a new web export', () => {
   it(
     'takes over on the next start, and the member keeps the sign-in and every stored value',
@@ -44,7 +39,7 @@ describe('a new web export', () => {
       await page.getByTestId('tab-News').click();
       await page.getByRole('button', { name: 'Filter op categorie' }).waitFor({ timeout: 30000 });
       await page.waitForLoadState('networkidle');
-      const before = await storage(page);
+      const before = await pageStorage(page);
       assert.ok(before.session.kestovar__userToken, 'no token before the update');
 
       await publishNextExport();
@@ -57,7 +52,7 @@ describe('a new web export', () => {
       // Still signed in, on the screen whose address it had.
       await page.getByRole('button', { name: 'Filter op categorie' }).waitFor({ timeout: 30000 });
       assert.equal(new URL(page.url()).pathname, '/news');
-      const now = await storage(page);
+      const now = await pageStorage(page);
       assert.equal(now.session.kestovar__userToken, before.session.kestovar__userToken);
       assert.deepEqual(Object.keys(now.local).sort(), Object.keys(before.local).sort());
       for (const [key, value] of Object.entries(before.local)) {

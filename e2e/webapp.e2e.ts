@@ -11,7 +11,14 @@ import { PNG } from 'pngjs';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { colors } from '../app/theme';
-import { MEMBERS, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
+import {
+  eventCard,
+  MEMBERS,
+  newsRow,
+  serviceWorkerInCharge,
+  setupDemo,
+  signInToDashboard,
+} from './harness';
 
 const demo = setupDemo();
 
@@ -20,19 +27,6 @@ const ARTICLE = 'Nieuwe greens op de tweede negen';
 const ARTICLE_SLUG = 'nieuwe-greens-tweede-negen';
 const ARTICLE_TEXT = 'Sneller en vlakker';
 const EVENT = 'Zomerfeest';
-
-/** A news row, by the headline its accessible name starts with. */
-const newsRow = (page: Page, headline: string) =>
-  page
-    .getByRole('button', { name: new RegExp(`^${headline},`) })
-    .filter({ visible: true })
-    .first();
-
-const eventCard = (page: Page, title: string) =>
-  page
-    .getByRole('button', { name: new RegExp(`^Open evenement ${title}`) })
-    .filter({ visible: true })
-    .first();
 
 /** The line under the header of the shown tab (each tab's first screen has one). */
 const offlineLine = (page: Page) =>
