@@ -34,6 +34,7 @@ export {
   VIDEO_CATEGORY,
   webAddress,
 } from '../../app/screens/news/rules';
+export { heroInputs } from '../../app/screens/pages/heroRules';
 export {
   blockDesign,
   buttonOf,

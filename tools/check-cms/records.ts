@@ -7,6 +7,7 @@ import {
   firstCategory,
   formIdOf,
   hasData,
+  heroInputs,
   isObject,
   isSet,
   listAt,
@@ -169,7 +170,7 @@ function checkHeroAndSections(
   shownAt: string,
   sink: Sink,
 ): void {
-  if (textAt(record, '/acf/hero_title') === '') {
+  if (heroInputs(record).title === '') {
     sink.finding(
       'missing-title',
       'let op',
@@ -188,15 +189,14 @@ function checkHeroPicture(
   shownAt: string,
   sink: Sink,
 ): void {
-  const image = at(record, '/acf/hero_image');
-  if (!isSet(image)) {
+  if (!isSet(at(record, '/acf/hero_image'))) {
     sink.finding(
       'missing-picture',
       'let op',
       inField(where, 'acf.hero_image'),
       `${what} heeft geen foto: ${shownAt} staat de standaardfoto van de club. Kies een afbeelding.`,
     );
-  } else if (textAt(record, '/acf/hero_image/url') === '') {
+  } else if (heroInputs(record).image === '') {
     sink.finding(
       'missing-picture',
       'let op',
@@ -336,7 +336,8 @@ export function checkFeedPost(
     );
   }
 
-  if (textAt(record, '/acf/hero_title') === '') {
+  const hero = heroInputs(record);
+  if (hero.title === '') {
     sink.finding(
       'missing-title',
       'let op',
@@ -397,7 +398,7 @@ export function checkFeedPost(
     return;
   }
   // An article: the row above has already named a missing picture or title.
-  if (isSet(at(record, '/acf/hero_image')) && textAt(record, '/acf/hero_image/url') === '') {
+  if (isSet(at(record, '/acf/hero_image')) && hero.image === '') {
     sink.finding(
       'missing-picture',
       'let op',
