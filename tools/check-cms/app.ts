@@ -16,6 +16,7 @@ export { settings } from '../../app/settings';
 export { KEYS } from '../../app/store/keys';
 export { parseCalendarDate } from '../../app/screens/agenda/dates';
 export { promotedSections } from '../../app/data/dashboard';
+export { getHeroImage } from '../../app/screens/dashboard/rules';
 export { postIdOf } from '../../app/data/events';
 export { keptCategories } from '../../app/data/news';
 export { listOfRecords } from '../../app/api/records';

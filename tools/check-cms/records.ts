@@ -6,6 +6,7 @@ import {
   categoryLabel,
   firstCategory,
   formIdOf,
+  getHeroImage,
   hasData,
   heroInputs,
   isObject,
@@ -65,12 +66,13 @@ export function checkOptions(answer: unknown, where: Where, sink: Sink): void {
     );
     return;
   }
-  const pictures: [string, string][] = [
-    ['dashboard_background_image', 'leden'],
-    ['dashboard_background_image_clan', 'clanleden'],
+  // The field names only say where the editor finds the picture; the app's own rule reads it.
+  const pictures: [boolean, string, string][] = [
+    [false, 'dashboard_background_image', 'leden'],
+    [true, 'dashboard_background_image_clan', 'clanleden'],
   ];
-  for (const [field, who] of pictures) {
-    if (textAt(answer, `/acf/${field}`) === '') {
+  for (const [isClan, field, who] of pictures) {
+    if (getHeroImage(answer, isClan) === '') {
       sink.finding(
         'missing-picture',
         'let op',
