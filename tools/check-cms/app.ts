@@ -8,7 +8,15 @@
 export { makeClient, request, RequestFailure, type Answer } from '../../app/api/cmsClient';
 export { endpointCatalogue, type Endpoints } from '../../app/api/endpointCatalogue';
 export { hasData } from '../../app/api/memberRecord';
-export { at, isObject, isSet, listAt, textAt, type JsonValue } from '../../app/api/records';
+export {
+  at,
+  isObject,
+  isSet,
+  listAt,
+  textAt,
+  type JsonValue,
+  type PostRecord,
+} from '../../app/api/records';
 export { routeLink, type LinkAction } from '../../app/linkRules';
 export { tokenFrom } from '../../app/session/signInRules';
 export { isOpenableAddress, isWebAddress } from '../../app/addressRules';
@@ -29,10 +37,9 @@ export { profileFormAddress } from '../../app/screens/more/profileRules';
 export { postDateText } from '../../app/screens/news/dates';
 export {
   categoryLabel,
+  destinationOf,
   firstCategory,
-  MAGAZINE_CATEGORY,
   rowPicture,
-  VIDEO_CATEGORY,
   webAddress,
 } from '../../app/screens/news/rules';
 export { heroInputs } from '../../app/screens/pages/heroRules';

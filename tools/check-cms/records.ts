@@ -4,6 +4,7 @@ import {
   buttonOf,
   cardPicture,
   categoryLabel,
+  destinationOf,
   firstCategory,
   formIdOf,
   getHeroImage,
@@ -13,7 +14,6 @@ import {
   isSet,
   listAt,
   listOfRecords,
-  MAGAZINE_CATEGORY,
   menuLink,
   parseCalendarDate,
   postIdOf,
@@ -23,8 +23,8 @@ import {
   rowPicture,
   sectionLayout,
   textAt,
-  VIDEO_CATEGORY,
   webAddress,
+  type PostRecord,
 } from './app';
 import { inField, quote, type Kind, type Severity, type Where } from './findings';
 import { richTextLinks } from './richText';
@@ -317,7 +317,9 @@ export function checkFeedPost(
 ): void {
   const ids = listAt(record, '/categories');
   const first = firstCategory(record);
-  const opensArticle = first !== MAGAZINE_CATEGORY && first !== VIDEO_CATEGORY;
+  // The app's readers take any value, so a list entry that is no record reads as empty here too.
+  const destination = destinationOf(record as PostRecord);
+  const opensArticle = destination.route === 'NewsDetail';
   if (ids.length === 0) {
     sink.finding(
       'no-category',
@@ -375,8 +377,8 @@ export function checkFeedPost(
     );
   }
 
-  if (first === MAGAZINE_CATEGORY) {
-    if (webAddress(at(record, '/acf/magazine_link')) === undefined) {
+  if (destination.route === 'Magazine') {
+    if (webAddress(destination.params.url) === undefined) {
       sink.finding(
         'link-nowhere',
         'fout',
@@ -387,8 +389,8 @@ export function checkFeedPost(
     }
     return;
   }
-  if (first === VIDEO_CATEGORY) {
-    if (textAt(record, '/acf/news_video') === '') {
+  if (destination.route === 'VideoDetail') {
+    if (destination.params.url === '') {
       sink.finding(
         'link-nowhere',
         'fout',
