@@ -5,8 +5,8 @@
  * rules, so it must never carry copies of them; when the app's readers move,
  * only this file changes.
  */
-export { makeClient, request, RequestFailure, type Answer } from '../../app/api/cmsClient';
-export { endpointCatalogue, type Endpoints } from '../../app/api/endpointCatalogue';
+export { request, RequestFailure, type Answer } from '../../app/api/cmsClient';
+export { endpointCatalogue } from '../../app/api/endpointCatalogue';
 export { hasData } from '../../app/api/memberRecord';
 export {
   at,
@@ -17,7 +17,7 @@ export {
   type JsonValue,
   type PostRecord,
 } from '../../app/api/records';
-export { routeLink, type LinkAction } from '../../app/linkRules';
+export { routeLink } from '../../app/linkRules';
 export { tokenFrom } from '../../app/session/signInRules';
 export { isOpenableAddress, isWebAddress } from '../../app/addressRules';
 export { settings } from '../../app/settings';
@@ -32,7 +32,7 @@ export { plainText } from '../../app/data/text';
 export { registrationControl } from '../../app/screens/agenda/detailRules';
 export { cardPicture } from '../../app/screens/agenda/eventRules';
 export { formIdOf, newRegistrationAddress } from '../../app/screens/agenda/formRules';
-export { menuEntries, menuLink } from '../../app/screens/more/moreRules';
+export { menuLink } from '../../app/screens/more/moreRules';
 export { profileFormAddress } from '../../app/screens/more/profileRules';
 export { postDateText } from '../../app/screens/news/dates';
 export {

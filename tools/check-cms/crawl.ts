@@ -124,8 +124,8 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
 
   const sink: Sink = {
     finding: (kind, severity, where, message) => add(kind, severity, where, message),
-    link(what, link, title, target, where) {
-      const verdict = judgeLink(what, link, title, target);
+    link(what, link, target, where) {
+      const verdict = judgeLink(what, link, target);
       if (verdict.verdict === 'finding') {
         add(verdict.kind, verdict.severity, where, verdict.message);
       } else if (verdict.verdict === 'follow') {

@@ -63,10 +63,11 @@ export class Findings {
     if (record) this.recordOf.set(this.list.length, record.key);
     this.list.push({ ...finding, where: compactWhere(where) });
   }
+}
 
-  hasFout(): boolean {
-    return this.list.some((f) => f.severity === 'fout');
-  }
+/** Whether members meet something broken: what the check's exit code says. */
+export function hasFout(findings: readonly Finding[]): boolean {
+  return findings.some((f) => f.severity === 'fout');
 }
 
 /** `where` without the parts that are not known, so the JSON holds no empty keys. */

@@ -17,13 +17,9 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
  * What the app makes of a link, judged by the app's own link router.
  * `what` names the tappable thing for the editor ('de knop "Lees meer"').
  */
-export function judgeLink(
-  what: string,
-  link: unknown,
-  title: unknown,
-  target?: unknown,
-): LinkVerdict {
-  const action = routeLink(link, title, target);
+export function judgeLink(what: string, link: unknown, target?: unknown): LinkVerdict {
+  // No verdict reads the title a screen would get, so none is passed.
+  const action = routeLink(link, '', target);
   const shown = typeof link === 'string' ? quote(link) : '';
   if (action === null) {
     return nowhere(`${capital(what)} heeft geen link: leden tikken erop en er gebeurt niets.`);

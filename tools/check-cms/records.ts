@@ -44,14 +44,11 @@ export type FormCheck =
 export interface Sink {
   finding(kind: Kind, severity: Severity, where: Where, message: string): void;
   /** A link a member can tap; `what` names the tappable thing for the editor. */
-  link(what: string, link: unknown, title: unknown, target: unknown, where: Where): void;
+  link(what: string, link: unknown, target: unknown, where: Where): void;
   form(check: FormCheck): void;
 }
 
 export type Category = { id: number; name: string };
-
-/** The link title of links inside rich text, as the blocks pass it. */
-const RICH_TEXT_TITLE = 'Kestovar';
 
 // --- site options ---------------------------------------------------------------
 
@@ -154,7 +151,6 @@ export function checkDashboardPage(answer: unknown, where: Where, sink: Sink): v
     sink.link(
       `de tegel ${name} op het dashboard`,
       textAt(section, '/button/url'),
-      title,
       undefined,
       inField(at_, 'button.url'),
     );
@@ -272,7 +268,6 @@ function checkSection(entry: unknown, where: Where, sink: Sink): void {
     sink.link(
       label,
       button.url,
-      button.title,
       design === 1 ? button.target : undefined,
       inField(where, 'button.url'),
     );
@@ -287,7 +282,7 @@ function checkSection(entry: unknown, where: Where, sink: Sink): void {
 
 function checkRichText(html: string, where: Where, place: string, sink: Sink): void {
   for (const href of richTextLinks(html)) {
-    sink.link(`een link in ${place}`, href, RICH_TEXT_TITLE, undefined, where);
+    sink.link(`een link in ${place}`, href, undefined, where);
   }
 }
 
@@ -554,7 +549,7 @@ export function checkMenu(answer: unknown, where: Where, sink: Sink): void {
     }
     if (slug !== '') slugs.add(slug);
     const custom = textAt(item, '/type') === 'custom';
-    sink.link(name, menuLink(item), title, undefined, inField(at_, custom ? 'url' : 'slug'));
+    sink.link(name, menuLink(item), undefined, inField(at_, custom ? 'url' : 'slug'));
   });
 }
 
