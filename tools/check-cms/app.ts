@@ -7,7 +7,7 @@
  */
 export { request, RequestFailure, type Answer } from '../../app/api/cmsClient';
 export { endpointCatalogue } from '../../app/api/endpointCatalogue';
-export { hasData } from '../../app/api/memberRecord';
+export { hasData, memberFields } from '../../app/api/memberRecord';
 export {
   at,
   isObject,
@@ -26,7 +26,7 @@ export { parseCalendarDate } from '../../app/screens/agenda/dates';
 export { promotedSections } from '../../app/data/dashboard';
 export { getHeroImage } from '../../app/screens/dashboard/rules';
 export { postIdOf } from '../../app/data/events';
-export { keptCategories } from '../../app/data/news';
+export { keptCategories, type CategoryRecord } from '../../app/data/news';
 export { listOfRecords } from '../../app/api/records';
 export { plainText } from '../../app/data/text';
 export { registrationControl } from '../../app/screens/agenda/detailRules';

@@ -6,6 +6,7 @@ import {
   KEYS,
   keptCategories,
   listAt,
+  memberFields,
   newRegistrationAddress,
   plainText,
   postIdOf,
@@ -16,9 +17,11 @@ import {
   textAt,
   tokenFrom,
   type Answer,
+  type CategoryRecord,
   type JsonValue,
 } from './app';
 import {
+  capital,
   Findings,
   inField,
   quote,
@@ -41,7 +44,6 @@ import {
   checkOptions,
   checkPage,
   recordsOf,
-  type Category,
   type FormCheck,
   type Sink,
 } from './records';
@@ -117,7 +119,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   let current: RecordRef | undefined;
   let followed = 0;
   const notFollowed = new Set<string>();
-  let categories: Category[] | undefined;
+  let categories: CategoryRecord[] | undefined;
 
   const add = (kind: Kind, severity: Severity, where: Where, message: string, record = current) =>
     findings.add({ kind, severity, where, message }, record);
@@ -369,7 +371,8 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     }
     // Only clan members are offered the clan news and agenda; for any other
     // account the CMS may well refuse them, which no member would ever meet.
-    const clanMember = listAt(memberRead.answer, '/user/roles').includes('clan');
+    const clanMember =
+      isObject(memberRead.answer) && memberFields(memberRead.answer).roles.includes('clan');
 
     const menuRead = await read(() => api.menu());
     if (menuRead.answer !== undefined) {
@@ -599,8 +602,4 @@ function unreadableReason(
     `${siteUrl} is geen leesbare WordPress JSON-site: de routes onder /jsonapi/ gaven ` +
     (failures.length === 1 ? failures[0] : failures.join(', '))
   );
-}
-
-function capital(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -89,3 +89,8 @@ export function quote(text: string, max = 100): string {
   const flat = text.replace(/\s+/g, ' ').trim();
   return '"' + (flat.length > max ? flat.slice(0, max - 1) + '…' : flat) + '"';
 }
+
+/** A message's first letter upper case, for a name that starts a sentence. */
+export function capital(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

@@ -1,5 +1,5 @@
 import { isOpenableAddress, isWebAddress, routeLink } from './app';
-import { quote, type Kind, type Severity } from './findings';
+import { capital, quote, type Kind, type Severity } from './findings';
 
 /** A page, post or event that a link opens by its slug; whether the CMS has it is asked later. */
 export type FollowTarget = { type: 'page' | 'post' | 'event'; slug: string };
@@ -99,10 +99,6 @@ function param(params: object, name: 'url' | 'slug'): string {
 
 function nowhere(message: string): LinkVerdict {
   return { verdict: 'finding', kind: 'link-nowhere', severity: 'fout', message };
-}
-
-function capital(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** How an editor calls what a slug names. */

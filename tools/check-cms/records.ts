@@ -24,9 +24,10 @@ import {
   sectionLayout,
   textAt,
   webAddress,
+  type CategoryRecord,
   type PostRecord,
 } from './app';
-import { inField, quote, type Kind, type Severity, type Where } from './findings';
+import { capital, inField, quote, type Kind, type Severity, type Where } from './findings';
 import { richTextLinks } from './richText';
 
 /**
@@ -47,8 +48,6 @@ export interface Sink {
   link(what: string, link: unknown, target: unknown, where: Where): void;
   form(check: FormCheck): void;
 }
-
-export type Category = { id: number; name: string };
 
 // --- site options ---------------------------------------------------------------
 
@@ -307,7 +306,7 @@ export function checkPage(record: unknown, where: Where, sink: Sink): void {
 export function checkFeedPost(
   record: unknown,
   where: Where,
-  categories: readonly Category[] | undefined,
+  categories: readonly CategoryRecord[] | undefined,
   sink: Sink,
 ): void {
   const ids = listAt(record, '/categories');
@@ -626,8 +625,4 @@ function wrongList(sink: Sink, where: Where, what: string): void {
 
 function lower(text: string): string {
   return text.charAt(0).toLowerCase() + text.slice(1);
-}
-
-function capital(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
