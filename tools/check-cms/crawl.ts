@@ -11,7 +11,6 @@ import {
   plainText,
   postIdOf,
   profileFormAddress,
-  registrationControl,
   request,
   RequestFailure,
   textAt,
@@ -238,11 +237,11 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     });
   }
 
-  function within(ref: RecordRef | undefined, work: () => void) {
+  function within<T>(ref: RecordRef | undefined, work: () => T): T {
     const before = current;
     current = ref;
     try {
-      work();
+      return work();
     } finally {
       current = before;
     }
@@ -385,13 +384,10 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     await readList(() => api.news(), false, 'post', feedPost);
     await readList(() => api.clanNews(), !clanMember, 'post', feedPost);
     const agendaEvent = (event: unknown, where: Where, ref: RecordRef) => {
-      within(ref, () => checkEvent(event, where, true, sink));
+      const offersRegistration = within(ref, () => checkEvent(event, where, true, sink));
       // The event screen renews the registration state by the event's slug; a form event
       // whose slug leads nowhere never offers "Schrijf je in".
-      if (
-        registrationControl(event, { subscribeLoading: false, canSubscribe: true }).kind ===
-        'register'
-      ) {
+      if (offersRegistration) {
         const slug = textAt(event, '/slug');
         slugChecks.push({
           target: { type: 'event', slug },

@@ -417,9 +417,9 @@ export function checkArticle(record: unknown, where: Where, sink: Sink): void {
 
 /**
  * An event, as its card (when it comes from a list) and its event screen
- * show it.
+ * show it. True when the event screen offers "Schrijf je in".
  */
-export function checkEvent(record: unknown, where: Where, fromList: boolean, sink: Sink): void {
+export function checkEvent(record: unknown, where: Where, fromList: boolean, sink: Sink): boolean {
   if (textAt(record, '/title/rendered') === '') {
     sink.finding(
       'missing-title',
@@ -468,6 +468,7 @@ export function checkEvent(record: unknown, where: Where, fromList: boolean, sin
       sink.form({ use: 'registration', formId, postId: postIdOf(record), where });
     }
   }
+  return control.kind === 'register';
 }
 
 function checkEventDates(record: unknown, where: Where, sink: Sink): void {
