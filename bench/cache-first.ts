@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 
 import {
   APP_DIST,
+  cachedNewsLabel,
   CPU_SLOWDOWN,
   MINIMAL_DIST,
   RESULTS,
@@ -64,10 +65,7 @@ async function main() {
     await signInThroughLogin(page, club.url);
     await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 60000 });
     await settleClub(club);
-    const label = (await page.evaluate(`(() => {
-      const p = JSON.parse(localStorage.getItem('kestovar__posts') || '[]')[0] || {};
-      return (p.acf && p.acf.hero_title) || '';
-    })()`)) as string;
+    const label = await cachedNewsLabel(page);
     const token = (await page.evaluate(`sessionStorage.getItem('kestovar__userToken')`)) as string;
     if (!label || !token) throw new Error('the first visit left no cached news or no token');
     await installProbe(page, { news: newsRow(label), event: EVENT_CARD });

@@ -14,6 +14,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import {
   APP_DIST,
+  cachedNewsLabel,
   CPU_SLOWDOWN,
   RESULTS,
   delayClub,
@@ -53,10 +54,7 @@ async function main() {
       await page.waitForLoadState('networkidle');
     }
     await settleClub(club);
-    const label = (await page.evaluate(`(() => {
-      const p = JSON.parse(localStorage.getItem('kestovar__posts') || '[]')[0] || {};
-      return (p.acf && p.acf.hero_title) || '';
-    })()`)) as string;
+    const label = await cachedNewsLabel(page);
     if (!label) throw new Error('the visit left no cached news');
     if (!(await page.evaluate(`navigator.serviceWorker.controller !== null`)))
       throw new Error('no service worker: build the app with `npm run bench` (it adds one)');

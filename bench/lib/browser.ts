@@ -155,6 +155,14 @@ export const EVENT_CARD = '[aria-label^="Open evenement "]';
 export const newsRow = (label: string) =>
   `button[role="button"][aria-label^=${JSON.stringify(label)}]`;
 
+/** The headline of the first post the app keeps in its news copy; '' when it keeps none. */
+export async function cachedNewsLabel(page: Page): Promise<string> {
+  return (await page.evaluate(`(() => {
+      const p = JSON.parse(localStorage.getItem('kestovar__posts') || '[]')[0] || {};
+      return (p.acf && p.acf.hero_title) || '';
+    })()`)) as string;
+}
+
 /** Opens `url` at the bench's slowdown and gives the time from navigation start to the mark drawn. */
 export async function timeTo(
   page: Page,

@@ -105,7 +105,7 @@ import {
   textColor,
 } from '../../app/screens/pages/blockRules';
 import { loopItems, settle } from '../../app/screens/pages/galleryRules';
-import { heroInputs } from '../../app/screens/pages/Hero';
+import { heroInputs } from '../../app/screens/pages/heroRules';
 import { unwrapCredential, wrapPassword } from '../../app/store/credential';
 import {
   address,

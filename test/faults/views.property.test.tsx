@@ -29,7 +29,8 @@ import { NewsDetail } from '../../app/screens/news/NewsDetail';
 import { NewsItem } from '../../app/screens/news/NewsItem';
 import { cachedCategories } from '../../app/data/news';
 import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
-import { Hero, heroInputs } from '../../app/screens/pages/Hero';
+import { Hero } from '../../app/screens/pages/Hero';
+import { heroInputs } from '../../app/screens/pages/heroRules';
 import { KEYS } from '../../app/store/keys';
 import {
   anyJson,

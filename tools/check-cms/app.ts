@@ -5,35 +5,44 @@
  * rules, so it must never carry copies of them; when the app's readers move,
  * only this file changes.
  */
-export { makeClient, request, RequestFailure, type Answer } from '../../app/api/cmsClient';
-export { endpointCatalogue, type Endpoints } from '../../app/api/endpointCatalogue';
-export { hasData } from '../../app/api/memberRecord';
-export { at, isObject, isSet, listAt, textAt, type JsonValue } from '../../app/api/records';
-export { routeLink, type LinkAction } from '../../app/linkRules';
+export { request, RequestFailure, type Answer } from '../../app/api/cmsClient';
+export { endpointCatalogue } from '../../app/api/endpointCatalogue';
+export { hasData, memberFields } from '../../app/api/memberRecord';
+export {
+  at,
+  isObject,
+  isSet,
+  listAt,
+  textAt,
+  type JsonValue,
+  type PostRecord,
+} from '../../app/api/records';
+export { routeLink } from '../../app/linkRules';
 export { tokenFrom } from '../../app/session/signInRules';
 export { isOpenableAddress, isWebAddress } from '../../app/addressRules';
 export { settings } from '../../app/settings';
 export { KEYS } from '../../app/store/keys';
 export { parseCalendarDate } from '../../app/screens/agenda/dates';
 export { promotedSections } from '../../app/data/dashboard';
+export { getHeroImage } from '../../app/screens/dashboard/rules';
 export { postIdOf } from '../../app/data/events';
-export { keptCategories } from '../../app/data/news';
+export { keptCategories, type CategoryRecord } from '../../app/data/news';
 export { listOfRecords } from '../../app/api/records';
 export { plainText } from '../../app/data/text';
 export { registrationControl } from '../../app/screens/agenda/detailRules';
 export { cardPicture } from '../../app/screens/agenda/eventRules';
 export { formIdOf, newRegistrationAddress } from '../../app/screens/agenda/formRules';
-export { menuEntries, menuLink } from '../../app/screens/more/moreRules';
+export { menuLink } from '../../app/screens/more/moreRules';
 export { profileFormAddress } from '../../app/screens/more/profileRules';
 export { postDateText } from '../../app/screens/news/dates';
 export {
   categoryLabel,
+  destinationOf,
   firstCategory,
-  MAGAZINE_CATEGORY,
   rowPicture,
-  VIDEO_CATEGORY,
   webAddress,
 } from '../../app/screens/news/rules';
+export { heroInputs } from '../../app/screens/pages/heroRules';
 export {
   blockDesign,
   buttonOf,

@@ -6,19 +6,21 @@ import {
   KEYS,
   keptCategories,
   listAt,
+  memberFields,
   newRegistrationAddress,
   plainText,
   postIdOf,
   profileFormAddress,
-  registrationControl,
   request,
   RequestFailure,
   textAt,
   tokenFrom,
   type Answer,
+  type CategoryRecord,
   type JsonValue,
 } from './app';
 import {
+  capital,
   Findings,
   inField,
   quote,
@@ -41,7 +43,6 @@ import {
   checkOptions,
   checkPage,
   recordsOf,
-  type Category,
   type FormCheck,
   type Sink,
 } from './records';
@@ -117,15 +118,15 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   let current: RecordRef | undefined;
   let followed = 0;
   const notFollowed = new Set<string>();
-  let categories: Category[] | undefined;
+  let categories: CategoryRecord[] | undefined;
 
   const add = (kind: Kind, severity: Severity, where: Where, message: string, record = current) =>
     findings.add({ kind, severity, where, message }, record);
 
   const sink: Sink = {
     finding: (kind, severity, where, message) => add(kind, severity, where, message),
-    link(what, link, title, target, where) {
-      const verdict = judgeLink(what, link, title, target);
+    link(what, link, target, where) {
+      const verdict = judgeLink(what, link, target);
       if (verdict.verdict === 'finding') {
         add(verdict.kind, verdict.severity, where, verdict.message);
       } else if (verdict.verdict === 'follow') {
@@ -236,11 +237,11 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     });
   }
 
-  function within(ref: RecordRef | undefined, work: () => void) {
+  function within<T>(ref: RecordRef | undefined, work: () => T): T {
     const before = current;
     current = ref;
     try {
-      work();
+      return work();
     } finally {
       current = before;
     }
@@ -369,7 +370,8 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     }
     // Only clan members are offered the clan news and agenda; for any other
     // account the CMS may well refuse them, which no member would ever meet.
-    const clanMember = listAt(memberRead.answer, '/user/roles').includes('clan');
+    const clanMember =
+      isObject(memberRead.answer) && memberFields(memberRead.answer).roles.includes('clan');
 
     const menuRead = await read(() => api.menu());
     if (menuRead.answer !== undefined) {
@@ -382,13 +384,10 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     await readList(() => api.news(), false, 'post', feedPost);
     await readList(() => api.clanNews(), !clanMember, 'post', feedPost);
     const agendaEvent = (event: unknown, where: Where, ref: RecordRef) => {
-      within(ref, () => checkEvent(event, where, true, sink));
+      const offersRegistration = within(ref, () => checkEvent(event, where, true, sink));
       // The event screen renews the registration state by the event's slug; a form event
       // whose slug leads nowhere never offers "Schrijf je in".
-      if (
-        registrationControl(event, { subscribeLoading: false, canSubscribe: true }).kind ===
-        'register'
-      ) {
+      if (offersRegistration) {
         const slug = textAt(event, '/slug');
         slugChecks.push({
           target: { type: 'event', slug },
@@ -599,8 +598,4 @@ function unreadableReason(
     `${siteUrl} is geen leesbare WordPress JSON-site: de routes onder /jsonapi/ gaven ` +
     (failures.length === 1 ? failures[0] : failures.join(', '))
   );
-}
-
-function capital(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }

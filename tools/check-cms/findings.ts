@@ -63,10 +63,11 @@ export class Findings {
     if (record) this.recordOf.set(this.list.length, record.key);
     this.list.push({ ...finding, where: compactWhere(where) });
   }
+}
 
-  hasFout(): boolean {
-    return this.list.some((f) => f.severity === 'fout');
-  }
+/** Whether members meet something broken: what the check's exit code says. */
+export function hasFout(findings: readonly Finding[]): boolean {
+  return findings.some((f) => f.severity === 'fout');
 }
 
 /** `where` without the parts that are not known, so the JSON holds no empty keys. */
@@ -87,4 +88,9 @@ export function inField(where: Where, field: string): Where {
 export function quote(text: string, max = 100): string {
   const flat = text.replace(/\s+/g, ' ').trim();
   return '"' + (flat.length > max ? flat.slice(0, max - 1) + '…' : flat) + '"';
+}
+
+/** A message's first letter upper case, for a name that starts a sentence. */
+export function capital(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }

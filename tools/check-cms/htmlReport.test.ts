@@ -53,9 +53,10 @@ describe('the editors’ page', () => {
   });
 
   it('groups the findings by record, the rest under the site as a whole, and needs nothing from outside', () => {
-    expect(html.indexOf("<h2>Pagina's</h2>")).toBeLessThan(
-      html.indexOf('<h2>Dashboard, menu en site-instellingen</h2>'),
-    );
+    // The heading is escaped like every text on the page.
+    const pages = html.indexOf('<h2>Pagina&#39;s</h2>');
+    expect(pages).toBeGreaterThanOrEqual(0);
+    expect(pages).toBeLessThan(html.indexOf('<h2>Dashboard, menu en site-instellingen</h2>'));
     expect(html).not.toMatch(/<script|<link|<img|@import|url\(/i);
   });
 });

@@ -1,7 +1,7 @@
 import { judgeLink, type LinkVerdict } from './links';
 
 const verdictOf = (link: unknown, target?: unknown) => {
-  const v: LinkVerdict = judgeLink('de knop', link, 'Titel', target);
+  const v: LinkVerdict = judgeLink('de knop', link, target);
   if (v.verdict === 'finding') return `${v.kind} (${v.severity})`;
   if (v.verdict === 'follow') return `${v.target.type} ${JSON.stringify(v.target.slug)}`;
   return 'fine';

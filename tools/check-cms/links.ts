@@ -1,5 +1,5 @@
 import { isOpenableAddress, isWebAddress, routeLink } from './app';
-import { quote, type Kind, type Severity } from './findings';
+import { capital, quote, type Kind, type Severity } from './findings';
 
 /** A page, post or event that a link opens by its slug; whether the CMS has it is asked later. */
 export type FollowTarget = { type: 'page' | 'post' | 'event'; slug: string };
@@ -17,13 +17,9 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
  * What the app makes of a link, judged by the app's own link router.
  * `what` names the tappable thing for the editor ('de knop "Lees meer"').
  */
-export function judgeLink(
-  what: string,
-  link: unknown,
-  title: unknown,
-  target?: unknown,
-): LinkVerdict {
-  const action = routeLink(link, title, target);
+export function judgeLink(what: string, link: unknown, target?: unknown): LinkVerdict {
+  // No verdict reads the title a screen would get, so none is passed.
+  const action = routeLink(link, '', target);
   const shown = typeof link === 'string' ? quote(link) : '';
   if (action === null) {
     return nowhere(`${capital(what)} heeft geen link: leden tikken erop en er gebeurt niets.`);
@@ -103,10 +99,6 @@ function param(params: object, name: 'url' | 'slug'): string {
 
 function nowhere(message: string): LinkVerdict {
   return { verdict: 'finding', kind: 'link-nowhere', severity: 'fout', message };
-}
-
-function capital(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** How an editor calls what a slug names. */

@@ -13,6 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { settings } from './app';
 import { ArgumentError, parseArgs, USAGE } from './args';
 import { runCheck, Unreadable } from './crawl';
+import { hasFout } from './findings';
 import { htmlReport } from './htmlReport';
 import { jsonReport, printable, terminalReport } from './report';
 
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
     }
   }
   process.stdout.write(args.json ? jsonReport(result) : terminalReport(result, args.siteUrl));
-  process.exitCode = result.findings.some((f) => f.severity === 'fout') ? 1 : 0;
+  process.exitCode = hasFout(result.findings) ? 1 : 0;
 }
 
 main().catch((error: unknown) => {

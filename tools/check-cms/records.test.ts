@@ -1,3 +1,4 @@
+import type { CategoryRecord } from './app';
 import type { Where } from './findings';
 import {
   checkArticle,
@@ -10,7 +11,6 @@ import {
   checkOptions,
   checkPage,
   recordsOf,
-  type Category,
   type Sink,
 } from './records';
 import { collect, type Found } from './testSink';
@@ -18,7 +18,7 @@ import { collect, type Found } from './testSink';
 const PAGE: Where = { route: 'wp/v2/pages', slug: 'p' };
 const FEED: Where = { route: 'kestovar/v1/news', id: 1 };
 const EVENTS: Where = { route: 'kestovar/v1/events', id: 1 };
-const CATEGORIES: Category[] = [
+const CATEGORIES: CategoryRecord[] = [
   { id: 12, name: 'Baan &amp; Onderhoud' },
   { id: 48, name: 'Magazine' },
   { id: 49, name: 'Video' },
@@ -82,7 +82,7 @@ type Case = [string, (sink: Sink) => void, Found[]];
 
 const onPage = (record: unknown) => (sink: Sink) => checkPage(record, PAGE, sink);
 const inFeed =
-  (record: unknown, categories: Category[] | 'unread' = CATEGORIES) =>
+  (record: unknown, categories: CategoryRecord[] | 'unread' = CATEGORIES) =>
   (sink: Sink) =>
     checkFeedPost(record, FEED, categories === 'unread' ? undefined : categories, sink);
 const inAgenda = (record: unknown) => (sink: Sink) => checkEvent(record, EVENTS, true, sink);

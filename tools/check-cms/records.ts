@@ -4,14 +4,16 @@ import {
   buttonOf,
   cardPicture,
   categoryLabel,
+  destinationOf,
   firstCategory,
   formIdOf,
+  getHeroImage,
   hasData,
+  heroInputs,
   isObject,
   isSet,
   listAt,
   listOfRecords,
-  MAGAZINE_CATEGORY,
   menuLink,
   parseCalendarDate,
   postIdOf,
@@ -21,10 +23,11 @@ import {
   rowPicture,
   sectionLayout,
   textAt,
-  VIDEO_CATEGORY,
   webAddress,
+  type CategoryRecord,
+  type PostRecord,
 } from './app';
-import { inField, quote, type Kind, type Severity, type Where } from './findings';
+import { capital, inField, quote, type Kind, type Severity, type Where } from './findings';
 import { richTextLinks } from './richText';
 
 /**
@@ -42,14 +45,9 @@ export type FormCheck =
 export interface Sink {
   finding(kind: Kind, severity: Severity, where: Where, message: string): void;
   /** A link a member can tap; `what` names the tappable thing for the editor. */
-  link(what: string, link: unknown, title: unknown, target: unknown, where: Where): void;
+  link(what: string, link: unknown, target: unknown, where: Where): void;
   form(check: FormCheck): void;
 }
-
-export type Category = { id: number; name: string };
-
-/** The link title of links inside rich text, as the blocks pass it. */
-const RICH_TEXT_TITLE = 'Kestovar';
 
 // --- site options ---------------------------------------------------------------
 
@@ -64,12 +62,13 @@ export function checkOptions(answer: unknown, where: Where, sink: Sink): void {
     );
     return;
   }
-  const pictures: [string, string][] = [
-    ['dashboard_background_image', 'leden'],
-    ['dashboard_background_image_clan', 'clanleden'],
+  // The field names only say where the editor finds the picture; the app's own rule reads it.
+  const pictures: [boolean, string, string][] = [
+    [false, 'dashboard_background_image', 'leden'],
+    [true, 'dashboard_background_image_clan', 'clanleden'],
   ];
-  for (const [field, who] of pictures) {
-    if (textAt(answer, `/acf/${field}`) === '') {
+  for (const [isClan, field, who] of pictures) {
+    if (getHeroImage(answer, isClan) === '') {
       sink.finding(
         'missing-picture',
         'let op',
@@ -151,7 +150,6 @@ export function checkDashboardPage(answer: unknown, where: Where, sink: Sink): v
     sink.link(
       `de tegel ${name} op het dashboard`,
       textAt(section, '/button/url'),
-      title,
       undefined,
       inField(at_, 'button.url'),
     );
@@ -169,7 +167,7 @@ function checkHeroAndSections(
   shownAt: string,
   sink: Sink,
 ): void {
-  if (textAt(record, '/acf/hero_title') === '') {
+  if (heroInputs(record).title === '') {
     sink.finding(
       'missing-title',
       'let op',
@@ -188,15 +186,14 @@ function checkHeroPicture(
   shownAt: string,
   sink: Sink,
 ): void {
-  const image = at(record, '/acf/hero_image');
-  if (!isSet(image)) {
+  if (!isSet(at(record, '/acf/hero_image'))) {
     sink.finding(
       'missing-picture',
       'let op',
       inField(where, 'acf.hero_image'),
       `${what} heeft geen foto: ${shownAt} staat de standaardfoto van de club. Kies een afbeelding.`,
     );
-  } else if (textAt(record, '/acf/hero_image/url') === '') {
+  } else if (heroInputs(record).image === '') {
     sink.finding(
       'missing-picture',
       'let op',
@@ -270,7 +267,6 @@ function checkSection(entry: unknown, where: Where, sink: Sink): void {
     sink.link(
       label,
       button.url,
-      button.title,
       design === 1 ? button.target : undefined,
       inField(where, 'button.url'),
     );
@@ -285,7 +281,7 @@ function checkSection(entry: unknown, where: Where, sink: Sink): void {
 
 function checkRichText(html: string, where: Where, place: string, sink: Sink): void {
   for (const href of richTextLinks(html)) {
-    sink.link(`een link in ${place}`, href, RICH_TEXT_TITLE, undefined, where);
+    sink.link(`een link in ${place}`, href, undefined, where);
   }
 }
 
@@ -310,12 +306,14 @@ export function checkPage(record: unknown, where: Where, sink: Sink): void {
 export function checkFeedPost(
   record: unknown,
   where: Where,
-  categories: readonly Category[] | undefined,
+  categories: readonly CategoryRecord[] | undefined,
   sink: Sink,
 ): void {
   const ids = listAt(record, '/categories');
   const first = firstCategory(record);
-  const opensArticle = first !== MAGAZINE_CATEGORY && first !== VIDEO_CATEGORY;
+  // The app's readers take any value, so a list entry that is no record reads as empty here too.
+  const destination = destinationOf(record as PostRecord);
+  const opensArticle = destination.route === 'NewsDetail';
   if (ids.length === 0) {
     sink.finding(
       'no-category',
@@ -336,7 +334,8 @@ export function checkFeedPost(
     );
   }
 
-  if (textAt(record, '/acf/hero_title') === '') {
+  const hero = heroInputs(record);
+  if (hero.title === '') {
     sink.finding(
       'missing-title',
       'let op',
@@ -372,8 +371,8 @@ export function checkFeedPost(
     );
   }
 
-  if (first === MAGAZINE_CATEGORY) {
-    if (webAddress(at(record, '/acf/magazine_link')) === undefined) {
+  if (destination.route === 'Magazine') {
+    if (webAddress(destination.params.url) === undefined) {
       sink.finding(
         'link-nowhere',
         'fout',
@@ -384,8 +383,8 @@ export function checkFeedPost(
     }
     return;
   }
-  if (first === VIDEO_CATEGORY) {
-    if (textAt(record, '/acf/news_video') === '') {
+  if (destination.route === 'VideoDetail') {
+    if (destination.params.url === '') {
       sink.finding(
         'link-nowhere',
         'fout',
@@ -397,7 +396,7 @@ export function checkFeedPost(
     return;
   }
   // An article: the row above has already named a missing picture or title.
-  if (isSet(at(record, '/acf/hero_image')) && textAt(record, '/acf/hero_image/url') === '') {
+  if (isSet(at(record, '/acf/hero_image')) && hero.image === '') {
     sink.finding(
       'missing-picture',
       'let op',
@@ -418,9 +417,9 @@ export function checkArticle(record: unknown, where: Where, sink: Sink): void {
 
 /**
  * An event, as its card (when it comes from a list) and its event screen
- * show it.
+ * show it. True when the event screen offers "Schrijf je in".
  */
-export function checkEvent(record: unknown, where: Where, fromList: boolean, sink: Sink): void {
+export function checkEvent(record: unknown, where: Where, fromList: boolean, sink: Sink): boolean {
   if (textAt(record, '/title/rendered') === '') {
     sink.finding(
       'missing-title',
@@ -469,6 +468,7 @@ export function checkEvent(record: unknown, where: Where, fromList: boolean, sin
       sink.form({ use: 'registration', formId, postId: postIdOf(record), where });
     }
   }
+  return control.kind === 'register';
 }
 
 function checkEventDates(record: unknown, where: Where, sink: Sink): void {
@@ -549,7 +549,7 @@ export function checkMenu(answer: unknown, where: Where, sink: Sink): void {
     }
     if (slug !== '') slugs.add(slug);
     const custom = textAt(item, '/type') === 'custom';
-    sink.link(name, menuLink(item), title, undefined, inField(at_, custom ? 'url' : 'slug'));
+    sink.link(name, menuLink(item), undefined, inField(at_, custom ? 'url' : 'slug'));
   });
 }
 
@@ -626,8 +626,4 @@ function wrongList(sink: Sink, where: Where, what: string): void {
 
 function lower(text: string): string {
   return text.charAt(0).toLowerCase() + text.slice(1);
-}
-
-function capital(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -18,8 +18,8 @@ export function collect(run: (sink: Sink) => void) {
   };
   const sink: Sink = {
     finding: add,
-    link(what, link, title, target, where) {
-      const verdict = judgeLink(what, link, title, target);
+    link(what, link, target, where) {
+      const verdict = judgeLink(what, link, target);
       if (verdict.verdict === 'finding')
         add(verdict.kind, verdict.severity, where, verdict.message);
       if (verdict.verdict === 'follow') follows.push({ ...verdict.target, field: where.field });

@@ -11,7 +11,6 @@ import { ContentMatrix, Hero } from '../pages';
 import { EventDetail } from './EventDetail';
 
 jest.mock('../pages', () => ({
-  heroInputs: jest.requireActual('../pages/Hero').heroInputs,
   Hero: jest.fn(() => null),
   ContentMatrix: jest.fn(() => null),
 }));

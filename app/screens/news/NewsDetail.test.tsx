@@ -11,10 +11,7 @@ import { Hero } from '../pages/Hero';
 import { NewsDetail } from './NewsDetail';
 
 // The hero and the sections are drawn by the page screen's own tests; here only what they get.
-jest.mock('../pages/Hero', () => ({
-  heroInputs: jest.requireActual('../pages/Hero').heroInputs,
-  Hero: jest.fn(() => null),
-}));
+jest.mock('../pages/Hero', () => ({ Hero: jest.fn(() => null) }));
 jest.mock('../pages/ContentMatrix', () => ({ ContentMatrix: jest.fn(() => null) }));
 
 let f: TestServices;

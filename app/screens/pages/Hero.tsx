@@ -1,28 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { at, isSet, textAt } from '../../api/records';
 import { Picture } from '../../components/Picture';
 import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
-
-export type HeroProps = { title: string; image: string; intro: string };
+import type { HeroProps } from './heroRules';
 
 const DEFAULT_PICTURE = require('../../assets/images/dashboard-hero.jpg');
 const OVERLAY = require('../../assets/images/gradient-overlay.png');
 
 export const HERO_HEIGHT = 280;
-
-/**
- * The hero inputs of a page, post or event. The CMS sends `false` for a hero
- * without picture, so the address is read only when the picture field is set.
- */
-export function heroInputs(record: unknown): HeroProps {
-  return {
-    title: textAt(record, '/acf/hero_title'),
-    image: isSet(at(record, '/acf/hero_image')) ? textAt(record, '/acf/hero_image/url') : '',
-    intro: textAt(record, '/acf/hero_intro'),
-  };
-}
 
 /** The picture header of pages, articles and events, with its texts (decoded) at the foot. */
 export function Hero({ title, image, intro }: HeroProps) {

@@ -4,7 +4,8 @@ import { listAt, type JsonObject, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
 import { colors } from '../../theme';
 import { ContentMatrix } from './ContentMatrix';
-import { Hero, heroInputs } from './Hero';
+import { Hero } from './Hero';
+import { heroInputs } from './heroRules';
 
 /**
  * A page or an article on a white scroll: its hero, then one section per

@@ -5,7 +5,8 @@ import { createTestNav } from '../../../test/nav';
 import { testServices, type TestServices } from '../../../test/services';
 import { ContentBlock } from './ContentBlock';
 import { ContentMatrix } from './ContentMatrix';
-import { Hero, heroInputs } from './Hero';
+import { Hero } from './Hero';
+import { heroInputs } from './heroRules';
 
 // An ES-module-only helper of the HTML renderer, used only for its debug output.
 jest.mock('stringify-entities', () => ({ stringifyEntities: (s: string) => s }));

@@ -1,4 +1,4 @@
 export { ContentMatrix } from './ContentMatrix';
-export { Hero, heroInputs } from './Hero';
+export { Hero } from './Hero';
 export { Page } from './Page';
 export { RecordBody } from './RecordBody';
