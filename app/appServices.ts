@@ -15,7 +15,7 @@ import { connection } from './platform/network';
 import { pushClient } from './platform/push';
 import { shareLink } from './platform/share';
 import { clearWebData } from './platform/webview';
-import { settings } from './settings';
+import { settings } from './config/settings';
 import { credentialStore } from './store/credential';
 import { localStore } from './store/localStore';
 

@@ -1,6 +1,6 @@
 import { watchRequestFailures } from './api/cmsClient';
 import { crashReports } from './platform/crashReports';
-import { settings } from './settings';
+import { settings } from './config/settings';
 import { KEYS } from './store/keys';
 import { localStore } from './store/localStore';
 

@@ -17,12 +17,13 @@ export const LAYERS = [
   { name: 'data and session', match: /^app\/(data|session)\// },
   { name: 'api and store', match: /^app\/(api|store)\// },
   { name: 'platform', match: /^app\/platform\// },
-  // Plain rules, settings, routes, the screens' paths and handle type, the theme:
-  // every layer may read them.
+  // Every layer may read the foundations: the route table, the settings (config/), the
+  // theme and its faces, the plain rules, and the screens' paths, handle type and link
+  // router.
   {
     name: 'foundations',
     match:
-      /^app\/((?!appServices\.ts$|crashReporting\.ts$)[^/]+|navigation\/(rules|paths|types)\.ts)$/,
+      /^app\/(routes\.ts|(config|theme|rules)\/.+|navigation\/(rules|paths|types|linkRouter)\.ts)$/,
   },
 ];
 

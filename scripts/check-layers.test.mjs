@@ -28,6 +28,11 @@ test('layers of typical files', () => {
     ['app/platform/push/index.web.ts', 'platform'],
     ['app/appServices.ts', 'shell'],
     ['app/routes.ts', 'foundations'],
+    ['app/config/settings.ts', 'foundations'],
+    ['app/theme/index.ts', 'foundations'],
+    ['app/theme/fonts.web.ts', 'foundations'],
+    ['app/rules/addressRules.ts', 'foundations'],
+    ['app/navigation/linkRouter.ts', 'foundations'],
   ];
   for (const [path, layer] of cases) assert.equal(LAYERS[layerOf(path)].name, layer, path);
 });

@@ -7,7 +7,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../app/config/settings';
 import { createCredentialStore } from '../../app/store/credential';
 import { CREDENTIAL_KEY, KEYS, pageKey } from '../../app/store/keys';
 import { createLocalStore } from '../../app/store/localStore';

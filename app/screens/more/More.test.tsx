@@ -6,7 +6,7 @@ import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
 import { logOnAddress } from '../../api/teeSheet';
 import { Picture } from '../../components/Picture';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { More } from './More';
 import { menuEntries, menuLabel } from './moreRules';
 
