@@ -20,7 +20,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { PREFIX, buildValues, settingsFingerprint } = require('./build-settings.cjs');
+const { PREFIX, buildValues, settingsFingerprint } = require('../tools/web-app/build-settings.cjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import staticConfig from '../../app.json';
-import { postScriptName } from '../../scripts/fonts/sfnt';
+import { postScriptName } from '../../tools/fonts/sfnt';
 import { FONT_FILES } from './fonts.web';
 import { fonts } from '.';
 

@@ -16,10 +16,10 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
-const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets');
+const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'assets');
 const OUT_DIR = join(ASSETS_DIR, 'images');
 /** The web app's icons, which the web export serves from its root. */
-const WEB_ICONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
+const WEB_ICONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'icons');
 
 // ---------------------------------------------------------------------------------------------
 // Colour helpers. Colours are [r, g, b, a] with every channel in 0..1 (straight alpha).

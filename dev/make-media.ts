@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { mediaFile, mediaFileNames } from './demo-media';
+import { mediaFile, mediaFileNames } from './media';
 
 const out = resolve(process.argv[2] ?? join(tmpdir(), 'kestovar-demo-media'));
 mkdirSync(out, { recursive: true });

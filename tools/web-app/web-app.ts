@@ -19,7 +19,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { colors } from '../app/theme';
+import { colors } from '../../app/theme';
 import {
   contentSecurityPolicy,
   isKeptPicture,
@@ -28,7 +28,7 @@ import {
   type BuildValues,
 } from './webAppRules';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 // The settings reader is shared with metro.config.js and the export check, as CommonJS.
 const { buildValues } = createRequire(__filename)('./build-settings.cjs') as {
   buildValues(root: string, env?: BuildValues): BuildValues;

@@ -3,8 +3,8 @@
  * as plain functions of a build's settings. `scripts/web-app.ts` writes them
  * into the export; docs/deploy.md tells a club how to serve them.
  */
-import { PARTNER_PATHS } from '../dev/lib/settings';
-import { TABS } from '../app/routes';
+import { PARTNER_PATHS } from '../../dev/lib/settings';
+import { TABS } from '../../app/routes';
 
 /** The EXPO_PUBLIC_* values of a build (scripts/build-settings.cjs). */
 export type BuildValues = Record<string, string | undefined>;

@@ -12,9 +12,9 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { postScriptName, withPostScriptName } from './fonts/sfnt';
+import { postScriptName, withPostScriptName } from './sfnt';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const out = join(root, 'app', 'assets', 'fonts');
 const pkg = (path: string) => join(root, 'node_modules', '@expo-google-fonts', path);
 
