@@ -11,7 +11,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const LAYERS = [
   {
     name: 'shell',
-    match: /^(App\.tsx|app\/appServices\.ts|app\/crashReporting\.ts|app\/navigation\/)/,
+    match: /^(App\.tsx|app\/appServices\.ts|app\/navigation\/)/,
   },
   { name: 'screens', match: /^app\/(screens|components)\// },
   { name: 'data and session', match: /^app\/(data|session)\// },
