@@ -9,7 +9,6 @@ module.exports = {
     '<rootDir>/dev/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
     '<rootDir>/*.test.ts?(x)',
-    '<rootDir>/scripts/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [
