@@ -12,6 +12,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-pdf|react-native-blob-util|react-native-onesignal|stringify-entities|character-entities-.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-pdf|react-native-blob-util|react-native-onesignal|stringify-entities|character-entities-.*))',
   ],
 };
