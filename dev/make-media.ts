@@ -1,6 +1,6 @@
 /**
  * Draws every picture and document of the demo club into a folder, for a look
- * at them outside the app:  npx tsx scripts/make-demo-media.ts [folder]
+ * at them outside the app:  npx tsx dev/make-media.ts [folder]
  * The demo server draws the same files itself on first request.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';

@@ -7,7 +7,7 @@
  *   node scripts/check-export.mjs <export-dir>
  *
  * The app keeps its inlined settings in one exported object (`builtSettings`
- * in app/settings.ts), so the bundle holds each variable's name next to its
+ * in app/config/settings.ts), so the bundle holds each variable's name next to its
  * value exactly once. Any other count, or another value, stops the build with
  * a message that names the setting. Secret values are shown only by their
  * first characters and length. On success the export's fingerprint is noted

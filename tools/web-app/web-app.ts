@@ -3,7 +3,7 @@
  * members can keep: it writes the manifest and generates the service worker
  * with Workbox. Part of `npm run export:web`.
  *
- *   npx tsx scripts/web-app.ts <export-dir>
+ *   npx tsx tools/web-app/web-app.ts <export-dir>
  *
  * The service worker precaches every file of the export (so the app opens
  * without a network after one visit) and keeps the pictures the app shows,
@@ -109,7 +109,7 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: npx tsx scripts/web-app.ts <export-dir>');
+    console.error('usage: npx tsx tools/web-app/web-app.ts <export-dir>');
     process.exit(2);
   }
   writeWebApp(resolve(dir)).then(

@@ -1,7 +1,7 @@
 /**
  * Decisions of the web view that do not depend on the platform: which pages
  * load inside and which go outside. What counts as a web page and which site
- * a page belongs to are the address rules' (app/addressRules.ts).
+ * a page belongs to are the address rules' (app/rules/addressRules.ts).
  */
 import { isWebAddress, sameOrigin } from '../../rules/addressRules';
 
