@@ -5,7 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { appServices, setUpPushOnce } from './app/appServices';
 import { ServicesProvider } from './app/data/services';
-import { useAppFonts } from './app/fonts';
+import { useAppFonts } from './app/theme/fonts';
 import { RootNavigator } from './app/navigation/RootNavigator';
 import { startOfflineCache } from './app/platform/serviceWorker';
 import { colors } from './app/theme';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import staticConfig from './app.json';
-import DEMO from './app/demoSettings.json';
+import DEMO from './app/config/demoSettings.json';
 import { BuildSettingsError, configFor, productionProblems, profileOf } from './app.config';
 
 /** Settings of a real club: a production build may be made with these. */

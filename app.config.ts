@@ -20,7 +20,7 @@
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import DEMO from './app/demoSettings.json';
+import DEMO from './app/config/demoSettings.json';
 
 export const PROFILES = ['development', 'preview', 'production'] as const;
 export type Profile = (typeof PROFILES)[number];

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
-import { startCrashReports } from './app/crashReporting';
+import { startCrashReports } from './app/appServices';
 
 startCrashReports();
 

@@ -9,10 +9,9 @@ module.exports = {
     '<rootDir>/dev/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
     '<rootDir>/*.test.ts?(x)',
-    '<rootDir>/scripts/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-pdf|react-native-blob-util|react-native-onesignal|stringify-entities|character-entities-.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-pdf|react-native-blob-util|react-native-onesignal|stringify-entities|character-entities-.*))',
   ],
 };

@@ -8,7 +8,7 @@ const { existsSync, readdirSync, rmSync, statSync, utimesSync, mkdirSync } = req
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
-const { settingsFingerprint } = require('./scripts/build-settings.cjs');
+const { settingsFingerprint } = require('./tools/web-app/build-settings.cjs');
 
 /** How many settings' caches to keep side by side (the demo, a test server, the club). */
 const KEEP = 4;

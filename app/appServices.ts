@@ -1,10 +1,12 @@
 /**
  * The app's real services, made once per start: the store on the phone, the
  * phone's own services and the push client. App.tsx provides them to every
- * screen; tests provide fakes instead (test/services.tsx).
+ * screen; tests provide fakes instead (test/services.tsx). Crash reports are
+ * wired here as well: index.ts starts them before it registers the root.
  */
 import { Platform } from 'react-native';
 
+import { watchRequestFailures } from './api/cmsClient';
 import { createIntake, setUpPush } from './data/inbox';
 import { createServices, type Clock, type Services } from './data/services';
 import { calendar } from './platform/calendar';
@@ -15,8 +17,9 @@ import { connection } from './platform/network';
 import { pushClient } from './platform/push';
 import { shareLink } from './platform/share';
 import { clearWebData } from './platform/webview';
-import { settings } from './settings';
+import { settings } from './config/settings';
 import { credentialStore } from './store/credential';
+import { KEYS } from './store/keys';
 import { localStore } from './store/localStore';
 
 export const realClock: Clock = {
@@ -66,5 +69,35 @@ export function setUpPushOnce(services: Services): void {
     setUpPush(services.push, createIntake(services.store), settings.pushAppId);
   } catch {
     // The app starts without push.
+  }
+}
+
+/** The signed-in member's values that a report must never carry, read fresh each time. */
+function memberValues() {
+  return Promise.all(
+    [KEYS.userToken, KEYS.displayName, KEYS.emailAddress, KEYS.accountNo].map((key) =>
+      localStore.read(key),
+    ),
+  );
+}
+
+/**
+ * Starts crash reports when the build was given a DSN (EXPO_PUBLIC_SENTRY_DSN);
+ * without one nothing starts and nothing is sent. Called once, before the
+ * root component is registered, so a failure while the app starts is reported too.
+ */
+export function startCrashReports(): void {
+  try {
+    const started = crashReports.start({
+      dsn: settings.sentryDsn,
+      environment: settings.buildEnv,
+      personalValues: memberValues,
+    });
+    if (!started) return;
+    watchRequestFailures((data) =>
+      crashReports.note({ category: 'request', message: 'request failed', data }),
+    );
+  } catch {
+    // Reports are a help for the club, never a reason for the app not to start.
   }
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DEMO_PARTNER_PATHS, settings } from '../app/settings';
+import { DEMO_PARTNER_PATHS, settings } from '../app/config/settings';
 import { PARTNER_PATHS, sharedSettings } from './lib/settings';
 
 // The server and the app must agree on these, or sign-on breaks in the demo.

@@ -149,7 +149,7 @@ describe('More tab', () => {
       await page.getByTestId('tab-More').click();
       await shown(page, 'Welkom');
       await shot(page, 'more-no-photo');
-      // The header no longer waits for the tee-sheet code: the button takes the code when it
+      // The header does not wait for the tee-sheet code: the button takes the code when it
       // comes. Wait for the More screen's own sign-on (the second, after the Dashboard's) to
       // have been answered, and give the app a moment to take it.
       const signOnsAnswered = async () =>

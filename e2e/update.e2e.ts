@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { writeWebApp } from '../scripts/web-app';
+import { writeWebApp } from '../tools/web-app/web-app';
 import { pageStorage } from './audit';
 import { DIST_DIR, MEMBERS, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
 

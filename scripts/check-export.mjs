@@ -7,7 +7,7 @@
  *   node scripts/check-export.mjs <export-dir>
  *
  * The app keeps its inlined settings in one exported object (`builtSettings`
- * in app/settings.ts), so the bundle holds each variable's name next to its
+ * in app/config/settings.ts), so the bundle holds each variable's name next to its
  * value exactly once. Any other count, or another value, stops the build with
  * a message that names the setting. Secret values are shown only by their
  * first characters and length. On success the export's fingerprint is noted
@@ -20,7 +20,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { PREFIX, buildValues, settingsFingerprint } = require('./build-settings.cjs');
+const { PREFIX, buildValues, settingsFingerprint } = require('../tools/web-app/build-settings.cjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

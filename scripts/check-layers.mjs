@@ -11,18 +11,19 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const LAYERS = [
   {
     name: 'shell',
-    match: /^(App\.tsx|app\/appServices\.ts|app\/crashReporting\.ts|app\/navigation\/)/,
+    match: /^(App\.tsx|app\/appServices\.ts|app\/navigation\/)/,
   },
   { name: 'screens', match: /^app\/(screens|components)\// },
   { name: 'data and session', match: /^app\/(data|session)\// },
   { name: 'api and store', match: /^app\/(api|store)\// },
   { name: 'platform', match: /^app\/platform\// },
-  // Plain rules, settings, routes, the screens' paths and handle type, the theme:
-  // every layer may read them.
+  // Every layer may read the foundations: the route table, the settings (config/), the
+  // theme and its faces, the plain rules, the pictures and logos, and the screens' paths,
+  // handle type and link router.
   {
     name: 'foundations',
     match:
-      /^app\/((?!appServices\.ts$|crashReporting\.ts$)[^/]+|navigation\/(rules|paths|types)\.ts)$/,
+      /^app\/(routes\.ts|(config|theme|rules|assets)\/.+|navigation\/(rules|paths|types|linkRouter)\.ts)$/,
   },
 ];
 
@@ -66,12 +67,16 @@ function resolveImport(tree, from, specifier) {
 const IMPORT =
   /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|require\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-/** Every import in `tree`'s App.tsx and app/ that runs upward, or out of app/ (into test code). */
+/**
+ * Every import in `tree`'s App.tsx and app/ that runs upward, or out of app/ (into test
+ * code), and every source of app/ outside the layers (a loose file belongs in a room).
+ */
 export function upwardImports(tree = root) {
   const found = [];
   for (const file of ['App.tsx', ...sources(tree, 'app')]) {
     const text = readFileSync(join(tree, file), 'utf8');
     const own = layerOf(file);
+    if (own === undefined) found.push({ file, line: 1, why: 'belongs to no layer' });
     for (const m of text.matchAll(IMPORT)) {
       // A type import loads no module: the type of a record or of the screen handle
       // may be named anywhere.
@@ -101,12 +106,13 @@ export function upwardImports(tree = root) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const found = upwardImports();
-  for (const f of found) console.error(`${f.file}:${f.line}: ${f.why} ('${f.specifier}')`);
+  for (const f of found)
+    console.error(`${f.file}:${f.line}: ${f.why}${f.specifier ? ` ('${f.specifier}')` : ''}`);
   if (found.length > 0) {
     console.error(
-      `\n${found.length} import(s) run upward; see docs/architecture.md for the layers.`,
+      `\n${found.length} finding(s): an import runs upward or a file lies outside the layers; see docs/architecture.md.`,
     );
     process.exit(1);
   }
-  console.log('Layers: no import runs upward.');
+  console.log('Layers: no import runs upward, and every file of app/ has its layer.');
 }

@@ -28,6 +28,12 @@ test('layers of typical files', () => {
     ['app/platform/push/index.web.ts', 'platform'],
     ['app/appServices.ts', 'shell'],
     ['app/routes.ts', 'foundations'],
+    ['app/config/settings.ts', 'foundations'],
+    ['app/theme/index.ts', 'foundations'],
+    ['app/theme/fonts.web.ts', 'foundations'],
+    ['app/rules/addressRules.ts', 'foundations'],
+    ['app/navigation/linkRouter.ts', 'foundations'],
+    ['app/assets/logos.tsx', 'foundations'],
   ];
   for (const [path, layer] of cases) assert.equal(LAYERS[layerOf(path)].name, layer, path);
 });
@@ -50,6 +56,18 @@ test('stops an upward import and an import of test code, lets the rest through',
       'app/platform/share/index.ts:1 platform imports screens',
       'app/screens/news/NewsFeed.tsx:2 imports code from outside app/',
     ]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a loose file in app/ belongs to no layer and is named', () => {
+  const dir = tree({ 'app/helpers.ts': '', 'app/routes.ts': '', 'app/rules/dates.ts': '' });
+  try {
+    assert.deepEqual(
+      upwardImports(dir).map((f) => `${f.file} ${f.why}`),
+      ['app/helpers.ts belongs to no layer'],
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

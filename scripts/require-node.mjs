@@ -1,8 +1,7 @@
 // Imported first by `npm start` and `npm test`: stops at once on a Node the
 // toolchain does not run on.
-import { createRequire } from 'node:module';
+import { nodeProblem } from './node-version.mjs';
 
-const { nodeProblem } = createRequire(import.meta.url)('./node-version.cjs');
 const problem = nodeProblem();
 if (problem) {
   console.error(problem);

@@ -31,8 +31,7 @@ const index = join(dist, 'index.html');
 const sources = [
   'app',
   'public',
-  'scripts/web-app.ts',
-  'scripts/webAppRules.ts',
+  'tools/web-app',
   'App.tsx',
   'index.ts',
   'app.json',

@@ -28,13 +28,15 @@ const steps = [
     args: ['run', 'check:prebuild'],
   },
   {
-    // Two exports in a row with other settings: each carries only its own. And the layer check's own test.
-    name: 'export settings and layer check (node --test scripts/*.test.mjs)',
+    // Two exports in a row with other settings: each carries only its own. And the
+    // tests of the layer check and of the Node check.
+    name: 'export settings, layer and Node checks (node --test scripts/*.test.mjs)',
     cmd: process.execPath,
     args: [
       '--test',
       join(root, 'scripts', 'export-settings.test.mjs'),
       join(root, 'scripts', 'check-layers.test.mjs'),
+      join(root, 'scripts', 'node-version.test.mjs'),
     ],
   },
   {

@@ -8,7 +8,7 @@
  * ("pages:dashboard", "participants:501") to tell one page or event apart.
  */
 import { endpointCatalogue, type Endpoints } from '../app/api/endpointCatalogue';
-import { settings } from '../app/settings';
+import { settings } from '../app/config/settings';
 import { CONTENT } from './cmsContent';
 
 export type CmsRoute = keyof Endpoints | 'teeSheet';

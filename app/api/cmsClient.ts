@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import type { JsonValue } from './records';
 
 /** An answer: the parsed JSON body, or the body as text when it is not JSON. */

@@ -2,7 +2,7 @@
  * The tee-sheet provider's addresses and its sign-on request. The request goes
  * out bare: no token and no headers of the app's own.
  */
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { request, type ClientOptions } from './cmsClient';
 import { isObject } from './records';
 

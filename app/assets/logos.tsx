@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
 
-// The shapes are shared with scripts/draw-assets.mjs, which paints the app icon from them.
+// The shapes are shared with tools/assets/draw-assets.mjs, which paints the app icon from them.
 import shapes from './logo-shapes.json';
 
 type Layer = {

@@ -7,7 +7,7 @@ import { renderScreen } from '../../test/render';
 import { testServices } from '../../test/services';
 import { shareLink } from '../platform/share';
 import { NewsDetail } from '../screens/news/NewsDetail';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 
 // The article's body plays no part in its header.
 jest.mock('../screens/pages', () => ({ RecordBody: () => null }));

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useServices } from '../data/services';
 import type { Nav } from '../navigation/types';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { colors } from '../theme';
 import type { ShareTarget } from './shareRules';
 

@@ -130,7 +130,7 @@ describe('dashboard cycle', () => {
   it('enters clan mode from the stored flag before any request', async () => {
     const t = setup({ [KEYS.isClan]: '1' });
     t.deps.obtainCode = () => new Promise(() => undefined);
-    // The refresh no longer waits for the sign-on; held here so that nothing answers.
+    // The refresh does not wait for the sign-on; the options are held so that nothing answers.
     t.deps.requests.options = () => new Promise(() => undefined);
     const cycle = createDashboardCycle(t.deps);
     void cycle.start();

@@ -3,7 +3,7 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { memoryStore as plainMemoryStore } from '../../test/memoryStore';
 import { pushClient } from '../platform/push';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { KEYS } from '../store/keys';
 import { createIntake, setUpPush } from './inbox';
 

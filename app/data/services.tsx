@@ -7,7 +7,7 @@ import type { Connection } from '../platform/network/types';
 import type { PushClient } from '../platform/push/types';
 import type { ShareOutcome, SharePayload } from '../platform/share/types';
 import { createSession, type Session } from '../session';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import type { CredentialStore } from '../store/credential';
 import type { LocalStore } from '../store/localStore';
 import { obtainTeeSheetCode } from './teeSheetCode';

@@ -4,7 +4,7 @@ import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './dash
 import { useServices } from './services';
 import { useDataState, useLatest } from './state';
 
-export type DashboardHooks = {
+export type DashboardCallbacks = {
   /** The member's record switched the dashboard to clan mode (or the stored flag did). */
   onClanMode(): void;
 };
@@ -15,14 +15,14 @@ export type DashboardHooks = {
  * A member record without data means the CMS no longer knows the member: the
  * session signs the member out, which closes the tabs.
  */
-export function useDashboard(hooks: DashboardHooks): {
+export function useDashboard(callbacks: DashboardCallbacks): {
   data: DashboardState;
   loading: boolean;
   refresh: () => Promise<void>;
 } {
   const services = useServices();
   const { state, update, isOpen } = useDataState(INITIAL_STATE);
-  const latestHooks = useLatest(hooks);
+  const latestCallbacks = useLatest(callbacks);
   const cycleRef = useRef<ReturnType<typeof createDashboardCycle> | undefined>(undefined);
 
   useEffect(() => {
@@ -42,7 +42,7 @@ export function useDashboard(hooks: DashboardHooks): {
       },
       setState: update,
       showClanLogo: () => {
-        if (isOpen()) latestHooks.current.onClanMode();
+        if (isOpen()) latestCallbacks.current.onClanMode();
       },
     });
     cycleRef.current = cycle;
@@ -53,7 +53,7 @@ export function useDashboard(hooks: DashboardHooks): {
       stopReconnect();
       cycle.stop();
     };
-  }, [services, update, isOpen, latestHooks]);
+  }, [services, update, isOpen, latestCallbacks]);
 
   const refresh = useCallback(async () => {
     await cycleRef.current?.refresh();

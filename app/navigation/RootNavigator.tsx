@@ -25,6 +25,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ConnectionLine } from '../components/ConnectionLine';
 import { Picture } from '../components/Picture';
 import { useServices } from '../data/services';
+import { useBranch } from '../data/useBranch';
 import { plainText } from '../data/text';
 import {
   firstRoute,
@@ -37,7 +38,6 @@ import {
 } from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
-import { useBranch } from '../session';
 import { colors, fonts, sizes } from '../theme';
 import { createNav } from './handle';
 import { createLinks, type Links } from './links';
@@ -277,19 +277,19 @@ const Root = createNativeStackNavigator();
 /**
  * The root switch. Only the shown branch is rendered, so leaving a branch
  * closes all its screens with their timers and listeners; the tab container
- * is keyed by the sign-in session so the next sign-in starts every tab afresh.
+ * is keyed by the count of sign-ins so the next sign-in starts every tab afresh.
  * Deep links wait for the gate (`links.ts`); in a browser the address also
  * follows the screen.
  */
 export function RootNavigator() {
-  const { session: member } = useServices();
-  const { branch, session } = useBranch(member.branch);
-  const links = useMemo(() => createLinks(member.branch), [member.branch]);
+  const { session } = useServices();
+  const { branch, signIns } = useBranch();
+  const links = useMemo(() => createLinks(session.branch), [session.branch]);
   useEffect(() => links.start(), [links]);
   const linking = useMemo(
     () =>
-      Platform.OS === 'web' ? appWebLinking(() => member.branch.current() === 'App') : undefined,
-    [member.branch],
+      Platform.OS === 'web' ? appWebLinking(() => session.branch.current() === 'App') : undefined,
+    [session.branch],
   );
   return (
     <LinksContext.Provider value={links}>
@@ -298,7 +298,7 @@ export function RootNavigator() {
           {branch === 'AuthLoadingScreen' ? (
             <Root.Screen name="AuthLoadingScreen" component={AuthLoadingScreen} />
           ) : branch === 'App' ? (
-            <Root.Screen name="App" component={SignedIn} navigationKey={`app-${session}`} />
+            <Root.Screen name="App" component={SignedIn} navigationKey={`app-${signIns}`} />
           ) : (
             <Root.Screen name="Auth" component={SignedOut} />
           )}

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import type { BranchName } from '../routes';
 
 /** The root switch: exactly one branch is shown. */
@@ -34,10 +32,4 @@ export function createBranch(): Branch {
       return () => listeners.delete(listener);
     },
   };
-}
-
-/** The branch shown and its sign-in count, following each change. */
-export function useBranch(branch: Branch): { branch: BranchName; session: number } {
-  const shown = useSyncExternalStore(branch.subscribe, branch.current, branch.current);
-  return { branch: shown, session: branch.signIns() };
 }

@@ -15,7 +15,7 @@ import { applyMemberRecord, type ApplyOutcome, type MemberView } from './member'
 import { createSignIn, type LoginView } from './signIn';
 import { signOut } from './signOut';
 
-export { useBranch, type Branch } from './branch';
+export type { Branch } from './branch';
 
 export type SessionDeps = {
   endpoints: Pick<Endpoints, 'login'>;

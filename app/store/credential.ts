@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { backends } from './backend';
 import type { StorageBackend } from './backend/types';
 import { CREDENTIAL_KEY } from './keys';

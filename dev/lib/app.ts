@@ -16,7 +16,7 @@ import { CONTENT_SETS, loadContent, withOrigin, type Content, type ContentSet } 
 import { Control, redactBody, redactPath, type Fault, type LogEntry } from './control';
 import { handleFormGet, handleFormPost, handleThanks } from './forms';
 import { CORS_HEADERS, HttpError, readBody, requestOrigin, send } from './http';
-import { contentSecurityPolicy } from '../../scripts/webAppRules';
+import { contentSecurityPolicy } from '../../tools/web-app/webAppRules';
 import { serveDist, serveMedia } from './static';
 import { PARTNER_PATHS, sharedSettings, type SharedSettings } from './settings';
 import { DemoState } from './state';

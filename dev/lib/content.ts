@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { pictureFileName } from '../../scripts/demo-media';
-import { PICTURES, pictureSize } from '../../scripts/demo-media/pictures';
+import { pictureFileName } from '../media';
+import { PICTURES, pictureSize } from '../media/pictures';
 
 /**
  * Loads the demo content from dev/content. The files hold CMS answers in the

@@ -1,6 +1,6 @@
 /**
  * The values that the demo club shares with the app. The app reads them from
- * its build settings (app/settings.ts); the server reads the same
+ * its build settings (app/config/settings.ts); the server reads the same
  * EXPO_PUBLIC_* variables with the same defaults, so a build and the server
  * started from one shell agree. dev/settings.test.ts keeps the two in step.
  */

@@ -7,8 +7,8 @@ import { inflateSync } from 'node:zlib';
 // @ts-expect-error pngjs ships without type declarations; only PNG.sync.read is used.
 import { PNG } from 'pngjs';
 
-import { encodePng } from '../../scripts/demo-media/png';
-import { buildPdf } from '../../scripts/demo-media/pdf';
+import { encodePng } from '../media/png';
+import { buildPdf } from '../media/pdf';
 import type { DemoServer } from './app';
 import { request, startTestServer } from '../test/support';
 

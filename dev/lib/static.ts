@@ -3,7 +3,7 @@ import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { mediaFile } from '../../scripts/demo-media';
+import { mediaFile } from '../media';
 import { send, sendHtml, wantsAppPage } from './http';
 import { BRANDS, markup, page } from './html';
 

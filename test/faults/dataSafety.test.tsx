@@ -19,7 +19,7 @@ import { Messages } from '../../app/screens/more/Messages';
 import { More } from '../../app/screens/more/More';
 import { News } from '../../app/screens/news/News';
 import { Page } from '../../app/screens/pages/Page';
-import { settings } from '../../app/settings';
+import { settings } from '../../app/config/settings';
 import { KEYS, pageKey } from '../../app/store/keys';
 import type { LocalStore } from '../../app/store/localStore';
 import { settle } from '../async';

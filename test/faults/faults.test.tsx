@@ -10,7 +10,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../app/config/settings';
 import { KEYS, SIGN_OUT_KEYS } from '../../app/store/keys';
 import { fakeCms } from '../fakeCms';
 import { faultsFor, replyFor, type Fault, type RouteName } from './failures';

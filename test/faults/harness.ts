@@ -7,7 +7,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../app/config/settings';
 import { createCredentialStore } from '../../app/store/credential';
 import { CREDENTIAL_KEY, KEYS, pageKey } from '../../app/store/keys';
 import { createLocalStore } from '../../app/store/localStore';
@@ -212,7 +212,7 @@ export async function flush(ms = 0, rounds = 12): Promise<void> {
 
 /**
  * jest-expo's stand-in for the native image loader still calls a success
- * callback that the phone's image module no longer passes, which throws
+ * callback that the phone's image module does not pass, which throws
  * outside any test. Pictures in CMS rich text ask for their size; answer as
  * a phone would.
  */

@@ -21,7 +21,7 @@ import {
   type EventRecord,
 } from '../../app/api/records';
 import { codeFrom, logOnAddress, signOnAddress } from '../../app/api/teeSheet';
-import { routeLink } from '../../app/linkRules';
+import { routeLink } from '../../app/rules/linkRules';
 import { memberTags } from '../../app/session/memberRules';
 import { tokenFrom } from '../../app/session/signInRules';
 import {
@@ -32,7 +32,7 @@ import {
 } from '../../app/navigation/rules';
 import { buildIcs } from '../../app/platform/calendar/ics';
 import { redact } from '../../app/platform/console/redact';
-import { isOpenableAddress, isWebAddress, originOf } from '../../app/addressRules';
+import { isOpenableAddress, isWebAddress, originOf } from '../../app/rules/addressRules';
 import { initialAddress, loadDecision } from '../../app/platform/webview/rules';
 import { inboxRows, newestFirst } from '../../app/screens/more/messagesRules';
 import { detailFor } from '../../app/screens/more/toDetail';

@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 
 import { act } from '@testing-library/react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../app/config/settings';
 import { SIGN_OUT_KEYS } from '../../app/store/keys';
 import { fakeCms, type Reply } from '../fakeCms';
 import { cmsValue, nastyText } from './arbitraries';

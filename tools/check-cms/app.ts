@@ -17,10 +17,10 @@ export {
   type JsonValue,
   type PostRecord,
 } from '../../app/api/records';
-export { routeLink } from '../../app/linkRules';
+export { routeLink } from '../../app/rules/linkRules';
 export { tokenFrom } from '../../app/session/signInRules';
-export { isOpenableAddress, isWebAddress } from '../../app/addressRules';
-export { settings } from '../../app/settings';
+export { isOpenableAddress, isWebAddress } from '../../app/rules/addressRules';
+export { settings } from '../../app/config/settings';
 export { KEYS } from '../../app/store/keys';
 export { parseCalendarDate } from '../../app/screens/agenda/dates';
 export { promotedSections } from '../../app/data/dashboard';

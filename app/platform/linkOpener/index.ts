@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isOpenableAddress } from '../../addressRules';
+import { isOpenableAddress } from '../../rules/addressRules';
 import type { LinkOpener } from './types';
 
 export const linkOpener: LinkOpener = {

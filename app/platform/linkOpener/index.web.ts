@@ -1,4 +1,4 @@
-import { isOpenableAddress } from '../../addressRules';
+import { isOpenableAddress } from '../../rules/addressRules';
 import type { LinkOpener } from './types';
 
 export const linkOpener: LinkOpener = {

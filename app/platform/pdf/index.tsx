@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { isWebAddress } from '../../addressRules';
+import { isWebAddress } from '../../rules/addressRules';
 import type { PdfViewerProps } from './types';
 
 export type { PdfViewerProps } from './types';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress } from '../../addressRules';
+import { isWebAddress } from '../../rules/addressRules';
 import type { PdfViewerProps } from './types';
 
 export type { PdfViewerProps } from './types';

@@ -4,7 +4,7 @@ import type { StartOfflineCache } from './types';
 export const SERVICE_WORKER = '/sw.js';
 
 /**
- * Registers the service worker that the web export carries (scripts/web-app.ts),
+ * Registers the service worker that the web export carries (tools/web-app/web-app.ts),
  * once the page has loaded, so it does not compete with the app's start. Only
  * exported builds have one: the development server has none.
  *

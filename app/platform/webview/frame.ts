@@ -1,4 +1,4 @@
-import { sameOrigin } from '../../addressRules';
+import { sameOrigin } from '../../rules/addressRules';
 import { BLANK, loadDecision } from './rules';
 import type { NavigationReport } from './types';
 

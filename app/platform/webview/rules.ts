@@ -1,9 +1,9 @@
 /**
  * Decisions of the web view that do not depend on the platform: which pages
  * load inside and which go outside. What counts as a web page and which site
- * a page belongs to are the address rules' (app/addressRules.ts).
+ * a page belongs to are the address rules' (app/rules/addressRules.ts).
  */
-import { isWebAddress, sameOrigin } from '../../addressRules';
+import { isWebAddress, sameOrigin } from '../../rules/addressRules';
 
 /** The blank page the view shows for an empty address and after blanking. */
 export const BLANK = 'about:blank';

@@ -6,7 +6,7 @@ import { webViews } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices, type TestServicesOptions } from '../../../test/services';
 import type { EventRecord } from '../../api/records';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { KEYS } from '../../store/keys';
 import { EDITED_TEXT, EventForm, THANK_YOU_TEXT } from './EventForm';
 

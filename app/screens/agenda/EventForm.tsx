@@ -7,7 +7,7 @@ import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { useServices } from '../../data/services';
-import { openCmsLink } from '../../linkRouter';
+import { openCmsLink } from '../../navigation/linkRouter';
 import type { Nav } from '../../navigation/types';
 import { colors } from '../../theme';
 import { RichText } from '../pages/RichText';

@@ -1,4 +1,4 @@
-import { MONTHS, SHORT_MONTHS, WEEKDAYS } from '../../dutchCalendar';
+import { MONTHS, SHORT_MONTHS, WEEKDAYS } from '../../rules/dutchCalendar';
 
 /**
  * Event dates are calendar dates ("2024-03-02"), not moments: everything here

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
 import { plainText } from '../../data/text';
-import { openCmsLink } from '../../linkRouter';
+import { openCmsLink } from '../../navigation/linkRouter';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { NewsItem } from '../news/NewsItem';

@@ -9,7 +9,7 @@ import { Picture, PictureBackground, type PictureSource } from '../../components
 import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import type { Nav } from '../../navigation/types';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
 import {
   getHeroImage,

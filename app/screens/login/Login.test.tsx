@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json } from '../../../test/fakeCms';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { KEYS } from '../../store/keys';
 import { Login } from './Login';
 

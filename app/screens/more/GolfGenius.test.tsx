@@ -6,7 +6,7 @@ import { json, type Reply } from '../../../test/fakeCms';
 import { webViews } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { GolfGenius } from './GolfGenius';
 
 const { view } = webViews;

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { colors } from '../../theme';
 import { useAlive } from '../useAlive';
 import { golfGeniusAddress, signOnToken } from './golfGeniusRules';

@@ -5,7 +5,7 @@ import { settle } from '../../../test/async';
 import { webViews } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { wrapPassword } from '../../store/credential';
 import { KEYS } from '../../store/keys';
 import { Medal } from './Medal';

@@ -6,7 +6,7 @@ import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
 import { logOnAddress } from '../../api/teeSheet';
 import { Picture } from '../../components/Picture';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { More } from './More';
 import { menuEntries, menuLabel } from './moreRules';
 
@@ -61,7 +61,7 @@ afterEach(async () => {
 describe('menu rules', () => {
   it.each([
     ['one entity', 'Clubhuis &#038; Restaurant', 'Clubhuis & Restaurant'],
-    // Decoded in full: the second entity no longer shows as code.
+    // Decoded in full: the second entity shows as its character too, not as code.
     ['the entity twice', 'Wijn &#038; Spijs &#038; Golf', 'Wijn & Spijs & Golf'],
     ['no entity', 'Baanreglement', 'Baanreglement'],
   ])('%s', (_, title, label) => {

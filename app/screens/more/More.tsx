@@ -10,7 +10,7 @@ import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import { useMemberHeader } from '../../data/useMemberHeader';
 import { useTeeSheetCode } from '../../data/useTeeSheetCode';
-import { openCmsLink } from '../../linkRouter';
+import { openCmsLink } from '../../navigation/linkRouter';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { menuEntries, type MenuEntry } from './moreRules';

@@ -5,7 +5,7 @@ import { json } from '../../../test/fakeCms';
 import { webViews } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { OnlineBilling } from './OnlineBilling';
 import { billingAddress, billingCodeFrom } from './onlineBillingRules';
 

@@ -5,7 +5,7 @@ import { webViews } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
 import { Picture } from '../../components/Picture';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { KEYS } from '../../store/keys';
 import { Profile } from './Profile';
 

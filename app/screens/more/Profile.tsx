@@ -5,7 +5,7 @@ import { Picture, PictureBackground } from '../../components/Picture';
 import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';

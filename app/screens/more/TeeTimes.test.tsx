@@ -5,7 +5,7 @@ import { json } from '../../../test/fakeCms';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
 import { logOnAddress } from '../../api/teeSheet';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { TeeTimes } from './TeeTimes';
 
 let f: TestServices;

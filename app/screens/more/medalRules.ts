@@ -2,7 +2,7 @@
  * Competition entry at the competition administration site: its addresses, the
  * order of the hidden sign-in stages and the sign-in script. No React, no I/O.
  */
-import { originOf, sameOrigin } from '../../addressRules';
+import { originOf, sameOrigin } from '../../rules/addressRules';
 
 export const COOKIE_PATH = '/leden/iframe/cookie.php';
 export const LOGIN_PATH = '/leden/iframe/default/login';

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 
 /**
  * The billing code in the CMS's answer, which is a bare JSON string. Any

@@ -302,7 +302,7 @@ describe('ClanNews', () => {
     expect(await stored(KEYS.posts)).toBeNull();
     expect(screen.getByText('Baan & Onderhoud')).toBeTruthy();
     openSheet();
-    // The clan's sheet showed names as sent; now every name a member reads is decoded.
+    // The clan's sheet decodes its names too, as everywhere a member reads one.
     expect(screen.getByRole('checkbox', { name: 'Baan & Onderhoud' })).toBeTruthy();
   });
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { colors } from '../../theme';
 import { videoAddress } from './rules';
 

@@ -1,4 +1,4 @@
-import { MONTHS } from '../../dutchCalendar';
+import { MONTHS } from '../../rules/dutchCalendar';
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 

@@ -144,7 +144,7 @@ describe('getCategory', () => {
 describe('category label', () => {
   it.each([
     ['Baan &amp; Onderhoud', 'Baan & Onderhoud'],
-    // Decoded in full: a second entity no longer shows as code.
+    // Decoded in full: a second entity shows as its character too, not as code.
     ['Golf &amp; Spa &amp; Diner', 'Golf & Spa & Diner'],
     ['Wedstrijden', 'Wedstrijden'],
   ])('%s shows as %s', (name, shown) => {

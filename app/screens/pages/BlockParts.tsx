@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Picture as CachedPicture } from '../../components/Picture';
 import { useServices } from '../../data/services';
-import { openCmsLink } from '../../linkRouter';
+import { openCmsLink } from '../../navigation/linkRouter';
 import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import type { BlockButton, Stripe } from './blockRules';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonValue } from '../../api/records';
 import { WebView } from '../../platform/webview';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { formAddress } from './blockRules';
 
 const FORM_HEIGHT = 1500;

@@ -5,7 +5,7 @@ import { isSet, textAt, type JsonValue } from '../../api/records';
 import { useServices } from '../../data/services';
 import type { Nav } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';

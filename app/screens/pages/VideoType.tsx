@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textAt, type JsonValue } from '../../api/records';
 import { WebView } from '../../platform/webview';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
 
 /** The embed player's page of a video; the id goes in as the CMS gives it. */

@@ -7,7 +7,7 @@ import { webViews } from '../../../test/fakeWebView';
 import { createTestNav } from '../../../test/nav';
 import { testServices, type TestServices } from '../../../test/services';
 import { BLANK } from '../../platform/webview/rules';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { CREDENTIAL_KEY, KEYS } from '../../store/keys';
 import { FormWebview } from './FormWebview';
 import { Gallery } from './Gallery';

@@ -1,5 +1,5 @@
-import { routeLink } from './linkRules';
-import type { Nav } from './navigation/types';
+import { routeLink } from '../rules/linkRules';
+import type { Nav } from './types';
 
 /** Where a CMS link goes from: the screen's handle, and the system's opener for outside links. */
 export type LinkOrigin = {

@@ -6,10 +6,10 @@ import { useFonts } from 'expo-font';
  * expo-font entry in app.json), see fonts.ts.
  */
 export const FONT_FILES = {
-  'SourceSansPro-Regular': require('./assets/fonts/SourceSansPro-Regular.ttf'),
-  'SourceSansPro-Bold': require('./assets/fonts/SourceSansPro-Bold.ttf'),
-  JansonSSiBold: require('./assets/fonts/JansonSSiBold.ttf'),
-  JansonSSiBoldItalic: require('./assets/fonts/JansonSSiBoldItalic.ttf'),
+  'SourceSansPro-Regular': require('../assets/fonts/SourceSansPro-Regular.ttf'),
+  'SourceSansPro-Bold': require('../assets/fonts/SourceSansPro-Bold.ttf'),
+  JansonSSiBold: require('../assets/fonts/JansonSSiBold.ttf'),
+  JansonSSiBoldItalic: require('../assets/fonts/JansonSSiBoldItalic.ttf'),
 };
 
 /**

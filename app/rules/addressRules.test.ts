@@ -1,52 +1,61 @@
+import { URL as PhoneURL } from 'expo/src/winter/url';
 import * as fc from 'fast-check';
-import { URL as PhoneURL } from 'react-native/Libraries/Blob/URL';
+import { URL as BrowserURL } from 'node:url';
 
 import { isOpenableAddress, isWebAddress, originOf, sameOrigin } from './addressRules';
 
 /** What a browser (and Node) reads as the origin; undefined where it refuses the address. */
 function browserOrigin(address: string): string | undefined {
   try {
-    const origin = new URL(address).origin;
+    const origin = new BrowserURL(address).origin;
     return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
   }
 }
 
-/** What React Native's own `URL` class, the one phones run, reads as the origin. */
+/** What Expo's `URL` class, the one phones run, reads as the origin. */
 function phoneOrigin(address: string): string | undefined {
   try {
-    return new PhoneURL(address).origin || undefined;
+    const origin = new PhoneURL(address).origin;
+    return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
   }
 }
 
-// The awkward addresses side by side: the browser's reading, the phone class's, and ours.
-// Ours either agrees with the browser or gives no origin (so it can only fail to match);
-// the phone class gives origins no browser would, which is why the rules do not use `URL`.
+// The awkward addresses side by side: the browser's reading, Expo's class's, and ours.
+// Ours either agrees with both or gives no origin (so it can only fail to match): Expo's
+// class reads like a browser except a non-ASCII host, which it keeps as written, and a few
+// numeric hosts a browser refuses.
 // prettier-ignore
 const AWKWARD: [string, string, string | undefined, string | undefined, string | undefined][] = [
-  // what, address, browser, phone class, ours
-  ['user name before the host', 'https://club.nl@evil.nl/', 'https://evil.nl', 'https://club.nl@evil.nl', 'https://evil.nl'],
-  ['user name and password', 'https://club.nl:pw@evil.nl/x', 'https://evil.nl', 'https://club.nl:pw@evil.nl', 'https://evil.nl'],
-  ['a backslash before "@"', 'https://club.nl\\@evil.nl/', 'https://club.nl', 'https://club.nl\\@evil.nl', 'https://club.nl'],
-  ['a backslash for a slash', 'https://club.nl\\pad', 'https://club.nl', 'https://club.nl\\pad', 'https://club.nl'],
-  ['upper case', 'HTTPS://CLUB.NL/Pad', 'https://club.nl', undefined, 'https://club.nl'],
-  ['the default port', 'https://club.nl:443/', 'https://club.nl', 'https://club.nl:443', 'https://club.nl'],
+  // what, address, browser, Expo's class, ours
+  ['user name before the host', 'https://club.nl@evil.nl/', 'https://evil.nl', 'https://evil.nl', 'https://evil.nl'],
+  ['user name and password', 'https://club.nl:pw@evil.nl/x', 'https://evil.nl', 'https://evil.nl', 'https://evil.nl'],
+  ['a backslash before "@"', 'https://club.nl\\@evil.nl/', 'https://club.nl', 'https://club.nl', 'https://club.nl'],
+  ['a backslash for a slash', 'https://club.nl\\pad', 'https://club.nl', 'https://club.nl', 'https://club.nl'],
+  ['upper case', 'HTTPS://CLUB.NL/Pad', 'https://club.nl', 'https://club.nl', 'https://club.nl'],
+  ['the default port', 'https://club.nl:443/', 'https://club.nl', 'https://club.nl', 'https://club.nl'],
   ['another port', 'http://club.nl:8082/', 'http://club.nl:8082', 'http://club.nl:8082', 'http://club.nl:8082'],
   ['"@" in the fragment', 'https://evil.nl#@club.nl', 'https://evil.nl', 'https://evil.nl', 'https://evil.nl'],
-  ['"@" in the query', 'https://evil.nl?@club.nl', 'https://evil.nl', 'https://evil.nl?@club.nl', 'https://evil.nl'],
+  ['"@" in the query', 'https://evil.nl?@club.nl', 'https://evil.nl', 'https://evil.nl', 'https://evil.nl'],
   ['no scheme', 'club.nl/pad', undefined, undefined, undefined],
-  ['no slashes after the scheme', 'https:club.nl', 'https://club.nl', undefined, undefined],
-  ['a leading space', ' https://club.nl/', 'https://club.nl', undefined, undefined],
-  ['a numeric host', 'http://2130706433/', 'http://127.0.0.1', 'http://2130706433', undefined],
+  ['no slashes after the scheme', 'https:club.nl', 'https://club.nl', 'https://club.nl', undefined],
+  ['a leading space', ' https://club.nl/', 'https://club.nl', 'https://club.nl', undefined],
+  ['a numeric host', 'http://2130706433/', 'http://127.0.0.1', 'http://127.0.0.1', undefined],
+  ['a numeric host a browser refuses', 'https://08/', undefined, 'https://08', undefined],
   ['an IPv6 host', 'https://[::1]:8443/', 'https://[::1]:8443', 'https://[::1]:8443', undefined],
-  ['another scheme', 'ftp://club.nl/', 'ftp://club.nl', undefined, undefined],
+  ['a non-ASCII host', 'https://clüb.nl/', 'https://xn--clb-ioa.nl', 'https://clüb.nl', undefined],
+  ['another scheme', 'ftp://club.nl/', 'ftp://club.nl', 'ftp://club.nl', undefined],
   ['a script', 'javascript:alert(1)', undefined, undefined, undefined],
 ];
 
-describe('origins: the browser, the phone class and ours', () => {
+describe("origins: the browser, Expo's class and ours", () => {
+  it('the phone column is the class the app runs with on phones (and in these tests)', () => {
+    expect(URL).toBe(PhoneURL);
+  });
+
   it.each(AWKWARD)('%s: %s', (_what, address, browser, phone, ours) => {
     expect(browserOrigin(address)).toBe(browser);
     expect(phoneOrigin(address)).toBe(phone);
@@ -75,7 +84,8 @@ describe('originOf', () => {
   });
 
   // Whatever it does find must be the origin a browser would report, or the
-  // script's own check on the page would refuse a page the app accepted.
+  // script's own check on the page would refuse a page the app accepted; and
+  // Expo's class must report it too, or a phone would answer otherwise.
   it('gives a browser origin whenever it gives one at all', () => {
     const address = fc.oneof(
       fc.webUrl({
@@ -97,7 +107,8 @@ describe('originOf', () => {
       fc.property(address, (url) => {
         const mine = originOf(url);
         if (mine === undefined) return;
-        expect(mine).toBe(new URL(url).origin);
+        expect(mine).toBe(new BrowserURL(url).origin);
+        expect(mine).toBe(new PhoneURL(url).origin);
       }),
       { numRuns: 2000 },
     );

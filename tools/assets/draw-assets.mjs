@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Draws every picture in app/assets/images/ from code, so anyone can redraw or restyle them.
 //
-//   node scripts/draw-assets.mjs                     writes all pictures
-//   node scripts/draw-assets.mjs --contact out.png   also writes a contact sheet of them
+//   node tools/assets/draw-assets.mjs                     writes all pictures
+//   node tools/assets/draw-assets.mjs --contact out.png   also writes a contact sheet of them
 //
 // Everything is painted by the small rasteriser below (anti-aliased polygon fill, strokes,
 // gradients, value noise) and encoded with pngjs / jpeg-js. The output is deterministic.
@@ -16,10 +16,10 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
-const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets');
+const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'assets');
 const OUT_DIR = join(ASSETS_DIR, 'images');
 /** The web app's icons, which the web export serves from its root. */
-const WEB_ICONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
+const WEB_ICONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'icons');
 
 // ---------------------------------------------------------------------------------------------
 // Colour helpers. Colours are [r, g, b, a] with every channel in 0..1 (straight alpha).
@@ -1324,7 +1324,7 @@ function main() {
   const icon = appIcon();
   writePng('icon.png', icon, { opaque: true });
 
-  // The web app's icons, named in its manifest (scripts/web-app.ts).
+  // The web app's icons, named in its manifest (tools/web-app/web-app.ts).
   mkdirSync(WEB_ICONS_DIR, { recursive: true });
   const web = { opaque: true, dir: WEB_ICONS_DIR };
   writePng('icon-192.png', scaled(icon, 192), web);

@@ -1,12 +1,12 @@
 /**
  * What the web export's manifest, service worker and security headers follow,
- * as plain functions of a build's settings. `scripts/web-app.ts` writes them
+ * as plain functions of a build's settings. `tools/web-app/web-app.ts` writes them
  * into the export; docs/deploy.md tells a club how to serve them.
  */
-import { PARTNER_PATHS } from '../dev/lib/settings';
-import { TABS } from '../app/routes';
+import { PARTNER_PATHS } from '../../dev/lib/settings';
+import { TABS } from '../../app/routes';
 
-/** The EXPO_PUBLIC_* values of a build (scripts/build-settings.cjs). */
+/** The EXPO_PUBLIC_* values of a build (tools/web-app/build-settings.cjs). */
 export type BuildValues = Record<string, string | undefined>;
 
 /** An address setting as the app reads it: trimmed, without a trailing slash; null when empty. */

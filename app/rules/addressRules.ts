@@ -4,16 +4,13 @@
  * rules decide what a web view loads and where the competition site's
  * sign-in script may run, so they give one answer on every platform.
  *
- * Why a parser of our own and not `URL`: on phones `URL` is React Native's
- * own class (react-native/Libraries/Blob/URL.js) whatever the engine, and it
- * reads an origin with a loose pattern: it keeps a user name
- * ("https://club.nl@evil.nl" has the origin "https://club.nl@evil.nl", where a
- * browser says "https://evil.nl"), keeps backslashes and default ports, does
- * not lower-case, and does not throw for an address without a scheme. The
- * same check would so answer differently on a phone and in the browser.
- * `originOf` below reads the plain forms itself and refuses everything
- * unusual; whenever it gives an origin, it is the one a browser reports
- * (addressRules.test.ts holds the three side by side).
+ * Origins are read by the platform's WHATWG `URL`: the browser's on the web,
+ * and on phones the one Expo installs in place of React Native's loose class
+ * (expo/src/winter, whatwg-url-minimum). The two read an origin alike, except
+ * that Expo's leaves a non-ASCII host as written where a browser converts it to
+ * "xn--" form. So `originOf` takes only a host that both read exactly as it is
+ * written: a plain ASCII name or dotted IPv4 address (addressRules.test.ts holds
+ * the browser, Expo's class and ours side by side).
  */
 
 /** Schemes that run script or read local data; never handed on. */
@@ -49,32 +46,40 @@ export function isWebAddress(address: string): boolean {
   return typeof address === 'string' && /^https?:\/\/[^/?#]/i.test(address);
 }
 
+/** A host as the browser keeps it: ASCII letters, digits, dots and hyphens (no IPv6). */
+const PLAIN_HOST = /^[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?\.?$/;
 const CANONICAL_IPV4 =
   /^((25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])$/;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
 /**
  * The origin of an http(s) address, "scheme://host[:port]" in lower case with
  * the default port left out, as a browser gives `location.origin`. Anything
- * unusual (other schemes, encoded, non-ASCII or IPv6 hosts, control
- * characters) gives no origin, so it can only ever fail to match.
+ * unusual (other schemes, a host the parser rewrites or that is not plain
+ * ASCII, control characters) gives no origin, so it can only ever fail to match.
  */
 export function originOf(address: string): string | undefined {
-  if (typeof address !== 'string') return undefined;
-  const match = /^(https?):\/\/([^/?#\\]*)(?:[/?#\\]|$)/i.exec(address);
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  // Whatever stands before the last "@" is a user name and password, not the host.
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  const hostPort = /^([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?\.?)(?::([0-9]{0,5}))?$/.exec(authority);
-  if (!hostPort) return undefined;
-  const host = hostPort[1];
-  // Browsers rewrite numeric hosts ("1", "0x7f.1") into dotted IPv4 form; only that form is taken as it is.
-  const lastLabel = host.replace(/\.$/, '').split('.').pop() ?? '';
-  if (/^([0-9]+|0x[0-9a-f]*)$/.test(lastLabel) && !CANONICAL_IPV4.test(host)) return undefined;
-  const port = hostPort[2] === undefined || hostPort[2] === '' ? '' : String(Number(hostPort[2]));
-  if (port !== '' && Number(port) > 65535) return undefined;
-  return scheme + '://' + host + (port === '' || port === DEFAULT_PORTS[scheme] ? '' : ':' + port);
+  if (!isWebAddress(address)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  // The host as written: after the last "@" (a user name and password are not the
+  // host) and before the port. Numbers ("2130706433"), encoded and non-ASCII letters
+  // and control characters come out of the parser changed, and give no origin.
+  const authority = /^https?:\/\/([^/?#\\]*)/i.exec(address)?.[1] ?? '';
+  const written = authority
+    .slice(authority.lastIndexOf('@') + 1)
+    .replace(/:[0-9]*$/, '')
+    .toLowerCase();
+  if (written !== url.hostname || !PLAIN_HOST.test(written)) return undefined;
+  // A host that ends in a number is an IPv4 address, which a browser refuses unless it
+  // reads as one ("08"); Expo's class takes some of those, so only the dotted form counts.
+  const lastLabel = written.replace(/\.$/, '').split('.').pop() ?? '';
+  if (/^([0-9]+|0x[0-9a-f]*)$/.test(lastLabel) && !CANONICAL_IPV4.test(written)) return undefined;
+  return url.origin;
 }
 
 /**

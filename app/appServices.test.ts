@@ -1,6 +1,6 @@
 import { fakeCms } from '../test/fakeCms';
 import { makeClient } from './api/cmsClient';
-import { startCrashReports } from './crashReporting';
+import { startCrashReports } from './appServices';
 import { crashReports } from './platform/crashReports';
 
 it('once reports have started, a failed request goes along as a note without content', async () => {

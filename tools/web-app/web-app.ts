@@ -3,7 +3,7 @@
  * members can keep: it writes the manifest and generates the service worker
  * with Workbox. Part of `npm run export:web`.
  *
- *   npx tsx scripts/web-app.ts <export-dir>
+ *   npx tsx tools/web-app/web-app.ts <export-dir>
  *
  * The service worker precaches every file of the export (so the app opens
  * without a network after one visit) and keeps the pictures the app shows,
@@ -19,7 +19,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { colors } from '../app/theme';
+import { colors } from '../../app/theme';
 import {
   contentSecurityPolicy,
   isKeptPicture,
@@ -28,7 +28,7 @@ import {
   type BuildValues,
 } from './webAppRules';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 // The settings reader is shared with metro.config.js and the export check, as CommonJS.
 const { buildValues } = createRequire(__filename)('./build-settings.cjs') as {
   buildValues(root: string, env?: BuildValues): BuildValues;
@@ -109,7 +109,7 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: npx tsx scripts/web-app.ts <export-dir>');
+    console.error('usage: npx tsx tools/web-app/web-app.ts <export-dir>');
     process.exit(2);
   }
   writeWebApp(resolve(dir)).then(

@@ -10,7 +10,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { DEMO_PARTNER_PATHS } from '../app/settings';
+import { DEMO_PARTNER_PATHS } from '../app/config/settings';
 
 const root = join(__dirname, '..');
 const bin = (name: string) =>

@@ -2,17 +2,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import staticConfig from '../app.json';
-import { postScriptName } from '../scripts/fonts/sfnt';
+import staticConfig from '../../app.json';
+import { postScriptName } from '../../tools/fonts/sfnt';
 import { FONT_FILES } from './fonts.web';
-import { fonts } from './theme';
+import { fonts } from '.';
 
 const faces = Object.values(fonts);
 
 describe('the faces the styles ask for', () => {
   it.each(faces)('%s ships as a file of that name whose PostScript name is the same', (face) => {
     // Android finds an embedded font by its file name, iOS by its PostScript name.
-    const file = readFileSync(join(__dirname, 'assets', 'fonts', `${face}.ttf`));
+    const file = readFileSync(join(__dirname, '..', 'assets', 'fonts', `${face}.ttf`));
     expect(postScriptName(file)).toBe(face);
   });
 

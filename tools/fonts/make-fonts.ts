@@ -3,7 +3,7 @@
  * the styles ask for and carrying that name as its PostScript name: Android
  * finds an embedded font by its file name, iOS by its PostScript name.
  *
- *   npx tsx scripts/make-fonts.ts
+ *   npx tsx tools/fonts/make-fonts.ts
  *
  * The club's display face is licensed and not in the repository; Crimson Text
  * (SIL Open Font License, no reserved name) stands in for it. Drop the club's
@@ -12,9 +12,9 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { postScriptName, withPostScriptName } from './fonts/sfnt';
+import { postScriptName, withPostScriptName } from './sfnt';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const out = join(root, 'app', 'assets', 'fonts');
 const pkg = (path: string) => join(root, 'node_modules', '@expo-google-fonts', path);
 

@@ -1,4 +1,4 @@
-import type { TabName } from './routes';
+import type { TabName } from '../routes';
 
 /**
  * Links in CMS content are plain text: web and PDF addresses, mail and phone

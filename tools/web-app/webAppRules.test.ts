@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { colors } from '../app/theme';
+import { colors } from '../../app/theme';
 import { writeWebApp } from './web-app';
 import { contentSecurityPolicy, isKeptPicture, manifestOf, placeOf } from './webAppRules';
 
@@ -144,7 +144,7 @@ describe('contentSecurityPolicy', () => {
 
 describe('the web app manifest', () => {
   it("gives the page the theme's colour and the Dutch language", () => {
-    const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8'));
+    const app = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8'));
     // The page's theme colour (app.json) and the manifest's must be the theme's.
     expect(app.expo.web.themeColor).toBe(colors.brown);
     expect(app.expo.web.lang).toBe('nl');
