@@ -1,4 +1,4 @@
-/** The command line of `npm run check-cms`. */
+/** The command line of the content check (`npm run check-cms`, or its single file). */
 
 export type Args = {
   siteUrl: string;
@@ -13,7 +13,7 @@ export type Args = {
 export const DEFAULT_MAX_PAGES = 200;
 
 export const USAGE =
-  'gebruik: npm run check-cms -- --url https://cms.example.nl [--email E [--password P]] ' +
+  'gebruik: check-cms --url https://cms.example.nl [--email E [--password P]] ' +
   '[--json] [--html rapport.html] [--max-pages N]';
 
 /** Wrong arguments; the message is the one-line reason shown. */
