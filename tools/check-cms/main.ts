@@ -39,7 +39,6 @@ async function main(): Promise<void> {
     process.stdout.write(USAGE + '\n');
     return;
   }
-  let credentials = args.credentials;
   if (args.askPasswordFor !== undefined) {
     const email = args.askPasswordFor;
     let password;
@@ -55,14 +54,14 @@ async function main(): Promise<void> {
       throw error;
     }
     if (password === '') return fail('geen wachtwoord ingevuld');
-    credentials = { email, password };
+    args.credentials = { email, password };
   }
 
   let result;
   try {
     result = await runCheck({
       siteUrl: args.siteUrl,
-      credentials,
+      credentials: args.credentials,
       maxPages: args.maxPages,
       pauseMs: PAUSE_MS,
       timeoutMs: settings.requestTimeoutMs,
