@@ -9,6 +9,7 @@ module.exports = defineConfig([
       '.native-check/*',
       'coverage/*',
       'bench/minimal/dist/*',
+      'build/*',
       'android/*',
       'ios/*',
     ],

@@ -1,4 +1,4 @@
-import { escapeHtml } from './http';
+import { escapeHtml } from '../../tools/shared/escapeHtml';
 
 /**
  * One page frame for every HTML page of the demo club: the CMS form pages and
@@ -47,7 +47,7 @@ function render(value: unknown): string {
   if (Array.isArray(value)) return value.map(render).join('');
   if (value && typeof value === 'object' && 'html' in value) return (value as Html).html;
   if (value === undefined || value === null || value === false) return '';
-  return escapeHtml(value);
+  return escapeHtml(String(value));
 }
 
 export function page(options: { title: string; brand: Brand; body: Html; head?: Html }): string {

@@ -53,15 +53,6 @@ export function requestOrigin(req: IncomingMessage, fallbackPort: number): strin
   return `http://localhost:${fallbackPort}`;
 }
 
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
 export function send(
   res: ServerResponse,
   status: number,

@@ -22,6 +22,15 @@ describe('the command line', () => {
     });
   });
 
+  it.each([[{}], [{ CHECK_CMS_PASSWORD: '' }]])(
+    'with --email and no password (%j) asks for it on the terminal',
+    (env) => {
+      const args = parseArgs(['--url', 'https://c.nl', '--email', 'a@b.nl'], env);
+      expect(args).toMatchObject({ askPasswordFor: 'a@b.nl' });
+      expect(args).not.toHaveProperty('credentials.password');
+    },
+  );
+
   it.each([
     [[]],
     [['--url']],
@@ -29,7 +38,8 @@ describe('the command line', () => {
     [['--url', 'https://redactie:geheim@cms.example.nl']],
     [['--url', 'https://cms.example.nl/?x=1']],
     [['--url', 'https://c.nl', '--password', 'p']],
-    [['--url', 'https://c.nl', '--email', 'a@b.nl']],
+    [['--url', 'https://c.nl', '--email', 'a@b.nl', '--password', '']],
+    [['--url', 'https://c.nl', '--email', '', '--password', 'p']],
     [['--url', 'ftp://c.nl']],
     [['--url', 'https://c.nl', '--verbose']],
     [['--url', 'https://c.nl', '--max-pages', '-1']],

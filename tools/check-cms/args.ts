@@ -1,8 +1,10 @@
-/** The command line of `npm run check-cms`. */
+/** The command line of the content check (`npm run check-cms`, or its single file). */
 
 export type Args = {
   siteUrl: string;
   credentials?: { email: string; password: string };
+  /** The e-mail address given without a password: the password is asked on the terminal. */
+  askPasswordFor?: string;
   json: boolean;
   htmlFile?: string;
   maxPages: number;
@@ -11,7 +13,7 @@ export type Args = {
 export const DEFAULT_MAX_PAGES = 200;
 
 export const USAGE =
-  'gebruik: npm run check-cms -- --url https://cms.example.nl [--email E --password P] ' +
+  'gebruik: check-cms --url https://cms.example.nl [--email E [--password P]] ' +
   '[--json] [--html rapport.html] [--max-pages N]';
 
 /** Wrong arguments; the message is the one-line reason shown. */
@@ -21,7 +23,8 @@ const WITH_VALUE = new Set(['--url', '--email', '--password', '--html', '--max-p
 
 /**
  * Reads the arguments. The password may also come from CHECK_CMS_PASSWORD,
- * which keeps it out of the shell's history and the list of processes.
+ * which keeps it out of the shell's history and the list of processes; with
+ * neither, it is asked for on the terminal.
  */
 export function parseArgs(
   argv: readonly string[],
@@ -56,13 +59,12 @@ export function parseArgs(
   const siteUrl = siteAddress(url);
 
   const email = values.get('--email');
-  const password = values.get('--password') ?? env.CHECK_CMS_PASSWORD;
-  if ((email === undefined) !== (password === undefined || password === '')) {
-    throw new ArgumentError(
-      email === undefined
-        ? 'bij een wachtwoord hoort --email'
-        : 'bij --email hoort --password (of CHECK_CMS_PASSWORD)',
-    );
+  const given = values.get('--password');
+  if (given === '') throw new ArgumentError('--password is leeg');
+  // An empty variable is one left over in the shell, not a password.
+  const password = given ?? (env.CHECK_CMS_PASSWORD || undefined);
+  if (email === undefined && password !== undefined) {
+    throw new ArgumentError('bij een wachtwoord hoort --email');
   }
   if (email === '') throw new ArgumentError('--email is leeg');
 
@@ -81,6 +83,7 @@ export function parseArgs(
   return {
     siteUrl,
     credentials: email !== undefined && password !== undefined ? { email, password } : undefined,
+    askPasswordFor: email !== undefined && password === undefined ? email : undefined,
     json,
     htmlFile,
     maxPages,

@@ -1,3 +1,4 @@
+import { escapeHtml } from '../shared/escapeHtml';
 import { isWebAddress } from './app';
 import type { CheckResult } from './crawl';
 import type { Finding, RecordInfo } from './findings';
@@ -9,15 +10,6 @@ import { routeRows, whereText } from './report';
  * self-contained (no scripts, no outside styles or pictures), and every text
  * from the CMS is escaped, since it is the editors' own input shown back.
  */
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** A link only to a web address; anything else is shown as text. */
 function anchor(address: string | undefined, text: string): string {

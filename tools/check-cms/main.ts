@@ -2,11 +2,12 @@
  * The club editors' content check: reads the CMS the way the app does and
  * reports what members would see broken or missing.
  *
- *   npm run check-cms -- --url https://cms.example.nl [--email E --password P]
+ *   npm run check-cms -- --url https://cms.example.nl [--email E [--password P]]
  *                        [--json] [--html rapport.html] [--max-pages N]
  *
  * Exit code 0: no "fout"; 1: at least one; 2: the CMS cannot be read at all,
  * the sign-in was refused or the arguments are wrong (with a one-line reason).
+ * With --email and no password, the password is asked on the terminal.
  */
 import { writeFileSync } from 'node:fs';
 
@@ -15,6 +16,7 @@ import { ArgumentError, parseArgs, USAGE } from './args';
 import { runCheck, Unreadable } from './crawl';
 import { hasFout } from './findings';
 import { htmlReport } from './htmlReport';
+import { askPassword, NoTerminal, PromptCancelled } from './password';
 import { jsonReport, printable, terminalReport } from './report';
 
 /** A short pause between two requests, so a CMS under load is not hammered. */
@@ -36,6 +38,23 @@ async function main(): Promise<void> {
   if (args === 'help') {
     process.stdout.write(USAGE + '\n');
     return;
+  }
+  if (args.askPasswordFor !== undefined) {
+    const email = args.askPasswordFor;
+    let password;
+    try {
+      password = await askPassword(`Wachtwoord voor ${printable(email)}: `);
+    } catch (error) {
+      if (error instanceof NoTerminal) {
+        return fail(
+          'geen wachtwoord: geef --password, zet CHECK_CMS_PASSWORD of start de controle in een terminal',
+        );
+      }
+      if (error instanceof PromptCancelled) return fail(error.message);
+      throw error;
+    }
+    if (password === '') return fail('geen wachtwoord ingevuld');
+    args.credentials = { email, password };
   }
 
   let result;
