@@ -63,7 +63,7 @@ export function setUpPushOnce(services: Services): void {
   if (pushSetUp) return;
   pushSetUp = true;
   try {
-    setUpPush(services.push, createIntake(services.store), settings.pushAppId);
+    void setUpPush(services.push, createIntake(services.store), settings.pushAppId, services.store);
   } catch {
     // The app starts without push.
   }
