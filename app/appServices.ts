@@ -10,6 +10,7 @@ import { createServices, type Clock, type Services } from './data/services';
 import { calendar } from './platform/calendar';
 import { crashReports } from './platform/crashReports';
 import { log } from './platform/console';
+import { display } from './platform/display';
 import { openOutside } from './platform/linkOpener';
 import { connection } from './platform/network';
 import { pushClient } from './platform/push';
@@ -45,6 +46,7 @@ export const appServices: Services = createServices({
   openOutside,
   share: shareLink,
   connection,
+  display,
   crashReports,
   clearWebData: () => clearWebData(),
   log,

@@ -107,6 +107,14 @@ export function testServices(options: TestServicesOptions = {}) {
   const network = fakeNetwork();
   const opened = jest.fn(async (_url: string) => undefined);
   const logged = jest.fn();
+  // What the screen asked of the display: 'bright' when held, 'back' when given back.
+  const displayed: string[] = [];
+  const display = {
+    holdBright: jest.fn(() => {
+      displayed.push('bright');
+      return () => void displayed.push('back');
+    }),
+  };
   const push = {
     ...pushed,
     sendTag: jest.fn(pushed.sendTag),
@@ -121,6 +129,7 @@ export function testServices(options: TestServicesOptions = {}) {
     openOutside: opened,
     share: jest.fn(async () => 'shared' as const),
     connection: network.connection,
+    display,
     crashReports: { reportError: jest.fn() },
     clearWebData: jest.fn(async () => undefined),
     log: logged,
@@ -140,6 +149,8 @@ export function testServices(options: TestServicesOptions = {}) {
     opened,
     /** Every diagnostic line. */
     logged,
+    /** 'bright' and 'back', in the order the display was held and given back. */
+    displayed,
     ...time,
     network,
     /** The branch the session shows now. */

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { endpointCatalogue, type Endpoints } from '../api/endpointCatalogue';
 import type { CalendarService } from '../platform/calendar/types';
 import type { CrashReports } from '../platform/crashReports/types';
+import type { Display } from '../platform/display/types';
 import type { Connection } from '../platform/network/types';
 import type { PushClient } from '../platform/push/types';
 import type { ShareOutcome, SharePayload } from '../platform/share/types';
@@ -37,6 +38,8 @@ export type ServiceParts = {
   openOutside(url: string): Promise<void>;
   share(payload: SharePayload): Promise<ShareOutcome>;
   connection: Connection;
+  /** Keeps the screen on and bright while the membership card shows. */
+  display: Display;
   crashReports: Pick<CrashReports, 'reportError'>;
   /** Forgets what partner sites left in the web views (sign-out). */
   clearWebData(): Promise<void>;
