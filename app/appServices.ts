@@ -14,6 +14,7 @@ import { display } from './platform/display';
 import { openOutside } from './platform/linkOpener';
 import { connection } from './platform/network';
 import { pushClient } from './platform/push';
+import { offlineCache } from './platform/serviceWorker';
 import { shareLink } from './platform/share';
 import { clearWebData } from './platform/webview';
 import { settings } from './settings';
@@ -46,6 +47,7 @@ export const appServices: Services = createServices({
   openOutside,
   share: shareLink,
   connection,
+  appUpdate: offlineCache,
   display,
   crashReports,
   clearWebData: () => clearWebData(),

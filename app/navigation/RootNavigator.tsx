@@ -23,6 +23,7 @@ import {
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ConnectionLine } from '../components/ConnectionLine';
+import { UpdateLine } from '../components/UpdateLine';
 import { Picture } from '../components/Picture';
 import { useServices } from '../data/services';
 import { plainText } from '../data/text';
@@ -87,6 +88,7 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
     return (
       <View style={styles.tabRoot}>
         <ConnectionLine />
+        <UpdateLine />
         <View style={styles.tabRoot}>{screen}</View>
       </View>
     );
