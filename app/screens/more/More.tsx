@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  card: { marginTop: 16, paddingVertical: 10, flexDirection: 'row' },
+  card: { marginTop: 16, paddingVertical: 10, flexDirection: 'row', justifyContent: 'center' },
   cardIcon: { marginRight: 8 },
   member: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   photo: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.lightGrey },
