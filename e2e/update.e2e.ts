@@ -72,6 +72,7 @@ describe('a new web export', () => {
       await publishNextExport();
       await lookForUpdate(page);
       await updateLine(page).waitFor({ timeout: 30000 });
+      if (process.env.UPDATE_SHOT) await page.screenshot({ path: process.env.UPDATE_SHOT });
       await page.waitForTimeout(1500);
       assert.equal(await page.evaluate(() => 'keptPage' in window), true, 'reloaded before asked');
       assert.equal(await isNextExport(page), false);
