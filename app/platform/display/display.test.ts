@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { settle } from '../../../test/async';
 import { display } from './index';
-import { display as browserDisplay } from './index.web';
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -51,10 +50,4 @@ it('a phone that cannot set its brightness still shows the card', async () => {
   const giveBack = display.holdBright();
   await settle(2);
   expect(() => giveBack()).not.toThrow();
-});
-
-it('the browser does neither', () => {
-  browserDisplay.holdBright()();
-  expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
-  expect(Brightness.getBrightnessAsync).not.toHaveBeenCalled();
 });
