@@ -1,6 +1,6 @@
 import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { settle } from '../../../test/async';
 import { display } from './index';
@@ -50,4 +50,27 @@ it('a phone that cannot set its brightness still shows the card', async () => {
   const giveBack = display.holdBright();
   await settle(2);
   expect(() => giveBack()).not.toThrow();
+});
+
+it('gives the brightness back while the app is in the background, and raises it on return', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  let onChange: ((state: string) => void) | undefined;
+  const remove = jest.fn();
+  const watch = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onChange = listener as (state: string) => void;
+    return { remove };
+  });
+  const giveBack = display.holdBright();
+  await settle(2);
+  onChange?.('background');
+  await settle(2);
+  expect(jest.mocked(Brightness.setBrightnessAsync).mock.calls).toEqual([[1], [0.4]]);
+  onChange?.('active');
+  await settle(2);
+  expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1);
+  giveBack();
+  await settle(2);
+  expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.4);
+  expect(remove).toHaveBeenCalledTimes(1);
+  watch.mockRestore();
 });

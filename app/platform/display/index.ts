@@ -1,6 +1,6 @@
 import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import type { Display } from './types';
 
@@ -18,27 +18,46 @@ async function giveBack(previous: number | undefined): Promise<void> {
 
 export const display: Display = {
   holdBright() {
-    let released = false;
+    let held = true;
+    let active = AppState.currentState !== 'background';
     let raised = false;
     let previous: number | undefined;
+    const wanted = () => held && active;
+
+    const lower = async () => {
+      if (!raised) return;
+      raised = false;
+      await giveBack(previous);
+    };
+    const raise = async () => {
+      if (!wanted() || raised) return;
+      previous = await Brightness.getBrightnessAsync();
+      // Left, or sent to the background, before the brightness was read: nothing to raise.
+      if (!wanted() || raised) return;
+      await Brightness.setBrightnessAsync(1);
+      raised = true;
+      if (!wanted()) await lower();
+    };
+    const quietly = (step: () => Promise<void>) => {
+      // A phone that cannot set its brightness shows the card at the brightness there is.
+      step().catch(() => undefined);
+    };
+
+    // iOS keeps a raised brightness for the whole phone: it is given back while the app is
+    // in the background, and raised again when the member returns to the card.
+    const watch = AppState.addEventListener('change', (state) => {
+      active = state !== 'background';
+      quietly(active ? raise : lower);
+    });
     activateKeepAwakeAsync(TAG).catch(() => undefined);
-    void (async () => {
-      try {
-        previous = await Brightness.getBrightnessAsync();
-        // Left before the brightness was read: nothing to raise or give back.
-        if (released) return;
-        await Brightness.setBrightnessAsync(1);
-        raised = true;
-        if (released) await giveBack(previous);
-      } catch {
-        // The card shows at the brightness there is.
-      }
-    })();
+    quietly(raise);
+
     return () => {
-      if (released) return;
-      released = true;
+      if (!held) return;
+      held = false;
+      watch.remove();
       deactivateKeepAwake(TAG).catch(() => undefined);
-      if (raised) giveBack(previous).catch(() => undefined);
+      quietly(lower);
     };
   },
 };
