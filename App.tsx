@@ -7,13 +7,13 @@ import { appServices, setUpPushOnce } from './app/appServices';
 import { ServicesProvider } from './app/data/services';
 import { useAppFonts } from './app/theme/fonts';
 import { RootNavigator } from './app/navigation/RootNavigator';
-import { startOfflineCache } from './app/platform/serviceWorker';
+import { offlineCache } from './app/platform/serviceWorker';
 import { colors } from './app/theme';
 
 export default function App() {
   // Push set-up first, before the navigation tree is shown.
   useState(() => setUpPushOnce(appServices));
-  useEffect(() => startOfflineCache(), []);
+  useEffect(() => offlineCache.start(), []);
   const ready = useAppFonts();
   return (
     <ServicesProvider value={appServices}>

@@ -12,9 +12,11 @@ import { createServices, type Clock, type Services } from './data/services';
 import { calendar } from './platform/calendar';
 import { crashReports } from './platform/crashReports';
 import { log } from './platform/console';
+import { display } from './platform/display';
 import { openOutside } from './platform/linkOpener';
 import { connection } from './platform/network';
 import { pushClient } from './platform/push';
+import { offlineCache } from './platform/serviceWorker';
 import { shareLink } from './platform/share';
 import { clearWebData } from './platform/webview';
 import { settings } from './config/settings';
@@ -48,6 +50,8 @@ export const appServices: Services = createServices({
   openOutside,
   share: shareLink,
   connection,
+  appUpdate: offlineCache,
+  display,
   crashReports,
   clearWebData: () => clearWebData(),
   log,
@@ -66,7 +70,7 @@ export function setUpPushOnce(services: Services): void {
   if (pushSetUp) return;
   pushSetUp = true;
   try {
-    setUpPush(services.push, createIntake(services.store), settings.pushAppId);
+    void setUpPush(services.push, createIntake(services.store), settings.pushAppId, services.store);
   } catch {
     // The app starts without push.
   }

@@ -31,6 +31,7 @@ export type RouteParams = {
   Profile: { displayName?: string; userImage?: string };
   OnlineBilling: undefined;
   Messages: undefined;
+  Ledenpas: undefined;
   Login: undefined;
 };
 
@@ -73,6 +74,7 @@ export const HEADER_TITLES: Record<RouteName, HeaderTitle> = {
   Profile: none,
   OnlineBilling: text('Online Billing'),
   Messages: text('Berichten'),
+  Ledenpas: text('Ledenpas'),
   Login: text('Login'),
 };
 
@@ -141,6 +143,7 @@ export const TABS: readonly TabSpec[] = [
       { name: 'Profile' },
       { name: 'OnlineBilling' },
       { name: 'Messages' },
+      { name: 'Ledenpas', path: 'ledenpas' },
       { name: 'Page', path: 'page/:slug' },
       { name: 'Magazine' },
       { name: 'TeeTimes' },

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { updateTimeString } from '../app/screens/agenda/clubTimeRules';
 import { MEMBERS, setupDemo } from './harness';
 
 const demo = setupDemo();
@@ -128,9 +129,12 @@ describe('agenda', () => {
       const file = await download;
       assert.equal(file.suggestedFilename(), 'dinsdagmiddag-negen-holes.ics');
       const ics = readFileSync((await file.path()) as string, 'utf8');
-      // 13:00 to 16:00 at the club, one hour earlier in UTC.
-      assert.match(ics, /\r\nDTSTART:\d{8}T120000Z\r\n/);
-      assert.match(ics, /\r\nDTEND:\d{8}T150000Z\r\n/);
+      // 13:00 to 16:00 at the club: one hour earlier in UTC in winter, two in summer.
+      const day = /\r\nDTSTART:(\d{8})T/.exec(ics)?.[1] ?? '';
+      const date = `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`;
+      const utc = (time: string) => (updateTimeString(date, time) ?? '').replace(/[-:]|\.000/g, '');
+      assert.ok(ics.includes(`\r\nDTSTART:${utc('13:00')}\r\n`), ics);
+      assert.ok(ics.includes(`\r\nDTEND:${utc('16:00')}\r\n`), ics);
       assert.match(ics, /\r\nSUMMARY:Dinsdagmiddag negen holes\r\n/);
 
       await back(page);

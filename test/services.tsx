@@ -16,6 +16,7 @@ import {
 import type { CalendarEntry } from '../app/platform/calendar/types';
 import { createConnection } from '../app/platform/network/connection';
 import { createMemoryPushClient } from '../app/platform/push/memory';
+import type { AppUpdate } from '../app/platform/serviceWorker/types';
 import { createCredentialStore } from '../app/store/credential';
 import { fakeCms, json, type FakeCms, type RouteKey } from './fakeCms';
 import { memoryBackend, memoryStore } from './memoryStore';
@@ -31,6 +32,29 @@ export function manualClock() {
     afterFrame: (task) => task(),
   };
   return { clock, tick: () => ticks.forEach((t) => t()), armed: () => ticks.size };
+}
+
+/** A new version of the web app that the test lets arrive. */
+export function fakeUpdate() {
+  let waiting = false;
+  const listeners = new Set<() => void>();
+  const applyUpdate = jest.fn();
+  const appUpdate: AppUpdate = {
+    updateWaiting: () => waiting,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    applyUpdate,
+  };
+  return {
+    appUpdate,
+    arrive() {
+      waiting = true;
+      listeners.forEach((l) => l());
+    },
+    applied: () => applyUpdate.mock.calls.length,
+  };
 }
 
 /** A device connection the test switches; connected until told otherwise. */
@@ -107,6 +131,15 @@ export function testServices(options: TestServicesOptions = {}) {
   const network = fakeNetwork();
   const opened = jest.fn(async (_url: string) => undefined);
   const logged = jest.fn();
+  const update = fakeUpdate();
+  // What the screen asked of the display: 'bright' when held, 'back' when given back.
+  const displayed: string[] = [];
+  const display = {
+    holdBright: jest.fn(() => {
+      displayed.push('bright');
+      return () => void displayed.push('back');
+    }),
+  };
   const push = {
     ...pushed,
     sendTag: jest.fn(pushed.sendTag),
@@ -121,6 +154,8 @@ export function testServices(options: TestServicesOptions = {}) {
     openOutside: opened,
     share: jest.fn(async () => 'shared' as const),
     connection: network.connection,
+    appUpdate: update.appUpdate,
+    display,
     crashReports: { reportError: jest.fn() },
     clearWebData: jest.fn(async () => undefined),
     log: logged,
@@ -140,8 +175,12 @@ export function testServices(options: TestServicesOptions = {}) {
     opened,
     /** Every diagnostic line. */
     logged,
+    /** 'bright' and 'back', in the order the display was held and given back. */
+    displayed,
     ...time,
     network,
+    /** The web app's update: `arrive()` makes a new version wait; `applied()` counts the taps. */
+    update,
     /** The branch the session shows now. */
     branch: () => services.session.branch.current(),
     wrap: (ui: ReactElement) => <ServicesProvider value={services}>{ui}</ServicesProvider>,

@@ -4,7 +4,7 @@ import { OneSignal } from 'react-native-onesignal';
 import { memoryStore as plainMemoryStore } from '../../test/memoryStore';
 import { pushClient } from '../platform/push';
 import { settings } from '../config/settings';
-import { KEYS } from '../store/keys';
+import { KEYS, SIGN_OUT_KEYS } from '../store/keys';
 import { createIntake, setUpPush } from './inbox';
 
 /** A slow read widens the window in which a second handler could interleave. */
@@ -57,28 +57,58 @@ describe('push set-up on a phone', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it.each(['ios', 'android'] as const)(
-    'on %s: app id, then the permission request, then the opened handler',
-    (os) => {
+    'on %s: app id, then the permission request without the way to the settings, then the opened handler',
+    async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
-      setUpPush(pushClient, intake, settings.pushAppId);
+      const { store, map } = memoryStore();
+      await setUpPush(pushClient, intake, settings.pushAppId, store);
 
       const initialize = jest.mocked(OneSignal.initialize);
       const ask = jest.mocked(OneSignal.Notifications.requestPermission);
       const listen = jest.mocked(OneSignal.Notifications.addEventListener);
       expect(initialize).toHaveBeenCalledWith(settings.pushAppId);
       expect(ask).toHaveBeenCalledTimes(1);
-      expect(ask).toHaveBeenCalledWith(true);
+      expect(ask).toHaveBeenCalledWith(false);
       expect(listen).toHaveBeenCalledWith('click', expect.any(Function));
       expect(initialize.mock.invocationCallOrder[0]).toBeLessThan(ask.mock.invocationCallOrder[0]);
       expect(ask.mock.invocationCallOrder[0]).toBeLessThan(listen.mock.invocationCallOrder[0]);
+      expect(map.get(KEYS.pushPermissionAsked)).toBe('1');
     },
   );
 
-  it('goes on when the member says no or the request fails', async () => {
+  it('asks once per installation: not at the next starts, not after a sign-out', async () => {
+    const { store, map } = memoryStore();
+    const ask = jest.mocked(OneSignal.Notifications.requestPermission);
+    await setUpPush(pushClient, intake, settings.pushAppId, store);
+    // A sign-out in between removes the member's keys, not this one.
+    for (const key of SIGN_OUT_KEYS) await store.remove(key);
+    await setUpPush(pushClient, intake, settings.pushAppId, store);
+    await setUpPush(pushClient, intake, settings.pushAppId, store);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(map.get(KEYS.pushPermissionAsked)).toBe('1');
+    expect(OneSignal.Notifications.addEventListener).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [
+      'the member says no',
+      () =>
+        jest
+          .mocked(OneSignal.Notifications.requestPermission)
+          .mockRejectedValueOnce(new Error('no')),
+    ],
+    ['the store cannot be read', () => undefined],
+  ])('goes on when %s', async (name, arrange) => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    jest.mocked(OneSignal.Notifications.requestPermission).mockRejectedValueOnce(new Error('no'));
-    expect(() => setUpPush(pushClient, intake, settings.pushAppId)).not.toThrow();
-    await Promise.resolve();
+    arrange();
+    const { store } = memoryStore();
+    const broken =
+      name === 'the store cannot be read'
+        ? { ...store, read: () => Promise.reject(new Error('kapot')) }
+        : store;
+    await expect(
+      setUpPush(pushClient, intake, settings.pushAppId, broken),
+    ).resolves.toBeUndefined();
     expect(OneSignal.Notifications.addEventListener).toHaveBeenCalledTimes(1);
   });
 });

@@ -46,11 +46,30 @@ export function createIntake(store: LocalStore, now: () => Date = () => new Date
 
 export type Intake = ReturnType<typeof createIntake>;
 
-/** Push set-up, once per start: app id, permission (both platforms), the opened handler. */
-export function setUpPush(client: PushClient, intake: Pick<Intake, 'onOpened'>, appId: string) {
+/**
+ * Push set-up, once per start: app id, permission, the opened handler. The
+ * permission is asked once per installation, never again at a later start:
+ * a member who said no is not asked again, and not sent to the system
+ * settings either. The flag survives sign-out, as it belongs to the phone.
+ * Resolves when the handler is set; never rejects.
+ */
+export async function setUpPush(
+  client: PushClient,
+  intake: Pick<Intake, 'onOpened'>,
+  appId: string,
+  store: LocalStore,
+): Promise<void> {
   client.setAppId(appId);
-  client.askPermission();
-  client.setOpenedHandler((event) => {
-    void intake.onOpened(event);
-  });
+  try {
+    if ((await store.read(KEYS.pushPermissionAsked)) !== '1') {
+      client.askPermission();
+      await store.write(KEYS.pushPermissionAsked, '1');
+    }
+  } catch {
+    // A store that cannot be read or written: the set-up goes on without the flag.
+  } finally {
+    client.setOpenedHandler((event) => {
+      void intake.onOpened(event);
+    });
+  }
 }

@@ -3,8 +3,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { endpointCatalogue, type Endpoints } from '../api/endpointCatalogue';
 import type { CalendarService } from '../platform/calendar/types';
 import type { CrashReports } from '../platform/crashReports/types';
+import type { Display } from '../platform/display/types';
 import type { Connection } from '../platform/network/types';
 import type { PushClient } from '../platform/push/types';
+import type { AppUpdate } from '../platform/serviceWorker/types';
 import type { ShareOutcome, SharePayload } from '../platform/share/types';
 import { createSession, type Session } from '../session';
 import { settings } from '../config/settings';
@@ -37,6 +39,10 @@ export type ServiceParts = {
   openOutside(url: string): Promise<void>;
   share(payload: SharePayload): Promise<ShareOutcome>;
   connection: Connection;
+  /** A new version of the web app that waits for the member; never one on a phone. */
+  appUpdate: AppUpdate;
+  /** Keeps the screen on and bright while the membership card shows. */
+  display: Display;
   crashReports: Pick<CrashReports, 'reportError'>;
   /** Forgets what partner sites left in the web views (sign-out). */
   clearWebData(): Promise<void>;

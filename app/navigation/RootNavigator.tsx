@@ -20,10 +20,12 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionLine } from '../components/ConnectionLine';
+import { UpdateLine } from '../components/UpdateLine';
 import { Picture } from '../components/Picture';
+import { TAB_LABEL_MAX_SCALE } from '../components/textSizeRules';
 import { useServices } from '../data/services';
 import { useBranch } from '../data/useBranch';
 import { plainText } from '../data/text';
@@ -87,6 +89,7 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
     return (
       <View style={styles.tabRoot}>
         <ConnectionLine />
+        <UpdateLine />
         <View style={styles.tabRoot}>{screen}</View>
       </View>
     );
@@ -232,7 +235,6 @@ function SignedIn() {
         headerShown: false,
         tabBarActiveTintColor: colors.orange,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarLabelStyle: { fontFamily: fonts.regular },
       }}
     >
       {TABS.map((tabDef) => (
@@ -242,7 +244,19 @@ function SignedIn() {
           component={tabStack(tabDef)}
           options={{
             title: tabDef.name,
-            tabBarLabel: tabDef.name,
+            // The four labels share the bar's width: past this size they would run together.
+            tabBarLabel: ({ color, position }) => (
+              <Text
+                style={[
+                  position === 'below-icon' ? styles.tabLabelBelow : styles.tabLabelBeside,
+                  { color },
+                ]}
+                numberOfLines={1}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              >
+                {tabDef.name}
+              </Text>
+            ),
             tabBarAccessibilityLabel: tabDef.name,
             tabBarButtonTestID: `tab-${tabDef.name}`,
             tabBarIcon: ({ color }) => (
@@ -310,6 +324,9 @@ export function RootNavigator() {
 
 const styles = StyleSheet.create({
   tabRoot: { flex: 1 },
+  // The bar's own label sizes: beneath the icon on a phone, beside it on a wide screen.
+  tabLabelBelow: { fontFamily: fonts.regular, fontSize: 10, textAlign: 'center' },
+  tabLabelBeside: { fontFamily: fonts.regular, fontSize: 13, marginStart: 5 },
   headerBackground: { flex: 1, backgroundColor: colors.brown, overflow: 'hidden' },
   back: { paddingHorizontal: 12, paddingVertical: 8 },
   headerPictureIos: { width: '100%', height: '104%' },

@@ -19,3 +19,4 @@ export { NewsDetail } from '../screens/news/NewsDetail';
 export { VideoDetail } from '../screens/news/VideoDetail';
 export { Page } from '../screens/pages/Page';
 export { Messages } from '../screens/more/Messages';
+export { Ledenpas } from '../screens/more/Ledenpas';

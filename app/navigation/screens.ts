@@ -46,5 +46,6 @@ export const SCREENS: { [R in RouteName]: Screen<R> } = {
   Profile: later(async () => (await loadLater()).Profile),
   OnlineBilling: later(async () => (await loadLater()).OnlineBilling),
   Messages: later(async () => (await loadLater()).Messages),
+  Ledenpas: later(async () => (await loadLater()).Ledenpas),
   Login,
 };

@@ -17,6 +17,8 @@ export const KEYS = {
   myEvents: 'kestovar__myEvents',
   clanEvents: 'kestovar__clanEvents',
   messages: 'kestovar__messages',
+  /** "1" once this installation has asked to show notifications; it is asked once, ever. */
+  pushPermissionAsked: 'kestovar__pushPermissionAsked',
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS] | `kestovar__page__${string}`;
@@ -26,7 +28,10 @@ export function pageKey(slug: string): StoreKey {
   return `kestovar__page__${slug}`;
 }
 
-/** Removed at sign-out, in this order; every cache and the inbox survive. */
+/**
+ * Removed at sign-out, in this order; every cache, the inbox and the
+ * installation's own flags survive.
+ */
 export const SIGN_OUT_KEYS: readonly StoreKey[] = [
   KEYS.userToken,
   KEYS.displayName,

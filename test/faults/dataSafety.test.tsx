@@ -57,10 +57,11 @@ describe('the inbox keeps every opened notification', () => {
   it('two opened within the same millisecond, through the push set-up and the real store', async () => {
     const client = createMemoryPushClient();
     const sameMoment = new Date(Date.UTC(2026, 4, 1, 12, 0, 0, 0));
-    setUpPush(
+    await setUpPush(
       client,
       createIntake(store, () => sameMoment),
       settings.pushAppId,
+      store,
     );
     // The client calls the handler twice in one go, as a burst of taps does.
     client.open(note('a').notification);

@@ -69,8 +69,8 @@ import {
   formIdOf,
   newRegistrationAddress,
   updateNotesString,
-  updateTimeString,
 } from '../../app/screens/agenda/formRules';
+import { updateTimeString } from '../../app/screens/agenda/clubTimeRules';
 import {
   getHeroImage,
   heroHeight,
@@ -494,8 +494,8 @@ describe('links and addresses', () => {
 
   it('times and notes of any text', () => {
     check('reader', fc.tuple(anyText, fc.constantFrom('ios', 'android')), ([t, os]) => {
-      const time = updateTimeString(t);
-      if (time !== undefined) expect(time).toMatch(/^\d{2}:/);
+      const time = updateTimeString('2024-07-18', t);
+      if (time !== undefined) expect(Number.isNaN(Date.parse(time))).toBe(false);
       isText(updateNotesString(t, os));
     });
   });

@@ -10,8 +10,10 @@
  * cache first, with an expiry and a cap. Everything else goes to the network
  * as if there were no service worker: the CMS's JSON answers (the app's own
  * store is their cache), form pages, partner sites and anything that carries
- * a token. A new export takes over at once; the page then loads once more
- * (app/platform/serviceWorker), and the member's stored data stays.
+ * a token. A new export installs and waits: the old one keeps serving its own
+ * files until the member taps "Vernieuwen" or every page of the app has
+ * closed; then the page loads once more (app/platform/serviceWorker), and the
+ * member's stored data stays.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -78,7 +80,9 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
     // partner page on the same origin loads from the network.
     navigateFallbackAllowlist: place.appPaths.map((p) => new RegExp(p)),
     cacheId: 'kestovar',
-    skipWaiting: true,
+    // No skipping at install: the page asks for it ("Vernieuwen") with Workbox's
+    // SKIP_WAITING message, which the worker answers when it does not skip by itself.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,

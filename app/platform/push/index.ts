@@ -15,9 +15,10 @@ export const pushClient: PushClient = {
   setAppId: (appId) => OneSignal.initialize(appId),
   // Both platforms: iOS always asks, Android 13 and later need the same
   // permission before a notification shows (older Android grants it without
-  // asking, and the call returns at once).
+  // asking, and the call returns at once). `false`: a member who said no
+  // before is not sent on to the system settings.
   askPermission: () => {
-    OneSignal.Notifications.requestPermission(true).catch(() => undefined);
+    OneSignal.Notifications.requestPermission(false).catch(() => undefined);
   },
   setOpenedHandler: (handler) =>
     OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>

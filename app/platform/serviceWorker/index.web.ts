@@ -1,4 +1,6 @@
-import type { StartOfflineCache } from './types';
+import { Workbox } from 'workbox-window';
+
+import type { OfflineCache } from './types';
 
 /** Where the export's service worker lives; its scope is the whole origin. */
 export const SERVICE_WORKER = '/sw.js';
@@ -8,27 +10,68 @@ export const SERVICE_WORKER = '/sw.js';
  * once the page has loaded, so it does not compete with the app's start. Only
  * exported builds have one: the development server has none.
  *
- * A new export takes over from the old one as soon as it is installed. The
- * page, still running the old export, then loads once more: its screens that
- * load on first use would otherwise ask for files that the new export no
- * longer has. The member's stored data (local and session storage, so the
- * sign-in too) is not touched by either.
+ * A new export installs beside the old one and waits: the old one keeps
+ * serving its own files to the open pages. It takes over when the member taps
+ * "Vernieuwen" (`applyUpdate`) or by itself once every page of the app has
+ * closed. When it takes over a page that the old one served, that page loads
+ * once more: its screens that load on first use would otherwise ask for files
+ * that the new export no longer has. So a tap in one page reloads the others
+ * too. The member's stored data (local and session storage, so the sign-in
+ * too) is not touched by any of it.
  */
-export const startOfflineCache: StartOfflineCache = () => {
-  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const workers = navigator.serviceWorker;
-  const servedByOlder = workers.controller !== null;
-  let reloading = false;
-  workers.addEventListener('controllerchange', () => {
-    if (!servedByOlder || reloading) return;
-    reloading = true;
-    window.location.reload();
-  });
-  const register = () => {
-    workers.register(SERVICE_WORKER, { scope: '/' }).catch(() => {
-      // No service worker (an export without one, a browser that refuses it): the app works as before.
-    });
+export function createOfflineCache(): OfflineCache {
+  let workbox: Workbox | undefined;
+  let waiting = false;
+  const listeners = new Set<() => void>();
+
+  return {
+    start() {
+      if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+      if (workbox !== undefined) return;
+      const workers = navigator.serviceWorker;
+      // A page first served from the network gets its first worker without a reload.
+      let controlled = workers.controller !== null;
+      let reloading = false;
+      workers.addEventListener('controllerchange', () => {
+        if (!controlled) {
+          controlled = true;
+          return;
+        }
+        if (reloading) return;
+        reloading = true;
+        window.location.reload();
+      });
+      const wb = new Workbox(SERVICE_WORKER, { scope: '/' });
+      workbox = wb;
+      // Also when a new version was already waiting from an earlier visit.
+      wb.addEventListener('waiting', () => {
+        waiting = true;
+        listeners.forEach((l) => l());
+      });
+      // A member who keeps the app open for days still hears of a new version
+      // when coming back to it.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') wb.update().catch(() => undefined);
+      });
+      const register = () => {
+        wb.register().catch(() => {
+          // No service worker (an export without one, a browser that refuses it): the app works as before.
+        });
+      };
+      if (document.readyState === 'complete') register();
+      else window.addEventListener('load', register, { once: true });
+    },
+    updateWaiting: () => waiting,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    applyUpdate() {
+      if (!waiting || workbox === undefined) return;
+      // The reload follows from the change of controller above.
+      workbox.messageSkipWaiting();
+    },
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
-};
+}
+
+export const offlineCache = createOfflineCache();

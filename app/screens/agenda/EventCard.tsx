@@ -1,16 +1,30 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
+import { grownHeight } from '../../components/textSizeRules';
 import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
 import { badgeOf, cardLine, cardPicture } from './eventRules';
 import { IMAGES } from './images';
 
 export const CARD_HEIGHT = 200;
-/** The space under each card; a card's row in the list is CARD_HEIGHT + CARD_GAP high. */
+/** The space under each card; a card's row in the list is `cardHeight` + CARD_GAP high. */
 export const CARD_GAP = 10;
+
+/** The card's height at the member's text size: its title and date line grow with it. */
+export function cardHeight(fontScale: number): number {
+  return grownHeight(CARD_HEIGHT, fontScale);
+}
 
 /**
  * Darkens the foot of the picture so that white text stays readable. Drawn as
@@ -34,12 +48,13 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
   const badge = badgeOf(item);
   const title = plainText(textAt(item, '/title/rendered'));
   const line = cardLine(item, categories);
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       onPress={() => onOpen(item)}
       accessibilityRole="button"
       accessibilityLabel={`Open evenement ${title}, ${line.trim()}`}
-      style={styles.card}
+      style={[styles.card, { height: cardHeight(fontScale) }]}
     >
       <PictureBackground
         source={picture ? { uri: picture } : IMAGES.placeholder}
@@ -69,7 +84,6 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
     marginHorizontal: 10,
     marginBottom: CARD_GAP,
     borderRadius: 6,

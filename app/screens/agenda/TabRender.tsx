@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -15,7 +16,8 @@ import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { CategoryChips, type PaneKind } from './CategoryChips';
-import { CARD_GAP, CARD_HEIGHT, EventCard } from './EventCard';
+import { grownHeight } from '../../components/textSizeRules';
+import { CARD_GAP, cardHeight, EventCard } from './EventCard';
 import { postIdOf } from '../../data/events';
 import { agendaRows, type AgendaRow, type FilterChoice } from './eventRules';
 
@@ -31,9 +33,17 @@ export type TabRenderProps = {
   nav: Nav;
 };
 
-/** Row heights are fixed, so the list never has to measure a row to know where it is. */
+/**
+ * Row heights are fixed for a text size, so the list never has to measure a
+ * row to know where it is; they grow with the member's text size.
+ */
 const MONTH_HEIGHT = 42;
-const ROW_HEIGHTS = { month: MONTH_HEIGHT, card: CARD_HEIGHT + CARD_GAP } as const;
+
+type RowHeights = { month: number; card: number };
+
+function rowHeights(fontScale: number): RowHeights {
+  return { month: grownHeight(MONTH_HEIGHT, fontScale), card: cardHeight(fontScale) + CARD_GAP };
+}
 
 /** The list holds only the rows' keys (`useKeyedRows`); each cell takes its row from here. */
 const RowsContext = createRowsContext<AgendaRow>();
@@ -55,8 +65,9 @@ function AgendaCell({ rowKey, categories, onOpen }: CellProps) {
 }
 
 function MonthHeader({ title }: { title: string }) {
+  const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.monthRow}>
+    <View style={[styles.monthRow, { height: rowHeights(fontScale).month }]} testID="month-row">
       <Text style={styles.month} numberOfLines={1}>
         {title}
       </Text>
@@ -66,7 +77,8 @@ function MonthHeader({ title }: { title: string }) {
 
 /** A row's key in the list: its kind, then its own key, so the height can be read from it. */
 const cellKey = (row: AgendaRow) => (row.kind === 'month' ? 'm' : 'c') + row.key;
-const heightOf = (key: string) => (key.startsWith('m') ? ROW_HEIGHTS.month : ROW_HEIGHTS.card);
+const heightOf = (key: string, heights: RowHeights) =>
+  key.startsWith('m') ? heights.month : heights.card;
 
 /**
  * Draws one pane: the chips, the indicator while the list loads, and the
@@ -95,15 +107,17 @@ export function TabRender({
   const showCards = !eventsLoading && !loading && list.length > 0;
   const rows = useMemo(() => (showCards ? agendaRows(list) : []), [showCards, list]);
   const { keys, byKey } = useKeyedRows(rows, cellKey);
+  const { fontScale } = useWindowDimensions();
+  const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
   const starts = useMemo(() => {
     const out = new Array<number>(keys.length);
     let offset = 0;
     keys.forEach((key, i) => {
       out[i] = offset;
-      offset += heightOf(key);
+      offset += heightOf(key, heights);
     });
     return out;
-  }, [keys]);
+  }, [keys, heights]);
 
   // The rows start below the chips; measured, and read when the list asks.
   const headerHeight = useRef(0);
@@ -112,11 +126,11 @@ export function TabRender({
   }, []);
   const getItemLayout = useCallback(
     (_: ArrayLike<string> | null | undefined, index: number) => ({
-      length: heightOf(keys[index] ?? 'c'),
+      length: heightOf(keys[index] ?? 'c', heights),
       offset: headerHeight.current + (starts[index] ?? 0),
       index,
     }),
-    [keys, starts],
+    [keys, starts, heights],
   );
 
   const renderItem = useCallback<ListRenderItem<string>>(
@@ -180,7 +194,7 @@ const keyOf = (key: string) => key;
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   indicator: { marginTop: 30 },
-  monthRow: { height: MONTH_HEIGHT, justifyContent: 'flex-end', paddingBottom: 8 },
+  monthRow: { justifyContent: 'flex-end', paddingBottom: 8 },
   month: {
     fontFamily: fonts.bold,
     fontSize: 16,

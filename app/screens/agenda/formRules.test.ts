@@ -4,27 +4,12 @@ import {
   isThankYouAddress,
   newRegistrationAddress,
   updateNotesString,
-  updateTimeString,
 } from './formRules';
-
-it.each([
-  ['14:30', '13:30:00'],
-  ['9:05', '08:05:00'],
-  ['00:30', '23:30:00'],
-  ['17:00:59', '16:00:00'],
-  ['10', '09:00:00'],
-])('updateTimeString(%j) is %j', (time, expected) => {
-  expect(updateTimeString(time)).toBe(expected);
-});
-
-it('updateTimeString gives nothing for a time without an hour', () => {
-  expect(updateTimeString('half tien')).toBeUndefined();
-});
 
 describe('calendar entry', () => {
   const event = (acf: object) => ({ title: { rendered: 'Voorjaarswedstrijd &#038; lunch' }, acf });
 
-  it('a one-day event with both times is timed one hour earlier in UTC', () => {
+  it('a one-day winter event with both times is timed one hour earlier in UTC', () => {
     expect(
       calendarEntry(
         event({
@@ -44,23 +29,62 @@ describe('calendar entry', () => {
     });
   });
 
-  it('an end at 00:30 stays on the same date', () => {
+  it.each([
+    [
+      'Midzomernachtgolf, 21:30 to 00:30',
+      '2024-06-21',
+      '21:30',
+      '00:30',
+      '2024-06-21T19:30:00.000Z',
+      '2024-06-21T22:30:00.000Z',
+    ],
+    [
+      "23:59 to 00:00 on new year's eve",
+      '2024-12-31',
+      '23:59',
+      '00:00',
+      '2024-12-31T22:59:00.000Z',
+      '2024-12-31T23:00:00.000Z',
+    ],
+    [
+      'an end equal to the start',
+      '2024-01-15',
+      '14:00',
+      '14:00',
+      '2024-01-15T13:00:00.000Z',
+      '2024-01-16T13:00:00.000Z',
+    ],
+    [
+      'a summer afternoon',
+      '2024-07-18',
+      '14:30',
+      '17:00:00',
+      '2024-07-18T12:30:00.000Z',
+      '2024-07-18T15:00:00.000Z',
+    ],
+  ])('%s', (_name, date, from, to, start, end) => {
     const entry = calendarEntry(
       event({
-        event_start_date: '2024-03-02',
-        event_end_date: '2024-03-02',
-        event_start_time: '20:00',
-        event_end_time: '00:30',
+        event_start_date: date,
+        event_end_date: date,
+        event_start_time: from,
+        event_end_time: to,
       }),
       'ios',
     );
-    expect(entry.endDate).toBe('2024-03-02T23:30:00.000Z');
+    expect(entry).toMatchObject({ startDate: start, endDate: end, allDay: false });
+    expect(Date.parse(entry.endDate)).toBeGreaterThan(Date.parse(entry.startDate));
   });
 
   it.each([
     ['no end time', { event_start_time: '14:30', event_end_time: '' }, '2024-03-02'],
     ['no start time', { event_start_time: false, event_end_time: '17:00' }, '2024-03-02'],
     ['two days with times', { event_start_time: '14:30', event_end_time: '17:00' }, '2024-03-03'],
+    [
+      'a time that is no time',
+      { event_start_time: 'half drie', event_end_time: '17:00' },
+      '2024-03-02',
+    ],
   ])('%s gives an all-day entry', (_name, times, end) => {
     const entry = calendarEntry(
       event({ event_start_date: '2024-03-02', event_end_date: end, ...times }),

@@ -1,5 +1,6 @@
 import { at, isSet, textAt } from '../../api/records';
 import type { CalendarEntry } from '../../platform/calendar/types';
+import { endsNextDay, parseClockTime, updateTimeString } from './clubTimeRules';
 import { datePart } from './dates';
 
 /** The CMS sends a sent form to a page whose address contains this. */
@@ -65,19 +66,6 @@ export function formIdOf(record: unknown): number | string | undefined {
 }
 
 /**
- * The club's local time of day in UTC at a fixed offset of one hour, summer
- * and winter alike: "14:30" gives "13:30:00", "9:05" gives "08:05:00", and an
- * hour 0 becomes 23 on the same date. Undefined when the hour is no number.
- */
-export function updateTimeString(time: string): string | undefined {
-  const [hourPart, minutes] = time.split(':');
-  if (!/^\s*\d{1,2}\s*$/.test(hourPart ?? '')) return undefined;
-  let hour = parseInt(hourPart, 10) - 1;
-  if (hour < 0) hour = 23;
-  return String(hour).padStart(2, '0') + ':' + (minutes ?? '00') + ':00';
-}
-
-/**
  * Calendar notes from the programme's HTML. Android takes the text as it is;
  * elsewhere the paragraph tags become line breaks, in this order.
  */
@@ -92,6 +80,29 @@ export function updateNotesString(html: string, os: string): string {
     .join('\n')
     .split('<br />')
     .join('');
+}
+
+/**
+ * Start and end of a one-day event with both times, in UTC from the club's
+ * local time. An end at or before the start (21:30 to 00:30) is past
+ * midnight, on the next day. Undefined when the entry is not a timed one.
+ */
+function timedEntry(
+  d1: string,
+  d2: string,
+  t1: unknown,
+  t2: unknown,
+): { startDate: string; endDate: string } | undefined {
+  if (d1 !== d2 || !isSet(t1) || !isSet(t2) || typeof t1 !== 'string' || typeof t2 !== 'string') {
+    return undefined;
+  }
+  const startTime = parseClockTime(t1);
+  const endTime = parseClockTime(t2);
+  if (startTime === undefined || endTime === undefined) return undefined;
+  const startDate = updateTimeString(d1, t1);
+  const endDate = updateTimeString(d2, t2, endsNextDay(startTime, endTime));
+  if (startDate === undefined || endDate === undefined) return undefined;
+  return { startDate, endDate };
 }
 
 /**
@@ -112,17 +123,8 @@ export function calendarEntry(record: unknown, os: string): CalendarEntry {
     isSet(programme) && typeof programme === 'string' ? updateNotesString(programme, os) : '';
   const title = textAt(record, '/title/rendered');
 
-  const start = isSet(t1) && typeof t1 === 'string' ? updateTimeString(t1) : undefined;
-  const end = isSet(t2) && typeof t2 === 'string' ? updateTimeString(t2) : undefined;
-  if (start !== undefined && end !== undefined && d1 === d2) {
-    return {
-      title,
-      startDate: d1 + 'T' + start + '.000Z',
-      endDate: d2 + 'T' + end + '.000Z',
-      notes,
-      allDay: false,
-    };
-  }
+  const times = timedEntry(d1, d2, t1, t2);
+  if (times !== undefined) return { title, ...times, notes, allDay: false };
   return {
     title,
     startDate: d1 + 'T00:00:00.000Z',

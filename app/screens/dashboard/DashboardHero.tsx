@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { JsonObject } from '../../api/records';
 import { textAt } from '../../api/records';
 import { logOnAddress } from '../../api/teeSheet';
 import { Picture, PictureBackground, type PictureSource } from '../../components/Picture';
+import { grownHeight } from '../../components/textSizeRules';
 import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import type { Nav } from '../../navigation/types';
@@ -13,14 +14,18 @@ import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
 import {
   getHeroImage,
-  heroHeight,
+  grownHeroHeight,
   STATUS_CARDS,
   statusColor,
+  TILE_HEIGHT,
   tileTarget,
   visibleTiles,
   type Tile,
   type TileIcon,
 } from './rules';
+
+/** A course-status card at the standard text size. */
+const STATUS_CARD_HEIGHT = 56;
 
 const images = {
   overlay: require('../../assets/images/gradient_blue.png'),
@@ -79,6 +84,10 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
   const { openOutside } = useServices();
   const tiles = visibleTiles(acfOptions, isClan);
   const heroImage = getHeroImage(acfOptions, isClan);
+  // Boxes that hold text grow with the member's text size.
+  const { fontScale } = useWindowDimensions();
+  const tileHeight = grownHeight(TILE_HEIGHT, fontScale);
+  const cardHeight = grownHeight(STATUS_CARD_HEIGHT, fontScale);
 
   const onTile = (tile: Tile) => {
     const target = tileTarget(tile.action, settings);
@@ -92,7 +101,12 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
   return (
     <View style={styles.ground}>
       {loading ? null : (
-        <View style={[styles.hero, { height: heroHeight(acfOptions, isClan) }]}>
+        <View
+          style={[
+            styles.hero,
+            { height: grownHeroHeight(acfOptions, isClan, tiles?.length ?? 0, fontScale) },
+          ]}
+        >
           {heroImage !== '' ? (
             <Picture
               source={{ uri: heroImage }}
@@ -113,7 +127,11 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
             {tiles ? (
               <View style={styles.tiles}>
                 {tiles.map((tile) => (
-                  <View key={tile.label} style={styles.tileCell}>
+                  <View
+                    key={tile.label}
+                    style={[styles.tileCell, { height: tileHeight }]}
+                    testID="tile-cell"
+                  >
                     <QuickTile tile={tile} onPress={() => onTile(tile)} />
                   </View>
                 ))}
@@ -142,8 +160,18 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
                 accessibilityRole="button"
                 accessibilityLabel={shown !== '' ? `${card.caption}: ${shown}` : card.caption}
               >
-                <PictureBackground source={images.card} style={styles.card} fit="stretch">
-                  <View style={[styles.cardBar, { backgroundColor: statusColor(status) }]} />
+                <PictureBackground
+                  source={images.card}
+                  style={[styles.card, { height: cardHeight }]}
+                  fit="stretch"
+                  testID="status-card"
+                >
+                  <View
+                    style={[
+                      styles.cardBar,
+                      { height: cardHeight, backgroundColor: statusColor(status) },
+                    ]}
+                  />
                   <View style={styles.cardText}>
                     <Text style={styles.cardCaption}>{card.caption}</Text>
                     <Text style={styles.cardStatus}>{shown}</Text>
@@ -183,7 +211,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, width: '100%' },
-  tileCell: { width: '50%', height: 70, padding: 4 },
+  tileCell: { width: '50%', padding: 4 },
   tile: {
     flex: 1,
     flexDirection: 'row',
@@ -214,7 +242,6 @@ const styles = StyleSheet.create({
   },
   cards: { paddingHorizontal: 15, paddingBottom: 16 },
   card: {
-    height: 56,
     minWidth: 150,
     marginRight: 10,
     flexDirection: 'row',
@@ -222,7 +249,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 2,
   },
-  cardBar: { width: 3, height: 56 },
+  cardBar: { width: 3 },
   cardText: { paddingHorizontal: 12 },
   cardCaption: { color: '#c8cad2', fontFamily: fonts.regular, fontSize: 12 },
   cardStatus: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },

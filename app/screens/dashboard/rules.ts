@@ -1,4 +1,5 @@
 import { at, isObject, textAt } from '../../api/records';
+import { grownHeight } from '../../components/textSizeRules';
 import type { RouteName, RouteParams } from '../../routes';
 
 /** What a quick tile does when tapped. */
@@ -110,6 +111,29 @@ export function heroHeight(options: unknown, isClan: boolean): number {
   const n = Array.isArray(list) ? list.length : 0;
   const plain = n >= 4 ? 380 : n === 3 ? 310 : 240;
   return isClan ? plain + 70 : plain;
+}
+
+/** A row of quick tiles, and the greeting with the name above them, at the standard text size. */
+export const TILE_HEIGHT = 70;
+const GREETING_HEIGHT = 40;
+
+/**
+ * The hero's height at the member's text size: the table's height, and as
+ * much more as the greeting and each row of the visible tiles grow, so no
+ * tile is cut off at the foot of the picture.
+ */
+export function grownHeroHeight(
+  options: unknown,
+  isClan: boolean,
+  tileCount: number,
+  fontScale: number,
+): number {
+  const rows = Math.ceil(tileCount / 2);
+  return (
+    heroHeight(options, isClan) +
+    rows * (grownHeight(TILE_HEIGHT, fontScale) - TILE_HEIGHT) +
+    (grownHeight(GREETING_HEIGHT, fontScale) - GREETING_HEIGHT)
+  );
 }
 
 export function getHeroImage(options: unknown, isClan: boolean): string {

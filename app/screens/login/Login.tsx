@@ -8,11 +8,13 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { ClubLogo } from '../../assets/logos';
 import { PictureBackground } from '../../components/Picture';
+import { grownHeight } from '../../components/textSizeRules';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
@@ -20,6 +22,9 @@ import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';
 
 const woodenBackground = require('../../assets/images/woodenbackground.jpg');
+
+/** The fields' height at the standard text size. */
+const FIELD_HEIGHT = 44;
 
 /** The signed-out branch's only screen: e-mail address and password against the CMS. */
 export function Login(_props: ScreenProps<'Login'>) {
@@ -29,6 +34,9 @@ export function Login(_props: ScreenProps<'Login'>) {
   const [message, setMessage] = useState('');
   const alive = useAlive();
   const passwordField = useRef<TextInput>(null);
+  const { fontScale } = useWindowDimensions();
+  // The fields grow with the member's text size, so the typed text is never cut off.
+  const field = [styles.input, { height: grownHeight(FIELD_HEIGHT, fontScale) }];
 
   // One set of steps per screen, so it remembers whether the tabs were entered.
   const [signIn] = useState(() =>
@@ -61,7 +69,7 @@ export function Login(_props: ScreenProps<'Login'>) {
 
             <Text style={styles.label}>E-mailadres:</Text>
             <TextInput
-              style={styles.input}
+              style={field}
               value={username}
               onChangeText={setUsername}
               keyboardType="email-address"
@@ -78,7 +86,7 @@ export function Login(_props: ScreenProps<'Login'>) {
             <Text style={styles.label}>Wachtwoord:</Text>
             <TextInput
               ref={passwordField}
-              style={styles.input}
+              style={field}
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -135,7 +143,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: fonts.regular,
     fontSize: 16,
-    height: 44,
     paddingHorizontal: 12,
     borderRadius: 3,
     marginBottom: 16,

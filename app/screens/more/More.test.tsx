@@ -43,7 +43,9 @@ const menuRows = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((l) => !['Mijn profiel', 'Berichten', 'Boek Tee Times', 'Uitloggen'].includes(l));
+    .filter(
+      (l) => !['Mijn profiel', 'Berichten', 'Ledenpas', 'Boek Tee Times', 'Uitloggen'].includes(l),
+    );
 const photoSource = () =>
   screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === 'more-photo')?.props.source;
 
@@ -229,12 +231,14 @@ describe('More: focus refresh', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Mijn profiel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Berichten' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ledenpas' }));
     expect(calls.push).toEqual([
       {
         route: 'Profile',
         params: { displayName: 'Anna Visser', userImage: 'https://cms.test/anna-768.jpg' },
       },
       { route: 'Messages' },
+      { route: 'Ledenpas' },
     ]);
   });
 });

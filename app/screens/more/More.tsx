@@ -35,36 +35,44 @@ export function More({ nav }: ScreenProps<'More'>) {
 
   const header = profileLoaded ? (
     <View style={styles.header}>
-      <Pressable
-        style={styles.member}
-        onPress={openProfile}
-        accessibilityRole="button"
-        accessibilityLabel="Mijn profiel"
-        testID="more-profile"
-      >
-        <Picture
-          source={userImage === '' ? personPicture : { uri: userImage }}
-          style={styles.photo}
-          accessibilityIgnoresInvertColors
-          accessible={false}
-          testID="more-photo"
-        />
-        <View style={styles.greeting}>
-          <Text style={styles.welcome}>Welkom</Text>
-          <Text style={styles.name} numberOfLines={2}>
-            {plainText(displayName)}
-          </Text>
-        </View>
-      </Pressable>
-      <Pressable
-        style={styles.mail}
-        onPress={() => nav.push('Messages')}
-        accessibilityRole="button"
-        accessibilityLabel="Berichten"
-        hitSlop={10}
-      >
-        <Ionicons name="mail" size={25} color={colors.navy} />
-      </Pressable>
+      <View style={styles.headerRow}>
+        <Pressable
+          style={styles.member}
+          onPress={openProfile}
+          accessibilityRole="button"
+          accessibilityLabel="Mijn profiel"
+          testID="more-profile"
+        >
+          <Picture
+            source={userImage === '' ? personPicture : { uri: userImage }}
+            style={styles.photo}
+            accessibilityIgnoresInvertColors
+            accessible={false}
+            testID="more-photo"
+          />
+          <View style={styles.greeting}>
+            <Text style={styles.welcome}>Welkom</Text>
+            <Text style={styles.name} numberOfLines={2}>
+              {plainText(displayName)}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          style={styles.mail}
+          onPress={() => nav.push('Messages')}
+          accessibilityRole="button"
+          accessibilityLabel="Berichten"
+          hitSlop={10}
+        >
+          <Ionicons name="mail" size={25} color={colors.navy} />
+        </Pressable>
+      </View>
+      <PrimaryButton
+        label="Ledenpas"
+        onPress={() => nav.push('Ledenpas')}
+        style={styles.card}
+        icon={<Ionicons name="qr-code" size={18} color={colors.white} style={styles.cardIcon} />}
+      />
     </View>
   ) : null;
 
@@ -113,13 +121,14 @@ export function More({ nav }: ScreenProps<'More'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  card: { marginTop: 16, paddingVertical: 10, flexDirection: 'row', justifyContent: 'center' },
+  cardIcon: { marginRight: 8 },
   member: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   photo: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.lightGrey },
   greeting: { flex: 1, marginLeft: 15 },

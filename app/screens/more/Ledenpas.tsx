@@ -1,0 +1,131 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { ClubLogo } from '../../assets/logos';
+import { Picture } from '../../components/Picture';
+import { useServices } from '../../data/services';
+import { plainText } from '../../data/text';
+import { useMemberCard } from '../../data/useMemberCard';
+import type { ScreenProps } from '../../navigation/types';
+import { colors, fonts } from '../../theme';
+import { qrDrawing } from './memberCardRules';
+
+const personPicture = require('../../assets/images/person.png');
+
+/** Wide enough for a counter's scanner at arm's length. */
+const QR_MIN_WIDTH = 220;
+
+/** At least the minimum, in whole points per module, so no seams show between the squares. */
+function qrWidth(modules: number): number {
+  return modules * Math.ceil(QR_MIN_WIDTH / modules);
+}
+
+/**
+ * The membership card shown at the clubhouse, the pro shop and the bar: logo,
+ * photo, name and account number with its QR code, all from the store. While
+ * it shows, the phone stays awake and bright.
+ */
+export function Ledenpas(_props: ScreenProps<'Ledenpas'>) {
+  const { display } = useServices();
+  const card = useMemberCard();
+  const qr = useMemo(() => qrDrawing(card.accountNo), [card.accountNo]);
+
+  // Only while the card is in view: another tab or a closed screen gives it all back.
+  useFocusEffect(useCallback(() => display.holdBright(), [display]));
+
+  if (!card.loaded) return <View style={styles.screen} testID="ledenpas-screen" />;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="ledenpas-screen"
+    >
+      <View style={styles.card}>
+        <ClubLogo width={90} height={64} variant="navyOrange" />
+        <Picture
+          source={card.userImage === '' ? personPicture : { uri: card.userImage }}
+          style={styles.photo}
+          accessibilityIgnoresInvertColors
+          accessible={false}
+          testID="ledenpas-photo"
+        />
+        <Text style={styles.name}>{plainText(card.displayName)}</Text>
+        {qr === undefined ? (
+          <Text style={styles.none}>Nog geen lidnummer bekend.</Text>
+        ) : (
+          <>
+            <Text style={styles.label}>Lidnummer</Text>
+            <Text style={styles.number} selectable testID="ledenpas-number">
+              {card.accountNo}
+            </Text>
+            <View
+              style={styles.qr}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="QR-code van je lidnummer"
+              testID="ledenpas-qr"
+            >
+              <Svg
+                width={qrWidth(qr.size)}
+                height={qrWidth(qr.size)}
+                viewBox={`0 0 ${qr.size} ${qr.size}`}
+              >
+                <Rect x={0} y={0} width={qr.size} height={qr.size} fill={colors.white} />
+                <Path d={qr.path} fill={colors.black} />
+              </Svg>
+            </View>
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  content: { padding: 20, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    borderTopWidth: 6,
+    borderTopColor: colors.orange,
+  },
+  photo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    marginTop: 20,
+    backgroundColor: colors.lightGrey,
+  },
+  name: {
+    fontFamily: fonts.display,
+    fontSize: 24,
+    color: colors.navy,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  label: { fontFamily: fonts.regular, fontSize: 16, color: colors.orange, marginTop: 20 },
+  number: {
+    fontFamily: fonts.bold,
+    fontSize: 26,
+    color: colors.navy,
+    marginTop: 2,
+    textAlign: 'center',
+  },
+  none: {
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    color: colors.navy,
+    marginTop: 24,
+    textAlign: 'center',
+  },
+  qr: { marginTop: 16, backgroundColor: colors.white },
+});
