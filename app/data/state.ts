@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Update } from './load';
 import { mergeChanged } from './sharing';
+
+export type { Update } from './load';
 
 /** The screen's notice that it is about to show (a navigation handle has it). */
 export type FocusNotice = {
   /** Called when the screen first shows and each time it is about to show again. */
   onWillFocus(listener: () => void): () => void;
 };
-
-export type Update<S> = (change: Partial<S> | ((held: S) => Partial<S>)) => void;
 
 export type DataState<S> = {
   state: S;
@@ -36,28 +37,38 @@ export function useDataState<S extends object>(initial: S | (() => S)): DataStat
   const [state, setState] = useState(initial);
   // What was last handed to React, so the comparison does not wait for a render.
   const latest = useRef(state);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
 
+  const update = useCallback<Update<S>>(
+    (change) => {
+      if (!isOpen()) return;
+      const partial = typeof change === 'function' ? change(latest.current) : change;
+      const next = mergeChanged(latest.current, partial);
+      if (next === latest.current) return;
+      latest.current = next;
+      setState(next);
+    },
+    [isOpen],
+  );
+
+  const held = useCallback(() => latest.current, []);
+
+  return { state, update, isOpen, held };
+}
+
+/**
+ * The app's one mount guard: false once the component has closed, so an
+ * answer that arrives afterwards may still write its copy but sets no state.
+ */
+export function useIsOpen(): () => boolean {
+  const open = useRef(true);
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
     };
   }, []);
-
-  const update = useCallback<Update<S>>((change) => {
-    if (!open.current) return;
-    const partial = typeof change === 'function' ? change(latest.current) : change;
-    const next = mergeChanged(latest.current, partial);
-    if (next === latest.current) return;
-    latest.current = next;
-    setState(next);
-  }, []);
-
-  const isOpen = useCallback(() => open.current, []);
-  const held = useCallback(() => latest.current, []);
-
-  return { state, update, isOpen, held };
+  return useCallback(() => open.current, []);
 }
 
 /** The latest value of something a load calls back into, without restarting the load. */
