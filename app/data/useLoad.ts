@@ -25,10 +25,14 @@ export type LoadView<S> = {
  * load runs once per screen and parameter; once the screen has closed its
  * updates are dropped and its cache writes still go on.
  */
-export function useLoad<S extends object, P, H extends object = object>(
-  load: Load<S, P, Services, H>,
+export function useLoad<S extends object, P, H extends object = object, E = Services>(
+  load: Load<S, P, E, H>,
   param: P,
-  options: LoadOptions & { hooks?: H } = {},
+  options: LoadOptions & {
+    hooks?: H;
+    /** What the steps work with, when that is more than the services (keep it the same object). */
+    env?: E;
+  } = {},
 ): LoadView<S> {
   const services = useServices();
   const { state, update, held } = useDataState<S>(() => load.initial(param));
@@ -36,11 +40,12 @@ export function useLoad<S extends object, P, H extends object = object>(
   const loadsRef = useRef<Loads | undefined>(undefined);
   const skip = options.skip === true;
   const onReconnect = options.refreshOnReconnect === true;
+  const env = (options.env ?? services) as E & { clock: Services['clock'] };
 
   useEffect(() => {
     if (skip) return;
     const hooks = () => (latest.current.hooks ?? {}) as H;
-    const loads = createLoads(load, { env: services, param, update, held, hooks });
+    const loads = createLoads(load, { env, param, update, held, hooks });
     loadsRef.current = loads;
     const unsubscribe = latest.current.focus?.onWillFocus(() => void loads.renew());
     const stopReconnect = onReconnect
@@ -52,7 +57,7 @@ export function useLoad<S extends object, P, H extends object = object>(
       stopReconnect?.();
       loads.stop();
     };
-  }, [services, load, param, skip, onReconnect, update, held, latest]);
+  }, [services, env, load, param, skip, onReconnect, update, held, latest]);
 
   const refresh = useCallback(async () => {
     await loadsRef.current?.pull();

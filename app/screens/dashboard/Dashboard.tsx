@@ -18,7 +18,11 @@ import { newsRowKey } from './rules';
 /** The first screen of the Dashboard tab. */
 export function Dashboard({ nav }: ScreenProps<'Home'>) {
   const { openOutside } = useServices();
-  const { data: state, loading: waiting } = useDashboard({
+  const {
+    data: state,
+    loading: waiting,
+    code,
+  } = useDashboard({
     onClanMode: () => nav.setParams({ logo: 'clan' }),
   });
 
@@ -38,7 +42,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
         displayName={state.displayName}
         isClan={state.isClan}
         loading={state.loading}
-        code={state.code}
+        code={code}
         nav={nav}
       />
       {waiting ? (
