@@ -9,7 +9,6 @@
  * Nothing here imports React: the hook `useLoad` binds a declaration to a
  * screen, and a test or tool can run one with `createLoads` directly.
  */
-import type { JsonValue } from '../api/records';
 import type { StoreKey } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 import type { Endpoints } from '../api/endpointCatalogue';
@@ -185,8 +184,8 @@ export function uncached<S, P, E, H>(
 /**
  * A resource that lives only in the store (the inbox, the member's stored
  * name): `read` turns the stored texts into what changes on screen, or
- * undefined when they cannot be read, which ends the chain. A store that
- * cannot be read counts as a failed step too.
+ * undefined when they cannot be read, which ends the chain. A key the store
+ * cannot read ends the chain too, or counts as no text.
  */
 export function storeOnly<S, P, E extends { store: Pick<LocalStore, 'read'> }, H>(
   keys: readonly StoreKey[],
@@ -194,21 +193,15 @@ export function storeOnly<S, P, E extends { store: Pick<LocalStore, 'read'> }, H
     texts: (string | undefined)[],
     ctx: StepContext<S, P, E, H>,
   ) => Partial<S> | ((held: S) => Partial<S>) | undefined,
+  unreadable: 'ends the load' | 'counts as none' = 'ends the load',
 ): Step<S, P, E, H> {
   return uncached(async (ctx) => {
     const texts: (string | undefined)[] = [];
     // One after the other, as the store's queue answers them.
-    for (const key of keys) texts.push(await ctx.env.store.read(key));
+    for (const key of keys) {
+      const text = ctx.env.store.read(key);
+      texts.push(await (unreadable === 'counts as none' ? text.catch(() => undefined) : text));
+    }
     return read(texts, ctx);
   });
-}
-
-/** A cached value that was stored as JSON, undefined when it is none. */
-export function parsedCopy(text: string | undefined): JsonValue | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch {
-    return undefined;
-  }
 }
