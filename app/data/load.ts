@@ -45,7 +45,7 @@ export type StepContext<S, P, E, H> = {
   /** The screen's callbacks, as last rendered. */
   hooks(): H;
   /** What the steps of one opening keep between loads (counters, flags). */
-  local: Record<string, number>;
+  local: Record<string, unknown>;
 };
 
 /** One step; false (or a throw) ends the chain it is part of. */
@@ -54,7 +54,8 @@ export type Step<S, P = void, E = LoadEnv, H = object> = (
 ) => Promise<boolean>;
 
 export type Load<S, P = void, E = LoadEnv, H = object> = {
-  initial(param: P): S;
+  /** What the screen holds before any step, given what it was opened with. */
+  initial(param: P, hooks: H): S;
   /** The steps of the opening. */
   opening(param: P): Step<S, P, E, H>[];
   /** The steps of a focus, timer, reconnect or pull renewal. */
@@ -83,7 +84,7 @@ export function createLoads<S, P, E extends { clock: Pick<LoadClock, 'every'> },
   load: Load<S, P, E, H>,
   bound: { env: E; param: P; update: Update<S>; held(): S; hooks(): H },
 ): Loads {
-  const local: Record<string, number> = {};
+  const local: Record<string, unknown> = {};
   const run = async (steps: Step<S, P, E, H>[], kind: LoadKind): Promise<boolean> => {
     const ctx: StepContext<S, P, E, H> = { ...bound, load: kind, local };
     for (const step of steps) {

@@ -35,7 +35,9 @@ export function useLoad<S extends object, P, H extends object = object, E = Serv
   } = {},
 ): LoadView<S> {
   const services = useServices();
-  const { state, update, held } = useDataState<S>(() => load.initial(param));
+  const { state, update, held } = useDataState<S>(() =>
+    load.initial(param, (options.hooks ?? {}) as H),
+  );
   const latest = useLatest(options);
   const loadsRef = useRef<Loads | undefined>(undefined);
   const skip = options.skip === true;

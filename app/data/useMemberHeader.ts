@@ -31,11 +31,11 @@ const stored: HeaderStep = storeOnly(
 
 /** The photo of a fresh member record; an answer that is no member record fails. */
 const photo: HeaderStep = uncached(async (ctx) => {
-  const request = (ctx.local.sent = (ctx.local.sent ?? 0) + 1);
+  const request = (ctx.local.sent = Number(ctx.local.sent ?? 0) + 1);
   const record = await ctx.env.endpoints.memberRecord();
   if (!isObject(record)) return undefined;
   // An older answer that arrives late must not replace a newer one.
-  if (request < (ctx.local.shown ?? 0)) return {};
+  if (request < Number(ctx.local.shown ?? 0)) return {};
   ctx.local.shown = request;
   return { userImage: photoOf(record) ?? '', profileLoaded: true };
 });
