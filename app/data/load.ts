@@ -206,3 +206,26 @@ export function storeOnly<S, P, E extends { store: Pick<LocalStore, 'read'> }, H
     return read(texts, ctx);
   });
 }
+
+/** What a load of one uncached answer holds: the answer, once it has come. */
+export type Asked<T> = { data: T | undefined; loading: boolean };
+
+/**
+ * A load of one uncached step, asked at the opening and again on a renewal:
+ * `askFor` gives the answer, or undefined (or a throw) for a failed step,
+ * which leaves what is shown.
+ */
+export function askOnce<T, P, E, H = object>(
+  askFor: (ctx: StepContext<Asked<T>, P, E, H>) => Promise<T | undefined>,
+): Load<Asked<T>, P, E, H> {
+  const step = uncached<Asked<T>, P, E, H>(async (ctx) => {
+    const data = await askFor(ctx);
+    return data === undefined ? undefined : { data, loading: false };
+  });
+  return {
+    initial: () => ({ data: undefined, loading: true }),
+    opening: () => [step],
+    renewal: [step],
+    loading: (state) => state.loading,
+  };
+}

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { useServices } from '../../data/services';
+import { useDataState } from '../../data/state';
+import { useRegistrationEntry } from '../../data/useRegistrationEntry';
 import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../settings';
-import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
-import { useAlive } from '../useAlive';
 import { postIdOf } from '../../data/events';
 import { eventTag } from './eventRules';
 import {
@@ -31,13 +31,11 @@ export const THANK_YOU_TEXT =
   'Bedankt voor uw inschrijving. We zien u graag terug op het evenement.';
 export const EDITED_TEXT = 'Uw inschrijving is aangepast.';
 
+/** What the member does on the screen; the token and the existing entry are the data layer's. */
 type FormState = {
   canSubscribe: boolean;
-  token: string;
-  loading: boolean;
-  entryId: number;
-  loadingEntry: boolean;
-  showButton: boolean;
+  /** Set by a sent form or a withdrawal; until then the button follows the existing entry. */
+  showButton: boolean | undefined;
   showWebview: boolean;
   showEditWebview: boolean;
 };
@@ -49,54 +47,31 @@ type FormState = {
  * push service through the event's tag.
  */
 export function EventForm({ nav }: ScreenProps<'EventForm'>) {
-  const { endpoints, store, push, calendar, log, os } = useServices();
+  const { endpoints, push, calendar, os } = useServices();
   const { formUrl } = settings;
-  const alive = useAlive();
   const page = nav.params.page;
   const postId = postIdOf(page);
-  const [state, setState] = useState<FormState>({
+  const { state: own, update } = useDataState<FormState>({
     canSubscribe: nav.params.canSubscribe === true,
-    token: '',
-    loading: true,
-    entryId: 0,
-    loadingEntry: true,
-    showButton: false,
+    showButton: undefined,
     showWebview: true,
     showEditWebview: true,
   });
+  // Opened once per screen: the token, then the existing entry of a member already registered.
+  const wantsEntry = nav.params.canSubscribe !== true && postId !== undefined;
+  const loaded = useRegistrationEntry(wantsEntry ? postId : null).data;
+  // No entry: "Uitschrijven" still works, the edit form stays away.
+  const entryId = entryIdOf(loaded.entry);
+  const state = {
+    ...own,
+    token: loaded.token,
+    loading: loaded.loading,
+    entryId: entryId ?? 0,
+    loadingEntry: entryId === undefined,
+    showButton: own.showButton ?? entryId !== undefined,
+  };
   const newForm = useRef<WebViewHandle>(null);
   const editForm = useRef<WebViewHandle>(null);
-
-  const update = useCallback(
-    (patch: Partial<FormState>) => {
-      if (alive()) setState((s) => ({ ...s, ...patch }));
-    },
-    [alive],
-  );
-
-  useEffect(() => {
-    (async () => {
-      let token: string | undefined;
-      try {
-        token = await store.read(KEYS.userToken);
-      } catch {
-        return;
-      }
-      update({ token: token ?? '', loading: false });
-      if (nav.params.canSubscribe === true || postId === undefined) return;
-      try {
-        const entry = await endpoints.mySubscription(postId);
-        log(entry);
-        const entryId = entryIdOf(entry);
-        if (entryId === undefined) return;
-        update({ entryId, loadingEntry: false, showButton: true });
-      } catch {
-        // No entry: "Uitschrijven" still works, the edit form stays away.
-      }
-    })();
-    // Opened once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const tag = postId === undefined ? undefined : eventTag(postId);
 
