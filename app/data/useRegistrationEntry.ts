@@ -1,7 +1,10 @@
+import { useCallback } from 'react';
+
 import type { Answer } from '../api/cmsClient';
+import { isSet } from '../api/records';
 import { KEYS } from '../store/keys';
 import { storeOnly, uncached, type Load, type Step } from './load';
-import type { Services } from './services';
+import { useServices, type Services } from './services';
 import { useLoad } from './useLoad';
 
 export type RegistrationEntry = {
@@ -48,4 +51,24 @@ export function useRegistrationEntry(entryOf: number | null): {
 } {
   const { state, refresh } = useLoad(registrationLoad, entryOf);
   return { data: state, loading: state.loading, refresh };
+}
+
+/**
+ * Withdraws the member from an event at once; true only when the CMS
+ * confirms with a set answer. A text is no confirmation: it is what an error
+ * page that is not JSON becomes. A failed request is no withdrawal either.
+ */
+export function useWithdrawal(): (postId: number) => Promise<boolean> {
+  const { endpoints } = useServices();
+  return useCallback(
+    async (postId) => {
+      try {
+        const answer = await endpoints.removeSubscription(postId);
+        return isSet(answer) && typeof answer !== 'string';
+      } catch {
+        return false;
+      }
+    },
+    [endpoints],
+  );
 }

@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSet, textAt } from '../../api/records';
+import { textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { useServices } from '../../data/services';
 import { useDataState } from '../../data/state';
-import { useRegistrationEntry } from '../../data/useRegistrationEntry';
+import { useRegistrationEntry, useWithdrawal } from '../../data/useRegistrationEntry';
 import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
@@ -47,7 +47,8 @@ type FormState = {
  * push service through the event's tag.
  */
 export function EventForm({ nav }: ScreenProps<'EventForm'>) {
-  const { endpoints, push, calendar, os } = useServices();
+  const { push, calendar, os } = useServices();
+  const withdraw = useWithdrawal();
   const { formUrl } = settings;
   const page = nav.params.page;
   const postId = postIdOf(page);
@@ -97,16 +98,11 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
   /** Withdrawal, at once and without asking: the CMS's set answer is the proof. */
   const signOut = useCallback(async () => {
     if (postId === undefined) return;
-    try {
-      const answer = await endpoints.removeSubscription(postId);
-      // A text is no confirmation: it is what an error page that is not JSON becomes.
-      if (!isSet(answer) || typeof answer === 'string') return;
-      update({ canSubscribe: true, showButton: false, showWebview: true });
-      if (tag) push.deleteTag(tag);
-    } catch {
-      // Nothing changes; the tag stays set.
-    }
-  }, [endpoints, postId, push, tag, update]);
+    // Without the CMS's confirmation nothing changes; the tag stays set.
+    if (!(await withdraw(postId))) return;
+    update({ canSubscribe: true, showButton: false, showWebview: true });
+    if (tag) push.deleteTag(tag);
+  }, [withdraw, postId, push, tag, update]);
 
   const addCalendar = useCallback(() => {
     calendar.addEvent(calendarEntry(page, os)).catch(() => undefined);
