@@ -1,9 +1,10 @@
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   ScrollView,
   StyleSheet,
+  type RefreshControlProps,
   Text,
   View,
   type LayoutChangeEvent,
@@ -29,6 +30,8 @@ export type TabRenderProps = {
   categories: JsonValue[];
   setItems: (choice: FilterChoice) => void;
   nav: Nav;
+  /** The pane's pull to refresh, on the list and on the pane without cards alike. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 /** Row heights are fixed, so the list never has to measure a row to know where it is. */
@@ -83,6 +86,7 @@ export function TabRender({
   categories,
   setItems,
   nav,
+  refreshControl,
 }: TabRenderProps) {
   const navRef = useRef(nav);
   useEffect(() => {
@@ -148,7 +152,7 @@ export function TabRender({
   // with its first rows: a list that gets its rows later renders twice for them.
   if (keys.length === 0) {
     return (
-      <ScrollView style={styles.list} testID="event-list">
+      <ScrollView style={styles.list} testID="event-list" refreshControl={refreshControl}>
         {header}
       </ScrollView>
     );
@@ -163,6 +167,7 @@ export function TabRender({
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
+        refreshControl={refreshControl}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         // Fewer, larger steps of the render window while scrolling: each step lays the

@@ -1,11 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { isObject, textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
+import { usePull } from '../../data/usePull';
 import { plainText } from '../../data/text';
 import { openCmsLink } from '../../linkRouter';
 import type { ScreenProps } from '../../navigation/types';
@@ -22,9 +31,12 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
     data: state,
     loading: waiting,
     code,
+    refresh,
   } = useDashboard({
     onClanMode: () => nav.setParams({ logo: 'clan' }),
   });
+  // A pull runs the chain, as the timer does.
+  const pull = usePull(refresh);
 
   // Entries that are no records are no posts or sections; they get no empty row or tile.
   const rows = state.news.filter(isObject).slice(0, 5);
@@ -35,7 +47,10 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
   );
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+    >
       <StatusBar style="light" />
       <DashboardHero
         acfOptions={state.acfOptions}
