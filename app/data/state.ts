@@ -14,8 +14,6 @@ export type FocusNotice = {
 export type DataState<S> = {
   state: S;
   update: Update<S>;
-  /** False once the screen has closed. */
-  isOpen: () => boolean;
   /** What is held now, updates not yet drawn included. */
   held: () => S;
 };
@@ -27,11 +25,9 @@ export type DataState<S> = {
  *   not change (`mergeChanged`); when nothing changed, no render is asked
  *   for at all. So an answer equal to the cache costs nothing, and memoised
  *   rows of unchanged records are not drawn again.
- * - Once the screen has closed, updates are dropped. A load that is still
- *   under way then goes on with its cache writes, which are not state.
- *
- * `isOpen` tells the load's other effects (a header logo) whether the screen
- * is still there.
+ * - Once the screen has closed, updates are dropped (`useIsOpen`). A load
+ *   that is still under way then goes on with its cache writes, which are
+ *   not state.
  */
 export function useDataState<S extends object>(initial: S | (() => S)): DataState<S> {
   const [state, setState] = useState(initial);
@@ -53,7 +49,7 @@ export function useDataState<S extends object>(initial: S | (() => S)): DataStat
 
   const held = useCallback(() => latest.current, []);
 
-  return { state, update, isOpen, held };
+  return { state, update, held };
 }
 
 /**
