@@ -80,8 +80,8 @@ describe('dashboard cycle', () => {
       loading: false,
       newsLoading: false,
       categoriesLoading: true,
-      code: 'C0DE',
     });
+    expect(cycle.code()).toBe('C0DE');
     releaseOptions(OPTIONS);
     await flush();
     expect(t.log).toEqual(['code', 'categories', 'news', 'memberRecord', 'apply', 'pages']);
@@ -167,7 +167,7 @@ describe('dashboard cycle', () => {
       // The cache came first, in one update, before any answer.
       expect(shown[0]).toMatchObject({ displayName: 'Cached', loading: false, newsLoading: false });
       expect(t.log).toEqual(['options', 'categories', 'news', 'memberRecord', 'apply', 'pages']);
-      expect(t.state().code).toBe('');
+      expect(cycle.code()).toBe('');
       t.log.length = 0;
       jest.advanceTimersByTime(REFRESH_EVERY_MS);
       await flush();
@@ -182,10 +182,11 @@ describe('dashboard cycle', () => {
     t.deps.obtainCode = () => new Promise((r) => (giveCode = r));
     const cycle = createDashboardCycle(t.deps);
     await cycle.start();
-    expect(t.state()).toMatchObject({ code: '', loading: false, newsLoading: false });
+    expect(t.state()).toMatchObject({ loading: false, newsLoading: false });
+    expect(cycle.code()).toBe('');
     giveCode('LATE');
     await flush();
-    expect(t.state().code).toBe('LATE');
+    expect(cycle.code()).toBe('LATE');
     cycle.stop();
   });
 

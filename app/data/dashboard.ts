@@ -1,18 +1,17 @@
 /**
- * The dashboard's resources and its cache-then-refresh cycle. Unlike the
- * other screens it renews five resources in one chain, where the first
- * failure ends the chain, and it does so again every 15 minutes.
+ * The dashboard's resources and its load. Unlike the other screens it renews
+ * five resources in one chain, where the first failure ends the chain, and it
+ * does so again every 15 minutes.
  */
 import type { Answer } from '../api/cmsClient';
 import type { Endpoints } from '../api/endpointCatalogue';
 import { at, isObject, type JsonObject, type JsonValue, type PostRecord } from '../api/records';
-import { KEYS, type StoreKey } from '../store/keys';
+import { KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
-import { loadsInFlight } from './loadsInFlight';
+import { cached, createLoads, type Load, type LoadClock, type Step } from './load';
 import { keptCategories, type CategoryRecord } from './news';
-import { ask, FAIL, KEEP, readCopy, take, type Resource } from './resource';
+import { FAIL, KEEP, readCopy, take, type Resource } from './resource';
 import type { MemberView } from '../session/member';
-import type { Clock } from './services';
 
 /**
  * The promoted sections of the dashboard page's answer, or null when the page
@@ -78,7 +77,6 @@ export type DashboardState = {
   acfOptions: JsonObject;
   loading: boolean;
   displayName: string;
-  code: string;
   news: PostRecord[];
   newsLoading: boolean;
   categories: CategoryRecord[];
@@ -92,7 +90,6 @@ export const INITIAL_STATE: DashboardState = {
   acfOptions: {},
   loading: true,
   displayName: '',
-  code: '',
   news: [],
   newsLoading: true,
   categories: [],
@@ -102,139 +99,147 @@ export const INITIAL_STATE: DashboardState = {
 
 export const REFRESH_EVERY_MS = 900000;
 
-export type CycleDeps = {
+/**
+ * The tee-sheet code of one opening. Only the tiles and buttons that open the
+ * LogOn address read it, when tapped, so its arrival costs no render.
+ */
+export type CodeCell = { value: string };
+
+/** What the dashboard's steps work with. */
+export type DashboardEnv = {
   store: LocalStore;
-  requests: Pick<Endpoints, 'options' | 'categories' | 'news' | 'memberRecord' | 'pages'>;
+  endpoints: Pick<Endpoints, 'options' | 'categories' | 'news' | 'memberRecord' | 'pages'>;
+  clock: LoadClock;
   obtainCode(): Promise<string>;
+  /** Where a code that comes is kept. */
+  code: CodeCell;
   /** Applies the member record; false when it signed the member out. */
   applyMember(answer: Answer, view: MemberView): Promise<boolean>;
-  /** Merges into the screen's state; a closed screen ignores it. */
-  setState(partial: Partial<DashboardState>): void;
   /** Switches the header to the clan logo. */
   showClanLogo(): void;
-  /** The 15-minute timer; plain intervals unless told otherwise. */
-  clock?: Pick<Clock, 'every'>;
 };
 
-const intervals: Pick<Clock, 'every'> = {
+type DashboardStep = Step<DashboardState, void, DashboardEnv>;
+
+/** Clan mode, once per opening: the header logo and the state. */
+function enterClanMode(ctx: Parameters<DashboardStep>[0]) {
+  if (ctx.local.isClan === 1) return;
+  ctx.local.isClan = 1;
+  ctx.env.showClanLogo();
+  ctx.update({ isClan: true });
+}
+
+const clanFlag: DashboardStep = async (ctx) => {
+  if ((await ctx.env.store.read(KEYS.isClan)) === '1') enterClanMode(ctx);
+  return true;
+};
+
+/**
+ * The tee-sheet sign-on, started before the cache is read (so its store reads
+ * of the member key come before any write of the refresh) and never waited
+ * for: a code that fails or never comes leaves the code empty.
+ */
+const signOn: DashboardStep = async ({ env }) => {
+  env.obtainCode().then(
+    (code) => {
+      env.code.value = code;
+    },
+    () => undefined,
+  );
+  return true;
+};
+
+/** The cached name and resources, shown in one update; a copy that is no JSON ends the load. */
+const copies: DashboardStep = async ({ env: { store }, update }) => {
+  const displayName = await store.read(KEYS.displayName);
+  const options = await readCopy(dashboardOptions, store, undefined);
+  const sections = await readCopy(dashboardSections, store, undefined);
+  const categories = await readCopy(dashboardCategories, store, undefined);
+  const posts = await readCopy(dashboardNews, store, undefined);
+  update({
+    displayName: displayName ?? '',
+    acfOptions: options ?? {},
+    loading: options === undefined,
+    sections: sections ?? [],
+    categories: categories ?? [],
+    categoriesLoading: categories === undefined,
+    news: posts ?? [],
+    newsLoading: posts === undefined,
+  });
+  return true;
+};
+
+/** The member record; a record without data signs the member out and ends the chain. */
+const member: DashboardStep = async (ctx) => {
+  const record = await ctx.env.endpoints.memberRecord();
+  const view: MemberView = {
+    isClanMode: () => ctx.local.isClan === 1,
+    enterClanMode: () => enterClanMode(ctx),
+    setDisplayName: (displayName) => ctx.update({ displayName }),
+  };
+  return ctx.env.applyMember(record, view);
+};
+
+/** The refresh chain: options, categories, news, the member, the promoted sections. */
+const CHAIN: DashboardStep[] = [
+  cached(dashboardOptions, { show: (acfOptions) => ({ acfOptions, loading: false }) }),
+  cached(dashboardCategories, {
+    show: (categories) => ({ categories, categoriesLoading: false }),
+  }),
+  cached(dashboardNews, { show: (news) => ({ news, newsLoading: false }) }),
+  member,
+  cached(dashboardSections, { show: (sections) => ({ sections }) }),
+];
+
+/**
+ * The dashboard's load: the clan flag, the sign-on alongside, the cache, then
+ * the chain; once that got through, the chain again every 15 minutes. A
+ * failure is neither shown nor logged: the screen keeps what it has, and a
+ * failed opening arms no timer.
+ */
+export const dashboardLoad: Load<DashboardState, void, DashboardEnv> = {
+  initial: () => INITIAL_STATE,
+  opening: () => [clanFlag, signOn, copies, ...CHAIN],
+  renewal: CHAIN,
+  every: REFRESH_EVERY_MS,
+  loading: (state) => state.loading || state.newsLoading || state.categoriesLoading,
+};
+
+export type CycleDeps = Omit<DashboardEnv, 'endpoints' | 'clock' | 'code'> & {
+  requests: DashboardEnv['endpoints'];
+  /** Merges into the screen's state. */
+  setState(partial: Partial<DashboardState>): void;
+  /** The 15-minute timer and the write deferral; plain intervals and at once unless told otherwise. */
+  clock?: Partial<LoadClock>;
+};
+
+const plainClock: LoadClock = {
   every(ms, tick) {
     const handle = setInterval(tick, ms);
     return () => clearInterval(handle);
   },
+  afterFrame: (task) => task(),
 };
 
-/** A step that did not take effect; it ends the refresh it is part of. */
-class StepFailed extends Error {}
-
-/**
- * The dashboard's cycle. `start` reads the clan flag, starts the tee-sheet
- * sign-on alongside, shows the cache, refreshes (the first failure ends the
- * start silently) and arms the 15-minute timer after the first refresh; `stop`
- * cancels the timer. The sign-on never holds anything up: a code that fails
- * or never comes leaves the code empty, and one that comes later is shown
- * when it comes.
- */
+/** The dashboard's load outside React, for a tool or a test: `setState` gets every change. */
 export function createDashboardCycle(deps: CycleDeps) {
-  const { store, requests, setState } = deps;
-  const clock = deps.clock ?? intervals;
-  let isClan = false;
-  let cancelTimer: (() => void) | undefined;
-  let stopped = false;
-
-  const enterClanMode = () => {
-    if (isClan) return;
-    isClan = true;
-    deps.showClanLogo();
-    setState({ isClan: true });
-  };
-
-  const view: MemberView = {
-    isClanMode: () => isClan,
-    enterClanMode,
-    setDisplayName: (displayName) => setState({ displayName }),
-  };
-
-  /** The cached name and resources, shown in one update. */
-  async function loadData(): Promise<void> {
-    const displayName = await store.read(KEYS.displayName);
-    const options = await readCopy(dashboardOptions, store, undefined);
-    const sections = await readCopy(dashboardSections, store, undefined);
-    const categories = await readCopy(dashboardCategories, store, undefined);
-    const posts = await readCopy(dashboardNews, store, undefined);
-    setState({
-      displayName: displayName ?? '',
-      acfOptions: options ?? {},
-      loading: options === undefined,
-      sections: sections ?? [],
-      categories: categories ?? [],
-      categoriesLoading: categories === undefined,
-      news: posts ?? [],
-      newsLoading: posts === undefined,
-    });
-  }
-
-  /** Asks for one resource; a failed step throws, and an answer is written before the next step. */
-  async function renew<T>(resource: Resource<T>, show: (value: T) => void): Promise<void> {
-    const accepted = await ask(resource, requests as Endpoints, undefined, undefined);
-    if (accepted.kind === 'fail') throw new StepFailed(resource.key());
-    if (accepted.kind === 'keep') return;
-    show(accepted.value);
-    if (accepted.stored !== undefined) await write(resource.key(), accepted.stored);
-  }
-
-  const write = (key: StoreKey, value: JsonValue) => store.write(key, JSON.stringify(value));
-
-  async function updateDashboard(): Promise<void> {
-    await renew(dashboardOptions, (acfOptions) => setState({ acfOptions, loading: false }));
-    await renew(dashboardCategories, (categories) =>
-      setState({ categories, categoriesLoading: false }),
-    );
-    await renew(dashboardNews, (news) => setState({ news, newsLoading: false }));
-
-    const record = await requests.memberRecord();
-    const stillSignedIn = await deps.applyMember(record, view);
-    if (!stillSignedIn) return;
-
-    await renew(dashboardSections, (sections) => setState({ sections }));
-  }
-
-  // A returning connection runs the chain once, unless the one under way answers.
-  const loads = loadsInFlight(() => updateDashboard().then(() => true));
-
-  /** The start up to its first refresh; a failure of any step throws. */
-  async function firstLoad(): Promise<boolean> {
-    if ((await store.read(KEYS.isClan)) === '1') enterClanMode();
-    // Started before the cache is read, so its store reads of the member key come
-    // before any write of this refresh.
-    deps.obtainCode().then(
-      (code) => setState({ code }),
-      () => undefined,
-    );
-    await loadData();
-    await updateDashboard();
-    return true;
-  }
-
-  async function start(): Promise<void> {
-    // A failure is neither shown nor logged: the screen keeps what it has, and no timer is armed.
-    const refreshed = await loads.track(firstLoad());
-    if (!refreshed || stopped) return;
-    cancelTimer = clock.every(REFRESH_EVERY_MS, () => {
-      // Timed refreshes do not wait for each other; a failure ends only that refresh.
-      void refresh();
-    });
-  }
-
-  /** The chain once more; a failure ends it quietly. */
-  async function refresh(): Promise<void> {
-    await loads.refresh();
-  }
-
-  function stop(): void {
-    stopped = true;
-    cancelTimer?.();
-    cancelTimer = undefined;
-  }
-
-  return { start, stop, refresh, reconnected: loads.reconnected };
+  let state = INITIAL_STATE;
+  const code: CodeCell = { value: '' };
+  const loads = createLoads(dashboardLoad, {
+    env: {
+      ...deps,
+      endpoints: deps.requests,
+      clock: { ...plainClock, ...deps.clock },
+      code,
+    },
+    param: undefined,
+    held: () => state,
+    hooks: () => ({}),
+    update(change) {
+      const partial = typeof change === 'function' ? change(state) : change;
+      state = { ...state, ...partial };
+      deps.setState(partial);
+    },
+  });
+  return { ...loads, code: () => code.value };
 }

@@ -28,5 +28,12 @@ export function loadsInFlight(refresh: () => Promise<boolean>) {
     await refreshTracked();
   }
 
-  return { track, refresh: refreshTracked, reconnected };
+  /** The member pulled the list: the load under way is that refresh; only without one is a refresh sent. */
+  async function pulled(): Promise<void> {
+    const underWay = latest;
+    if (underWay !== undefined) await underWay;
+    else await refreshTracked();
+  }
+
+  return { track, refresh: refreshTracked, reconnected, pulled };
 }

@@ -12,15 +12,11 @@ import { createSession, type Session } from '../session';
 import { settings } from '../config/settings';
 import type { CredentialStore } from '../store/credential';
 import type { LocalStore } from '../store/localStore';
+import type { LoadClock } from './load';
 import { obtainTeeSheetCode } from './teeSheetCode';
 
 /** The timers the data layer sets: the dashboard's refresh and the deferred cache writes. */
-export type Clock = {
-  /** Runs `tick` every `ms` until the returned function is called. */
-  every(ms: number, tick: () => void): () => void;
-  /** Runs `task` (a cache write) once the screen has had the chance to draw what was just set. */
-  afterFrame(task: () => void): void;
-};
+export type Clock = LoadClock;
 
 /**
  * What the app is built on: the store, the phone's services and the

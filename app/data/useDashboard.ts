@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useMemo, useState } from 'react';
 
-import { createDashboardCycle, INITIAL_STATE, type DashboardState } from './dashboard';
+import { dashboardLoad, type CodeCell, type DashboardEnv, type DashboardState } from './dashboard';
 import { useServices } from './services';
-import { useDataState, useLatest } from './state';
+import { useIsOpen, useLatest } from './state';
+import { useLoad } from './useLoad';
 
 export type DashboardCallbacks = {
   /** The member's record switched the dashboard to clan mode (or the stored flag did). */
@@ -11,57 +12,46 @@ export type DashboardCallbacks = {
 
 /**
  * The dashboard's data: the cache at once, then the refresh chain, renewed
- * every 15 minutes while the screen exists. `refresh` runs the chain once more.
- * A member record without data means the CMS no longer knows the member: the
- * session signs the member out, which closes the tabs.
+ * every 15 minutes while the screen exists and when the connection comes
+ * back. `refresh` (a pull) runs the chain once more. A member record without
+ * data means the CMS no longer knows the member: the session signs the member
+ * out, which closes the tabs. `code` gives the tee-sheet code as it is now,
+ * for a tap: it arrives in no render of its own.
  */
 export function useDashboard(callbacks: DashboardCallbacks): {
   data: DashboardState;
   loading: boolean;
   refresh: () => Promise<void>;
+  code: () => string;
 } {
   const services = useServices();
-  const { state, update, isOpen } = useDataState(INITIAL_STATE);
+  const isOpen = useIsOpen();
   const latestCallbacks = useLatest(callbacks);
-  const cycleRef = useRef<ReturnType<typeof createDashboardCycle> | undefined>(undefined);
+  const [code] = useState<CodeCell>(() => ({ value: '' }));
 
-  useEffect(() => {
-    const { store, endpoints, clock, session } = services;
-    const cycle = createDashboardCycle({
-      store,
-      requests: endpoints,
-      clock,
+  const env = useMemo<DashboardEnv>(
+    () => ({
+      store: services.store,
+      endpoints: services.endpoints,
+      clock: services.clock,
+      code,
       obtainCode: () => services.teeSheetCode(),
       applyMember: async (answer, view) => {
-        const outcome = await session.applyMemberRecord(answer, view);
+        const outcome = await services.session.applyMemberRecord(answer, view);
         if (outcome === 'signedOut') {
-          await session.signOut();
+          await services.session.signOut();
           return false;
         }
         return true;
       },
-      setState: update,
       showClanLogo: () => {
         if (isOpen()) latestCallbacks.current.onClanMode();
       },
-    });
-    cycleRef.current = cycle;
-    void cycle.start();
-    // Back online: the chain runs once more, as a refresh does.
-    const stopReconnect = services.connection.onReconnect(() => void cycle.reconnected());
-    return () => {
-      stopReconnect();
-      cycle.stop();
-    };
-  }, [services, update, isOpen, latestCallbacks]);
+    }),
+    [services, code, isOpen, latestCallbacks],
+  );
 
-  const refresh = useCallback(async () => {
-    await cycleRef.current?.refresh();
-  }, []);
-
-  return {
-    data: state,
-    loading: state.loading || state.newsLoading || state.categoriesLoading,
-    refresh,
-  };
+  const { state, refresh } = useLoad(dashboardLoad, undefined, { env, refreshOnReconnect: true });
+  const readCode = useMemo(() => () => code.value, [code]);
+  return { data: state, loading: dashboardLoad.loading(state), refresh, code: readCode };
 }

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { isObject, listOfRecords, type EventRecord, type JsonValue } from '../api/records';
 import {
   EVENT_LISTS,
@@ -9,9 +7,11 @@ import {
   postIdOf,
   showsParticipants,
 } from './events';
+import { uncached, type Load, type Step, type StepContext } from './load';
 import { writeCopy } from './resource';
-import { useServices } from './services';
-import { useDataState, useLatest, type FocusNotice } from './state';
+import type { Services } from './services';
+import type { FocusNotice } from './state';
+import { useLoad } from './useLoad';
 
 export type EventDetailData = {
   /** The event shown; it stays the one the screen opened with. */
@@ -35,8 +35,82 @@ export type EventDetailOptions = {
   log: (...parts: unknown[]) => void;
 };
 
-function openingData(item: unknown): EventDetailData {
+type Hooks = Pick<EventDetailOptions, 'item' | 'log'>;
+/** The param is the slug; a lookup without one would answer with some other event. */
+type EventStep = Step<EventDetailData, string, Services, Hooks>;
+type Ctx = StepContext<EventDetailData, string, Services, Hooks>;
+
+/** Registered when an own event carries the post id. */
+function registrationTest(ctx: Ctx, myEvents: EventRecord[], postId: number | undefined) {
+  ctx.hooks().log('events', myEvents, postId);
+  return ownEvent(myEvents, postId) === undefined;
+}
+
+/** The participants of the event with this post id; an answer that is no list fails. */
+async function participantsOf(
+  ctx: Ctx,
+  postId: number,
+): Promise<Partial<EventDetailData> | undefined> {
+  const participants = participantList(await ctx.env.endpoints.participants(postId));
+  return participants === undefined ? undefined : { participants, participantsLoading: false };
+}
+
+/** Opened by slug: the member's events, then the event, shown with its registration state. */
+const lookUpEvent: EventStep = uncached(async (ctx) => {
+  // Opened with a record: nothing to look up, the registration state is the focus's.
+  if (ctx.held().page !== undefined) return {};
+  if (ctx.param === '') return undefined;
+  const myEvents = listOfRecords<EventRecord>(await ctx.env.endpoints.myEvents());
+  if (!myEvents) return undefined;
+  const event = firstEvent(await ctx.env.endpoints.eventsBySlug(ctx.param));
+  if (!event) return undefined;
   return {
+    page: event,
+    loading: false,
+    subscribeLoading: false,
+    canSubscribe: registrationTest(ctx, myEvents, postIdOf(event)),
+  };
+});
+
+/** The participants, when the event shows them; until then "Deelnemers" stays empty. */
+const shownParticipants: EventStep = uncached(async (ctx) => {
+  const { page } = ctx.held();
+  const postId = postIdOf(page);
+  if (!showsParticipants(page) || postId === undefined) return {};
+  return participantsOf(ctx, postId);
+});
+
+/** A focus: the member's events and the event again, for the registration state only. */
+const renewRegistration: EventStep = uncached(async (ctx) => {
+  if (ctx.param === '') return undefined;
+  const mine = await ctx.env.endpoints.myEvents();
+  const myEvents = listOfRecords<EventRecord>(mine);
+  if (!myEvents) return undefined;
+  const found = await ctx.env.endpoints.eventsBySlug(ctx.param);
+  ctx.hooks().log(found);
+  const event = firstEvent(found);
+  if (!event) return undefined;
+  const postId = postIdOf(event);
+  ctx.local.mine = mine;
+  ctx.local.postId = postId;
+  ctx.update({ subscribeLoading: false, canSubscribe: registrationTest(ctx, myEvents, postId) });
+  return postId === undefined ? undefined : {};
+});
+
+/** A focus renews the participants whether or not the event shows them. */
+const renewParticipants: EventStep = uncached((ctx) =>
+  participantsOf(ctx, ctx.local.postId as number),
+);
+
+/** Then the member's events go back into their copy, also after the screen has closed. */
+const writeMine: EventStep = async ({ env, local }) => {
+  const mine = local.mine as JsonValue;
+  env.clock.afterFrame(() => void writeCopy(env.store, EVENT_LISTS.mine.key(), mine));
+  return true;
+};
+
+const eventDetailLoad: Load<EventDetailData, string, Services, Hooks> = {
+  initial: (_slug, { item }) => ({
     page: isObject(item) ? item : undefined,
     // Opened from a list: the record is there, so the screen draws at once.
     loading: !isObject(item),
@@ -44,8 +118,11 @@ function openingData(item: unknown): EventDetailData {
     subscribeLoading: true,
     participants: [],
     participantsLoading: true,
-  };
-}
+  }),
+  opening: () => [lookUpEvent, shownParticipants],
+  renewal: [renewRegistration, renewParticipants, writeMine],
+  loading: (data) => data.loading,
+};
 
 /**
  * The event screen's data. Opened with a record it shows that record at once
@@ -54,86 +131,12 @@ function openingData(item: unknown): EventDetailData {
  * registration state and the participants (never the record shown) and then
  * writes the member's events back, also after the screen has closed.
  */
-export function useEventDetail(options: EventDetailOptions): EventDetailData {
-  const services = useServices();
-  const { state, update } = useDataState(() => openingData(options.item));
-  const latest = useLatest(options);
-
-  useEffect(() => {
-    const { endpoints, store, clock } = services;
-    const { item, slug, focus } = latest.current;
-    const log = (...parts: unknown[]) => latest.current.log(...parts);
-    // A slug lookup without a slug would answer with some other event.
-    const hasSlug = slug !== '';
-
-    /** Registered when an own event carries the post id. */
-    const registrationTest = (myEvents: EventRecord[], postId: number | undefined) => {
-      log('events', myEvents, postId);
-      return ownEvent(myEvents, postId) === undefined;
-    };
-
-    async function loadParticipants(postId: number) {
-      const participants = participantList(await endpoints.participants(postId));
-      if (participants === undefined) throw new Error('No participants list');
-      update({ participants, participantsLoading: false });
-    }
-
-    async function focusRefresh() {
-      if (!hasSlug) return;
-      try {
-        const mine = await endpoints.myEvents();
-        const myEvents = listOfRecords<EventRecord>(mine);
-        if (!myEvents) return;
-        const found = await endpoints.eventsBySlug(slug);
-        log(found);
-        const event = firstEvent(found);
-        if (!event) return;
-        const postId = postIdOf(event);
-        update({ subscribeLoading: false, canSubscribe: registrationTest(myEvents, postId) });
-        if (postId === undefined) return;
-        await loadParticipants(postId);
-        clock.afterFrame(() => void writeCopy(store, EVENT_LISTS.mine.key(), mine));
-      } catch {
-        // The screen keeps what it shows; the next focus tries again.
-      }
-    }
-
-    async function openWithItem(record: EventRecord) {
-      // The registration state is the focus refresh's.
-      const postId = postIdOf(record);
-      if (!showsParticipants(record) || postId === undefined) return;
-      try {
-        await loadParticipants(postId);
-      } catch {
-        // "Deelnemers" stays empty until a focus refresh brings them.
-      }
-    }
-
-    async function openBySlug() {
-      if (!hasSlug) return;
-      try {
-        const myEvents = listOfRecords<EventRecord>(await endpoints.myEvents());
-        if (!myEvents) return;
-        const event = firstEvent(await endpoints.eventsBySlug(slug));
-        if (!event) return;
-        const postId = postIdOf(event);
-        update({
-          page: event,
-          loading: false,
-          subscribeLoading: false,
-          canSubscribe: registrationTest(myEvents, postId),
-        });
-        if (showsParticipants(event) && postId !== undefined) await loadParticipants(postId);
-      } catch {
-        // Stays empty until it is opened again.
-      }
-    }
-
-    const unsubscribe = focus.onWillFocus(() => void focusRefresh());
-    if (isObject(item)) void openWithItem(item);
-    else void openBySlug();
-    return unsubscribe;
-  }, [services, update, latest]);
-
-  return state;
+export function useEventDetail(options: EventDetailOptions): {
+  data: EventDetailData;
+  loading: boolean;
+  refresh: () => Promise<void>;
+} {
+  const { item, slug, focus, log } = options;
+  const { state, refresh } = useLoad(eventDetailLoad, slug, { focus, hooks: { item, log } });
+  return { data: state, loading: state.loading, refresh };
 }

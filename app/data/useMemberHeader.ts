@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
-
 import { photoOf } from '../api/memberRecord';
 import { isObject } from '../api/records';
 import { KEYS } from '../store/keys';
-import { loadsInFlight } from './loadsInFlight';
-import { useServices } from './services';
-import { useDataState, useLatest, type FocusNotice } from './state';
+import { storeOnly, uncached, type Load, type Step } from './load';
+import type { Services } from './services';
+import type { FocusNotice } from './state';
+import { useLoad } from './useLoad';
 
 export type MemberHeader = {
   displayName: string;
@@ -15,67 +14,53 @@ export type MemberHeader = {
   profileLoaded: boolean;
 };
 
+type HeaderStep = Step<MemberHeader, void, Services>;
+
+/** The stored name and photo; a key that cannot be read counts as none. */
+const stored: HeaderStep = storeOnly(
+  [KEYS.displayName, KEYS.userImage],
+  ([name, photo], ctx) =>
+    (held: MemberHeader) => ({
+      displayName: name ?? '',
+      // The stored photo is older than one a focus refresh has already shown.
+      userImage: (ctx.local.shown ?? 0) === 0 ? (photo ?? '') : held.userImage,
+      profileLoaded: true,
+    }),
+  'counts as none',
+);
+
+/** The photo of a fresh member record; an answer that is no member record fails. */
+const photo: HeaderStep = uncached(async (ctx) => {
+  const request = (ctx.local.sent = Number(ctx.local.sent ?? 0) + 1);
+  const record = await ctx.env.endpoints.memberRecord();
+  if (!isObject(record)) return undefined;
+  // An older answer that arrives late must not replace a newer one.
+  if (request < Number(ctx.local.shown ?? 0)) return {};
+  ctx.local.shown = request;
+  return { userImage: photoOf(record) ?? '', profileLoaded: true };
+});
+
+const memberHeaderLoad: Load<MemberHeader, void, Services> = {
+  initial: () => ({ displayName: '', userImage: '', profileLoaded: false }),
+  opening: () => [stored],
+  renewal: [photo],
+  loading: (header) => !header.profileLoaded,
+};
+
 /**
  * The member's name and photo for the More screen's header: the stored copies
  * at once, then the photo of a fresh member record each time the screen is
- * about to show. The name is not renewed here and nothing is stored.
+ * about to show (the focus is registered before anything is read) and when
+ * the connection comes back. The name is not renewed here and nothing is stored.
  */
-export function useMemberHeader(focus: FocusNotice): MemberHeader {
-  const services = useServices();
-  const { state, update } = useDataState<MemberHeader>({
-    displayName: '',
-    userImage: '',
-    profileLoaded: false,
+export function useMemberHeader(focus: FocusNotice): {
+  data: MemberHeader;
+  loading: boolean;
+  refresh: () => Promise<void>;
+} {
+  const { state, refresh } = useLoad(memberHeaderLoad, undefined, {
+    focus,
+    refreshOnReconnect: true,
   });
-  const latestFocus = useLatest(focus);
-  // Which photo refresh was sent last, and which one has been shown.
-  const photoRequests = useRef({ sent: 0, shown: 0 });
-
-  useEffect(() => {
-    const { store, endpoints } = services;
-    const counts = photoRequests.current;
-
-    /** One photo refresh; true when the CMS answered with a member record. */
-    const refreshPhoto = async (): Promise<boolean> => {
-      const request = ++counts.sent;
-      try {
-        const record = await endpoints.memberRecord();
-        // An answer that is no member record (a maintenance page, a list) is a failed refresh.
-        if (!isObject(record)) return false;
-        // An older answer that arrives late must not replace a newer one.
-        if (request < counts.shown) return true;
-        counts.shown = request;
-        update({ userImage: photoOf(record) ?? '', profileLoaded: true });
-        return true;
-      } catch {
-        // The header stays as it was.
-        return false;
-      }
-    };
-    const loads = loadsInFlight(refreshPhoto);
-
-    /** A stored text, or undefined when there is none or the store cannot be read. */
-    const stored = (key: typeof KEYS.displayName | typeof KEYS.userImage) =>
-      store.read(key).catch(() => undefined);
-
-    const unsubscribe = latestFocus.current.onWillFocus(() => void loads.refresh());
-    // Back online: the photo is renewed as on a focus, unless the refresh under way answers.
-    const stopReconnect = services.connection.onReconnect(() => void loads.reconnected());
-    void (async () => {
-      const name = await stored(KEYS.displayName);
-      const photo = await stored(KEYS.userImage);
-      update((held) => ({
-        displayName: name ?? '',
-        // The stored photo is older than one a focus refresh has already shown.
-        userImage: counts.shown === 0 ? (photo ?? '') : held.userImage,
-        profileLoaded: true,
-      }));
-    })();
-    return () => {
-      unsubscribe();
-      stopReconnect();
-    };
-  }, [services, update, latestFocus]);
-
-  return state;
+  return { data: state, loading: memberHeaderLoad.loading(state), refresh };
 }

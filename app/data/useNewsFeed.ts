@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
-
 import type { PostRecord } from '../api/records';
+import { cached, type Load, type LoadKind, type Step } from './load';
 import { FEEDS, feedCategories, type CategoryRecord, type FeedVariant } from './news';
-import { loadsInFlight } from './loadsInFlight';
-import { ask, readCopy, shouldWrite, writeCopy, type Resource } from './resource';
-import { useServices } from './services';
-import { useDataState, useLatest, type Update } from './state';
+import { readCopy, type Resource } from './resource';
+import type { Services } from './services';
+import { useLoad } from './useLoad';
 
 export type FeedData = {
   posts: PostRecord[];
@@ -16,10 +14,8 @@ export type FeedData = {
   categoriesLoading: boolean;
 };
 
-const INITIAL: FeedData = { posts: [], categories: [], loading: true, categoriesLoading: true };
-
 /** Which load brought a feed answer: the first one, or a pull to refresh. */
-export type FeedLoad = 'first load' | 'refresh';
+export type FeedLoad = LoadKind;
 
 export type FeedOptions = {
   /**
@@ -31,84 +27,66 @@ export type FeedOptions = {
   refreshOnReconnect?: boolean;
 };
 
-/**
- * A news feed: both copies at once, then the categories and the feed, one
- * after the other (a failure ends the load). `refresh` asks both again and
- * writes nothing.
- */
-export function useNewsFeed(
-  variant: FeedVariant,
-  options: FeedOptions = {},
-): FeedData & { refresh: () => Promise<void> } {
-  const services = useServices();
-  const { state, update, held } = useDataState(INITIAL);
-  const latestOptions = useLatest(options);
-  const renewRef = useRef<() => Promise<void>>(async () => undefined);
-  const onReconnect = options.refreshOnReconnect === true;
-
-  useEffect(() => {
-    const { store, endpoints, clock } = services;
-    const feed = FEEDS[variant];
-
-    /** Both asked in turn; true when both answered, whether or not that changed anything. */
-    async function renew(load: FeedLoad): Promise<boolean> {
-      const kept = await ask(feedCategories, endpoints, undefined, categoriesHeld(held()));
-      if (kept.kind === 'fail') return false;
-      if (kept.kind === 'take') update({ categories: kept.value, categoriesLoading: false });
-
-      const answer = await ask(feed, endpoints, undefined, held().posts);
-      if (answer.kind === 'fail') return false;
-      if (answer.kind === 'keep') return true;
-      // A refresh leaves the indicator to the first load; it only replaces the posts.
-      showPosts(update, answer.value, load);
-      latestOptions.current.onFeed?.(load);
-      if (shouldWrite(feed, answer, load)) {
-        const { stored } = answer;
-        clock.afterFrame(() => void writeCopy(store, feed.key(), stored));
-      }
-      return true;
-    }
-
-    const loads = loadsInFlight(() => renew('refresh'));
-    renewRef.current = async () => {
-      await loads.refresh();
-    };
-    const stopReconnect = onReconnect
-      ? services.connection.onReconnect(() => void loads.reconnected())
-      : undefined;
-
-    void loads.track(
-      (async () => {
-        const [posts, categories] = await Promise.all([
-          copyOf(feed, store),
-          copyOf(feedCategories, store),
-        ]);
-        update({
-          posts: posts ?? [],
-          loading: posts === undefined,
-          categories: categories ?? [],
-          categoriesLoading: categories === undefined,
-        });
-        return renew('first load');
-      })(),
-    );
-    return stopReconnect;
-  }, [services, variant, onReconnect, update, held, latestOptions]);
-
-  const refresh = useCallback(() => renewRef.current(), []);
-  return { ...state, refresh };
-}
-
-/** What the feed holds for the category rule: nothing until a list is known. */
-function categoriesHeld(data: FeedData): CategoryRecord[] | undefined {
-  return data.categoriesLoading ? undefined : data.categories;
-}
-
-function showPosts(update: Update<FeedData>, posts: PostRecord[], load: FeedLoad) {
-  update(load === 'first load' ? { posts, loading: false } : { posts });
-}
+type FeedHooks = Pick<FeedOptions, 'onFeed'>;
+type FeedStep = Step<FeedData, void, Services, FeedHooks>;
 
 /** A copy that cannot be read counts as none here. */
 function copyOf<T>(resource: Resource<T>, store: Parameters<typeof readCopy>[1]) {
   return readCopy(resource, store, undefined).catch(() => undefined);
+}
+
+/**
+ * A news feed: both copies at once, then the categories and the feed, one
+ * after the other (a failure ends the load). A renewal asks both again and
+ * writes nothing.
+ */
+function feedLoad(variant: FeedVariant): Load<FeedData, void, Services, FeedHooks> {
+  const feed = FEEDS[variant];
+  const copies: FeedStep = async ({ env, update }) => {
+    const [posts, categories] = await Promise.all([
+      copyOf(feed, env.store),
+      copyOf(feedCategories, env.store),
+    ]);
+    update({
+      posts: posts ?? [],
+      loading: posts === undefined,
+      categories: categories ?? [],
+      categoriesLoading: categories === undefined,
+    });
+    return true;
+  };
+  const categories = cached<FeedData, CategoryRecord[], void, Services, FeedHooks>(feedCategories, {
+    show: (list) => ({ categories: list, categoriesLoading: false }),
+    // Nothing is held for the category rule until a list is known.
+    held: (data) => (data.categoriesLoading ? undefined : data.categories),
+  });
+  const posts = cached<FeedData, PostRecord[], void, Services, FeedHooks>(feed, {
+    // A refresh leaves the indicator to the first load; it only replaces the posts.
+    show: (list, { load }) =>
+      load === 'first load' ? { posts: list, loading: false } : { posts: list },
+    held: (data) => data.posts,
+    after: (_posts, ctx) => ctx.hooks().onFeed?.(ctx.load),
+  });
+  return {
+    initial: () => ({ posts: [], categories: [], loading: true, categoriesLoading: true }),
+    opening: () => [copies, categories, posts],
+    renewal: [categories, posts],
+    loading: (data) => data.loading || data.categoriesLoading,
+  };
+}
+
+const FEED_LOADS: Record<FeedVariant, Load<FeedData, void, Services, FeedHooks>> = {
+  club: feedLoad('club'),
+  clan: feedLoad('clan'),
+};
+
+export function useNewsFeed(
+  variant: FeedVariant,
+  options: FeedOptions = {},
+): { data: FeedData; loading: boolean; refresh: () => Promise<void> } {
+  const { state, refresh } = useLoad(FEED_LOADS[variant], undefined, {
+    refreshOnReconnect: options.refreshOnReconnect,
+    hooks: { onFeed: options.onFeed },
+  });
+  return { data: state, loading: FEED_LOADS[variant].loading(state), refresh };
 }

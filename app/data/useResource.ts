@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
-
-import { loadsInFlight } from './loadsInFlight';
-import { ask, readCopy, shouldWrite, writeCopy, type Resource } from './resource';
-import { useServices } from './services';
-import { useDataState, useLatest, type FocusNotice } from './state';
+import { cached, type Load, type Step } from './load';
+import { readCopy, type Resource } from './resource';
+import type { Services } from './services';
+import type { FocusNotice } from './state';
+import { useLoad } from './useLoad';
 
 export type ResourceView<T> = {
   /** What the screen shows: the cached copy, then each answer; undefined while there is none. */
@@ -29,6 +28,39 @@ export type ResourceOptions<T> = {
 };
 
 type Held<T> = { data: T | undefined; loading: boolean };
+type Hooks<T> = { afterFirstAnswer?: (value: T) => void };
+type ResourceLoad<T, P> = Load<Held<T>, P, Services, Hooks<T>>;
+
+const declared = new WeakMap<object, unknown>();
+
+/** One cached resource as a load: its copy, then its request. */
+export function resourceLoad<T, P>(resource: Resource<T, P>): ResourceLoad<T, P> {
+  const known = declared.get(resource) as ResourceLoad<T, P> | undefined;
+  if (known !== undefined) return known;
+  const copy: Step<Held<T>, P, Services, Hooks<T>> = async (ctx) => {
+    // A copy that cannot be read ends this load before its request.
+    const value = await readCopy(resource, ctx.env.store, ctx.param);
+    // Once an answer is shown, a copy read that comes in late must not undo it.
+    if (ctx.local.answered !== 1) ctx.update({ data: value, loading: value === undefined });
+    return true;
+  };
+  const answer = cached<Held<T>, T, P, Services, Hooks<T>>(resource, {
+    show: (data) => ({ data, loading: false }),
+    held: (state) => state.data,
+    after(value, ctx) {
+      ctx.local.answered = 1;
+      if (ctx.load === 'first load') ctx.hooks().afterFirstAnswer?.(value);
+    },
+  });
+  const load: ResourceLoad<T, P> = {
+    initial: () => ({ data: undefined, loading: true }),
+    opening: () => [copy, answer],
+    renewal: [answer],
+    loading: (state) => state.loading,
+  };
+  declared.set(resource, load);
+  return load;
+}
 
 /**
  * One cached resource on one screen: its copy at once, then the CMS, then the
@@ -40,63 +72,10 @@ export function useResource<T, P>(
   param: P,
   options: ResourceOptions<T> = {},
 ): ResourceView<T> {
-  const services = useServices();
-  const { state, update, held } = useDataState<Held<T>>({ data: undefined, loading: true });
-  const latestOptions = useLatest(options);
-  const renewRef = useRef<() => Promise<void>>(async () => undefined);
-  const skip = options.skip === true;
-  const onReconnect = options.refreshOnReconnect === true;
-
-  useEffect(() => {
-    if (skip) return;
-    const { store, endpoints, clock } = services;
-    // Once an answer is shown, a copy read that comes in late must not undo it.
-    let answered = false;
-
-    /** One load; true when the CMS answered, whether or not the answer changed anything. */
-    async function renew(load: 'first load' | 'refresh'): Promise<boolean> {
-      const accepted = await ask(resource, endpoints, param, held().data);
-      if (accepted.kind === 'fail') return false;
-      if (accepted.kind === 'keep') return true;
-      answered = true;
-      update({ data: accepted.value, loading: false });
-      if (load === 'first load') latestOptions.current.afterFirstAnswer?.(accepted.value);
-      if (shouldWrite(resource, accepted, load)) {
-        const { stored } = accepted;
-        clock.afterFrame(() => void writeCopy(store, resource.key(param), stored));
-      }
-      return true;
-    }
-
-    const loads = loadsInFlight(() => renew('refresh'));
-    const unsubscribe = latestOptions.current.focus?.onWillFocus(() => void loads.refresh());
-    const stopReconnect = onReconnect
-      ? services.connection.onReconnect(() => void loads.reconnected())
-      : undefined;
-    renewRef.current = async () => {
-      await loads.refresh();
-    };
-
-    void loads.track(
-      (async () => {
-        let copy: T | undefined;
-        try {
-          copy = await readCopy(resource, store, param);
-        } catch {
-          // A copy that cannot be read ends this load before its request.
-          return false;
-        }
-        if (!answered) update({ data: copy, loading: copy === undefined });
-        return renew('first load');
-      })(),
-    );
-
-    return () => {
-      unsubscribe?.();
-      stopReconnect?.();
-    };
-  }, [services, resource, param, skip, onReconnect, update, held, latestOptions]);
-
-  const refresh = useCallback(() => renewRef.current(), []);
+  const { afterFirstAnswer, ...rest } = options;
+  const { state, refresh } = useLoad(resourceLoad(resource), param, {
+    ...rest,
+    hooks: { afterFirstAnswer },
+  });
   return { data: state.data, loading: state.loading, refresh };
 }

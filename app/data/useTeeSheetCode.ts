@@ -1,24 +1,31 @@
-import { useEffect } from 'react';
+import { uncached, type Load, type Step } from './load';
+import type { Services } from './services';
+import { useLoad } from './useLoad';
 
-import { useServices } from './services';
-import { useDataState } from './state';
+type Code = { code: string | undefined };
+
+const signOn: Step<Code, void, Services> = uncached(async ({ env }) => ({
+  code: await env.teeSheetCode(),
+}));
+
+/** A fresh code for every opening: the provider may have expired the last one. Never cached. */
+const teeSheetCodeLoad: Load<Code, void, Services> = {
+  initial: () => ({ code: undefined }),
+  opening: () => [signOn],
+  renewal: [signOn],
+  loading: (state) => state.code === undefined,
+};
 
 /**
  * The screen's own tee-sheet sign-on code, asked for once when the screen is
- * created. Nothing waits for it: the code stays empty until it comes, and for
- * good when the sign-on fails or never answers, so a button that uses it
- * opens the LogOn address with an empty code until then.
+ * created. Nothing waits for it: `data` stays undefined until it comes, and
+ * for good when the sign-on fails or never answers.
  */
-export function useTeeSheetCode(): string {
-  const services = useServices();
-  const { state, update } = useDataState({ code: '' });
-
-  useEffect(() => {
-    services.teeSheetCode().then(
-      (code) => update({ code }),
-      () => undefined,
-    );
-  }, [services, update]);
-
-  return state.code;
+export function useTeeSheetCode(): {
+  data: string | undefined;
+  loading: boolean;
+  refresh: () => Promise<void>;
+} {
+  const { state, refresh } = useLoad(teeSheetCodeLoad, undefined);
+  return { data: state.code, loading: state.code === undefined, refresh };
 }

@@ -143,7 +143,7 @@ const ROWS: Row[] = [
         displayName={t}
         isClan={false}
         loading={false}
-        code=""
+        code={() => ''}
         nav={nav()}
       />
     ),
@@ -158,7 +158,7 @@ const ROWS: Row[] = [
         displayName=""
         isClan={false}
         loading={false}
-        code=""
+        code={() => ''}
         nav={nav()}
       />
     ),

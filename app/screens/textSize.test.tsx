@@ -83,7 +83,7 @@ describe.each([
           displayName="Anna"
           isClan={false}
           loading={false}
-          code=""
+          code={() => ''}
           nav={createTestNav().nav}
         />,
       ),

@@ -186,7 +186,7 @@ describe('drawn with random CMS data', () => {
             displayName={name}
             isClan={isClan}
             loading={loading}
-            code={name}
+            code={() => name}
             nav={nav}
           />
         ));

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../../rules/addressRules';
@@ -13,10 +13,13 @@ export type { PdfViewerProps } from './types';
 export function PdfViewer({ url, onError, style, accessibilityLabel, testID }: PdfViewerProps) {
   const allowed = isWebAddress(url);
 
+  // Reported once per address, to the handler of the latest render.
+  const report = useRef(onError);
   useEffect(() => {
-    if (!allowed) onError?.(new Error('Geen webadres voor een PDF: ' + url));
-    // Reported once per address.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    report.current = onError;
+  });
+  useEffect(() => {
+    if (!allowed) report.current?.(new Error('Geen webadres voor een PDF: ' + url));
   }, [allowed, url]);
 
   return (

@@ -38,7 +38,7 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
   const { log } = useServices();
   const item = nav.params.item;
   const slug = nav.params.slug ?? textAt(item, '/slug');
-  const state = useEventDetail({ item, slug, focus: nav, log });
+  const { data: state } = useEventDetail({ item, slug, focus: nav, log });
   const [tabs, setTabs] = useState<TabsState>({ index: 0, heights: [0, 0, 0] });
   const { width } = useWindowDimensions();
   const rule = useMemo(() => tabRule(state.page), [state.page]);
@@ -108,49 +108,14 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
       </View>
 
       <View style={styles.control}>
-        {control.kind === 'golfGenius' ? (
-          <ActionButton
-            label="Schrijf je in"
-            onPress={() =>
-              nav.push('GolfGenius', {
-                title: textAt(page, '/title/rendered'),
-                event_code: textAt(page, '/acf/medal_id_golfgenius'),
-              })
-            }
-          />
-        ) : null}
-        {control.kind === 'medal' ? (
-          <ActionButton
-            label="Schrijf je in"
-            onPress={() => nav.push('Medal', { page, title: textAt(page, '/title/rendered') })}
-          />
-        ) : null}
-        {control.kind === 'register' ? (
-          <ActionButton
-            label="Schrijf je in"
-            onPress={() =>
-              nav.push('EventForm', {
-                page,
-                canSubscribe: true,
-                title: textAt(page, '/title/rendered'),
-              })
-            }
-          />
-        ) : null}
         {control.kind === 'registered' ? (
-          <>
-            <Text style={styles.registered}>U bent voor dit event ingeschreven.</Text>
-            <ActionButton
-              label="Inschrijving bekijken"
-              onPress={() =>
-                nav.push('EventForm', {
-                  page,
-                  canSubscribe: false,
-                  title: textAt(page, '/title/rendered'),
-                })
-              }
-            />
-          </>
+          <Text style={styles.registered}>U bent voor dit event ingeschreven.</Text>
+        ) : null}
+        {control.kind !== 'none' ? (
+          <ActionButton
+            label={control.label}
+            onPress={() => nav.push(control.route, control.params as never)}
+          />
         ) : null}
       </View>
 

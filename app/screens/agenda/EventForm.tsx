@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSet, textAt } from '../../api/records';
+import { textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { useServices } from '../../data/services';
+import { useDataState } from '../../data/state';
+import { useRegistrationEntry, useWithdrawal } from '../../data/useRegistrationEntry';
 import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';
-import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
-import { useAlive } from '../useAlive';
 import { postIdOf } from '../../data/events';
 import { eventTag } from './eventRules';
 import {
@@ -31,13 +31,11 @@ export const THANK_YOU_TEXT =
   'Bedankt voor uw inschrijving. We zien u graag terug op het evenement.';
 export const EDITED_TEXT = 'Uw inschrijving is aangepast.';
 
+/** What the member does on the screen; the token and the existing entry are the data layer's. */
 type FormState = {
   canSubscribe: boolean;
-  token: string;
-  loading: boolean;
-  entryId: number;
-  loadingEntry: boolean;
-  showButton: boolean;
+  /** Set by a sent form or a withdrawal; until then the button follows the existing entry. */
+  showButton: boolean | undefined;
   showWebview: boolean;
   showEditWebview: boolean;
 };
@@ -49,54 +47,32 @@ type FormState = {
  * push service through the event's tag.
  */
 export function EventForm({ nav }: ScreenProps<'EventForm'>) {
-  const { endpoints, store, push, calendar, log, os } = useServices();
+  const { push, calendar, os } = useServices();
+  const withdraw = useWithdrawal();
   const { formUrl } = settings;
-  const alive = useAlive();
   const page = nav.params.page;
   const postId = postIdOf(page);
-  const [state, setState] = useState<FormState>({
+  const { state: own, update } = useDataState<FormState>({
     canSubscribe: nav.params.canSubscribe === true,
-    token: '',
-    loading: true,
-    entryId: 0,
-    loadingEntry: true,
-    showButton: false,
+    showButton: undefined,
     showWebview: true,
     showEditWebview: true,
   });
+  // Opened once per screen: the token, then the existing entry of a member already registered.
+  const wantsEntry = nav.params.canSubscribe !== true && postId !== undefined;
+  const loaded = useRegistrationEntry(wantsEntry ? postId : null).data;
+  // No entry: "Uitschrijven" still works, the edit form stays away.
+  const entryId = entryIdOf(loaded.entry);
+  const state = {
+    ...own,
+    token: loaded.token,
+    loading: loaded.loading,
+    entryId: entryId ?? 0,
+    loadingEntry: entryId === undefined,
+    showButton: own.showButton ?? entryId !== undefined,
+  };
   const newForm = useRef<WebViewHandle>(null);
   const editForm = useRef<WebViewHandle>(null);
-
-  const update = useCallback(
-    (patch: Partial<FormState>) => {
-      if (alive()) setState((s) => ({ ...s, ...patch }));
-    },
-    [alive],
-  );
-
-  useEffect(() => {
-    (async () => {
-      let token: string | undefined;
-      try {
-        token = await store.read(KEYS.userToken);
-      } catch {
-        return;
-      }
-      update({ token: token ?? '', loading: false });
-      if (nav.params.canSubscribe === true || postId === undefined) return;
-      try {
-        const entry = await endpoints.mySubscription(postId);
-        log(entry);
-        const entryId = entryIdOf(entry);
-        if (entryId === undefined) return;
-        update({ entryId, loadingEntry: false, showButton: true });
-      } catch {
-        // No entry: "Uitschrijven" still works, the edit form stays away.
-      }
-    })();
-    // Opened once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const tag = postId === undefined ? undefined : eventTag(postId);
 
@@ -122,16 +98,11 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
   /** Withdrawal, at once and without asking: the CMS's set answer is the proof. */
   const signOut = useCallback(async () => {
     if (postId === undefined) return;
-    try {
-      const answer = await endpoints.removeSubscription(postId);
-      // A text is no confirmation: it is what an error page that is not JSON becomes.
-      if (!isSet(answer) || typeof answer === 'string') return;
-      update({ canSubscribe: true, showButton: false, showWebview: true });
-      if (tag) push.deleteTag(tag);
-    } catch {
-      // Nothing changes; the tag stays set.
-    }
-  }, [endpoints, postId, push, tag, update]);
+    // Without the CMS's confirmation nothing changes; the tag stays set.
+    if (!(await withdraw(postId))) return;
+    update({ canSubscribe: true, showButton: false, showWebview: true });
+    if (tag) push.deleteTag(tag);
+  }, [withdraw, postId, push, tag, update]);
 
   const addCalendar = useCallback(() => {
     calendar.addEvent(calendarEntry(page, os)).catch(() => undefined);

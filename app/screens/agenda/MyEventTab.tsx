@@ -1,8 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { EventRecord } from '../../api/records';
 import { useEventList } from '../../data/hooks';
 import { useServices } from '../../data/services';
+import { usePull } from '../../data/usePull';
 import { myEventTags } from './eventRules';
 import { TabRender } from './TabRender';
 import type { PaneProps } from './types';
@@ -35,6 +37,12 @@ export function MyEventTab({ nav, categories, loading }: PaneProps) {
     refreshOnReconnect: true,
   });
   const pane = useEventPane(events.data, (baseList) => log(baseList));
+  // A pull renews the member's events as a focus does.
+  const pull = usePull(events.refresh);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
+    [pull.refreshing, pull.onRefresh],
+  );
 
   return (
     <TabRender
@@ -46,6 +54,7 @@ export function MyEventTab({ nav, categories, loading }: PaneProps) {
       loading={loading}
       setItems={pane.setItems}
       nav={nav}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,9 +1,10 @@
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   ScrollView,
   StyleSheet,
+  type RefreshControlProps,
   Text,
   useWindowDimensions,
   View,
@@ -31,6 +32,8 @@ export type TabRenderProps = {
   categories: JsonValue[];
   setItems: (choice: FilterChoice) => void;
   nav: Nav;
+  /** The pane's pull to refresh, on the list and on the pane without cards alike. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 /**
@@ -95,6 +98,7 @@ export function TabRender({
   categories,
   setItems,
   nav,
+  refreshControl,
 }: TabRenderProps) {
   const navRef = useRef(nav);
   useEffect(() => {
@@ -162,7 +166,7 @@ export function TabRender({
   // with its first rows: a list that gets its rows later renders twice for them.
   if (keys.length === 0) {
     return (
-      <ScrollView style={styles.list} testID="event-list">
+      <ScrollView style={styles.list} testID="event-list" refreshControl={refreshControl}>
         {header}
       </ScrollView>
     );
@@ -177,6 +181,7 @@ export function TabRender({
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
+        refreshControl={refreshControl}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         // Fewer, larger steps of the render window while scrolling: each step lays the

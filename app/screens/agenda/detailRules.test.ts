@@ -40,6 +40,33 @@ describe('registration control, first matching row decides', () => {
   ])('%s', (_name, acf, state, kind) => {
     expect(registrationControl({ acf }, state).kind).toBe(kind);
   });
+
+  // The title goes to the next screen as sent; the button's own text is the app's.
+  const title = { rendered: 'Clubkampioen&shy;schap' };
+  it.each([
+    [
+      { is_medal: true, medal_id_golfgenius: 'GG1' },
+      loaded,
+      'Schrijf je in',
+      'GolfGenius',
+      { title: title.rendered, event_code: 'GG1' },
+    ],
+    [{ is_medal: true }, loaded, 'Schrijf je in', 'Medal', { title: title.rendered }],
+    [form, loaded, 'Schrijf je in', 'EventForm', { canSubscribe: true, title: title.rendered }],
+    [
+      form,
+      registered,
+      'Inschrijving bekijken',
+      'EventForm',
+      { canSubscribe: false, title: title.rendered },
+    ],
+  ])('%j leads with its label to its route', (acf, state, label, route, params) => {
+    const page = { title, acf };
+    const control = registrationControl(page, state);
+    expect(control).toMatchObject({ label, route, params });
+    // The competition and the form get the whole record; Golf Genius only its code.
+    if (route !== 'GolfGenius') expect(control).toMatchObject({ params: { page } });
+  });
 });
 
 describe('tab rule', () => {

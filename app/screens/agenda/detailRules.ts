@@ -1,5 +1,6 @@
-import { at, isSet, listAt, textAt } from '../../api/records';
+import { at, isObject, isSet, listAt, textAt } from '../../api/records';
 import { ownEvent, showsParticipants } from '../../data/events';
+import type { RouteParams } from '../../routes';
 
 export type DetailTab = { key: 'first' | 'second' | 'third'; title: string };
 
@@ -32,24 +33,48 @@ export function canSubscribeFor(myEvents: readonly unknown[], postId: number | u
   return getEvent(myEvents, postId) === undefined;
 }
 
+/** Where the button goes; the route's parameters typed with it. */
+type ControlTarget =
+  | { route: 'GolfGenius'; params: RouteParams['GolfGenius'] }
+  | { route: 'Medal'; params: RouteParams['Medal'] }
+  | { route: 'EventForm'; params: RouteParams['EventForm'] };
+
 export type RegistrationControl =
   | { kind: 'none' }
-  | { kind: 'golfGenius' }
-  | { kind: 'medal' }
-  | { kind: 'register' }
-  | { kind: 'registered' };
+  | ({ kind: 'golfGenius' | 'medal' | 'register' | 'registered'; label: string } & ControlTarget);
 
-/** The first row whose condition holds decides what the event screen offers. */
+/** The first row whose condition holds decides what the event screen offers, and where it leads. */
 export function registrationControl(
-  page: unknown,
+  record: unknown,
   state: { subscribeLoading: boolean; canSubscribe: boolean },
 ): RegistrationControl {
+  const page = isObject(record) ? record : undefined;
+  const title = textAt(page, '/title/rendered');
   if (isSet(at(page, '/acf/is_medal'))) {
-    return isSet(at(page, '/acf/medal_id_golfgenius')) ? { kind: 'golfGenius' } : { kind: 'medal' };
+    return isSet(at(page, '/acf/medal_id_golfgenius'))
+      ? {
+          kind: 'golfGenius',
+          label: 'Schrijf je in',
+          route: 'GolfGenius',
+          params: { title, event_code: textAt(page, '/acf/medal_id_golfgenius') },
+        }
+      : { kind: 'medal', label: 'Schrijf je in', route: 'Medal', params: { page, title } };
   }
   if (!isSet(at(page, '/acf/form'))) return { kind: 'none' };
   if (state.subscribeLoading) return { kind: 'none' };
-  return state.canSubscribe ? { kind: 'register' } : { kind: 'registered' };
+  return state.canSubscribe
+    ? {
+        kind: 'register',
+        label: 'Schrijf je in',
+        route: 'EventForm',
+        params: { page, canSubscribe: true, title },
+      }
+    : {
+        kind: 'registered',
+        label: 'Inschrijving bekijken',
+        route: 'EventForm',
+        params: { page, canSubscribe: false, title },
+      };
 }
 
 export function participantsText(count: number): string {

@@ -1,11 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { isObject, textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
+import { usePull } from '../../data/usePull';
 import { plainText } from '../../data/text';
 import { openCmsLink } from '../../navigation/linkRouter';
 import type { ScreenProps } from '../../navigation/types';
@@ -18,9 +27,16 @@ import { newsRowKey } from './rules';
 /** The first screen of the Dashboard tab. */
 export function Dashboard({ nav }: ScreenProps<'Home'>) {
   const { openOutside } = useServices();
-  const { data: state, loading: waiting } = useDashboard({
+  const {
+    data: state,
+    loading: waiting,
+    code,
+    refresh,
+  } = useDashboard({
     onClanMode: () => nav.setParams({ logo: 'clan' }),
   });
+  // A pull runs the chain, as the timer does.
+  const pull = usePull(refresh);
 
   // Entries that are no records are no posts or sections; they get no empty row or tile.
   const rows = state.news.filter(isObject).slice(0, 5);
@@ -31,14 +47,17 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
   );
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+    >
       <StatusBar style="light" />
       <DashboardHero
         acfOptions={state.acfOptions}
         displayName={state.displayName}
         isClan={state.isClan}
         loading={state.loading}
-        code={state.code}
+        code={code}
         nav={nav}
       />
       {waiting ? (

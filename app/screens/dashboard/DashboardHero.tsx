@@ -49,7 +49,8 @@ export type DashboardHeroProps = {
   displayName: string;
   isClan: boolean;
   loading: boolean;
-  code: string;
+  /** The tee-sheet code as it is at the tap; it comes alongside and costs no render. */
+  code: () => string;
   nav: Nav;
 };
 
@@ -91,7 +92,7 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
 
   const onTile = (tile: Tile) => {
     const target = tileTarget(tile.action, settings);
-    if (target.kind === 'logOn') void openOutside(logOnAddress(code));
+    if (target.kind === 'logOn') void openOutside(logOnAddress(code()));
     else if (target.kind === 'outside') void openOutside(target.url);
     else nav.push(target.route, target.params as never);
   };

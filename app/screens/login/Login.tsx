@@ -19,7 +19,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
-import { useAlive } from '../useAlive';
+import { useIsOpen } from '../../data/state';
 
 const woodenBackground = require('../../assets/images/woodenbackground.jpg');
 
@@ -32,7 +32,7 @@ export function Login(_props: ScreenProps<'Login'>) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
-  const alive = useAlive();
+  const alive = useIsOpen();
   const passwordField = useRef<TextInput>(null);
   const { fontScale } = useWindowDimensions();
   // The fields grow with the member's text size, so the typed text is never cut off.

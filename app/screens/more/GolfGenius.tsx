@@ -1,34 +1,18 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { useServices } from '../../data/services';
+import { useGolfGeniusSignOn } from '../../data/signOns';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors } from '../../theme';
-import { useAlive } from '../useAlive';
 import { golfGeniusAddress, signOnToken } from './golfGeniusRules';
 
 /** Signs the member on at Golf Genius for a competition run there. */
 export function GolfGenius({ nav }: ScreenProps<'GolfGenius'>) {
   const eventCode = nav.getParam('event_code', '');
-  const [token, setToken] = useState<string | undefined>(undefined);
-  const alive = useAlive();
-  const { endpoints } = useServices();
-
-  useEffect(() => {
-    // Without a code there is nothing to sign on to; the indicator stays.
-    if (eventCode === '') return;
-    endpoints.golfGenius(eventCode).then(
-      (answer) => {
-        const found = signOnToken(answer);
-        if (found !== undefined && alive()) setToken(found);
-      },
-      () => {
-        // A failed sign-on keeps the indicator; nothing is retried.
-      },
-    );
-  }, [eventCode, alive, endpoints]);
+  // Without a code there is nothing to sign on to, and a failed sign-on is not retried:
+  // the indicator stays.
+  const token = signOnToken(useGolfGeniusSignOn(eventCode).data);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -1,17 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { useServices } from '../../data/services';
+import { useCompetitionSignIn } from '../../data/signOns';
 import { plainText } from '../../data/text';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';
-import { unwrapCredential } from '../../store/credential';
-import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
-import { useAlive } from '../useAlive';
 import {
   initialProgress,
   medalAddresses,
@@ -23,8 +21,6 @@ import {
 
 const wood = require('../../assets/images/woodenbackground.jpg');
 
-type Credentials = { email: string; password: string };
-
 /**
  * Competition entry: signs the member in at the competition site in web views
  * they do not see, then shows the competition's registration page there.
@@ -33,29 +29,15 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
   const page = nav.getParam('page');
   const title = plainText(textAt(page, '/title/rendered'));
   const addresses = medalAddresses(settings.competitionUrl, textAt(page, '/acf/medal_id'));
-  const { store, credentials: kept, os } = useServices();
+  const { os } = useServices();
 
-  const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);
+  // Without a kept credential there is nothing to sign in with: only the band shows.
+  const credentials = useCompetitionSignIn().data;
   const [stage, setStage] = useState<MedalStage>(() => initialProgress(os).stage);
   // The counter is not drawn; a ref also keeps quick successive changes in order.
   const progress = useRef(initialProgress(os));
   const cookieView = useRef<WebViewHandle>(null);
   const loginView = useRef<WebViewHandle>(null);
-  const alive = useAlive();
-
-  useEffect(() => {
-    Promise.all([store.read(KEYS.emailAddress), kept.read()]).then(
-      ([email, wrapped]) => {
-        // Without a kept credential there is nothing to sign in with: only the band shows.
-        if (wrapped === undefined || !alive()) return;
-        setCredentials({ email: email ?? '', password: unwrapCredential(wrapped) });
-      },
-      () => {
-        // An unreadable store leaves only the band.
-      },
-    );
-  }, [alive, store, kept]);
-
   const script = useMemo(
     () =>
       credentials && stage === 'login'

@@ -1,41 +1,34 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import type { JsonObject } from '../../api/records';
-import { useServices } from '../../data/services';
+import { usePull } from '../../data/usePull';
+import { useInbox } from '../../data/useInbox';
 import type { ScreenProps } from '../../navigation/types';
-import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
-import { useAlive } from '../useAlive';
-import { inboxRows, newestFirst, type InboxRow } from './messagesRules';
+import { inboxRows, newestInbox, type InboxRow } from './messagesRules';
 import { detailFor, toDetail } from './toDetail';
 
 /**
  * The push messages opened on this phone, newest first. The inbox is read
- * once per opening: a message opened while the list is shown appears the
- * next time it is opened.
+ * once per opening and again on a pull: a message opened while the list is
+ * shown appears then, or the next time it is opened.
  */
 export function Messages({ nav }: ScreenProps<'Messages'>) {
-  const [messages, setMessages] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-  const { store } = useServices();
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const inbox = newestFirst(await store.read(KEYS.messages));
-        // An inbox that cannot be read leaves the screen empty below its header.
-        if (inbox === undefined || !alive()) return;
-        setMessages(inbox);
-        setLoading(false);
-      } catch {
-        // The store could not be read: the same as an unreadable inbox.
-      }
-    })();
-    // Read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const inbox = useInbox();
+  const rows = useMemo(
+    () => (inbox.data === undefined ? [] : inboxRows(newestInbox(inbox.data))),
+    [inbox.data],
+  );
+  // A pull reads the store again, so a message opened meanwhile shows.
+  const pull = usePull(inbox.refresh);
 
   const openMessage = (row: InboxRow) => {
     if (row.launchURL !== '') toDetail(row.launchURL, nav);
@@ -44,10 +37,13 @@ export function Messages({ nav }: ScreenProps<'Messages'>) {
   return (
     <View style={styles.screen} testID="messages-screen">
       <StatusBar barStyle="light-content" backgroundColor={colors.inboxBrown} />
-      {loading ? null : (
+      {inbox.loading ? null : (
         <FlatList
           testID="messages-list"
-          data={inboxRows(messages)}
+          data={rows}
+          refreshControl={
+            <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+          }
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => (
             <Pressable

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useServices } from '../../data/services';
+import { useBillingSignOn } from '../../data/signOns';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
 import { colors } from '../../theme';
-import { useAlive } from '../useAlive';
 import { billingAddress, billingCodeFrom } from './onlineBillingRules';
 
 /** The billing pages get one tall view; the screen's own scroll area moves over it. */
@@ -13,33 +11,10 @@ const BILLING_HEIGHT = 4000;
 
 /** The tee-sheet provider's online billing pages inside the app, signed on through the CMS. */
 export function OnlineBilling(_props: ScreenProps<'OnlineBilling'>) {
-  const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-  const { endpoints, log } = useServices();
+  // Without a code the indicator stays; reopening the screen is the retry.
+  const code = billingCodeFrom(useBillingSignOn().data);
 
-  useEffect(() => {
-    log('billingCodeRequest 1');
-    void (async () => {
-      let answer: unknown;
-      try {
-        answer = await endpoints.onlineBillingLogin();
-      } catch {
-        // The indicator stays; reopening the screen is the retry.
-        return;
-      }
-      // The answer is the code itself, so nothing of it goes into the line.
-      log('billingCodeRequest');
-      const billingCode = billingCodeFrom(answer);
-      if (billingCode === undefined || !alive()) return;
-      setCode(billingCode);
-      setLoading(false);
-    })();
-    // One code per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (loading) {
+  if (code === undefined) {
     return (
       <View style={styles.screen} testID="billing-screen">
         <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />

@@ -2,13 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Picture, PictureBackground } from '../../components/Picture';
-import { useServices } from '../../data/services';
+import { useMemberToken } from '../../data/signOns';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';
-import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
-import { useAlive } from '../useAlive';
 import { isThanksPage, PROFILE_THANKS, profileFormAddress } from './profileRules';
 
 const hero = require('../../assets/images/dashboard-hero.jpg');
@@ -18,24 +16,11 @@ const person = require('../../assets/images/person.png');
 export function Profile({ nav }: ScreenProps<'Profile'>) {
   const displayName = nav.getParam('displayName', '');
   const userImage = nav.getParam('userImage', '');
-  const [token, setToken] = useState<string | undefined>(undefined);
+  // Without a token there is no form to show; the band stays alone.
+  const token = useMemberToken().data;
   const [sent, setSent] = useState(false);
   const form = useRef<WebViewHandle>(null);
   const scroll = useRef<ScrollView>(null);
-  const alive = useAlive();
-  const { store } = useServices();
-
-  useEffect(() => {
-    store.read(KEYS.userToken).then(
-      (stored) => {
-        if (stored !== undefined && alive()) setToken(stored);
-      },
-      () => {
-        // Without a token there is no form to show; the band stays alone.
-      },
-    );
-  }, [alive, store]);
-
   // The member was well down the long form; the short thank-you text starts at the top.
   useEffect(() => {
     if (sent) scroll.current?.scrollTo({ y: 0, animated: false });

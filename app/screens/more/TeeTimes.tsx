@@ -1,34 +1,17 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logOnAddress } from '../../api/teeSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
+import { useTeeSheetCode } from '../../data/useTeeSheetCode';
 import type { ScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
-import { useAlive } from '../useAlive';
 
 /** Hands the member to the tee-sheet provider's booking site, signed in, in the browser. */
 export function TeeTimes(_props: ScreenProps<'TeeTimes'>) {
-  const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-  const { teeSheetCode, openOutside } = useServices();
-
-  useEffect(() => {
-    // A fresh code for every opening: the provider may have expired the last one.
-    teeSheetCode().then(
-      (answer) => {
-        if (!alive()) return;
-        setCode(answer);
-        setLoading(false);
-      },
-      () => {
-        // The indicator stays; closing and reopening the screen tries again.
-      },
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The indicator stays until the code comes; closing and reopening the screen tries again.
+  const { data: code, loading } = useTeeSheetCode();
+  const { openOutside } = useServices();
 
   return (
     <View style={styles.screen} testID="teetimes-screen">
@@ -37,7 +20,7 @@ export function TeeTimes(_props: ScreenProps<'TeeTimes'>) {
       ) : (
         <PrimaryButton
           label="Open TeeTimes"
-          onPress={() => void openOutside(logOnAddress(code))}
+          onPress={() => void openOutside(logOnAddress(code ?? ''))}
           style={styles.button}
         />
       )}

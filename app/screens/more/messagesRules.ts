@@ -1,4 +1,4 @@
-import { isObject, textAt, type JsonObject } from '../../api/records';
+import { isObject, textAt, type JsonObject, type JsonValue } from '../../api/records';
 import { storedInbox } from '../../data/inbox';
 
 /** One row of the inbox list. */
@@ -16,7 +16,13 @@ export type InboxRow = {
  * JSON array gives undefined, and the screen then keeps waiting.
  */
 export function newestFirst(text: string | undefined): JsonObject[] | undefined {
-  return storedInbox(text)?.filter(isObject).reverse();
+  const inbox = storedInbox(text);
+  return inbox === undefined ? undefined : newestInbox(inbox);
+}
+
+/** The records of a stored inbox, newest first; entries that are no records are left out. */
+export function newestInbox(inbox: readonly JsonValue[]): JsonObject[] {
+  return inbox.filter(isObject).reverse();
 }
 
 /**

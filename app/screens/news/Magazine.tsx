@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { listAt, textAt } from '../../api/records';
-import { useServices } from '../../data/services';
+import { textAt } from '../../api/records';
+import { useArticle } from '../../data/useArticle';
 import type { ScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
 import { colors } from '../../theme';
-import { useAlive } from '../useAlive';
 import { webAddress } from './rules';
 
 /**
@@ -15,30 +14,18 @@ import { webAddress } from './rules';
  * address and title.
  */
 export function Magazine({ nav }: ScreenProps<'Magazine'>) {
-  const [url, setUrl] = useState(() => webAddress(nav.params.url));
-  const alive = useAlive();
-  const { endpoints } = useServices();
+  const given = webAddress(nav.params.url);
+  const { slug, title } = nav.params;
+  // Looked up once per opening, only when no address was handed over.
+  const skip = given !== undefined || typeof nav.params.url === 'string';
+  const post = useArticle(typeof slug === 'string' ? slug : '', skip).data;
+  const found = webAddress(textAt(post, '/acf/magazine_link'));
+  const url = given ?? found;
+  const foundTitle = found === undefined ? undefined : textAt(post, '/title/rendered');
 
   useEffect(() => {
-    const { slug } = nav.params;
-    if (url !== undefined || typeof nav.params.url === 'string') return;
-    if (typeof slug !== 'string' || slug === '') return;
-    void (async () => {
-      try {
-        const post = listAt(await endpoints.posts(slug), '')[0];
-        const address = webAddress(textAt(post, '/acf/magazine_link'));
-        if (address === undefined || !alive()) return;
-        setUrl(address);
-        if (typeof nav.params.title !== 'string') {
-          nav.setParams({ title: textAt(post, '/title/rendered') });
-        }
-      } catch {
-        // Without an address the screen stays white.
-      }
-    })();
-    // Looked up once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (foundTitle !== undefined && typeof title !== 'string') nav.setParams({ title: foundTitle });
+  }, [foundTitle, title, nav]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

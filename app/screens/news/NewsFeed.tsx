@@ -59,9 +59,9 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
     [update],
   );
   const feed = useNewsFeed(variant, { onFeed, refreshOnReconnect: variant === 'club' });
-  const { posts, categories } = feed;
+  const { posts, categories } = feed.data;
   const filteredPosts = useMemo(() => selectPosts(posts, view.applied), [posts, view.applied]);
-  const state = { ...feed, ...view };
+  const state = { ...feed.data, ...view };
 
   const updateSelectedItems = (id: number) =>
     update((v) => ({ selectedCategories: toggleCategory(v.selectedCategories, id) }));

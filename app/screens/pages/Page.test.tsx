@@ -113,7 +113,10 @@ it('draws the sections under the hero in matrix order, skipping unknown layouts'
   );
   open('baanstatus');
   await screen.findByText('Lessen');
-  const tree = JSON.stringify(screen.toJSON());
+  // The pull-to-refresh element rides along as a prop of the scroll view; it is no content.
+  const tree = JSON.stringify(screen.toJSON(), (key, value) =>
+    key === 'refreshControl' ? undefined : value,
+  );
   const order = ['De baan vandaag', 'Golf is een spel', 'Lessen', '"gallery"'].map((t) =>
     tree.indexOf(t),
   );

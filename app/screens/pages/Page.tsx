@@ -1,10 +1,21 @@
+import { RefreshControl } from 'react-native';
+
 import { usePage } from '../../data/hooks';
+import { usePull } from '../../data/usePull';
 import type { ScreenProps } from '../../navigation/types';
 import { RecordBody } from './RecordBody';
 
 /** A CMS page by its slug: from cache at once, then once from the CMS. */
 export function Page({ nav }: ScreenProps<'Page'>) {
   const slug = nav.params.slug;
-  const { data } = usePage(typeof slug === 'string' ? slug : '');
-  return <RecordBody record={data ?? undefined} nav={nav} testID="page-screen" />;
+  const { data, refresh } = usePage(typeof slug === 'string' ? slug : '');
+  const pull = usePull(refresh);
+  return (
+    <RecordBody
+      record={data ?? undefined}
+      nav={nav}
+      testID="page-screen"
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+    />
+  );
 }

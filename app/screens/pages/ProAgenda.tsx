@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isSet, textAt, type JsonValue } from '../../api/records';
-import { useServices } from '../../data/services';
+import { textAt, type JsonValue } from '../../api/records';
+import { useLessonBooking } from '../../data/signOns';
 import type { Nav } from '../../navigation/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
-import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
-import { useAlive } from '../useAlive';
-import { lessonStartPage } from './blockRules';
+import { lessonPage, lessonStartPage } from './blockRules';
 
 const VIEW_HEIGHT = 1060;
 
@@ -21,29 +18,9 @@ export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
   const domain = textAt(matrix, '/proagenda_domain');
   const title = textAt(matrix, '/proagenda_title');
   const intro = textAt(matrix, '/proagenda_intro');
-  const [iframe, setIframe] = useState(() =>
-    lessonStartPage(domain, settings.proagendaParentDomain),
-  );
-  const alive = useAlive();
-  const { endpoints, store, credentials } = useServices();
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const email = (await store.read(KEYS.emailAddress)) ?? null;
-        const code = (await credentials.read()) ?? null;
-        const answer = await endpoints.proagenda(code, email, domain);
-        if (!alive()) return;
-        // An empty answer empties the view; one that is no address at all is a failed sign-in.
-        if (typeof answer === 'string') setIframe(answer);
-        else if (!isSet(answer)) setIframe('');
-      } catch {
-        // The start page stays.
-      }
-    })();
-    // Signs on once per block.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Signs on once per block; until the answer comes (or when it fails) the start page shows.
+  const booking = useLessonBooking(domain);
+  const iframe = lessonPage(lessonStartPage(domain, settings.proagendaParentDomain), booking);
 
   return (
     <View style={styles.block} testID="proagenda-block">

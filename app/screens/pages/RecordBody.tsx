@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { listAt, type JsonObject, type JsonValue } from '../../api/records';
 import type { Nav } from '../../navigation/types';
@@ -15,13 +16,15 @@ export function RecordBody({
   record,
   nav,
   testID,
+  refreshControl,
 }: {
   record: JsonObject | undefined;
   nav: Nav;
   testID?: string;
+  refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   return (
-    <ScrollView style={styles.screen} testID={testID}>
+    <ScrollView style={styles.screen} testID={testID} refreshControl={refreshControl}>
       {record !== undefined ? (
         <>
           <Hero {...heroInputs(record)} />

@@ -1,4 +1,4 @@
-import { at, isObject, listAt, textAt } from '../../api/records';
+import { at, isObject, isSet, listAt, textAt } from '../../api/records';
 
 /**
  * Style decisions of the content blocks, from the fields the CMS editors set.
@@ -148,4 +148,18 @@ const SUBDOMAIN =
  */
 export function lessonStartPage(domain: string, parentDomain: string): string {
   return SUBDOMAIN.test(domain) ? 'https://' + domain + '.' + parentDomain + '/' : '';
+}
+
+/**
+ * The lesson-booking view's address: the start page until the CMS has
+ * answered, then the page it answered. An empty answer empties the view; one
+ * that is no address at all is a failed sign-in, and the start page stays.
+ */
+export function lessonPage(
+  startPage: string,
+  booking: { data: unknown; loading: boolean },
+): string {
+  if (booking.loading) return startPage;
+  if (typeof booking.data === 'string') return booking.data;
+  return isSet(booking.data) ? startPage : '';
 }

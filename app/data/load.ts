@@ -1,0 +1,231 @@
+/**
+ * The one way the app loads data: a declaration of steps, run in order, in
+ * which the first failure ends the chain. A step reads copies, asks for a
+ * cached resource (and writes its answer back as the resource says), asks
+ * for something that is never cached (a partner sign-on), or reads only the
+ * store (the inbox). The opening runs its own steps; a renewal (a focus, the
+ * repeat timer, a returning connection, a pull) runs the renewal steps.
+ *
+ * Nothing here imports React: the hook `useLoad` binds a declaration to a
+ * screen, and a test or tool can run one with `createLoads` directly.
+ */
+import type { StoreKey } from '../store/keys';
+import type { LocalStore } from '../store/localStore';
+import type { Endpoints } from '../api/endpointCatalogue';
+import { loadsInFlight } from './loadsInFlight';
+import { ask, shouldWrite, writeCopy, type Resource } from './resource';
+
+export type Update<S> = (change: Partial<S> | ((held: S) => Partial<S>)) => void;
+
+/** Which load a step runs in: the opening of the screen, or a renewal of it. */
+export type LoadKind = 'first load' | 'refresh';
+
+/** The timers a load sets: the repeat timer and the deferred cache writes. */
+export type LoadClock = {
+  /** Runs `tick` every `ms` until the returned function is called. */
+  every(ms: number, tick: () => void): () => void;
+  /** Runs `task` (a cache write) once the screen has had the chance to draw what was just set. */
+  afterFrame(task: () => void): void;
+};
+
+/** What every load's steps can reach: the store, the requests and the clock. */
+export type LoadEnv = {
+  store: LocalStore;
+  endpoints: Partial<Endpoints>;
+  clock: LoadClock;
+};
+
+export type StepContext<S, P, E, H> = {
+  env: E;
+  param: P;
+  load: LoadKind;
+  /** What the screen holds now, updates not yet drawn included. */
+  held(): S;
+  update: Update<S>;
+  /** The screen's callbacks, as last rendered. */
+  hooks(): H;
+  /** What the steps of one opening keep between loads (counters, flags). */
+  local: Record<string, unknown>;
+};
+
+/** One step; false (or a throw) ends the chain it is part of. */
+export type Step<S, P = void, E = LoadEnv, H = object> = (
+  ctx: StepContext<S, P, E, H>,
+) => Promise<boolean>;
+
+export type Load<S, P = void, E = LoadEnv, H = object> = {
+  /** What the screen holds before any step, given what it was opened with. */
+  initial(param: P, hooks: H): S;
+  /** The steps of the opening. */
+  opening(param: P): Step<S, P, E, H>[];
+  /** The steps of a focus, timer, reconnect or pull renewal. */
+  renewal: Step<S, P, E, H>[];
+  /** Renews every so many milliseconds, once an opening has got through. */
+  every?: number;
+  /** Whether the screen still waits for its first data. */
+  loading(state: S): boolean;
+};
+
+/** The running loads of one opening of a screen. */
+export type Loads = {
+  /** The opening, then the repeat timer when it got through. */
+  start(): Promise<void>;
+  /** Cancels the timer; a load under way goes on with its cache writes. */
+  stop(): void;
+  /** One renewal, whatever is under way (a focus, a tick). */
+  renew(): Promise<boolean>;
+  /** A pull: the load under way stands for it; only without one is a renewal sent. */
+  pull(): Promise<void>;
+  /** The connection came back: one renewal, unless the load under way answers. */
+  reconnected(): Promise<void>;
+};
+
+export function createLoads<S, P, E extends { clock: Pick<LoadClock, 'every'> }, H>(
+  load: Load<S, P, E, H>,
+  bound: { env: E; param: P; update: Update<S>; held(): S; hooks(): H },
+): Loads {
+  const local: Record<string, unknown> = {};
+  const run = async (steps: Step<S, P, E, H>[], kind: LoadKind): Promise<boolean> => {
+    const ctx: StepContext<S, P, E, H> = { ...bound, load: kind, local };
+    for (const step of steps) {
+      let ok: boolean;
+      try {
+        ok = await step(ctx);
+      } catch {
+        ok = false;
+      }
+      if (!ok) return false;
+    }
+    return true;
+  };
+  const loads = loadsInFlight(() => run(load.renewal, 'refresh'));
+  let cancelTimer: (() => void) | undefined;
+  let stopped = false;
+
+  return {
+    async start() {
+      const through = await loads.track(run(load.opening(bound.param), 'first load'));
+      if (!through || stopped || load.every === undefined) return;
+      // Timed renewals do not wait for each other: one that never answers holds up no later one.
+      cancelTimer = bound.env.clock.every(load.every, () => void loads.refresh());
+    },
+    stop() {
+      stopped = true;
+      cancelTimer?.();
+      cancelTimer = undefined;
+    },
+    renew: loads.refresh,
+    pull: loads.pulled,
+    reconnected: loads.reconnected,
+  };
+}
+
+/** The environment of a cached step: its requests, its store and the frame clock. */
+type CacheEnv = {
+  store: Pick<LocalStore, 'write'>;
+  endpoints: unknown;
+  clock: Pick<LoadClock, 'afterFrame'>;
+};
+
+export type CachedStep<S, T, P, H> = {
+  /** What the answer's value changes on screen. */
+  show(value: T, ctx: { load: LoadKind; held: S }): Partial<S>;
+  /** What the screen holds of the resource, for its answer rule. */
+  held?(state: S): T | undefined;
+  /** Runs after the answer is shown (before its copy is written). */
+  after?(value: T, ctx: StepContext<S, P, unknown, H>): void;
+};
+
+/**
+ * Asks for a cached resource: a failed request or answer ends the chain, one
+ * that changes nothing goes on, and a taken answer is shown and then written
+ * back as the resource says, after the frame that shows it.
+ */
+export function cached<S, T, P, E extends CacheEnv, H>(
+  resource: Resource<T, P>,
+  rule: CachedStep<S, T, P, H>,
+): Step<S, P, E, H> {
+  return async (ctx) => {
+    const { env, param } = ctx;
+    const accepted = await ask(
+      resource,
+      env.endpoints as Endpoints,
+      param,
+      rule.held?.(ctx.held()),
+    );
+    if (accepted.kind === 'fail') return false;
+    if (accepted.kind === 'keep') return true;
+    ctx.update(rule.show(accepted.value, { load: ctx.load, held: ctx.held() }));
+    rule.after?.(accepted.value, ctx);
+    if (shouldWrite(resource, accepted, ctx.load)) {
+      const { stored } = accepted;
+      env.clock.afterFrame(() => void writeCopy(env.store, resource.key(param), stored));
+    }
+    return true;
+  };
+}
+
+/**
+ * A step that is never cached (a sign-on, an address that is good once):
+ * `ask` gives what changes on screen, or undefined for a failed step.
+ */
+export function uncached<S, P, E, H>(
+  askFor: (
+    ctx: StepContext<S, P, E, H>,
+  ) => Promise<Partial<S> | ((held: S) => Partial<S>) | undefined>,
+): Step<S, P, E, H> {
+  return async (ctx) => {
+    const change = await askFor(ctx);
+    if (change === undefined) return false;
+    ctx.update(change);
+    return true;
+  };
+}
+
+/**
+ * A resource that lives only in the store (the inbox, the member's stored
+ * name): `read` turns the stored texts into what changes on screen, or
+ * undefined when they cannot be read, which ends the chain. A key the store
+ * cannot read ends the chain too, or counts as no text.
+ */
+export function storeOnly<S, P, E extends { store: Pick<LocalStore, 'read'> }, H>(
+  keys: readonly StoreKey[],
+  read: (
+    texts: (string | undefined)[],
+    ctx: StepContext<S, P, E, H>,
+  ) => Partial<S> | ((held: S) => Partial<S>) | undefined,
+  unreadable: 'ends the load' | 'counts as none' = 'ends the load',
+): Step<S, P, E, H> {
+  return uncached(async (ctx) => {
+    const texts: (string | undefined)[] = [];
+    // One after the other, as the store's queue answers them.
+    for (const key of keys) {
+      const text = ctx.env.store.read(key);
+      texts.push(await (unreadable === 'counts as none' ? text.catch(() => undefined) : text));
+    }
+    return read(texts, ctx);
+  });
+}
+
+/** What a load of one uncached answer holds: the answer, once it has come. */
+export type Asked<T> = { data: T | undefined; loading: boolean };
+
+/**
+ * A load of one uncached step, asked at the opening and again on a renewal:
+ * `askFor` gives the answer, or undefined (or a throw) for a failed step,
+ * which leaves what is shown.
+ */
+export function askOnce<T, P, E, H = object>(
+  askFor: (ctx: StepContext<Asked<T>, P, E, H>) => Promise<T | undefined>,
+): Load<Asked<T>, P, E, H> {
+  const step = uncached<Asked<T>, P, E, H>(async (ctx) => {
+    const data = await askFor(ctx);
+    return data === undefined ? undefined : { data, loading: false };
+  });
+  return {
+    initial: () => ({ data: undefined, loading: true }),
+    opening: () => [step],
+    renewal: [step],
+    loading: (state) => state.loading,
+  };
+}

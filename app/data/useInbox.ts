@@ -1,0 +1,37 @@
+import type { JsonValue } from '../api/records';
+import { KEYS } from '../store/keys';
+import { storedInbox } from './inbox';
+import { storeOnly, type Load } from './load';
+import type { Services } from './services';
+import { useLoad } from './useLoad';
+
+type Inbox = { data: JsonValue[] | undefined; loading: boolean };
+
+/**
+ * The stored inbox, oldest first as kept. An inbox that does not parse, or a
+ * store that cannot be read, leaves what is shown (nothing, at first).
+ */
+const read = storeOnly<Inbox, void, Services, object>([KEYS.messages], ([text]) => {
+  const inbox = storedInbox(text);
+  return inbox === undefined ? undefined : { data: inbox, loading: false };
+});
+
+const inboxLoad: Load<Inbox, void, Services> = {
+  initial: () => ({ data: undefined, loading: true }),
+  opening: () => [read],
+  renewal: [read],
+  loading: (inbox) => inbox.loading,
+};
+
+/**
+ * The messages opened on this phone, read from the store once per opening;
+ * `refresh` (a pull) reads it again, so a message opened meanwhile shows.
+ */
+export function useInbox(): {
+  data: JsonValue[] | undefined;
+  loading: boolean;
+  refresh: () => Promise<void>;
+} {
+  const { state, refresh } = useLoad(inboxLoad, undefined);
+  return { data: state.data, loading: state.loading, refresh };
+}

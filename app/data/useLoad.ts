@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { createLoads, type Load, type Loads } from './load';
+import { useServices, type Services } from './services';
+import { useDataState, useLatest, type FocusNotice } from './state';
+
+export type LoadOptions = {
+  /** Renews each time the screen is about to show, the first time included. */
+  focus?: FocusNotice;
+  /** Renews once each time the device's connection comes back, unless the load under way answers. */
+  refreshOnReconnect?: boolean;
+  /** Nothing to load (a page without a slug): no step runs. */
+  skip?: boolean;
+};
+
+export type LoadView<S> = {
+  state: S;
+  /** A pull: renews as a focus or timer does; a load under way stands for it. */
+  refresh: () => Promise<void>;
+};
+
+/**
+ * Binds a load to one opening of a screen: the opening's steps at once, the
+ * renewals as the options say, the repeat timer when the load has one. Each
+ * load runs once per screen and parameter; once the screen has closed its
+ * updates are dropped and its cache writes still go on.
+ */
+export function useLoad<S extends object, P, H extends object = object, E = Services>(
+  load: Load<S, P, E, H>,
+  param: P,
+  options: LoadOptions & {
+    hooks?: H;
+    /** What the steps work with, when that is more than the services (keep it the same object). */
+    env?: E;
+  } = {},
+): LoadView<S> {
+  const services = useServices();
+  const { state, update, held } = useDataState<S>(() =>
+    load.initial(param, (options.hooks ?? {}) as H),
+  );
+  const latest = useLatest(options);
+  const loadsRef = useRef<Loads | undefined>(undefined);
+  const skip = options.skip === true;
+  const onReconnect = options.refreshOnReconnect === true;
+  const env = (options.env ?? services) as E & { clock: Services['clock'] };
+
+  useEffect(() => {
+    if (skip) return;
+    const hooks = () => (latest.current.hooks ?? {}) as H;
+    const loads = createLoads(load, { env, param, update, held, hooks });
+    loadsRef.current = loads;
+    const unsubscribe = latest.current.focus?.onWillFocus(() => void loads.renew());
+    const stopReconnect = onReconnect
+      ? services.connection.onReconnect(() => void loads.reconnected())
+      : undefined;
+    void loads.start();
+    return () => {
+      unsubscribe?.();
+      stopReconnect?.();
+      loads.stop();
+    };
+  }, [services, env, load, param, skip, onReconnect, update, held, latest]);
+
+  const refresh = useCallback(async () => {
+    await loadsRef.current?.pull();
+  }, []);
+  return { state, refresh };
+}
