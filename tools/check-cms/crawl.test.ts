@@ -21,7 +21,14 @@ const text = (body: string) => ({
 /** A small club whose CMS answers from a table; anything else is 404, like WordPress. */
 const CLUB: Record<string, unknown> = {
   'acf/v3/options/options': {
-    acf: { dashboard_background_image: 'a', dashboard_background_image_clan: 'b' },
+    acf: {
+      dashboard_background_image: 'a',
+      dashboard_background_image_clan: 'b',
+      baanstatus_golfbaan: 'Open',
+      baanstatus_driving_range: 'Open',
+      baanstatus_restaurant: 'Open',
+      baanstatus_putting_holes: 'Open',
+    },
   },
   'wp/v2/categories?hide_empty=true&exclude=8&per_page=30': [],
   'wp/v2/pages?slug=dashboard': [
@@ -41,6 +48,7 @@ const CLUB: Record<string, unknown> = {
   'wp/v2/events_category': [],
   'wp/v2/pages?slug=over': page('over', [text('<a href="news/bericht">b</a> <a href="weg">w</a>')]),
   'wp/v2/pages?slug=weg': [],
+  'wp/v2/pages?slug=baanstatus': page('baanstatus'),
   'wp/v2/posts?slug=bericht': [
     { id: 9, slug: 'bericht', acf: { hero_title: 'B', hero_image: picture } },
   ],
@@ -142,8 +150,8 @@ describe('reading and following', () => {
     ]);
     // The missing page is asked for once, however many places link to it.
     expect(cms.sent.filter((s) => s.path === '/jsonapi/wp/v2/pages?slug=weg')).toHaveLength(1);
-    expect(result.checked).toMatchObject({ 'wp/v2/pages': 2, 'wp/v2/posts': 1, 'wp/v2/events': 1 });
-    expect(result.followed).toBe(4);
+    expect(result.checked).toMatchObject({ 'wp/v2/pages': 3, 'wp/v2/posts': 1, 'wp/v2/events': 1 });
+    expect(result.followed).toBe(5);
   });
 
   it('sends nothing but GET apart from the one login, one request at a time', async () => {
@@ -163,7 +171,9 @@ describe('reading and following', () => {
     expect(result.followed).toBe(1);
     expect(result.notFollowed).toBe(2);
     expect(result.findings.map(brief)).toEqual([]);
-    expect(progress.some((line) => line.includes('[1/1] GET wp/v2/pages?slug=over'))).toBe(true);
+    expect(progress.some((line) => line.includes('[1/1] GET wp/v2/pages?slug=baanstatus'))).toBe(
+      true,
+    );
     expect(progress.at(-1)).toMatch(/^Limiet van 1 /);
   });
 

@@ -36,6 +36,7 @@ function result(): CheckResult {
     ]),
     followed: 1,
     notFollowed: 0,
+    outOfTime: false,
   };
 }
 

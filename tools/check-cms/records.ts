@@ -24,6 +24,13 @@ import {
   sectionLayout,
   textAt,
   webAddress,
+  visibleTiles,
+  tileTarget,
+  statusColor,
+  STATUS_CARDS,
+  STATUS_OPEN,
+  filterEvents,
+  getCategory,
   type CategoryRecord,
   type PostRecord,
 } from './app';
@@ -46,6 +53,8 @@ export interface Sink {
   finding(kind: Kind, severity: Severity, where: Where, message: string): void;
   /** A link a member can tap; `what` names the tappable thing for the editor. */
   link(what: string, link: unknown, target: unknown, where: Where): void;
+  /** A page the app opens by its slug without any link in the CMS, such as a tile's. */
+  page(what: string, slug: string, where: Where): void;
   form(check: FormCheck): void;
 }
 
@@ -78,6 +87,92 @@ export function checkOptions(answer: unknown, where: Where, sink: Sink): void {
       );
     }
   }
+  checkQuickTiles(answer, where, sink);
+  checkCourseStatus(answer, where, sink);
+}
+
+/** The tile a code draws, by the dashboard's own rule; undefined for a code it does not draw. */
+function tileOfCode(code: unknown) {
+  const shown = visibleTiles({ acf: { dashboard_buttons_v2: [{ button: code }] } }, false) ?? [];
+  // Besides the tile that is always there, a known code adds its own, first in table order.
+  return shown.length > 1 ? shown[0] : undefined;
+}
+
+function checkQuickTiles(answer: unknown, where: Where, sink: Sink): void {
+  const list = at(answer, '/acf/dashboard_buttons_v2');
+  if (!Array.isArray(list)) return;
+  const seen = new Set<unknown>();
+  list.forEach((entry, index) => {
+    const code = isObject(entry) ? entry.button : undefined;
+    const field = inField(where, `acf.dashboard_buttons_v2.${index}.button`);
+    const shown = typeof code === 'string' ? quote(code) : '(geen)';
+    const tile = tileOfCode(code);
+    if (tile === undefined) {
+      sink.finding(
+        'unknown-tile',
+        'let op',
+        field,
+        `Snelknop ${index + 1} van het dashboard heeft de code ${shown}, die de app niet tekent: ` +
+          'leden zien geen tegel, maar het bovenste deel van het dashboard wordt er wel hoger door. ' +
+          'Haal de knop weg bij "Dashboard buttons" in de site-instellingen, of kies een knop die de app kent.',
+      );
+      return;
+    }
+    const name = quote(tile.label.replace(/\n/g, ' '));
+    if (seen.has(code)) {
+      sink.finding(
+        'duplicate',
+        'let op',
+        field,
+        `De snelknop ${name} staat twee keer bij "Dashboard buttons" in de site-instellingen: ` +
+          'leden zien de tegel één keer, maar het bovenste deel van het dashboard wordt er hoger ' +
+          'door, met een lege plek. Haal een van de twee weg.',
+      );
+      return;
+    }
+    seen.add(code);
+    const target = tileTarget(tile.action, { roomReservationUrl: '', whatsappNumber: '' });
+    if (target.kind === 'push' && target.route === 'Page') {
+      const slug = (target.params as { slug?: string } | undefined)?.slug ?? '';
+      sink.page(`de snelknop ${name} op het dashboard`, slug, field);
+    }
+  });
+}
+
+/** The page every course-status card opens (the hero pushes it by this slug). */
+const STATUS_PAGE = 'baanstatus';
+
+function checkCourseStatus(answer: unknown, where: Where, sink: Sink): void {
+  for (const card of STATUS_CARDS) {
+    const status = textAt(answer, card.pointer);
+    if (statusColor(status) === STATUS_OPEN) continue;
+    const field = inField(where, card.pointer.slice(1).replace(/\//g, '.'));
+    const caption = quote(card.caption);
+    if (status.trim() === '') {
+      sink.finding(
+        'course-status',
+        'let op',
+        field,
+        `De baanstatus van ${caption} is leeg: leden zien een rode balk zonder tekst, alsof het ` +
+          'dicht is. Vul de status in bij "Baanstatus" in de site-instellingen; schrijf "Open" ' +
+          'als het open is.',
+      );
+    } else if (status.trim().toLowerCase() === 'open') {
+      sink.finding(
+        'course-status',
+        'let op',
+        field,
+        `De baanstatus van ${caption} is ${quote(status)}: de app toont alleen precies "Open" ` +
+          '(hoofdletter O, geen spaties) als open, dus leden zien een rode balk, alsof het dicht ' +
+          'is. Schrijf "Open" bij "Baanstatus" in de site-instellingen.',
+      );
+    }
+  }
+  sink.page(
+    'de baanstatuskaarten op het dashboard',
+    STATUS_PAGE,
+    inField(where, 'acf.baanstatus_golfbaan'),
+  );
 }
 
 // --- the dashboard page ---------------------------------------------------------
@@ -330,7 +425,8 @@ export function checkFeedPost(
       `De eerste categorie van dit bericht (${first === undefined ? 'geen getal' : 'id ' + first}) ` +
         'staat niet in de categorielijst van de app (een subcategorie, een categorie zonder ' +
         'berichten of een uitgesloten categorie): in de nieuwslijst staat er geen label bij. ' +
-        'Zet een hoofdcategorie als eerste.',
+        'WordPress zet de categorieën van een bericht op naam, dus volgorde kiezen kan niet: ' +
+        'haal die categorie weg bij het bericht, of maak de hoofdcategorie de enige categorie.',
     );
   }
 
@@ -419,7 +515,13 @@ export function checkArticle(record: unknown, where: Where, sink: Sink): void {
  * An event, as its card (when it comes from a list) and its event screen
  * show it. True when the event screen offers "Schrijf je in".
  */
-export function checkEvent(record: unknown, where: Where, fromList: boolean, sink: Sink): boolean {
+export function checkEvent(
+  record: unknown,
+  where: Where,
+  fromList: boolean,
+  sink: Sink,
+  eventCategories?: readonly unknown[],
+): boolean {
   if (textAt(record, '/title/rendered') === '') {
     sink.finding(
       'missing-title',
@@ -430,6 +532,8 @@ export function checkEvent(record: unknown, where: Where, fromList: boolean, sin
     );
   }
   checkEventDates(record, where, sink);
+  if (fromList && eventCategories !== undefined)
+    checkEventCategory(record, where, eventCategories, sink);
   if (fromList && isSet(at(record, '/acf/hero_image')) && cardPicture(record) === undefined) {
     sink.finding(
       'missing-picture',
@@ -469,6 +573,40 @@ export function checkEvent(record: unknown, where: Where, fromList: boolean, sin
     }
   }
   return control.kind === 'register';
+}
+
+/** The agenda's chips and the card's category name, by the agenda's own rules. */
+function checkEventCategory(
+  record: unknown,
+  where: Where,
+  categories: readonly unknown[],
+  sink: Sink,
+): void {
+  const ids = listAt(record, '/events_category');
+  const chips = categories
+    .map((category) => at(category, '/id'))
+    .filter((id): id is number => typeof id === 'number');
+  const foundByChip = chips.some((id) => filterEvents([record as never], id).length > 0);
+  if (ids.length === 0 || !foundByChip) {
+    sink.finding(
+      'no-category',
+      'let op',
+      inField(where, 'events_category'),
+      (ids.length === 0
+        ? 'Dit evenement heeft geen evenementcategorie'
+        : 'De evenementcategorieën van dit evenement bestaan niet (meer)') +
+        ': op de kaart in de agenda begint de regel met " event - " zonder naam, en geen enkel ' +
+        'filter in de agenda vindt het. Vink bij het evenement een bestaande evenementcategorie aan.',
+    );
+  } else if (getCategory(categories, ids[0]) === '') {
+    sink.finding(
+      'no-category',
+      'let op',
+      inField(where, 'events_category.0'),
+      'De eerste evenementcategorie van dit evenement bestaat niet (meer): op de kaart in de ' +
+        'agenda begint de regel met " event - " zonder naam. Haal die categorie weg bij het evenement.',
+    );
+  }
 }
 
 function checkEventDates(record: unknown, where: Where, sink: Sink): void {
