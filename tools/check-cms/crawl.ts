@@ -295,7 +295,7 @@ function sinkOf(run: Run): Sink {
       queue(
         { type: 'page', slug },
         where,
-        `${capital(what)} openen de pagina ${quote(slug)}, maar die heeft het CMS niet: leden ` +
+        `${capital(what)} opent de pagina ${quote(slug)}, maar die heeft het CMS niet: leden ` +
           `krijgen een leeg scherm. Maak een pagina met de slug ${quote(slug)} en publiceer haar.`,
       );
     },
@@ -541,10 +541,16 @@ async function publicReads(run: Run): Promise<void> {
       dashboardRead.route,
       listAt(dashboardRead.answer, '').filter(isObject).length > 0 ? 1 : 0,
     );
-    checkDashboardPage(
-      dashboardRead.answer,
-      { route: dashboardRead.route, slug: 'dashboard' },
-      sink,
+    // The page "dashboard" is a page like any other for the editor, with its own edit screen.
+    const first = listAt(dashboardRead.answer, '').find(isObject);
+    const ref: RecordRef = { group: 'page', key: 'page:dashboard' };
+    if (first !== undefined) remember(run, ref, first, 'dashboard');
+    within(run, first === undefined ? undefined : ref, () =>
+      checkDashboardPage(
+        dashboardRead.answer,
+        { route: dashboardRead.route, slug: 'dashboard' },
+        sink,
+      ),
     );
   }
 
@@ -648,31 +654,60 @@ async function memberReads(run: Run, lists: boolean): Promise<void> {
 const PER_PAGE = 100;
 
 /**
- * Every page of the CMS's page list, as far as `--max-pages` allows; each
- * counts as one followed page, and a link to it later reads it no more.
+ * Every page of the CMS's page list, as far as `--max-pages` allows. The list
+ * only names them: each is then read by its slug, as the app reads a page, so
+ * it is judged exactly as a link to it would be.
  */
 async function allPages(run: Run): Promise<void> {
-  for (let number = 1; run.followed < run.options.maxPages; number += 1) {
-    const perPage = Math.min(PER_PAGE, run.options.maxPages - run.followed);
-    const address = `${run.restBase}wp/v2/pages?per_page=${perPage}&page=${number}`;
-    const listRead = await read(run, () =>
+  let queued = 0;
+  for (let number = 1; queued < run.options.maxPages; number += 1) {
+    const perPage = Math.min(PER_PAGE, run.options.maxPages - queued);
+    const address = `${run.restBase}wp/v2/pages?per_page=${perPage}&page=${number}&_fields=id,slug`;
+    const call = () =>
       request(
         address,
         { method: 'GET', headers: { Accept: 'application/json' } },
         { timeoutMs: run.options.timeoutMs, fetchImpl: run.transport.fetchImpl },
-      ),
-    );
-    if (listRead.answer === undefined) return;
-    const list = recordsOf(listRead.answer, { route: listRead.route }, 'de paginalijst', run.sink);
-    for (const record of list) {
-      const slug = textAt(record, '/slug');
-      const key = `page:${slug}`;
-      if (slug === '' || run.followStates.has(key)) continue;
-      run.followed += 1;
-      run.followStates.set(key, { status: 'found' });
-      checkFoundRecord(run, 'page', slug, record, 'wp/v2/pages');
+      );
+    // Past the last page WordPress answers 400; that only ends the list.
+    let answer: JsonValue | undefined;
+    let route: string;
+    if (number === 1) {
+      const listRead = await read(run, call);
+      if (listRead.answer === undefined) return;
+      ({ answer, route } = listRead);
+    } else {
+      try {
+        answer = await call();
+      } catch (error) {
+        failureOf(run, error);
+        return;
+      }
+      route = lastRoute(run);
+      if (!Array.isArray(answer)) return;
     }
-    if (list.length < perPage) return;
+    const list = recordsOf(answer, { route }, 'de paginalijst', run.sink);
+    count(run, route, list.length);
+    let fresh = 0;
+    for (const record of list.slice(0, perPage)) {
+      const slug = textAt(record, '/slug');
+      // The dashboard page is read for its sections, never shown as a page of its own.
+      if (slug === '' || slug === 'dashboard') continue;
+      const before = run.links.size;
+      run.links.add({
+        target: { type: 'page', slug },
+        where: { route: 'wp/v2/pages', slug },
+        record: { group: 'page', key: `page:${slug}` },
+        depth: 1,
+        deadMessage:
+          `De pagina ${quote(slug)} staat in de paginalijst van het CMS, maar is onder haar ` +
+          'slug niet te vinden: een link ernaar opent een leeg scherm. Laat de websitebeheerder ' +
+          'de pagina nakijken.',
+      });
+      if (run.links.size > before) fresh += 1;
+    }
+    queued += fresh;
+    if (fresh === 0 || list.length < perPage) return;
   }
 }
 

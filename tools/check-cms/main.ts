@@ -4,9 +4,11 @@
  *
  *   npm run check-cms -- --url https://cms.example.nl [--email E --password P]
  *                        [--json] [--html rapport.html] [--max-pages N]
+ *                        [--all-pages | --page SLUG] [--max-answer-mb N] [--max-minutes N]
  *
  * Exit code 0: no "fout"; 1: at least one; 2: the CMS cannot be read at all,
- * the sign-in was refused or the arguments are wrong (with a one-line reason).
+ * the sign-in was refused, the run ran out of time or the arguments are wrong
+ * (with a one-line reason).
  */
 import { writeFileSync } from 'node:fs';
 
@@ -44,6 +46,10 @@ async function main(): Promise<void> {
       siteUrl: args.siteUrl,
       credentials: args.credentials,
       maxPages: args.maxPages,
+      maxAnswerBytes: args.maxAnswerMb * 1024 * 1024,
+      deadline: Date.now() + args.maxMinutes * 60_000,
+      allPages: args.allPages,
+      onlyPage: args.page,
       pauseMs: PAUSE_MS,
       timeoutMs: settings.requestTimeoutMs,
       progress: (line) => process.stderr.write(printable(line) + '\n'),
@@ -61,6 +67,11 @@ async function main(): Promise<void> {
     }
   }
   process.stdout.write(args.json ? jsonReport(result) : terminalReport(result, args.siteUrl));
+  if (result.outOfTime) {
+    return fail(
+      `de controle stopte na ${args.maxMinutes} minuten (--max-minutes); het rapport toont wat tot dan is gecontroleerd`,
+    );
+  }
   process.exitCode = hasFout(result.findings) ? 1 : 0;
 }
 

@@ -169,7 +169,7 @@ function checkCourseStatus(answer: unknown, where: Where, sink: Sink): void {
     }
   }
   sink.page(
-    'de baanstatuskaarten op het dashboard',
+    'elke baanstatuskaart op het dashboard',
     STATUS_PAGE,
     inField(where, 'acf.baanstatus_golfbaan'),
   );
