@@ -208,6 +208,32 @@ describe('reading and following', () => {
   });
 });
 
+describe('a site with very many links', () => {
+  it('keeps each link once as it is added, so the work grows with the links, not their square', async () => {
+    const slugs = Array.from({ length: 40 }, (_, i) => `p${i}`);
+    const body = Array.from({ length: 10_000 }, (_, i) => `<a href="${slugs[i % 40]}">x</a>`).join(
+      '',
+    );
+    const pages = Object.fromEntries(
+      slugs.map((slug) => [`wp/v2/pages?slug=${slug}`, page(slug, [text(body)])]),
+    );
+    const cms = fakeCms((_m, path) => {
+      const route = path.replace(/^\/jsonapi\//, '');
+      if (route === 'wp/v2/pages?slug=weg') return { body: page('weg', [text(body)]) };
+      return route in pages ? { body: pages[route] } : undefined;
+    });
+    const started = Date.now();
+    const result = await check(cms).run;
+    expect(Date.now() - started).toBeLessThan(15_000);
+    expect(result.findings).toEqual([]);
+    for (const slug of slugs) {
+      expect(cms.sent.filter((s) => s.path === `/jsonapi/wp/v2/pages?slug=${slug}`)).toHaveLength(
+        1,
+      );
+    }
+  });
+});
+
 describe('the clan routes', () => {
   it.each([
     [['member'], []],
