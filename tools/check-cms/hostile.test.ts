@@ -24,7 +24,7 @@ import { runCheck, Unreadable, type CheckOptions } from './crawl';
 function httpFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      new URL(String(input)),
+      String(input),
       {
         method: init.method ?? 'GET',
         headers: init.headers as Record<string, string>,
