@@ -193,7 +193,6 @@ describe('reading and following', () => {
       ]),
     ).toEqual([
       ['unreachable', 'fout', { route: 'wp/v2/events_category' }, 'geen JSON'],
-      ['unreachable', 'fout', { route: 'wp/v2/pages', slug: 'over' }, 'status 500'],
       [
         'dead-link',
         'fout',
@@ -204,7 +203,24 @@ describe('reading and following', () => {
         },
         undefined,
       ],
+      ['unreachable', 'fout', { route: 'wp/v2/pages', slug: 'over' }, 'status 500'],
     ]);
+  });
+
+  it('tells a route whose every record fails the same way once, naming them, not once per record', async () => {
+    const cms = fakeCms((_m, path) =>
+      path.startsWith('/jsonapi/wp/v2/pages?slug=') && !path.endsWith('=dashboard')
+        ? { status: 503, body: {} }
+        : undefined,
+    );
+    const result = await check(cms, signedIn).run;
+    const unreachable = result.findings.filter((f) => f.kind === 'unreachable');
+    expect(unreachable.map((f) => f.where)).toEqual([{ route: 'wp/v2/pages' }]);
+    expect(unreachable[0].message).toMatch(
+      /^Alle 3 pagina's die de app hier opent gaven status 503 \("baanstatus", "over", "weg"\)/,
+    );
+    // The posts and events answered, so each of them is judged on its own as before.
+    expect(result.findings.some((f) => f.kind === 'form-missing')).toBe(true);
   });
 });
 

@@ -144,7 +144,17 @@ export class LinkQueue {
   }
 }
 
-type FollowState = { status: 'found' | 'missing' | 'failed' };
+type FollowState = { status: 'found' | 'missing' | 'failed'; noAnswer?: boolean };
+
+/** A record that could not be read by its slug, told once all are read: the cause may be shared. */
+type SlugFailure = {
+  type: FollowTarget['type'];
+  route: string;
+  slug: string;
+  why: string;
+  finding: Finding;
+  record: RecordRef | undefined;
+};
 
 type FormUse = { check: FormCheck; record: RecordRef | undefined };
 
@@ -175,6 +185,9 @@ type Run = {
   eventCategories: unknown[] | undefined;
   /** The depth of the link being followed; links found in it are one deeper. */
   depth: number;
+  slugFailures: SlugFailure[];
+  /** Records read by their slug, by route. */
+  slugReads: Map<string, number>;
   sink: Sink;
 };
 
@@ -202,6 +215,8 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     outOfTime = true;
   } finally {
     run.token = undefined;
+    // What failed before the deadline is still told.
+    slugFailures(run);
   }
   return {
     checked: run.checked,
@@ -246,6 +261,8 @@ function startRun(options: CheckOptions): Run {
     categories: undefined,
     eventCategories: undefined,
     depth: 0,
+    slugFailures: [],
+    slugReads: new Map(),
   } as Omit<Run, 'api' | 'sink'> as Run;
   run.api = endpointCatalogue({
     store: { read: async (key) => (key === KEYS.userToken ? run.token : undefined) },
@@ -372,7 +389,13 @@ async function read(
   slug?: string,
   record?: RecordRef,
   quiet = false,
+  defer?: (finding: Finding, why: string) => void,
 ): Promise<Read> {
+  const unreachable = (where: Where, why: string, message: string) => {
+    const finding: Finding = { kind: 'unreachable', severity: 'fout', where, message };
+    if (defer) defer(finding, why);
+    else add(run, finding.kind, finding.severity, where, message, record ?? run.current);
+  };
   let answer: Answer;
   try {
     answer = await call();
@@ -389,15 +412,12 @@ async function read(
       tooLargeFinding(run, { route, slug }, why, record);
       return { route, failure: why };
     }
-    add(
-      run,
-      'unreachable',
-      'fout',
+    unreachable(
       { route, slug },
+      why,
       `De route ${route}${slug !== undefined ? ` (slug ${quote(slug)})` : ''} gaf ${why}: ` +
         'leden zien hier niets, of alleen wat hun telefoon nog bewaard had. Laat de ' +
         'websitebeheerder de route nakijken.',
-      record ?? run.current,
     );
     return {
       route,
@@ -408,15 +428,12 @@ async function read(
   const route = lastRoute(run);
   count(run, route, 0);
   if (typeof answer === 'string') {
-    add(
-      run,
-      'unreachable',
-      'fout',
+    unreachable(
       { route, slug },
+      'geen JSON',
       `De route ${route}${slug !== undefined ? ` (slug ${quote(slug)})` : ''} gaf geen JSON: ` +
         'de app kan het antwoord niet lezen en toont hier niets. Laat de websitebeheerder de ' +
         'route nakijken.',
-      record ?? run.current,
     );
     return { route, failure: 'geen JSON' };
   }
@@ -714,6 +731,12 @@ async function allPages(run: Run): Promise<void> {
 /** `--page`: the one page, read as a link to it would read it. */
 async function onePage(run: Run, slug: string): Promise<void> {
   const fetched = await fetchTarget(run, 'page', slug);
+  if (fetched.noAnswer) {
+    const failure = run.slugFailures.find((f) => f.slug === slug);
+    throw new Unreadable(
+      `geen antwoord van ${run.options.siteUrl} (${failure?.why ?? 'geen antwoord'}): klopt het adres?`,
+    );
+  }
   if (fetched.status === 'missing') {
     add(
       run,
@@ -735,10 +758,50 @@ async function followLinks(run: Run): Promise<void> {
     if (item === undefined) break;
     await follow(run, item);
   }
+  slugFailures(run);
   if (run.notFollowed.size > 0) {
     run.options.progress(
       `Limiet van ${run.options.maxPages} gevolgde pagina's bereikt: ${run.notFollowed.size} niet gecontroleerd (verhoog --max-pages).`,
     );
+  }
+}
+
+const PLURAL: Record<FollowTarget['type'], string> = {
+  page: "pagina's",
+  post: 'nieuwsberichten',
+  event: 'evenementen',
+};
+
+/**
+ * The records that failed by their slug. When every read of a route failed
+ * the same way, that is the route, not each record: one finding names them.
+ */
+function slugFailures(run: Run): void {
+  const byRoute = new Map<string, SlugFailure[]>();
+  for (const failure of run.slugFailures.splice(0)) {
+    byRoute.set(failure.route, [...(byRoute.get(failure.route) ?? []), failure]);
+  }
+  for (const [route, failures] of byRoute) {
+    const whys = new Set(failures.map((f) => f.why));
+    if (failures.length >= 2 && whys.size === 1 && !run.slugReads.get(route)) {
+      const shown = failures.slice(0, 10).map((f) => quote(f.slug));
+      const more = failures.length > 10 ? ` en ${failures.length - 10} meer` : '';
+      add(
+        run,
+        'unreachable',
+        'fout',
+        { route },
+        `Alle ${failures.length} ${PLURAL[failures[0].type]} die de app hier opent gaven ` +
+          `${failures[0].why} (${shown.join(', ')}${more}): elke link ernaar geeft leden een ` +
+          `leeg scherm. Dat ligt niet aan de ${PLURAL[failures[0].type]} zelf, maar aan de ` +
+          `route ${route}. Laat de websitebeheerder de route nakijken.`,
+        undefined,
+      );
+      continue;
+    }
+    for (const { finding, record } of failures) {
+      add(run, finding.kind, finding.severity, finding.where, finding.message, record);
+    }
   }
 }
 
@@ -786,11 +849,22 @@ async function fetchTarget(
           : api.eventsBySlug(slug),
     slug,
     pageRef,
+    false,
+    (finding, why) =>
+      run.slugFailures.push({
+        type,
+        route: finding.where.route,
+        slug,
+        why,
+        finding,
+        record: pageRef,
+      }),
   );
   if (fetched.answer === undefined) {
     remember(run, pageRef, undefined, slug);
-    return { status: 'failed' };
+    return { status: 'failed', noAnswer: fetched.noAnswer };
   }
+  run.slugReads.set(fetched.route, (run.slugReads.get(fetched.route) ?? 0) + 1);
   if (!Array.isArray(fetched.answer)) {
     remember(run, pageRef, undefined, slug);
     const where: Where = { route: fetched.route, slug };
