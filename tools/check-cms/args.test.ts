@@ -50,17 +50,18 @@ describe('the command line', () => {
         '--url=https://c.nl',
         '--max-answer-mb',
         '5',
-        '--max-minutes=2',
+        '--max-minutes=0.5',
         '--page',
         'over-de-club',
       ]),
-    ).toMatchObject({ maxAnswerMb: 5, maxMinutes: 2, page: 'over-de-club' });
+    ).toMatchObject({ maxAnswerMb: 5, maxMinutes: 0.5, page: 'over-de-club' });
     expect(parseArgs(['--url', 'https://c.nl', '--all-pages'])).toMatchObject({ allPages: true });
   });
 
   it.each([
     [['--url', 'https://c.nl', '--max-answer-mb', '0']],
-    [['--url', 'https://c.nl', '--max-minutes', '1.5']],
+    [['--url', 'https://c.nl', '--max-minutes', '0']],
+    [['--url', 'https://c.nl', '--max-minutes', '1,5']],
     [['--url', 'https://c.nl', '--page', ' ']],
     [['--url', 'https://c.nl', '--all-pages', '--page', 'a']],
   ])('refuses the bounds or pages %j', (argv) => {

@@ -98,7 +98,14 @@ export function parseArgs(
   };
   const maxPages = number('--max-pages', DEFAULT_MAX_PAGES, 0);
   const maxAnswerMb = number('--max-answer-mb', DEFAULT_MAX_ANSWER_MB, 1);
-  const maxMinutes = number('--max-minutes', DEFAULT_MAX_MINUTES, 1);
+  // Minutes may have a fraction ("0.5"), so a short trial run can be bounded too.
+  const minutes = values.get('--max-minutes');
+  const maxMinutes = minutes === undefined ? DEFAULT_MAX_MINUTES : Number(minutes);
+  if (minutes !== undefined && (!/^\d+(\.\d+)?$/.test(minutes) || !(maxMinutes > 0))) {
+    throw new ArgumentError(
+      `--max-minutes moet een getal groter dan 0 zijn, niet ${JSON.stringify(minutes)}`,
+    );
+  }
 
   const page = values.get('--page');
   if (page !== undefined && page.trim() === '')

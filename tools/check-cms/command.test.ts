@@ -208,6 +208,35 @@ describe('when there is nothing to check', () => {
     expect(lines.at(-1)).toMatch(/^check-cms: /);
   });
 
+  it('a run past --max-minutes ends with exit 2, one line, and the report of what it read', async () => {
+    const slow = createServer((req, res) => {
+      // The options answer; the categories never do.
+      if (req.url === '/jsonapi/acf/v3/options/options') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"acf":{}}');
+      }
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    try {
+      const at = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+      const run = await checkCms(['--url', at, '--max-minutes', '0.03', '--json']);
+      expect(run.code).toBe(2);
+      expect(JSON.parse(run.stdout)).toMatchObject({
+        checked: { 'acf/v3/options/options': 1 },
+        outOfTime: true,
+      });
+      expect(
+        run.stderr
+          .trimEnd()
+          .split('\n')
+          .filter((l) => l.startsWith('check-cms: ')),
+      ).toEqual([expect.stringMatching(/stopte na 0\.03 minuten/)]);
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((resolve) => slow.close(resolve));
+    }
+  });
+
   // The reasons themselves are the argument tests' business; here only what the shell sees.
   it.each([[[]], [['--url', 'https://cms.example.nl', '--max-pages', 'veel']]])(
     'wrong arguments %j give exit 2 and one line',
