@@ -74,6 +74,17 @@ export function megabytes(bytes: number): string {
 
 const NULL_BODY = new Set([101, 204, 205, 304]);
 
+/** Aborts when either does; `AbortSignal.any` where Node has it (20.3 and later). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  const both = new AbortController();
+  for (const signal of [a, b]) {
+    if (signal.aborted) both.abort();
+    else signal.addEventListener('abort', () => both.abort(), { once: true });
+  }
+  return both.signal;
+}
+
 export function politeTransport(options: TransportOptions): Transport {
   const send = options.fetchImpl ?? fetch;
   const cap = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
@@ -133,8 +144,7 @@ export function politeTransport(options: TransportOptions): Transport {
   }
 
   async function exchange(url: string, init: RequestInit, method: string): Promise<Response> {
-    const signals = [runAbort.signal, init.signal].filter((s): s is AbortSignal => !!s);
-    const signal = signals.length > 1 ? AbortSignal.any(signals) : signals[0];
+    const signal = init.signal ? eitherSignal(runAbort.signal, init.signal) : runAbort.signal;
     let current = url;
     for (let hops = 0; ; hops += 1) {
       const response = await send(current, { ...init, redirect: 'manual', signal });
