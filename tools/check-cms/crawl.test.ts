@@ -224,6 +224,38 @@ describe('reading and following', () => {
   });
 });
 
+describe('--all-pages', () => {
+  it('reads the pages no link reaches by their slug, page by page of the list, and no further', async () => {
+    const list = (slugs: string[]) => slugs.map((slug, i) => ({ id: 100 + i, slug }));
+    const cms = fakeCms((_m, path) => {
+      const route = path.replace(/^\/jsonapi\//, '');
+      if (route === 'wp/v2/pages?per_page=6&page=1&_fields=id,slug')
+        return { body: list(['over', 'dashboard', 'los', 'a', 'b', 'c']) };
+      if (route === 'wp/v2/pages?per_page=6&page=2&_fields=id,slug')
+        return { body: list(['d', 'e']) };
+      const listed = /^wp\/v2\/pages\?slug=([a-e])$/.exec(route);
+      if (listed) return { body: page(listed[1]) };
+      if (route === 'wp/v2/pages?slug=los')
+        return { body: page('los').map((p) => ({ ...p, acf: { ...p.acf, hero_title: '' } })) };
+      return undefined;
+    });
+    const result = await check(cms, { allPages: true, maxPages: 6 }).run;
+    expect(result.findings.filter((f) => f.where.slug === 'los').map(brief)).toEqual([
+      { kind: 'missing-title', route: 'wp/v2/pages', slug: 'los', field: 'acf.hero_title' },
+    ]);
+    const asked = cms.sent.map((s) => s.path);
+    // "over" is read once, though both the list and a tile lead to it; "dashboard" only for its tiles.
+    expect(asked.filter((p) => p === '/jsonapi/wp/v2/pages?slug=over')).toHaveLength(1);
+    expect(asked.filter((p) => p === '/jsonapi/wp/v2/pages?slug=dashboard')).toHaveLength(1);
+    // Six listed pages fill the limit of six on the second page of the list: it is read no
+    // further, and what the limit leaves out is counted, not reported.
+    expect(asked.filter((p) => p.includes('_fields'))).toHaveLength(2);
+    expect(result.followed).toBe(6);
+    expect(result.notFollowed).toBeGreaterThan(0);
+    expect(result.findings.filter((f) => f.kind === 'unreachable')).toEqual([]);
+  });
+});
+
 describe('a site with very many links', () => {
   it('keeps each link once as it is added, so the work grows with the links, not their square', async () => {
     const slugs = Array.from({ length: 40 }, (_, i) => `p${i}`);

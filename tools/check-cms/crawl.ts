@@ -677,8 +677,9 @@ const PER_PAGE = 100;
  */
 async function allPages(run: Run): Promise<void> {
   let queued = 0;
+  // One page size throughout, or the pages of the list would not join up.
+  const perPage = Math.min(PER_PAGE, run.options.maxPages);
   for (let number = 1; queued < run.options.maxPages; number += 1) {
-    const perPage = Math.min(PER_PAGE, run.options.maxPages - queued);
     const address = `${run.restBase}wp/v2/pages?per_page=${perPage}&page=${number}&_fields=id,slug`;
     const call = () =>
       request(
@@ -707,6 +708,7 @@ async function allPages(run: Run): Promise<void> {
     count(run, route, list.length);
     let fresh = 0;
     for (const record of list.slice(0, perPage)) {
+      if (queued + fresh >= run.options.maxPages) break;
       const slug = textAt(record, '/slug');
       // The dashboard page is read for its sections, never shown as a page of its own.
       if (slug === '' || slug === 'dashboard') continue;
