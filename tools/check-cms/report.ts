@@ -1,5 +1,5 @@
 import type { CheckResult } from './crawl';
-import { KINDS, type Finding, type RecordInfo, type Where } from './findings';
+import type { Finding, RecordInfo, Where } from './findings';
 
 /**
  * What `--json` prints: the records read by route, and every finding. JSON
@@ -60,14 +60,6 @@ export function routeRows(result: Pick<CheckResult, 'checked' | 'findings'>): Ro
     else r.letOp += 1;
   }
   return [...rows.values()];
-}
-
-/** The findings grouped by kind, in the order of the kinds table. */
-export function byKind(findings: readonly Finding[]): [string, Finding[]][] {
-  return KINDS.map((kind): [string, Finding[]] => [
-    kind,
-    findings.filter((f) => f.kind === kind),
-  ]).filter(([, list]) => list.length > 0);
 }
 
 // --- the worklist -------------------------------------------------------------------
