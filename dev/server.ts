@@ -3,12 +3,13 @@
  * pages, and stand-ins for every partner site. See dev/README.md.
  *
  *   npx tsx dev/server.ts [--port 8082] [--test] [--dist dist] [--today YYYY-MM-DD] [--quiet]
- *                         [--content normal|planted]
+ *                         [--content normal|planted] [--forms missing]
  *
  * PORT sets the port too; --test (or DEMO_CONTROL=1) turns on the control
  * routes under "/__control/" that the browser tests use. --content (or
  * DEMO_CONTENT) picks the content set; "planted" is the club whose content
- * holds one of every fault the content check reports.
+ * holds one of every fault the content check reports. --forms missing makes
+ * every form page answer 404, as on a site whose form page was removed.
  */
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -48,6 +49,7 @@ async function main() {
     distDir: dist ? resolve(dist) : undefined,
     today: argValue(args, '--today'),
     content: contentSet,
+    formsMissing: argValue(args, '--forms') === 'missing',
     quiet: args.includes('--quiet'),
     mediaCacheDir: join(__dirname, '..', 'node_modules', '.cache', 'kestovar-demo-media'),
   });

@@ -32,6 +32,8 @@ export type DemoServerOptions = {
   today?: string;
   /** Which content to serve: the normal demo (default) or the set with planted faults. */
   content?: ContentSet;
+  /** Every form page answers 404, as on a site whose form page was removed. */
+  formsMissing?: boolean;
   /** No request lines on the console. */
   quiet?: boolean;
   env?: Record<string, string | undefined>;
@@ -330,6 +332,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (path === '/formulier-bedankt' || path === '/formulier-bedankt/')
       return handleThanks(res, url, content);
     if (path === '/formulier' || path === '/formulier/') {
+      if (options.formsMissing) {
+        res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
+        return res.end(
+          '<!doctype html><title>Niet gevonden</title><p>Deze pagina bestaat niet.</p>',
+        );
+      }
       if (method === 'POST') return handleFormPost(res, url, form, content, state);
       return handleFormGet(res, url, content, state);
     }

@@ -276,7 +276,18 @@ const ROUTES: Route[] = [
       const broken = slugs ? pages.find((p) => typeof p._demo_status === 'number') : undefined;
       if (broken)
         return wpError(broken._demo_status as number, 'demo_broken_page', 'Pagina kapot.');
-      return list(pages.map(({ _demo_status: _s, ...page }) => page));
+      const shown = pages.map(({ _demo_status: _s, ...page }) => page);
+      if (!req.query.has('per_page') && !req.query.has('page')) return list(shown);
+      // Paged as WordPress pages a list: past the last page is a 400.
+      const perPage = Math.min(100, Math.max(1, Number(req.query.get('per_page') ?? 10) || 10));
+      const number = Math.max(1, Number(req.query.get('page') ?? 1) || 1);
+      const totalPages = Math.ceil(shown.length / perPage);
+      if (number > Math.max(1, totalPages))
+        return wpError(400, 'rest_post_invalid_page_number', 'Het paginanummer is te groot.');
+      return ok(shown.slice((number - 1) * perPage, number * perPage), {
+        'X-WP-Total': String(shown.length),
+        'X-WP-TotalPages': String(totalPages),
+      });
     },
   },
   {

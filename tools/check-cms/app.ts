@@ -24,13 +24,21 @@ export { settings } from '../../app/config/settings';
 export { KEYS } from '../../app/store/keys';
 export { parseCalendarDate } from '../../app/screens/agenda/dates';
 export { promotedSections } from '../../app/data/dashboard';
-export { getHeroImage } from '../../app/screens/dashboard/rules';
+export {
+  getHeroImage,
+  STATUS_CARDS,
+  STATUS_OPEN,
+  statusColor,
+  tileTarget,
+  visibleTiles,
+} from '../../app/screens/dashboard/rules';
 export { postIdOf } from '../../app/data/events';
 export { keptCategories, type CategoryRecord } from '../../app/data/news';
 export { listOfRecords } from '../../app/api/records';
 export { plainText } from '../../app/data/text';
 export { registrationControl } from '../../app/screens/agenda/detailRules';
-export { cardPicture } from '../../app/screens/agenda/eventRules';
+export { cardPicture, filterEvents, getCategory } from '../../app/screens/agenda/eventRules';
+export { showDate } from '../../app/screens/agenda/dates';
 export { formIdOf, newRegistrationAddress } from '../../app/screens/agenda/formRules';
 export { menuLink } from '../../app/screens/more/moreRules';
 export { profileFormAddress } from '../../app/screens/more/profileRules';

@@ -48,6 +48,53 @@ describe('the command line', () => {
     expect(() => parseArgs(argv)).toThrow(ArgumentError);
   });
 
+  it('reads the bounds and the page options', () => {
+    expect(parseArgs(['--url', 'https://c.nl'])).toMatchObject({
+      maxAnswerMb: 20,
+      maxMinutes: 30,
+      allPages: false,
+      page: undefined,
+    });
+    expect(
+      parseArgs([
+        '--url=https://c.nl',
+        '--max-answer-mb',
+        '5',
+        '--max-minutes=0.5',
+        '--page',
+        'over-de-club',
+      ]),
+    ).toMatchObject({ maxAnswerMb: 5, maxMinutes: 0.5, page: 'over-de-club' });
+    expect(parseArgs(['--url', 'https://c.nl', '--all-pages'])).toMatchObject({ allPages: true });
+  });
+
+  it.each([
+    [['--url', 'https://c.nl', '--max-answer-mb', '0']],
+    [['--url', 'https://c.nl', '--max-minutes', '0']],
+    [['--url', 'https://c.nl', '--max-minutes', '1,5']],
+    [['--url', 'https://c.nl', '--page', ' ']],
+    [['--url', 'https://c.nl', '--all-pages', '--page', 'a']],
+  ])('refuses the bounds or pages %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow(ArgumentError);
+  });
+
+  const login = ['--email', 'a@b.nl', '--password', 'p'];
+  it.each([
+    ['https://cms.example.nl', [], true],
+    ['http://localhost:8082', [], true],
+    ['http://127.0.0.1:8082', [], true],
+    ['http://[::1]:8082', [], true],
+    ['http://demo.localhost', [], true],
+    ['http://cms.example.nl', [], false],
+    ['http://192.168.1.20:8082', [], false],
+    ['http://localhost.evil.nl', [], false],
+    ['http://cms.example.nl', ['--insecure'], true],
+  ])('a password to %s %j: accepted %s', (url, extra, accepted) => {
+    const parse = () => parseArgs(['--url', url, ...login, ...extra]);
+    if (accepted) expect(parse()).toMatchObject({ credentials: { email: 'a@b.nl' } });
+    else expect(parse).toThrow(/http:\/\/.*--insecure/);
+  });
+
   it('never repeats a password written into the address', () => {
     expect(() => parseArgs(['--url', 'https://redactie:geheim@cms.example.nl'])).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('geheim') }),

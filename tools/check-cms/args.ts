@@ -8,18 +8,38 @@ export type Args = {
   json: boolean;
   htmlFile?: string;
   maxPages: number;
+  /** The largest answer read, in megabytes. */
+  maxAnswerMb: number;
+  /** How long the whole run may take. */
+  maxMinutes: number;
+  allPages: boolean;
+  /** Check only this page and what it links to. */
+  page?: string;
 };
 
 export const DEFAULT_MAX_PAGES = 200;
+export const DEFAULT_MAX_ANSWER_MB = 20;
+export const DEFAULT_MAX_MINUTES = 30;
 
 export const USAGE =
   'gebruik: check-cms --url https://cms.example.nl [--email E [--password P]] ' +
-  '[--json] [--html rapport.html] [--max-pages N]';
+  '[--json] [--html rapport.html] [--max-pages N] [--all-pages | --page SLUG] ' +
+  '[--max-answer-mb N] [--max-minutes N] [--insecure]';
 
 /** Wrong arguments; the message is the one-line reason shown. */
 export class ArgumentError extends Error {}
 
-const WITH_VALUE = new Set(['--url', '--email', '--password', '--html', '--max-pages']);
+const WITH_VALUE = new Set([
+  '--url',
+  '--email',
+  '--password',
+  '--html',
+  '--max-pages',
+  '--max-answer-mb',
+  '--max-minutes',
+  '--page',
+]);
+const FLAGS = new Set(['--json', '--all-pages', '--insecure']);
 
 /**
  * Reads the arguments. The password may also come from CHECK_CMS_PASSWORD,
@@ -31,12 +51,12 @@ export function parseArgs(
   env: Record<string, string | undefined> = {},
 ): Args | 'help' {
   const values = new Map<string, string>();
-  let json = false;
+  const flags = new Set<string>();
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--help' || arg === '-h') return 'help';
-    if (arg === '--json') {
-      json = true;
+    if (FLAGS.has(arg)) {
+      flags.add(arg);
       continue;
     }
     const eq = arg.indexOf('=');
@@ -68,13 +88,42 @@ export function parseArgs(
   }
   if (email === '') throw new ArgumentError('--email is leeg');
 
-  let maxPages = DEFAULT_MAX_PAGES;
-  const max = values.get('--max-pages');
-  if (max !== undefined) {
-    if (!/^\d+$/.test(max) || !Number.isSafeInteger(Number(max))) {
-      throw new ArgumentError(`--max-pages moet een geheel getal zijn, niet "${max}"`);
+  const number = (name: string, fallback: number, least: number) => {
+    const text = values.get(name);
+    if (text === undefined) return fallback;
+    if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text)) || Number(text) < least) {
+      throw new ArgumentError(
+        `${name} moet een geheel getal${least > 0 ? ` vanaf ${least}` : ''} zijn, niet ${JSON.stringify(text)}`,
+      );
     }
-    maxPages = Number(max);
+    return Number(text);
+  };
+  const maxPages = number('--max-pages', DEFAULT_MAX_PAGES, 0);
+  const maxAnswerMb = number('--max-answer-mb', DEFAULT_MAX_ANSWER_MB, 1);
+  // Minutes may have a fraction ("0.5"), so a short trial run can be bounded too.
+  const minutes = values.get('--max-minutes');
+  const maxMinutes = minutes === undefined ? DEFAULT_MAX_MINUTES : Number(minutes);
+  if (minutes !== undefined && (!/^\d+(\.\d+)?$/.test(minutes) || !(maxMinutes > 0))) {
+    throw new ArgumentError(
+      `--max-minutes moet een getal groter dan 0 zijn, niet ${JSON.stringify(minutes)}`,
+    );
+  }
+
+  const page = values.get('--page');
+  if (page !== undefined && page.trim() === '')
+    throw new ArgumentError('--page heeft een slug nodig');
+  if (page !== undefined && flags.has('--all-pages')) {
+    throw new ArgumentError('kies --all-pages of --page, niet allebei');
+  }
+
+  // The password would cross the network readable by anyone on the way.
+  if (email !== undefined && !flags.has('--insecure')) {
+    const { protocol, hostname } = new URL(siteUrl);
+    if (protocol === 'http:' && !isLocalHost(hostname)) {
+      throw new ArgumentError(
+        'het wachtwoord gaat niet over http:// naar een andere computer; gebruik https:// (of --insecure als dat echt moet)',
+      );
+    }
   }
 
   const htmlFile = values.get('--html');
@@ -84,10 +133,25 @@ export function parseArgs(
     siteUrl,
     credentials: email !== undefined && password !== undefined ? { email, password } : undefined,
     askPasswordFor: email !== undefined && password === undefined ? email : undefined,
-    json,
+    json: flags.has('--json'),
     htmlFile,
     maxPages,
+    maxAnswerMb,
+    maxMinutes,
+    allPages: flags.has('--all-pages'),
+    page: page?.trim(),
   };
+}
+
+/** This computer itself: a password sent there never crosses a network. */
+export function isLocalHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+  );
 }
 
 /**

@@ -31,7 +31,21 @@ function checkCms(args: string[], env: Record<string, string> = {}): Promise<Run
   });
 }
 
-type Planted = { kind: string; severity: string; where: object; signedIn?: boolean };
+/**
+ * A planted fault: `signedIn` found only with a member's sign-in, `allPages`
+ * only with --all-pages; `formPage` comes from a form page's answer, and
+ * `formsMissing` is the one finding that replaces those when every form page
+ * is missing.
+ */
+type Planted = {
+  kind: string;
+  severity: string;
+  where: object;
+  signedIn?: boolean;
+  allPages?: boolean;
+  formPage?: boolean;
+  formsMissing?: boolean;
+};
 const planted: Planted[] = JSON.parse(
   readFileSync(join(ROOT, 'dev', 'content-planted', 'planted-faults.json'), 'utf8'),
 );
@@ -53,7 +67,47 @@ describe('the planted content set', () => {
     expect(new Set(planted.map((p) => p.kind))).toEqual(new Set(KINDS));
   });
 
-  it('signed in: finds every planted fault and nothing else', async () => {
+  const signIn = ['--email', JAN.email, '--password', JAN.password];
+
+  it('signed in, with every page: finds every planted fault and nothing else', async () => {
+    const run = await checkCms(['--url', demo.url, ...signIn, '--all-pages', '--json']);
+    expect(run.code).toBe(1);
+    const report = JSON.parse(run.stdout) as {
+      checked: Record<string, number>;
+      findings: Reported[];
+    };
+    expect(sorted(report.findings)).toEqual(sorted(planted.filter((p) => !p.formsMissing)));
+    expect(report.findings.every((f) => f.message.length > 40)).toBe(true);
+    expect(report.checked['kestovar/v1/news']).toBe(8);
+  });
+
+  it('without sign-in or the page list: finds the planted faults that links reach', async () => {
+    const run = await checkCms(['--url', demo.url, '--json']);
+    expect(run.code).toBe(1);
+    const report = JSON.parse(run.stdout) as { findings: Reported[] };
+    expect(sorted(report.findings)).toEqual(
+      sorted(planted.filter((p) => !p.signedIn && !p.allPages && !p.formsMissing)),
+    );
+  });
+
+  it('--page checks one page and what it links to', async () => {
+    const run = await checkCms(['--url', demo.url, '--page', 'vrijwilligers', '--json']);
+    expect(run.code).toBe(0);
+    const report = JSON.parse(run.stdout) as { findings: Reported[] };
+    expect(sorted(report.findings)).toEqual(
+      sorted(planted.filter((p) => JSON.stringify(p.where).includes('"slug":"vrijwilligers"'))),
+    );
+  });
+});
+
+describe('a site whose form pages are all missing', () => {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startTestServer({ content: 'planted', formsMissing: true });
+  });
+  afterAll(() => demo.close());
+
+  it('gives one finding for the form page, not one per form or event', async () => {
     const run = await checkCms([
       '--url',
       demo.url,
@@ -64,20 +118,13 @@ describe('the planted content set', () => {
       '--json',
     ]);
     expect(run.code).toBe(1);
-    const report = JSON.parse(run.stdout) as {
-      checked: Record<string, number>;
-      findings: Reported[];
-    };
-    expect(sorted(report.findings)).toEqual(sorted(planted));
-    expect(report.findings.every((f) => f.message.length > 40)).toBe(true);
-    expect(report.checked['kestovar/v1/news']).toBe(8);
-  });
-
-  it('without sign-in: finds the planted faults anyone can reach', async () => {
-    const run = await checkCms(['--url', demo.url, '--json']);
-    expect(run.code).toBe(1);
     const report = JSON.parse(run.stdout) as { findings: Reported[] };
-    expect(sorted(report.findings)).toEqual(sorted(planted.filter((p) => !p.signedIn)));
+    expect(sorted(report.findings)).toEqual(
+      sorted(planted.filter((p) => !p.formPage && !p.allPages)),
+    );
+    const shared = report.findings.find((f) => f.kind === 'form-missing');
+    expect(shared?.message).toMatch(/^Alle formulierpagina's gaven status 404: .*formulier 15/);
+    expect(shared?.message).toMatch(/bij 3 evenementen/);
   });
 });
 
@@ -122,14 +169,16 @@ describe('the normal content set', () => {
     expect(writes.map((e) => `${e.method} ${e.path}`)).toEqual(['POST /jsonapi/kestovar/v1/login']);
   });
 
-  it('prints a terminal report with a table per route and the findings by kind', async () => {
+  it('prints a terminal worklist with the table of routes at the end', async () => {
     const run = await checkCms(['--url', demo.url + '/', '--max-pages', '2']);
     expect(run.code).toBe(0);
     expect(run.stdout).toMatch(/^Route +Gelezen +Fout +Let op$/m);
     expect(run.stdout).toMatch(/^wp\/v2\/pages +\d+ +0 +\d+$/m);
     expect(run.stdout).toMatch(
-      /^Gevolgd: 2 pagina's, berichten en evenementen; \d+ niet gevolgd door de limiet\.$/m,
+      /^0 fout, \d+ let op\. Gevolgd: 2 pagina's, berichten en evenementen; \d+ niet gevolgd door de limiet\.$/m,
     );
+    expect(run.stdout.indexOf('[let op]')).toBeGreaterThan(0);
+    expect(run.stdout.indexOf('[let op]')).toBeLessThan(run.stdout.indexOf('Route '));
     expect(run.stderr).toMatch(/^\[1\/2\] GET wp\/v2\/pages\?slug=/m);
   });
 });
@@ -157,6 +206,35 @@ describe('when there is nothing to check', () => {
       expect.stringMatching(/^check-cms: .* is geen leesbare WordPress JSON-site: .*status 500$/),
     ]);
     expect(lines.at(-1)).toMatch(/^check-cms: /);
+  });
+
+  it('a run past --max-minutes ends with exit 2, one line, and the report of what it read', async () => {
+    const slow = createServer((req, res) => {
+      // The options answer; the categories never do.
+      if (req.url === '/jsonapi/acf/v3/options/options') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"acf":{}}');
+      }
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    try {
+      const at = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+      const run = await checkCms(['--url', at, '--max-minutes', '0.03', '--json']);
+      expect(run.code).toBe(2);
+      expect(JSON.parse(run.stdout)).toMatchObject({
+        checked: { 'acf/v3/options/options': 1 },
+        outOfTime: true,
+      });
+      expect(
+        run.stderr
+          .trimEnd()
+          .split('\n')
+          .filter((l) => l.startsWith('check-cms: ')),
+      ).toEqual([expect.stringMatching(/stopte na 0\.03 minuten/)]);
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((resolve) => slow.close(resolve));
+    }
   });
 
   // The reasons themselves are the argument tests' business; here only what the shell sees.

@@ -21,7 +21,14 @@ const text = (body: string) => ({
 /** A small club whose CMS answers from a table; anything else is 404, like WordPress. */
 const CLUB: Record<string, unknown> = {
   'acf/v3/options/options': {
-    acf: { dashboard_background_image: 'a', dashboard_background_image_clan: 'b' },
+    acf: {
+      dashboard_background_image: 'a',
+      dashboard_background_image_clan: 'b',
+      baanstatus_golfbaan: 'Open',
+      baanstatus_driving_range: 'Open',
+      baanstatus_restaurant: 'Open',
+      baanstatus_putting_holes: 'Open',
+    },
   },
   'wp/v2/categories?hide_empty=true&exclude=8&per_page=30': [],
   'wp/v2/pages?slug=dashboard': [
@@ -41,6 +48,7 @@ const CLUB: Record<string, unknown> = {
   'wp/v2/events_category': [],
   'wp/v2/pages?slug=over': page('over', [text('<a href="news/bericht">b</a> <a href="weg">w</a>')]),
   'wp/v2/pages?slug=weg': [],
+  'wp/v2/pages?slug=baanstatus': page('baanstatus'),
   'wp/v2/posts?slug=bericht': [
     { id: 9, slug: 'bericht', acf: { hero_title: 'B', hero_image: picture } },
   ],
@@ -142,8 +150,8 @@ describe('reading and following', () => {
     ]);
     // The missing page is asked for once, however many places link to it.
     expect(cms.sent.filter((s) => s.path === '/jsonapi/wp/v2/pages?slug=weg')).toHaveLength(1);
-    expect(result.checked).toMatchObject({ 'wp/v2/pages': 2, 'wp/v2/posts': 1, 'wp/v2/events': 1 });
-    expect(result.followed).toBe(4);
+    expect(result.checked).toMatchObject({ 'wp/v2/pages': 3, 'wp/v2/posts': 1, 'wp/v2/events': 1 });
+    expect(result.followed).toBe(5);
   });
 
   it('sends nothing but GET apart from the one login, one request at a time', async () => {
@@ -163,7 +171,9 @@ describe('reading and following', () => {
     expect(result.followed).toBe(1);
     expect(result.notFollowed).toBe(2);
     expect(result.findings.map(brief)).toEqual([]);
-    expect(progress.some((line) => line.includes('[1/1] GET wp/v2/pages?slug=over'))).toBe(true);
+    expect(progress.some((line) => line.includes('[1/1] GET wp/v2/pages?slug=baanstatus'))).toBe(
+      true,
+    );
     expect(progress.at(-1)).toMatch(/^Limiet van 1 /);
   });
 
@@ -183,7 +193,6 @@ describe('reading and following', () => {
       ]),
     ).toEqual([
       ['unreachable', 'fout', { route: 'wp/v2/events_category' }, 'geen JSON'],
-      ['unreachable', 'fout', { route: 'wp/v2/pages', slug: 'over' }, 'status 500'],
       [
         'dead-link',
         'fout',
@@ -194,7 +203,82 @@ describe('reading and following', () => {
         },
         undefined,
       ],
+      ['unreachable', 'fout', { route: 'wp/v2/pages', slug: 'over' }, 'status 500'],
     ]);
+  });
+
+  it('tells a route whose every record fails the same way once, naming them, not once per record', async () => {
+    const cms = fakeCms((_m, path) =>
+      path.startsWith('/jsonapi/wp/v2/pages?slug=') && !path.endsWith('=dashboard')
+        ? { status: 503, body: {} }
+        : undefined,
+    );
+    const result = await check(cms, signedIn).run;
+    const unreachable = result.findings.filter((f) => f.kind === 'unreachable');
+    expect(unreachable.map((f) => f.where)).toEqual([{ route: 'wp/v2/pages' }]);
+    expect(unreachable[0].message).toMatch(
+      /^Alle 3 pagina's die de app hier opent gaven status 503 \("baanstatus", "over", "weg"\)/,
+    );
+    // The posts and events answered, so each of them is judged on its own as before.
+    expect(result.findings.some((f) => f.kind === 'form-missing')).toBe(true);
+  });
+});
+
+describe('--all-pages', () => {
+  it('reads the pages no link reaches by their slug, page by page of the list, and no further', async () => {
+    const list = (slugs: string[]) => slugs.map((slug, i) => ({ id: 100 + i, slug }));
+    const cms = fakeCms((_m, path) => {
+      const route = path.replace(/^\/jsonapi\//, '');
+      if (route === 'wp/v2/pages?per_page=6&page=1&_fields=id,slug')
+        return { body: list(['over', 'dashboard', 'los', 'a', 'b', 'c']) };
+      if (route === 'wp/v2/pages?per_page=6&page=2&_fields=id,slug')
+        return { body: list(['d', 'e']) };
+      const listed = /^wp\/v2\/pages\?slug=([a-e])$/.exec(route);
+      if (listed) return { body: page(listed[1]) };
+      if (route === 'wp/v2/pages?slug=los')
+        return { body: page('los').map((p) => ({ ...p, acf: { ...p.acf, hero_title: '' } })) };
+      return undefined;
+    });
+    const result = await check(cms, { allPages: true, maxPages: 6 }).run;
+    expect(result.findings.filter((f) => f.where.slug === 'los').map(brief)).toEqual([
+      { kind: 'missing-title', route: 'wp/v2/pages', slug: 'los', field: 'acf.hero_title' },
+    ]);
+    const asked = cms.sent.map((s) => s.path);
+    // "over" is read once, though both the list and a tile lead to it; "dashboard" only for its tiles.
+    expect(asked.filter((p) => p === '/jsonapi/wp/v2/pages?slug=over')).toHaveLength(1);
+    expect(asked.filter((p) => p === '/jsonapi/wp/v2/pages?slug=dashboard')).toHaveLength(1);
+    // Six listed pages fill the limit of six on the second page of the list: it is read no
+    // further, and what the limit leaves out is counted, not reported.
+    expect(asked.filter((p) => p.includes('_fields'))).toHaveLength(2);
+    expect(result.followed).toBe(6);
+    expect(result.notFollowed).toBeGreaterThan(0);
+    expect(result.findings.filter((f) => f.kind === 'unreachable')).toEqual([]);
+  });
+});
+
+describe('a site with very many links', () => {
+  it('keeps each link once as it is added, so the work grows with the links, not their square', async () => {
+    const slugs = Array.from({ length: 40 }, (_, i) => `p${i}`);
+    const body = Array.from({ length: 10_000 }, (_, i) => `<a href="${slugs[i % 40]}">x</a>`).join(
+      '',
+    );
+    const pages = Object.fromEntries(
+      slugs.map((slug) => [`wp/v2/pages?slug=${slug}`, page(slug, [text(body)])]),
+    );
+    const cms = fakeCms((_m, path) => {
+      const route = path.replace(/^\/jsonapi\//, '');
+      if (route === 'wp/v2/pages?slug=weg') return { body: page('weg', [text(body)]) };
+      return route in pages ? { body: pages[route] } : undefined;
+    });
+    const started = Date.now();
+    const result = await check(cms).run;
+    expect(Date.now() - started).toBeLessThan(15_000);
+    expect(result.findings).toEqual([]);
+    for (const slug of slugs) {
+      expect(cms.sent.filter((s) => s.path === `/jsonapi/wp/v2/pages?slug=${slug}`)).toHaveLength(
+        1,
+      );
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  at,
   endpointCatalogue,
   formAddress,
   isObject,
@@ -13,6 +14,7 @@ import {
   profileFormAddress,
   request,
   RequestFailure,
+  showDate,
   textAt,
   tokenFrom,
   type Answer,
@@ -46,7 +48,14 @@ import {
   type FormCheck,
   type Sink,
 } from './records';
-import { politeTransport, RefusedRequest } from './transport';
+import {
+  DEFAULT_MAX_ANSWER_BYTES,
+  MAX_REDIRECTS,
+  megabytes,
+  politeTransport,
+  RefusedRequest,
+  type Transport,
+} from './transport';
 
 export type CheckOptions = {
   /** The CMS site address: scheme and host (and a path, if the CMS lives under one), no "/" at the end. */
@@ -60,6 +69,14 @@ export type CheckOptions = {
   timeoutMs: number;
   progress: (line: string) => void;
   fetchImpl?: typeof fetch;
+  /** The largest answer read, in bytes. */
+  maxAnswerBytes?: number;
+  /** When the whole run must end (milliseconds since the epoch). */
+  deadline?: number;
+  /** Also read every page of the CMS's page list, not only those that links reach. */
+  allPages?: boolean;
+  /** Check only this page and what it links to. */
+  onlyPage?: string;
 };
 
 export type CheckResult = {
@@ -72,6 +89,8 @@ export type CheckResult = {
   /** Pages, posts and events fetched by slug, and those left out because of the limit. */
   followed: number;
   notFollowed: number;
+  /** The run's deadline passed: what is here is what was checked until then. */
+  outOfTime: boolean;
 };
 
 /** The CMS cannot be read at all, or refuses the sign-in: the check has nothing to judge. */
@@ -82,500 +101,996 @@ type QueuedLink = {
   where: Where;
   record: RecordRef | undefined;
   deadMessage: string;
+  /** How many follows away from a record read at the start; `--page` stops after one. */
+  depth: number;
 };
 
-type FollowState = { status: 'found' | 'missing' | 'failed' };
+/**
+ * Links waiting to be followed, each kept once however often a page holds
+ * it: a set of what was added and an index into a list that only grows, so
+ * a page with ten thousand links costs ten thousand steps, not their square.
+ */
+export class LinkQueue {
+  private readonly items: QueuedLink[] = [];
+  private readonly keys = new Set<string>();
+  private next = 0;
+
+  add(item: QueuedLink): void {
+    const { target, where } = item;
+    const key = JSON.stringify([
+      target.type,
+      target.slug,
+      where.route,
+      where.id,
+      where.slug,
+      where.field,
+      item.record?.key,
+      item.deadMessage,
+    ]);
+    if (this.keys.has(key)) return;
+    this.keys.add(key);
+    this.items.push(item);
+  }
+
+  take(): QueuedLink | undefined {
+    if (this.next >= this.items.length) return undefined;
+    const item = this.items[this.next];
+    this.next += 1;
+    return item;
+  }
+
+  get size(): number {
+    return this.items.length - this.next;
+  }
+}
+
+type FollowState = { status: 'found' | 'missing' | 'failed'; noAnswer?: boolean };
+
+/** A record that could not be read by its slug, told once all are read: the cause may be shared. */
+type SlugFailure = {
+  type: FollowTarget['type'];
+  route: string;
+  slug: string;
+  why: string;
+  finding: Finding;
+  record: RecordRef | undefined;
+};
+
+type FormUse = { check: FormCheck; record: RecordRef | undefined };
+
+type Read = { route: string; answer?: JsonValue; failure?: string; noAnswer?: boolean };
+
+/** Everything one run learns, handed from step to step. */
+type Run = {
+  options: CheckOptions;
+  restBase: string;
+  formUrl: string;
+  transport: Transport;
+  api: ReturnType<typeof endpointCatalogue>;
+  /** The member's token: in memory only, for the catalogue's store and the form pages. */
+  token: string | undefined;
+  findings: Findings;
+  checked: Record<string, number>;
+  records: Map<string, RecordInfo>;
+  checkedRecords: Set<string>;
+  links: LinkQueue;
+  slugChecks: LinkQueue;
+  followStates: Map<string, FollowState>;
+  forms: FormUse[];
+  /** The record whose findings are being made. */
+  current: RecordRef | undefined;
+  followed: number;
+  notFollowed: Set<string>;
+  categories: CategoryRecord[] | undefined;
+  eventCategories: unknown[] | undefined;
+  /** The depth of the link being followed; links found in it are one deeper. */
+  depth: number;
+  slugFailures: SlugFailure[];
+  /** Records read by their slug, by route. */
+  slugReads: Map<string, number>;
+  sink: Sink;
+};
+
+/** The run's deadline passed: the check ends with what it has read. */
+class OutOfTime extends Error {}
 
 const PUBLIC_ROUTES = 4;
 
 export async function runCheck(options: CheckOptions): Promise<CheckResult> {
+  const run = startRun(options);
+  let outOfTime = false;
+  try {
+    if (options.onlyPage !== undefined) {
+      await memberReads(run, false);
+      await onePage(run, options.onlyPage);
+    } else {
+      await publicReads(run);
+      await memberReads(run, true);
+      if (options.allPages) await allPages(run);
+    }
+    await followLinks(run);
+    await formPages(run);
+  } catch (error) {
+    if (!(error instanceof OutOfTime)) throw error;
+    outOfTime = true;
+  } finally {
+    run.token = undefined;
+    // What failed before the deadline is still told.
+    slugFailures(run);
+  }
+  return {
+    checked: run.checked,
+    findings: run.findings.list,
+    recordOf: run.findings.recordOf,
+    records: run.records,
+    followed: run.followed,
+    notFollowed: run.notFollowed.size + run.links.size + run.slugChecks.size,
+    outOfTime,
+  };
+}
+
+function startRun(options: CheckOptions): Run {
   const { siteUrl } = options;
   const restBase = siteUrl + '/jsonapi/';
-  const formUrl = siteUrl + '/formulier';
   const transport = politeTransport({
     siteUrl,
     loginUrl: restBase + 'kestovar/v1/login',
     pauseMs: options.pauseMs,
     progress: options.progress,
     fetchImpl: options.fetchImpl,
+    maxAnswerBytes: options.maxAnswerBytes,
+    deadline: options.deadline,
   });
-  // The token lives here, in memory, for as long as the check runs; it is
-  // handed to the app's catalogue as its store and to the form pages, nowhere else.
-  let token: string | undefined;
-  const api = endpointCatalogue({
-    store: { read: async (key) => (key === KEYS.userToken ? token : undefined) },
+  const run = {
+    options,
+    restBase,
+    formUrl: siteUrl + '/formulier',
+    transport,
+    token: undefined,
+    findings: new Findings(),
+    checked: {},
+    records: new Map(),
+    checkedRecords: new Set(),
+    links: new LinkQueue(),
+    slugChecks: new LinkQueue(),
+    followStates: new Map(),
+    forms: [],
+    current: undefined,
+    followed: 0,
+    notFollowed: new Set(),
+    categories: undefined,
+    eventCategories: undefined,
+    depth: 0,
+    slugFailures: [],
+    slugReads: new Map(),
+  } as Omit<Run, 'api' | 'sink'> as Run;
+  run.api = endpointCatalogue({
+    store: { read: async (key) => (key === KEYS.userToken ? run.token : undefined) },
     options: { baseUrl: restBase, timeoutMs: options.timeoutMs, fetchImpl: transport.fetchImpl },
   });
+  run.sink = sinkOf(run);
+  return run;
+}
 
-  const findings = new Findings();
-  const checked: Record<string, number> = {};
-  const records = new Map<string, RecordInfo>();
-  const checkedRecords = new Set<string>();
-  const links: QueuedLink[] = [];
-  const slugChecks: QueuedLink[] = [];
-  const followStates = new Map<string, FollowState>();
-  const forms: { check: FormCheck; record: RecordRef | undefined }[] = [];
-  let current: RecordRef | undefined;
-  let followed = 0;
-  const notFollowed = new Set<string>();
-  let categories: CategoryRecord[] | undefined;
+function add(
+  run: Run,
+  kind: Kind,
+  severity: Severity,
+  where: Where,
+  message: string,
+  record = run.current,
+): void {
+  run.findings.add({ kind, severity, where, message }, record);
+}
 
-  const add = (kind: Kind, severity: Severity, where: Where, message: string, record = current) =>
-    findings.add({ kind, severity, where, message }, record);
+function deadLinkMessage(what: string, link: string, noun: string, slug: string): string {
+  return slug === ''
+    ? `${capital(what)} naar ${quote(link)} opent ${noun} zonder slug: leden ` +
+        'krijgen een leeg scherm. Verbeter de link.'
+    : `${capital(what)} naar ${quote(link)} opent ${noun} ${quote(slug)}, maar ` +
+        `die heeft het CMS niet: leden krijgen een leeg scherm. Verbeter de link of publiceer ${noun}.`;
+}
 
-  const sink: Sink = {
-    finding: (kind, severity, where, message) => add(kind, severity, where, message),
+function sinkOf(run: Run): Sink {
+  const queue = (target: FollowTarget, where: Where, deadMessage: string) => {
+    // `--page` checks the page and what it links to, not the whole site behind it.
+    if (run.options.onlyPage !== undefined && run.depth >= 1) return;
+    run.links.add({ target, where, record: run.current, deadMessage, depth: run.depth + 1 });
+  };
+  return {
+    finding: (kind, severity, where, message) => add(run, kind, severity, where, message),
     link(what, link, target, where) {
       const verdict = judgeLink(what, link, target);
       if (verdict.verdict === 'finding') {
-        add(verdict.kind, verdict.severity, where, verdict.message);
+        add(run, verdict.kind, verdict.severity, where, verdict.message);
       } else if (verdict.verdict === 'follow') {
         const { type, slug } = verdict.target;
-        const noun = TARGET_NOUN[type];
-        links.push({
-          target: verdict.target,
-          where,
-          record: current,
-          deadMessage:
-            slug === ''
-              ? `${capital(what)} naar ${quote(String(link))} opent ${noun} zonder slug: leden ` +
-                'krijgen een leeg scherm. Verbeter de link.'
-              : `${capital(what)} naar ${quote(String(link))} opent ${noun} ${quote(slug)}, maar ` +
-                `die heeft het CMS niet: leden krijgen een leeg scherm. Verbeter de link of publiceer ${noun}.`,
-        });
+        queue(verdict.target, where, deadLinkMessage(what, String(link), TARGET_NOUN[type], slug));
       }
     },
-    form: (check) => forms.push({ check, record: current }),
-  };
-
-  const count = (route: string, n: number) => {
-    checked[route] = (checked[route] ?? 0) + n;
-  };
-
-  /** The route of the request sent last, as the catalogue names it: the slug query left off. */
-  const lastRoute = () => {
-    const relative = transport.lastUrl.startsWith(restBase)
-      ? transport.lastUrl.slice(restBase.length)
-      : transport.lastUrl;
-    const [path, query] = relative.split('?');
-    const kept = (query ?? '')
-      .split('&')
-      .filter((pair) => pair !== '' && !pair.startsWith('slug='))
-      .join('&');
-    return kept === '' ? path : `${path}?${kept}`;
-  };
-
-  type Read = { route: string; answer?: JsonValue; failure?: string; noAnswer?: boolean };
-
-  /**
-   * One request through the app's catalogue; a failure becomes an "unreachable"
-   * finding, unless `quiet` says that no member who uses the route could meet it.
-   */
-  async function read(
-    call: () => Promise<Answer>,
-    slug?: string,
-    record?: RecordRef,
-    quiet = false,
-  ): Promise<Read> {
-    let answer: Answer;
-    try {
-      answer = await call();
-    } catch (error) {
-      if (error instanceof RefusedRequest) throw error;
-      const route = lastRoute();
-      count(route, 0);
-      const why = failureText(error, options.timeoutMs);
-      if (quiet) {
-        options.progress(`${route} gaf ${why}; niet gemeld, want dit account is geen clanlid.`);
-        return { route, failure: why };
-      }
-      add(
-        'unreachable',
-        'fout',
-        { route, slug },
-        `De route ${route}${slug !== undefined ? ` (slug ${quote(slug)})` : ''} gaf ${why}: ` +
-          'leden zien hier niets, of alleen wat hun telefoon nog bewaard had. Laat de ' +
-          'websitebeheerder de route nakijken.',
-        record ?? current,
+    page(what, slug, where) {
+      queue(
+        { type: 'page', slug },
+        where,
+        `${capital(what)} opent de pagina ${quote(slug)}, maar die heeft het CMS niet: leden ` +
+          `krijgen een leeg scherm. Maak een pagina met de slug ${quote(slug)} en publiceer haar.`,
       );
-      return { route, failure: why, noAnswer: !(error instanceof RequestFailure && error.status) };
-    }
-    const route = lastRoute();
-    count(route, 0);
-    if (typeof answer === 'string') {
-      add(
-        'unreachable',
-        'fout',
-        { route, slug },
-        `De route ${route}${slug !== undefined ? ` (slug ${quote(slug)})` : ''} gaf geen JSON: ` +
-          'de app kan het antwoord niet lezen en toont hier niets. Laat de websitebeheerder de ' +
-          'route nakijken.',
-        record ?? current,
-      );
-      return { route, failure: 'geen JSON' };
-    }
-    return { route, answer };
-  }
+    },
+    form: (check) => run.forms.push({ check, record: run.current }),
+  };
+}
 
-  function remember(
-    ref: RecordRef,
-    record: unknown,
-    route: 'pages' | 'posts' | 'events',
-    slug: string,
-  ) {
-    if (records.has(ref.key)) return;
-    const title =
-      ref.group === 'page'
-        ? textAt(record, '/acf/hero_title') || slug
-        : textAt(record, '/title/rendered') || textAt(record, '/acf/hero_title') || slug;
-    const link = textAt(record, '/link');
-    records.set(ref.key, {
-      ...ref,
-      label: plainText(title) || '(zonder titel)',
-      address: `${restBase}wp/v2/${route}?slug=${encodeURIComponent(slug)}`,
-      link: isWebAddress(link) ? link : undefined,
-    });
-  }
+function count(run: Run, route: string, n: number): void {
+  run.checked[route] = (run.checked[route] ?? 0) + n;
+}
 
-  function within<T>(ref: RecordRef | undefined, work: () => T): T {
-    const before = current;
-    current = ref;
-    try {
-      return work();
-    } finally {
-      current = before;
+/** The route of the request sent last, as the catalogue names it: the slug query left off. */
+function lastRoute(run: Run): string {
+  const last = run.transport.lastUrl;
+  const relative = last.startsWith(run.restBase) ? last.slice(run.restBase.length) : last;
+  const [path, query] = relative.split('?');
+  const kept = (query ?? '')
+    .split('&')
+    .filter((pair) => pair !== '' && !pair.startsWith('slug='))
+    .join('&');
+  return kept === '' ? path : `${path}?${kept}`;
+}
+
+/**
+ * Why a request failed, in the editor's words. A stop by the transport is
+ * told as what it was; the run's deadline ends the run.
+ */
+function failureOf(
+  run: Run,
+  error: unknown,
+): { why: string; tooLarge?: number; redirected?: boolean } {
+  const problem = run.transport.problem;
+  if (run.transport.expired || problem?.kind === 'out-of-time') throw new OutOfTime();
+  switch (problem?.kind) {
+    case 'redirect-away':
+      return {
+        why: `een doorverwijzing naar ${problem.to}, buiten het CMS (niet gevolgd)`,
+        redirected: true,
+      };
+    case 'too-many-redirects':
+      return { why: `meer dan ${MAX_REDIRECTS} doorverwijzingen achter elkaar`, redirected: true };
+    case 'login-redirect':
+      return { why: `een doorverwijzing naar ${problem.to}` };
+    case 'too-large':
+      return {
+        why: `een antwoord van ${problem.whole ? '' : 'meer dan '}${megabytes(problem.bytes)}`,
+        tooLarge: problem.bytes,
+      };
+  }
+  return { why: failureText(error, run.options.timeoutMs) };
+}
+
+function tooLargeFinding(run: Run, where: Where, why: string, record?: RecordRef): void {
+  add(
+    run,
+    'wrong-shape',
+    'fout',
+    where,
+    `Het antwoord van ${where.route}${where.slug !== undefined ? ` (slug ${quote(where.slug)})` : ''} ` +
+      `is ${why.replace(/^een antwoord van /, '')}, meer dan de controle leest ` +
+      `(${megabytes(run.options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES)}, --max-answer-mb): ` +
+      'telefoons laden het traag of niet. Laat de websitebeheerder de route nakijken.',
+    record ?? run.current,
+  );
+}
+
+/**
+ * One request through the app's catalogue; a failure becomes an "unreachable"
+ * finding, unless `quiet` says that no member who uses the route could meet it.
+ */
+async function read(
+  run: Run,
+  call: () => Promise<Answer>,
+  slug?: string,
+  record?: RecordRef,
+  quiet = false,
+  defer?: (finding: Finding, why: string) => void,
+): Promise<Read> {
+  const unreachable = (where: Where, why: string, message: string) => {
+    const finding: Finding = { kind: 'unreachable', severity: 'fout', where, message };
+    if (defer) defer(finding, why);
+    else add(run, finding.kind, finding.severity, where, message, record ?? run.current);
+  };
+  let answer: Answer;
+  try {
+    answer = await call();
+  } catch (error) {
+    if (error instanceof RefusedRequest) throw error;
+    const route = lastRoute(run);
+    count(run, route, 0);
+    const { why, tooLarge } = failureOf(run, error);
+    if (quiet) {
+      run.options.progress(`${route} gaf ${why}; niet gemeld, want dit account is geen clanlid.`);
+      return { route, failure: why };
     }
-  }
-
-  /**
-   * A list route of posts or events: each record checked once, whichever list
-   * brings it first, and a record that a list holds twice named as such.
-   */
-  async function readList(
-    call: () => Promise<Answer>,
-    quiet: boolean,
-    group: 'post' | 'event',
-    each: (record: unknown, where: Where, ref: RecordRef) => void,
-  ) {
-    const listRead = await read(call, undefined, undefined, quiet);
-    if (listRead.answer === undefined) return;
-    const route = listRead.route;
-    const list = recordsOf(
-      listRead.answer,
-      { route },
-      group === 'post' ? 'de nieuwslijst' : 'de agenda',
-      sink,
+    if (tooLarge !== undefined) {
+      tooLargeFinding(run, { route, slug }, why, record);
+      return { route, failure: why };
+    }
+    unreachable(
+      { route, slug },
+      why,
+      `De route ${route}${slug !== undefined ? ` (slug ${quote(slug)})` : ''} gaf ${why}: ` +
+        'leden zien hier niets, of alleen wat hun telefoon nog bewaard had. Laat de ' +
+        'websitebeheerder de route nakijken.',
     );
-    count(route, list.length);
-    const whereOf = (record: unknown): Where => ({
+    return {
       route,
-      id: postIdOf(record),
-      slug: textAt(record, '/slug') || undefined,
-    });
-    checkDuplicates(list, postIdOf, whereOf, group === 'post' ? 'bericht' : 'evenement', sink);
-    for (const record of list) {
-      const slug = textAt(record, '/slug');
-      const ref: RecordRef = { group, key: `${group}:${postIdOf(record) ?? slug}` };
-      remember(ref, record, group === 'post' ? 'posts' : 'events', slug);
-      if (checkedRecords.has(ref.key)) continue;
-      checkedRecords.add(ref.key);
-      each(record, whereOf(record), ref);
-    }
+      failure: why,
+      noAnswer: !(error instanceof RequestFailure && error.status),
+    };
   }
+  const route = lastRoute(run);
+  count(run, route, 0);
+  if (typeof answer === 'string') {
+    unreachable(
+      { route, slug },
+      'geen JSON',
+      `De route ${route}${slug !== undefined ? ` (slug ${quote(slug)})` : ''} gaf geen JSON: ` +
+        'de app kan het antwoord niet lezen en toont hier niets. Laat de websitebeheerder de ' +
+        'route nakijken.',
+    );
+    return { route, failure: 'geen JSON' };
+  }
+  return { route, answer };
+}
 
-  // --- what anyone can read -----------------------------------------------------
+const ROUTE_OF = { page: 'pages', post: 'posts', event: 'events' } as const;
 
-  const publicReads: Read[] = [];
+function remember(run: Run, ref: RecordRef, record: unknown, slug: string): void {
+  if (run.records.has(ref.key)) return;
+  const title =
+    ref.group === 'page'
+      ? textAt(record, '/acf/hero_title') || textAt(record, '/title/rendered') || slug
+      : textAt(record, '/title/rendered') || textAt(record, '/acf/hero_title') || slug;
+  const link = textAt(record, '/link');
+  const id = postIdOf(record);
+  const date =
+    ref.group === 'event'
+      ? showDate(at(record, '/acf/event_start_date'), at(record, '/acf/event_end_date'))
+      : '';
+  run.records.set(ref.key, {
+    ...ref,
+    label: plainText(title) || '(zonder titel)',
+    address: `${run.restBase}wp/v2/${ROUTE_OF[ref.group]}?slug=${encodeURIComponent(slug)}`,
+    link: isWebAddress(link) ? link : undefined,
+    id,
+    slug: slug || undefined,
+    date: date || undefined,
+  });
+}
 
-  const optionsRead = await read(() => api.options());
-  publicReads.push(optionsRead);
+function within<T>(run: Run, ref: RecordRef | undefined, work: () => T): T {
+  const before = run.current;
+  run.current = ref;
+  try {
+    return work();
+  } finally {
+    run.current = before;
+  }
+}
+
+/**
+ * A list route of posts or events: each record checked once, whichever list
+ * brings it first, and a record that a list holds twice named as such.
+ */
+async function readList(
+  run: Run,
+  call: () => Promise<Answer>,
+  quiet: boolean,
+  group: 'post' | 'event',
+  each: (record: unknown, where: Where, ref: RecordRef) => void,
+): Promise<void> {
+  const listRead = await read(run, call, undefined, undefined, quiet);
+  if (listRead.answer === undefined) return;
+  const route = listRead.route;
+  const list = recordsOf(
+    listRead.answer,
+    { route },
+    group === 'post' ? 'de nieuwslijst' : 'de agenda',
+    run.sink,
+  );
+  count(run, route, list.length);
+  const whereOf = (record: unknown): Where => ({
+    route,
+    id: postIdOf(record),
+    slug: textAt(record, '/slug') || undefined,
+  });
+  checkDuplicates(list, postIdOf, whereOf, group === 'post' ? 'bericht' : 'evenement', run.sink);
+  for (const record of list) {
+    const slug = textAt(record, '/slug');
+    const ref: RecordRef = { group, key: `${group}:${postIdOf(record) ?? slug}` };
+    remember(run, ref, record, slug);
+    if (run.checkedRecords.has(ref.key)) continue;
+    run.checkedRecords.add(ref.key);
+    each(record, whereOf(record), ref);
+  }
+}
+
+// --- step 1: what anyone can read ------------------------------------------------
+
+async function publicReads(run: Run): Promise<void> {
+  const { api, sink } = run;
+  const reads: Read[] = [];
+
+  const optionsRead = await read(run, () => api.options());
+  reads.push(optionsRead);
   if (optionsRead.noAnswer) {
-    throw new Unreadable(`geen antwoord van ${siteUrl} (${optionsRead.failure}): klopt het adres?`);
+    throw new Unreadable(
+      `geen antwoord van ${run.options.siteUrl} (${optionsRead.failure}): klopt het adres?`,
+    );
   }
   if (optionsRead.answer !== undefined) {
-    count(optionsRead.route, 1);
+    count(run, optionsRead.route, 1);
     checkOptions(optionsRead.answer, { route: optionsRead.route }, sink);
   }
 
-  const categoriesRead = await read(() => api.categories());
-  publicReads.push(categoriesRead);
+  const categoriesRead = await read(run, () => api.categories());
+  reads.push(categoriesRead);
   if (categoriesRead.answer !== undefined) {
-    const where = { route: categoriesRead.route };
     try {
       // An empty answer changes nothing in the app (it keeps what it had), so
       // it says nothing about which labels the rows show.
-      categories = keptCategories(categoriesRead.answer) ?? undefined;
-      count(categoriesRead.route, listAt(categoriesRead.answer, '').length);
+      run.categories = keptCategories(categoriesRead.answer) ?? undefined;
+      count(run, categoriesRead.route, listAt(categoriesRead.answer, '').length);
     } catch {
       add(
+        run,
         'wrong-shape',
         'fout',
-        where,
+        { route: categoriesRead.route },
         'Het antwoord met de nieuwscategorieën is geen lijst: in de nieuwslijst staan geen ' +
           'labels en het filter op categorie blijft leeg. Laat de websitebeheerder de route nakijken.',
       );
     }
   }
 
-  const dashboardRead = await read(() => api.pages('dashboard'), 'dashboard');
-  publicReads.push(dashboardRead);
+  const dashboardRead = await read(run, () => api.pages('dashboard'), 'dashboard');
+  reads.push(dashboardRead);
   if (dashboardRead.answer !== undefined) {
     count(
+      run,
       dashboardRead.route,
       listAt(dashboardRead.answer, '').filter(isObject).length > 0 ? 1 : 0,
     );
-    checkDashboardPage(
-      dashboardRead.answer,
-      { route: dashboardRead.route, slug: 'dashboard' },
-      sink,
+    // The page "dashboard" is a page like any other for the editor, with its own edit screen.
+    const first = listAt(dashboardRead.answer, '').find(isObject);
+    const ref: RecordRef = { group: 'page', key: 'page:dashboard' };
+    if (first !== undefined) remember(run, ref, first, 'dashboard');
+    within(run, first === undefined ? undefined : ref, () =>
+      checkDashboardPage(
+        dashboardRead.answer,
+        { route: dashboardRead.route, slug: 'dashboard' },
+        sink,
+      ),
     );
   }
 
-  const eventCategoriesRead = await read(() => api.eventCategories());
-  publicReads.push(eventCategoriesRead);
+  const eventCategoriesRead = await read(run, () => api.eventCategories());
+  reads.push(eventCategoriesRead);
   if (eventCategoriesRead.answer !== undefined) {
     const where = { route: eventCategoriesRead.route };
-    count(
-      where.route,
-      recordsOf(eventCategoriesRead.answer, where, 'de evenementcategorieën', sink).length,
-    );
+    const list = recordsOf(eventCategoriesRead.answer, where, 'de evenementcategorieën', sink);
+    count(run, where.route, list.length);
+    // Only a list the agenda can read tells which chips there are.
+    if (Array.isArray(eventCategoriesRead.answer)) run.eventCategories = list;
   }
 
-  if (publicReads.length === PUBLIC_ROUTES && publicReads.every((r) => r.failure !== undefined)) {
-    throw new Unreadable(unreadableReason(siteUrl, publicReads));
+  if (reads.length === PUBLIC_ROUTES && reads.every((r) => r.failure !== undefined)) {
+    throw new Unreadable(unreadableReason(run.options.siteUrl, reads));
   }
+}
 
-  // --- what needs the member's sign-in --------------------------------------------
+// --- step 2: what needs the member's sign-in ---------------------------------------
 
-  if (options.credentials) {
-    let answer: Answer;
-    try {
-      answer = await api.login(options.credentials.email, options.credentials.password);
-    } catch (error) {
+async function signIn(run: Run, email: string, password: string): Promise<void> {
+  let answer: Answer;
+  try {
+    answer = await run.api.login(email, password);
+  } catch (error) {
+    const problem = run.transport.problem;
+    if (problem?.kind === 'login-redirect') {
       throw new Unreadable(
-        `het CMS weigert de aanmelding (${failureText(error, options.timeoutMs)}): controleer e-mailadres en wachtwoord`,
+        `het CMS stuurt de aanmelding door naar ${problem.to}; de controle stuurt het ` +
+          'wachtwoord nergens anders heen dan naar het adres van --url',
       );
     }
-    token = tokenFrom(answer);
-    if (token === undefined) {
-      throw new Unreadable(
-        'het CMS weigert de aanmelding (geen token in het antwoord): controleer e-mailadres en wachtwoord',
-      );
-    }
-
-    const memberRead = await read(() => api.memberRecord());
-    if (memberRead.answer !== undefined) {
-      count(memberRead.route, 1);
-      checkMemberRecord(memberRead.answer, { route: memberRead.route }, sink);
-    }
-    // Only clan members are offered the clan news and agenda; for any other
-    // account the CMS may well refuse them, which no member would ever meet.
-    const clanMember =
-      isObject(memberRead.answer) && memberFields(memberRead.answer).roles.includes('clan');
-
-    const menuRead = await read(() => api.menu());
-    if (menuRead.answer !== undefined) {
-      count(menuRead.route, listAt(menuRead.answer, '/items').length);
-      checkMenu(menuRead.answer, { route: menuRead.route }, sink);
-    }
-
-    const feedPost = (post: unknown, where: Where, ref: RecordRef) =>
-      within(ref, () => checkFeedPost(post, where, categories, sink));
-    await readList(() => api.news(), false, 'post', feedPost);
-    await readList(() => api.clanNews(), !clanMember, 'post', feedPost);
-    const agendaEvent = (event: unknown, where: Where, ref: RecordRef) => {
-      const offersRegistration = within(ref, () => checkEvent(event, where, true, sink));
-      // The event screen renews the registration state by the event's slug; a form event
-      // whose slug leads nowhere never offers "Schrijf je in".
-      if (offersRegistration) {
-        const slug = textAt(event, '/slug');
-        slugChecks.push({
-          target: { type: 'event', slug },
-          where: inField(where, 'slug'),
-          record: ref,
-          deadMessage:
-            `Dit evenement staat in de agenda, maar het CMS vindt het niet onder zijn slug ` +
-            `${slug === '' ? '(leeg)' : quote(slug)}: het evenementscherm toont de knop ` +
-            '"Schrijf je in" niet. Geef het evenement een slug en publiceer het.',
-        });
-      }
-    };
-    await readList(() => api.events(), false, 'event', agendaEvent);
-    await readList(() => api.clanEvents(), !clanMember, 'event', agendaEvent);
-    await readList(() => api.myEvents(), false, 'event', agendaEvent);
-  }
-
-  // --- following links ------------------------------------------------------------
-
-  async function follow(item: QueuedLink) {
-    const { type, slug } = item.target;
-    const key = `${type}:${slug}`;
-    let state = followStates.get(key);
-    if (state === undefined) {
-      if (slug === '') {
-        state = { status: 'missing' };
-      } else if (followed >= options.maxPages) {
-        notFollowed.add(key);
-        return;
-      } else {
-        followed += 1;
-        transport.note = `[${followed}/${options.maxPages}] `;
-        state = await fetchTarget(type, slug);
-      }
-      followStates.set(key, state);
-    }
-    if (state.status === 'missing')
-      add('dead-link', 'fout', item.where, item.deadMessage, item.record);
-  }
-
-  async function fetchTarget(type: FollowTarget['type'], slug: string): Promise<FollowState> {
-    const route = type === 'page' ? 'pages' : type === 'post' ? 'posts' : 'events';
-    const pageRef: RecordRef = { group: type, key: `${type}:${slug}` };
-    const fetched = await read(
-      () =>
-        type === 'page'
-          ? api.pages(slug)
-          : type === 'post'
-            ? api.posts(slug)
-            : api.eventsBySlug(slug),
-      slug,
-      pageRef,
-    );
-    if (fetched.answer === undefined) {
-      remember(pageRef, undefined, route, slug);
-      return { status: 'failed' };
-    }
-    const where: Where = { route: fetched.route, slug };
-    if (!Array.isArray(fetched.answer)) {
-      remember(pageRef, undefined, route, slug);
-      within(pageRef, () => recordsOf(fetched.answer as JsonValue, where, TARGET_NOUN[type], sink));
-      return { status: 'failed' };
-    }
-    const first = fetched.answer[0];
-    if (!isObject(first)) return { status: 'missing' };
-    count(fetched.route, 1);
-    const id = type === 'page' ? undefined : postIdOf(first);
-    const ref: RecordRef =
-      type === 'page' ? pageRef : { group: type, key: `${type}:${id ?? slug}` };
-    remember(ref, first, route, slug);
-    if (checkedRecords.has(ref.key)) return { status: 'found' };
-    checkedRecords.add(ref.key);
-    const at_: Where = { ...where, id };
-    within(ref, () => {
-      if (type === 'page') checkPage(first, at_, sink);
-      else if (type === 'post') checkArticle(first, at_, sink);
-      else checkEvent(first, at_, false, sink);
-    });
-    return { status: 'found' };
-  }
-
-  while (links.length > 0 || slugChecks.length > 0) {
-    await follow((links.length > 0 ? links.shift() : slugChecks.shift()) as QueuedLink);
-  }
-  if (notFollowed.size > 0) {
-    options.progress(
-      `Limiet van ${options.maxPages} gevolgde pagina's bereikt: ${notFollowed.size} niet gecontroleerd (verhoog --max-pages).`,
+    const { why } = failureOf(run, error);
+    throw new Unreadable(
+      `het CMS weigert de aanmelding (${why}): controleer e-mailadres en wachtwoord`,
     );
   }
+  run.token = tokenFrom(answer);
+  if (run.token === undefined) {
+    throw new Unreadable(
+      'het CMS weigert de aanmelding (geen token in het antwoord): controleer e-mailadres en wachtwoord',
+    );
+  }
+}
 
-  // --- form pages -------------------------------------------------------------------
+async function memberReads(run: Run, lists: boolean): Promise<void> {
+  const { credentials } = run.options;
+  if (!credentials) return;
+  await signIn(run, credentials.email, credentials.password);
+  if (!lists) return;
+  const { api, sink } = run;
 
-  const formResults = new Map<string, string | null>();
-  async function formPage(address: string): Promise<string | null> {
-    const known = formResults.get(address);
-    if (known !== undefined) return known;
-    let failure: string | null = null;
-    try {
-      await request(
+  const memberRead = await read(run, () => api.memberRecord());
+  if (memberRead.answer !== undefined) {
+    count(run, memberRead.route, 1);
+    checkMemberRecord(memberRead.answer, { route: memberRead.route }, sink);
+  }
+  // Only clan members are offered the clan news and agenda; for any other
+  // account the CMS may well refuse them, which no member would ever meet.
+  const clanMember =
+    isObject(memberRead.answer) && memberFields(memberRead.answer).roles.includes('clan');
+
+  const menuRead = await read(run, () => api.menu());
+  if (menuRead.answer !== undefined) {
+    count(run, menuRead.route, listAt(menuRead.answer, '/items').length);
+    checkMenu(menuRead.answer, { route: menuRead.route }, sink);
+  }
+
+  const feedPost = (post: unknown, where: Where, ref: RecordRef) =>
+    within(run, ref, () => checkFeedPost(post, where, run.categories, sink));
+  await readList(run, () => api.news(), false, 'post', feedPost);
+  await readList(run, () => api.clanNews(), !clanMember, 'post', feedPost);
+  const agendaEvent = (event: unknown, where: Where, ref: RecordRef) => {
+    const offersRegistration = within(run, ref, () =>
+      checkEvent(event, where, true, sink, run.eventCategories),
+    );
+    // The event screen renews the registration state by the event's slug; a form event
+    // whose slug leads nowhere never offers "Schrijf je in".
+    if (offersRegistration) {
+      const slug = textAt(event, '/slug');
+      run.slugChecks.add({
+        target: { type: 'event', slug },
+        where: inField(where, 'slug'),
+        record: ref,
+        depth: 1,
+        deadMessage:
+          `Dit evenement staat in de agenda, maar het CMS vindt het niet onder zijn slug ` +
+          `${slug === '' ? '(leeg)' : quote(slug)}: het evenementscherm toont de knop ` +
+          '"Schrijf je in" niet. Geef het evenement een slug en publiceer het.',
+      });
+    }
+  };
+  await readList(run, () => api.events(), false, 'event', agendaEvent);
+  await readList(run, () => api.clanEvents(), !clanMember, 'event', agendaEvent);
+  await readList(run, () => api.myEvents(), false, 'event', agendaEvent);
+}
+
+// --- step 3: pages no link reaches ---------------------------------------------------
+
+/** WordPress sends at most this many records per page of a list. */
+const PER_PAGE = 100;
+
+/**
+ * Every page of the CMS's page list, as far as `--max-pages` allows. The list
+ * only names them: each is then read by its slug, as the app reads a page, so
+ * it is judged exactly as a link to it would be.
+ */
+async function allPages(run: Run): Promise<void> {
+  let queued = 0;
+  // One page size throughout, or the pages of the list would not join up.
+  const perPage = Math.min(PER_PAGE, run.options.maxPages);
+  for (let number = 1; queued < run.options.maxPages; number += 1) {
+    const address = `${run.restBase}wp/v2/pages?per_page=${perPage}&page=${number}&_fields=id,slug`;
+    const call = () =>
+      request(
         address,
-        { method: 'GET', headers: { Accept: 'text/html' } },
-        { timeoutMs: options.timeoutMs, fetchImpl: transport.fetchImpl },
+        { method: 'GET', headers: { Accept: 'application/json' } },
+        { timeoutMs: run.options.timeoutMs, fetchImpl: run.transport.fetchImpl },
       );
-      count('formulier', 1);
-    } catch (error) {
-      if (error instanceof RefusedRequest) throw error;
-      count('formulier', 0);
-      failure = failureText(error, options.timeoutMs);
+    // Past the last page WordPress answers 400; that only ends the list.
+    let answer: JsonValue | undefined;
+    let route: string;
+    if (number === 1) {
+      const listRead = await read(run, call);
+      if (listRead.answer === undefined) return;
+      ({ answer, route } = listRead);
+    } else {
+      try {
+        answer = await call();
+      } catch (error) {
+        failureOf(run, error);
+        return;
+      }
+      route = lastRoute(run);
+      if (!Array.isArray(answer)) return;
     }
-    formResults.set(address, failure);
-    return failure;
+    const list = recordsOf(answer, { route }, 'de paginalijst', run.sink);
+    count(run, route, list.length);
+    let fresh = 0;
+    for (const record of list.slice(0, perPage)) {
+      if (queued + fresh >= run.options.maxPages) break;
+      const slug = textAt(record, '/slug');
+      // The dashboard page is read for its sections, never shown as a page of its own.
+      if (slug === '' || slug === 'dashboard') continue;
+      const before = run.links.size;
+      run.links.add({
+        target: { type: 'page', slug },
+        where: { route: 'wp/v2/pages', slug },
+        record: { group: 'page', key: `page:${slug}` },
+        depth: 1,
+        deadMessage:
+          `De pagina ${quote(slug)} staat in de paginalijst van het CMS, maar is onder haar ` +
+          'slug niet te vinden: een link ernaar opent een leeg scherm. Laat de websitebeheerder ' +
+          'de pagina nakijken.',
+      });
+      if (run.links.size > before) fresh += 1;
+    }
+    queued += fresh;
+    if (fresh === 0 || list.length < perPage) return;
   }
+}
 
+/** `--page`: the one page, read as a link to it would read it. */
+async function onePage(run: Run, slug: string): Promise<void> {
+  const fetched = await fetchTarget(run, 'page', slug);
+  if (fetched.noAnswer) {
+    const failure = run.slugFailures.find((f) => f.slug === slug);
+    throw new Unreadable(
+      `geen antwoord van ${run.options.siteUrl} (${failure?.why ?? 'geen antwoord'}): klopt het adres?`,
+    );
+  }
+  if (fetched.status === 'missing') {
+    add(
+      run,
+      'dead-link',
+      'fout',
+      { route: 'wp/v2/pages', slug },
+      `Het CMS heeft geen pagina ${quote(slug)}: een pushbericht dat ernaar wijst opent een ` +
+        'leeg scherm. Publiceer de pagina of verbeter de slug in het bericht.',
+    );
+  }
+  run.followStates.set(`page:${slug}`, fetched);
+}
+
+// --- step 4: following links ----------------------------------------------------------
+
+async function followLinks(run: Run): Promise<void> {
+  for (;;) {
+    const item = run.links.take() ?? run.slugChecks.take();
+    if (item === undefined) break;
+    await follow(run, item);
+  }
+  slugFailures(run);
+  if (run.notFollowed.size > 0) {
+    run.options.progress(
+      `Limiet van ${run.options.maxPages} gevolgde pagina's bereikt: ${run.notFollowed.size} niet gecontroleerd (verhoog --max-pages).`,
+    );
+  }
+}
+
+const PLURAL: Record<FollowTarget['type'], string> = {
+  page: "pagina's",
+  post: 'nieuwsberichten',
+  event: 'evenementen',
+};
+
+/**
+ * The records that failed by their slug. When every read of a route failed
+ * the same way, that is the route, not each record: one finding names them.
+ */
+function slugFailures(run: Run): void {
+  const byRoute = new Map<string, SlugFailure[]>();
+  for (const failure of run.slugFailures.splice(0)) {
+    byRoute.set(failure.route, [...(byRoute.get(failure.route) ?? []), failure]);
+  }
+  for (const [route, failures] of byRoute) {
+    const whys = new Set(failures.map((f) => f.why));
+    if (failures.length >= 2 && whys.size === 1 && !run.slugReads.get(route)) {
+      const shown = failures.slice(0, 10).map((f) => quote(f.slug));
+      const more = failures.length > 10 ? ` en ${failures.length - 10} meer` : '';
+      add(
+        run,
+        'unreachable',
+        'fout',
+        { route },
+        `Alle ${failures.length} ${PLURAL[failures[0].type]} die de app hier opent gaven ` +
+          `${failures[0].why} (${shown.join(', ')}${more}): elke link ernaar geeft leden een ` +
+          `leeg scherm. Dat ligt niet aan de ${PLURAL[failures[0].type]} zelf, maar aan de ` +
+          `route ${route}. Laat de websitebeheerder de route nakijken.`,
+        undefined,
+      );
+      continue;
+    }
+    for (const { finding, record } of failures) {
+      add(run, finding.kind, finding.severity, finding.where, finding.message, record);
+    }
+  }
+}
+
+async function follow(run: Run, item: QueuedLink): Promise<void> {
+  const { type, slug } = item.target;
+  const key = `${type}:${slug}`;
+  let state = run.followStates.get(key);
+  if (state === undefined) {
+    if (slug === '') {
+      state = { status: 'missing' };
+    } else if (run.followed >= run.options.maxPages) {
+      run.notFollowed.add(key);
+      return;
+    } else {
+      run.followed += 1;
+      run.transport.note = `[${run.followed}/${run.options.maxPages}] `;
+      run.depth = item.depth;
+      try {
+        state = await fetchTarget(run, type, slug);
+      } finally {
+        run.depth = 0;
+      }
+    }
+    run.followStates.set(key, state);
+  }
+  if (state.status === 'missing') {
+    add(run, 'dead-link', 'fout', item.where, item.deadMessage, item.record);
+  }
+}
+
+async function fetchTarget(
+  run: Run,
+  type: FollowTarget['type'],
+  slug: string,
+): Promise<FollowState> {
+  const { api, sink } = run;
+  const pageRef: RecordRef = { group: type, key: `${type}:${slug}` };
+  const fetched = await read(
+    run,
+    () =>
+      type === 'page'
+        ? api.pages(slug)
+        : type === 'post'
+          ? api.posts(slug)
+          : api.eventsBySlug(slug),
+    slug,
+    pageRef,
+    false,
+    (finding, why) =>
+      run.slugFailures.push({
+        type,
+        route: finding.where.route,
+        slug,
+        why,
+        finding,
+        record: pageRef,
+      }),
+  );
+  if (fetched.answer === undefined) {
+    remember(run, pageRef, undefined, slug);
+    return { status: 'failed', noAnswer: fetched.noAnswer };
+  }
+  run.slugReads.set(fetched.route, (run.slugReads.get(fetched.route) ?? 0) + 1);
+  if (!Array.isArray(fetched.answer)) {
+    remember(run, pageRef, undefined, slug);
+    const where: Where = { route: fetched.route, slug };
+    within(run, pageRef, () =>
+      recordsOf(fetched.answer as JsonValue, where, TARGET_NOUN[type], sink),
+    );
+    return { status: 'failed' };
+  }
+  const first = fetched.answer[0];
+  if (!isObject(first)) return { status: 'missing' };
+  checkFoundRecord(run, type, slug, first, fetched.route);
+  return { status: 'found' };
+}
+
+/** A page, post or event read by its slug (or from the page list): checked once. */
+function checkFoundRecord(
+  run: Run,
+  type: FollowTarget['type'],
+  slug: string,
+  record: unknown,
+  route: string,
+): void {
+  count(run, route, 1);
+  const id = type === 'page' ? undefined : postIdOf(record);
+  const ref: RecordRef = { group: type, key: `${type}:${id ?? slug}` };
+  remember(run, ref, record, slug);
+  if (run.checkedRecords.has(ref.key)) return;
+  run.checkedRecords.add(ref.key);
+  const where: Where = { route, slug, id };
+  within(run, ref, () => {
+    if (type === 'page') checkPage(record, where, run.sink);
+    else if (type === 'post') checkArticle(record, where, run.sink);
+    else checkEvent(record, where, false, run.sink);
+  });
+}
+
+// --- step 5: form pages --------------------------------------------------------------
+
+/** A form page the app would open, and what opens it. */
+type FormLook = {
+  address: string;
+  /** How the editor knows the form. */
+  name: string;
+  use: FormUse | 'profile';
+};
+
+async function formPages(run: Run): Promise<void> {
+  const looks: FormLook[] = [];
   const registrationForms = new Map<string, string>();
-  for (const { check, record } of forms) {
+  for (const use of run.forms) {
+    const { check, record } = use;
     if (check.use === 'block') {
-      const where = inField(check.where, 'form.id');
       if (check.formId === '') {
         add(
+          run,
           'form-missing',
           'fout',
-          where,
-          'Dit formulierblok heeft geen formulier gekozen: leden zien een foutpagina. Kies een formulier.',
+          inField(check.where, 'form.id'),
+          'Dit formulierblok heeft geen formulier gekozen: leden zien een foutpagina. Kies in ' +
+            'het formulierblok een formulier.',
           record,
         );
         continue;
       }
-      const failure = await formPage(formAddress(formUrl, check.entry));
-      if (failure !== null) {
-        add(
-          'form-missing',
-          'fout',
-          where,
-          `De formulierpagina van formulier ${check.formId} gaf ${failure}: leden zien een ` +
-            'foutpagina in plaats van het formulier. Kies een formulier dat bestaat.',
-          record,
-        );
-      }
+      looks.push({
+        address: formAddress(run.formUrl, check.entry),
+        name: `formulier ${check.formId}`,
+        use,
+      });
       continue;
     }
-    if (token === undefined) continue;
+    if (run.token === undefined) continue;
     const formKey = String(check.formId);
     // One look per form: the page names the form, the event only fills it in.
     let address = registrationForms.get(formKey);
     if (address === undefined) {
       address = newRegistrationAddress({
-        formUrl,
+        formUrl: run.formUrl,
         formId: check.formId,
-        token,
+        token: run.token,
         postId: check.postId,
       });
       registrationForms.set(formKey, address);
     }
-    const failure = await formPage(address);
-    if (failure !== null) {
-      add(
-        'form-missing',
-        'fout',
-        inField(check.where, 'acf.form.id'),
-        `Het inschrijfformulier ${check.formId} van dit evenement gaf ${failure}: de knop ` +
-          '"Schrijf je in" opent een foutpagina. Kies een formulier dat bestaat.',
-        record,
-      );
-    }
+    looks.push({ address, name: `formulier ${check.formId}`, use });
   }
-  if (token !== undefined) {
-    const failure = await formPage(profileFormAddress(formUrl, token));
-    if (failure !== null) {
+  if (run.token !== undefined && run.options.onlyPage === undefined) {
+    looks.push({
+      address: profileFormAddress(run.formUrl, run.token),
+      name: 'het profielformulier (formulier 3)',
+      use: 'profile',
+    });
+  }
+
+  const results = new Map<string, string | null>();
+  for (const look of looks) {
+    if (!results.has(look.address)) results.set(look.address, await formPage(run, look.address));
+  }
+
+  const failures = new Set(results.values());
+  const [only] = failures;
+  if (results.size >= 2 && failures.size === 1 && only !== null) {
+    sharedFormFailure(run, looks, only);
+    return;
+  }
+  for (const look of looks) {
+    const failure = results.get(look.address) ?? null;
+    if (failure !== null) formFailure(run, look, failure);
+  }
+}
+
+/** Every form page failed the same way: that is the form page itself, not each event's form. */
+function sharedFormFailure(run: Run, looks: FormLook[], failure: string): void {
+  const names = [...new Set(looks.map((look) => look.name))];
+  const events = new Set(
+    looks.flatMap((look) =>
+      look.use !== 'profile' && look.use.check.use === 'registration' && look.use.record
+        ? [look.use.record.key]
+        : [],
+    ),
+  );
+  const pages = new Set(
+    looks.flatMap((look) =>
+      look.use !== 'profile' && look.use.check.use === 'block' && look.use.record
+        ? [look.use.record.key]
+        : [],
+    ),
+  );
+  const affected = [
+    events.size > 0
+      ? `bij ${events.size} ${events.size === 1 ? 'evenement' : 'evenementen'} opent "Schrijf je in" een foutpagina`
+      : '',
+    pages.size > 0
+      ? `${pages.size} ${pages.size === 1 ? 'pagina toont' : "pagina's tonen"} een foutpagina in plaats van een formulier`
+      : '',
+    looks.some((look) => look.use === 'profile') ? 'leden kunnen hun gegevens niet aanpassen' : '',
+  ].filter((part) => part !== '');
+  add(
+    run,
+    'form-missing',
+    'fout',
+    { route: 'formulier' },
+    `Alle formulierpagina's gaven ${failure}: ${names.join(', ')}. Dat ligt niet aan de ` +
+      `formulieren of de evenementen, maar aan de formulierpagina (${run.options.siteUrl}/formulier) ` +
+      `zelf: ${affected.join('; ')}. Laat de websitebeheerder de pagina "formulier" en de ` +
+      'formulier-plugin nakijken.',
+    undefined,
+  );
+}
+
+function formFailure(run: Run, look: FormLook, failure: string): void {
+  if (look.use === 'profile') {
+    add(
+      run,
+      'form-missing',
+      'fout',
+      { route: 'formulier', field: 'formid=3' },
+      `Het profielformulier (formulier 3) gaf ${failure}: leden die hun gegevens willen ` +
+        'aanpassen zien een foutpagina. Laat de websitebeheerder formulier 3 nakijken.',
+      undefined,
+    );
+    return;
+  }
+  const { check, record } = look.use;
+  if (check.use === 'block') {
+    add(
+      run,
+      'form-missing',
+      'fout',
+      inField(check.where, 'form.id'),
+      `De formulierpagina van formulier ${check.formId} gaf ${failure}: leden zien een ` +
+        'foutpagina in plaats van het formulier. Kijk bij Formulieren of formulier ' +
+        `${check.formId} bestaat en actief is; zo niet, kies in het formulierblok een ander formulier.`,
+      record,
+    );
+    return;
+  }
+  add(
+    run,
+    'form-missing',
+    'fout',
+    inField(check.where, 'acf.form.id'),
+    `Het inschrijfformulier ${check.formId} van dit evenement gaf ${failure}: de knop ` +
+      `"Schrijf je in" opent een foutpagina. Kijk bij Formulieren of formulier ${check.formId} ` +
+      'bestaat en actief is; zo niet, kies bij het evenement een ander formulier.',
+    record,
+  );
+}
+
+/**
+ * One look at a form page, exactly as the app loads it. A failure is given
+ * back to be told per form; an answer the transport stopped is told here.
+ */
+async function formPage(run: Run, address: string): Promise<string | null> {
+  try {
+    await request(
+      address,
+      { method: 'GET', headers: { Accept: 'text/html' } },
+      { timeoutMs: run.options.timeoutMs, fetchImpl: run.transport.fetchImpl },
+    );
+    count(run, 'formulier', 1);
+    return null;
+  } catch (error) {
+    if (error instanceof RefusedRequest) throw error;
+    count(run, 'formulier', 0);
+    const { why, tooLarge, redirected } = failureOf(run, error);
+    if (tooLarge !== undefined) {
+      tooLargeFinding(run, { route: 'formulier' }, why, undefined);
+      return null;
+    }
+    if (redirected) {
       add(
-        'form-missing',
+        run,
+        'unreachable',
         'fout',
-        { route: 'formulier', field: 'formid=3' },
-        `Het profielformulier (formulier 3) gaf ${failure}: leden die hun gegevens willen ` +
-          'aanpassen zien een foutpagina. Laat de websitebeheerder formulier 3 nakijken.',
+        { route: 'formulier' },
+        `De formulierpagina gaf ${why}: de app opent daar een pagina die niet van de club is. ` +
+          'Laat de websitebeheerder de doorverwijzing nakijken.',
         undefined,
       );
+      return null;
     }
+    return why;
   }
-  token = undefined;
-
-  return {
-    checked,
-    findings: findings.list,
-    recordOf: findings.recordOf,
-    records,
-    followed,
-    notFollowed: notFollowed.size,
-  };
 }
 
 function failureText(error: unknown, timeoutMs: number): string {

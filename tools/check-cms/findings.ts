@@ -21,6 +21,8 @@ export const KINDS = [
   'duplicate',
   'missing-title',
   'form-missing',
+  'unknown-tile',
+  'course-status',
 ] as const;
 export type Kind = (typeof KINDS)[number];
 
@@ -39,6 +41,11 @@ export type RecordInfo = RecordRef & {
   address: string;
   /** The record's own public address, when the CMS sent one. */
   link?: string;
+  /** The post id, for the edit screen in WordPress. */
+  id?: number;
+  slug?: string;
+  /** An event's dates as the agenda writes them. */
+  date?: string;
 };
 
 /** Findings in the order they were made; the same finding twice is kept once. */

@@ -74,7 +74,7 @@ function judgeOutside(what: string, shown: string, url: string, blank: boolean):
       `${capital(what)} naar ${shown} gaat naar buiten de app, maar de telefoon kan een ` +
         'adres zonder https:// niet openen: er gebeurt niets. ' +
         (blank
-          ? 'Haal het doel "_blank" weg, zodat de app de link zelf opent.'
+          ? 'Zet "Link in een nieuw tabblad openen" uit bij de link, zodat de app hem zelf opent.'
           : 'Schrijf het adres voluit.'),
     );
   }
@@ -86,7 +86,8 @@ function judgeOutside(what: string, shown: string, url: string, blank: boolean):
     severity: 'let op',
     message: blank
       ? `${capital(what)} naar ${shown} opent buiten de app, in de browser van de ` +
-        'telefoon, omdat het doel "_blank" is. Haal dat doel weg als de pagina in de app moet openen.'
+        'telefoon, omdat "Link in een nieuw tabblad openen" aan staat (doel "_blank"). Zet dat ' +
+        'uit bij de link als de pagina in de app moet openen.'
       : `${capital(what)} naar ${shown} opent buiten de app, in een andere app van de ` +
         'telefoon. Controleer of dat de bedoeling is.',
   };

@@ -4,10 +4,12 @@
  *
  *   npm run check-cms -- --url https://cms.example.nl [--email E [--password P]]
  *                        [--json] [--html rapport.html] [--max-pages N]
+ *                        [--all-pages | --page SLUG] [--max-answer-mb N] [--max-minutes N]
  *
  * Exit code 0: no "fout"; 1: at least one; 2: the CMS cannot be read at all,
- * the sign-in was refused or the arguments are wrong (with a one-line reason).
- * With --email and no password, the password is asked on the terminal.
+ * the sign-in was refused, the run ran out of time or the arguments are wrong
+ * (with a one-line reason). With --email and no password, the password is
+ * asked on the terminal.
  */
 import { writeFileSync } from 'node:fs';
 
@@ -63,6 +65,10 @@ async function main(): Promise<void> {
       siteUrl: args.siteUrl,
       credentials: args.credentials,
       maxPages: args.maxPages,
+      maxAnswerBytes: args.maxAnswerMb * 1024 * 1024,
+      deadline: Date.now() + args.maxMinutes * 60_000,
+      allPages: args.allPages,
+      onlyPage: args.page,
       pauseMs: PAUSE_MS,
       timeoutMs: settings.requestTimeoutMs,
       progress: (line) => process.stderr.write(printable(line) + '\n'),
@@ -80,6 +86,11 @@ async function main(): Promise<void> {
     }
   }
   process.stdout.write(args.json ? jsonReport(result) : terminalReport(result, args.siteUrl));
+  if (result.outOfTime) {
+    return fail(
+      `de controle stopte na ${args.maxMinutes} minuten (--max-minutes); het rapport toont wat tot dan is gecontroleerd`,
+    );
+  }
   process.exitCode = hasFout(result.findings) ? 1 : 0;
 }
 

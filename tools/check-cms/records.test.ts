@@ -24,6 +24,13 @@ const CATEGORIES: CategoryRecord[] = [
   { id: 49, name: 'Video' },
 ];
 
+const OPEN = {
+  baanstatus_golfbaan: 'Open',
+  baanstatus_driving_range: 'Open',
+  baanstatus_restaurant: 'Open',
+  baanstatus_putting_holes: 'Open',
+};
+
 const picture = (medium = 'https://cms.test/m.png') => ({
   url: 'https://cms.test/f.png',
   sizes: { medium_large: medium },
@@ -231,7 +238,7 @@ describe.each<[string, Case[]]>([
         'options without the clan picture',
         (s) =>
           checkOptions(
-            { acf: { dashboard_background_image: 'https://cms.test/a.png' } },
+            { acf: { dashboard_background_image: 'https://cms.test/a.png', ...OPEN } },
             { route: 'o' },
             s,
           ),
@@ -453,6 +460,96 @@ describe.each<[string, Case[]]>([
   });
 });
 
+describe('the dashboard tiles and course status', () => {
+  const options = (acf: object) => (s: Sink) =>
+    checkOptions(
+      {
+        acf: {
+          dashboard_background_image: 'a',
+          dashboard_background_image_clan: 'b',
+          ...OPEN,
+          ...acf,
+        },
+      },
+      { route: 'o' },
+      s,
+    );
+  const buttons = (...codes: unknown[]) => ({
+    dashboard_buttons_v2: codes.map((button) => ({ button })),
+  });
+
+  it.each<[string, object, Found[]]>([
+    ['known tiles once each', buttons('teetimes', 'whatsapp', 'onlinebilling'), []],
+    [
+      'a tile listed twice',
+      buttons('whatsapp', 'teetimes', 'whatsapp'),
+      [{ kind: 'duplicate', severity: 'let op', field: 'acf.dashboard_buttons_v2.2.button' }],
+    ],
+    [
+      'a code the app does not draw, and one that is no text',
+      buttons('parkeren', 5),
+      [
+        { kind: 'unknown-tile', severity: 'let op', field: 'acf.dashboard_buttons_v2.0.button' },
+        { kind: 'unknown-tile', severity: 'let op', field: 'acf.dashboard_buttons_v2.1.button' },
+      ],
+    ],
+    [
+      'a status in lower case, one with a blank, one empty and one absent',
+      {
+        baanstatus_golfbaan: 'open',
+        baanstatus_driving_range: 'Open ',
+        baanstatus_restaurant: '',
+        baanstatus_putting_holes: undefined,
+      },
+      [
+        { kind: 'course-status', severity: 'let op', field: 'acf.baanstatus_golfbaan' },
+        { kind: 'course-status', severity: 'let op', field: 'acf.baanstatus_driving_range' },
+        { kind: 'course-status', severity: 'let op', field: 'acf.baanstatus_restaurant' },
+        { kind: 'course-status', severity: 'let op', field: 'acf.baanstatus_putting_holes' },
+      ],
+    ],
+    // Closed is a choice of the club, not a fault.
+    ['a status that says closed', { baanstatus_restaurant: 'Gesloten' }, []],
+  ])('%s', (_name, acf, expected) => {
+    expect(collect(options(acf)).found).toEqual(expected);
+  });
+
+  it('follows the pages the tiles and the status cards open, each tile once', () => {
+    const { follows } = collect(options(buttons('golfles', 'thuis', 'golfles', 'reserveren')));
+    expect(follows).toEqual([
+      { type: 'page', slug: 'pro-agenda', field: 'acf.dashboard_buttons_v2.0.button' },
+      { type: 'page', slug: 'thuis', field: 'acf.dashboard_buttons_v2.1.button' },
+      { type: 'page', slug: 'baanstatus', field: 'acf.baanstatus_golfbaan' },
+    ]);
+  });
+});
+
+describe('the category of an agenda event', () => {
+  const categories = [
+    { id: 3, name: 'Wedstrijden' },
+    { id: 4, name: 'Clinics' },
+  ];
+  it.each<[string, unknown, Found[]]>([
+    ['a known category', [3], []],
+    ['a known one after', [4, 3], []],
+    ['none', undefined, [{ kind: 'no-category', severity: 'let op', field: 'events_category' }]],
+    ['an empty list', [], [{ kind: 'no-category', severity: 'let op', field: 'events_category' }]],
+    [
+      'only deleted ones',
+      [77, 78],
+      [{ kind: 'no-category', severity: 'let op', field: 'events_category' }],
+    ],
+    [
+      'a deleted one first',
+      [77, 4],
+      [{ kind: 'no-category', severity: 'let op', field: 'events_category.0' }],
+    ],
+  ])('%s', (_name, ids, expected) => {
+    const record = event(ids === undefined ? {} : { events_category: ids });
+    expect(collect((s) => checkEvent(record, EVENTS, true, s, categories)).found).toEqual(expected);
+  });
+});
+
 describe('what the checks hand on', () => {
   it("follows every link the app routes to a slug, with the router's slug", () => {
     const record = block({
@@ -518,7 +615,9 @@ describe('what the checks hand on', () => {
       inAgenda(event({}, { event_end_date: '2024-03-04' })),
       (s: Sink) =>
         checkOptions(
-          { acf: { dashboard_background_image: 'a', dashboard_background_image_clan: 'b' } },
+          {
+            acf: { dashboard_background_image: 'a', dashboard_background_image_clan: 'b', ...OPEN },
+          },
           { route: 'o' },
           s,
         ),

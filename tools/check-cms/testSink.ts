@@ -24,6 +24,7 @@ export function collect(run: (sink: Sink) => void) {
         add(verdict.kind, verdict.severity, where, verdict.message);
       if (verdict.verdict === 'follow') follows.push({ ...verdict.target, field: where.field });
     },
+    page: (_what, slug, where) => follows.push({ type: 'page', slug, field: where.field }),
     form: (check) => forms.push(check),
   };
   run(sink);

@@ -3,6 +3,12 @@
  * at a time with a pause in between, so a CMS under load is not hammered;
  * nothing but GET, apart from the one login; and a progress line per request
  * on standard error that never shows a token.
+ *
+ * It is also where a hostile or broken CMS is kept in bounds: redirects are
+ * followed by hand and only within the CMS's own origin (never for the login,
+ * whose body holds the password), every body is read as a stream up to a cap,
+ * and nothing is sent once the run's deadline has passed. The app's client
+ * only sees "no answer" for each of these; `problem` tells the check why.
  */
 
 export type TransportOptions = {
@@ -13,7 +19,19 @@ export type TransportOptions = {
   pauseMs: number;
   progress: (line: string) => void;
   fetchImpl?: typeof fetch;
+  /** The largest body read, in bytes. */
+  maxAnswerBytes?: number;
+  /** When the whole run must end (milliseconds since the epoch). */
+  deadline?: number;
 };
+
+/** Why the last request failed before the app's client could judge its answer. */
+export type Problem =
+  | { kind: 'redirect-away'; to: string }
+  | { kind: 'too-many-redirects' }
+  | { kind: 'login-redirect'; to: string }
+  | { kind: 'too-large'; bytes: number; whole: boolean }
+  | { kind: 'out-of-time' };
 
 export type Transport = {
   fetchImpl: typeof fetch;
@@ -21,10 +39,20 @@ export type Transport = {
   note: string;
   /** The address of the request sent last. */
   lastUrl: string;
+  /** Why the request sent last failed in the transport, if it did. */
+  problem: Problem | undefined;
+  /** The run's deadline has passed: nothing more is sent. */
+  expired: boolean;
 };
 
 /** A request the check must not send; reported loudly, never sent. */
 export class RefusedRequest extends Error {}
+
+/** A request the transport stopped; `Transport.problem` says why. */
+export class StoppedRequest extends Error {}
+
+export const MAX_REDIRECTS = 5;
+export const DEFAULT_MAX_ANSWER_BYTES = 20 * 1024 * 1024;
 
 /** The address as shown on screen: relative to the site, with any token hidden. */
 export function shownAddress(url: string, siteUrl: string): string {
@@ -33,32 +61,150 @@ export function shownAddress(url: string, siteUrl: string): string {
   return path.replace(/([?&]token=)[^&#]*/gi, '$1[…]');
 }
 
+/** Where a redirect pointed, as told to the editor: origin and path, no query that may hold a token. */
+export function pointedAt(url: URL): string {
+  return url.origin + url.pathname;
+}
+
+/** "20 MB", "20,5 MB": a size as the Dutch editor reads it. */
+export function megabytes(bytes: number): string {
+  const mb = Math.round((bytes / (1024 * 1024)) * 10) / 10;
+  return `${String(mb).replace('.', ',')} MB`;
+}
+
+const NULL_BODY = new Set([101, 204, 205, 304]);
+
+/** Aborts when either does; `AbortSignal.any` where Node has it (20.3 and later). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  const both = new AbortController();
+  for (const signal of [a, b]) {
+    if (signal.aborted) both.abort();
+    else signal.addEventListener('abort', () => both.abort(), { once: true });
+  }
+  return both.signal;
+}
+
 export function politeTransport(options: TransportOptions): Transport {
   const send = options.fetchImpl ?? fetch;
+  const cap = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
+  const siteOrigin = new URL(options.siteUrl).origin;
   let queue: Promise<unknown> = Promise.resolve();
   let lastEnd = 0;
+
+  // At the deadline a request still on its way is broken off too.
+  const runAbort = new AbortController();
+  const remaining = options.deadline === undefined ? undefined : options.deadline - Date.now();
+  if (remaining !== undefined) {
+    const timer = setTimeout(() => runAbort.abort(), Math.max(0, remaining));
+    timer.unref?.();
+  }
+  const pastDeadline = () => options.deadline !== undefined && Date.now() >= options.deadline;
+
+  const stop = (problem: Problem): never => {
+    transport.problem = problem;
+    if (problem.kind === 'out-of-time') transport.expired = true;
+    throw new StoppedRequest(problem.kind);
+  };
+
+  async function readCapped(response: Response): Promise<ArrayBuffer | string> {
+    const declared = Number(response.headers?.get?.('content-length') ?? NaN);
+    if (Number.isFinite(declared) && declared > cap) {
+      await response.body?.cancel().catch(() => undefined);
+      return stop({ kind: 'too-large', bytes: declared, whole: true });
+    }
+    const body = response.body;
+    if (!body) {
+      // A stand-in answer without a stream (tests): its text, measured all the same.
+      const text = await response.text();
+      const bytes = Buffer.byteLength(text, 'utf8');
+      if (bytes > cap) stop({ kind: 'too-large', bytes, whole: true });
+      return text;
+    }
+    const reader = body.getReader();
+    const chunks: Uint8Array[] = [];
+    let total = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > cap) {
+        await reader.cancel().catch(() => undefined);
+        return stop({ kind: 'too-large', bytes: total, whole: false });
+      }
+      chunks.push(value);
+    }
+    const all = new Uint8Array(total);
+    let offset = 0;
+    for (const chunk of chunks) {
+      all.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return all.buffer;
+  }
+
+  async function exchange(url: string, init: RequestInit, method: string): Promise<Response> {
+    const signal = init.signal ? eitherSignal(runAbort.signal, init.signal) : runAbort.signal;
+    let current = url;
+    for (let hops = 0; ; hops += 1) {
+      const response = await send(current, { ...init, redirect: 'manual', signal });
+      const location = response.headers?.get?.('location');
+      if (response.status >= 300 && response.status <= 399 && location) {
+        await response.body?.cancel().catch(() => undefined);
+        const next = new URL(location, current);
+        // The login's body holds the password: it goes to the one address given, or nowhere.
+        if (method !== 'GET') stop({ kind: 'login-redirect', to: pointedAt(next) });
+        if (next.origin !== siteOrigin) stop({ kind: 'redirect-away', to: pointedAt(next) });
+        if (hops >= MAX_REDIRECTS) stop({ kind: 'too-many-redirects' });
+        if (pastDeadline()) stop({ kind: 'out-of-time' });
+        current = next.href;
+        options.progress(`  doorgestuurd naar ${shownAddress(current, options.siteUrl)}`);
+        continue;
+      }
+      if (response.status < 200 || response.status > 299) {
+        // The app's client reads no body of a failing answer; neither is it fetched.
+        await response.body?.cancel().catch(() => undefined);
+        return new Response(null, { status: response.status, statusText: response.statusText });
+      }
+      const body = await readCapped(response);
+      return new Response(NULL_BODY.has(response.status) ? null : body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    }
+  }
 
   const transport: Transport = {
     note: '',
     lastUrl: '',
+    problem: undefined,
+    expired: false,
     fetchImpl: ((input: RequestInfo | URL, init: RequestInit = {}) => {
       const run = async (): Promise<Response> => {
         const url =
           typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
         const method = (init.method ?? 'GET').toUpperCase();
+        transport.problem = undefined;
         if (method !== 'GET' && !(method === 'POST' && url === options.loginUrl)) {
           options.progress(
             `weigert ${method} ${shownAddress(url, options.siteUrl)}: de controle leest alleen`,
           );
           throw new RefusedRequest(`${method} is not sent`);
         }
+        if (transport.expired || pastDeadline()) stop({ kind: 'out-of-time' });
         const wait = lastEnd + options.pauseMs - Date.now();
         if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
         options.progress(`${transport.note}${method} ${shownAddress(url, options.siteUrl)}`);
         transport.note = '';
         transport.lastUrl = url;
         try {
-          return await send(input, init);
+          return await exchange(url, init, method);
+        } catch (error) {
+          if (runAbort.signal.aborted && transport.problem === undefined) {
+            stop({ kind: 'out-of-time' });
+          }
+          throw error;
         } finally {
           lastEnd = Date.now();
         }
