@@ -103,8 +103,10 @@ describe('More tab', () => {
       await page.getByRole('button', { name: 'Berichten' }).click();
       const rows = page.getByTestId('messages-list').getByRole('button');
       await rows.first().waitFor({ timeout: 30000 });
+      // Each row is named by its title and then its text, as it shows them.
+      const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       assert.deepEqual(
-        await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        names.map((n) => n?.split(', ')[0]),
         ['Baan gesloten door onweer', 'De nieuwe greens zijn open'],
       );
       await shot(page, 'messages');

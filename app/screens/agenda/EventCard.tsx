@@ -38,7 +38,7 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
     <Pressable
       onPress={() => onOpen(item)}
       accessibilityRole="button"
-      accessibilityLabel={`Open evenement ${title}, ${line.trim()}`}
+      accessibilityLabel={`Open evenement ${title}, ${line.trim()}${badge ? `, ${badge.text}` : ''}`}
       style={styles.card}
     >
       <PictureBackground
@@ -50,11 +50,6 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
       >
         <View style={[styles.overlay, shadeStyle]} />
       </PictureBackground>
-      {badge ? (
-        <View style={[styles.badge, { backgroundColor: badge.color }]}>
-          <Text style={styles.badgeText}>{badge.text}</Text>
-        </View>
-      ) : null}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -63,6 +58,12 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
           {line}
         </Text>
       </View>
+      {/* Drawn in its corner, read after the texts: the name follows what the card shows. */}
+      {badge ? (
+        <View style={[styles.badge, { backgroundColor: badge.color }]}>
+          <Text style={styles.badgeText}>{badge.text}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 });

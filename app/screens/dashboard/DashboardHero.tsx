@@ -21,6 +21,7 @@ import {
   type Tile,
   type TileIcon,
 } from './rules';
+import { heading } from '../../components/heading';
 
 const images = {
   overlay: require('../../assets/images/gradient_blue.png'),
@@ -122,7 +123,7 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
           </View>
         </View>
       )}
-      <Text style={styles.statusHeading} accessibilityRole="header">
+      <Text style={styles.statusHeading} {...heading(2)}>
         Baanstatus
       </Text>
       {loading ? null : (

@@ -43,7 +43,10 @@ const menuRows = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((l) => !['Mijn profiel', 'Berichten', 'Boek Tee Times', 'Uitloggen'].includes(l));
+    .filter(
+      (l) =>
+        !l.endsWith(', Mijn profiel') && !['Berichten', 'Boek Tee Times', 'Uitloggen'].includes(l),
+    );
 const photoSource = () =>
   screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === 'more-photo')?.props.source;
 
@@ -227,7 +230,7 @@ describe('More: focus refresh', () => {
     await settle();
     focusAgain();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Mijn profiel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Welkom Anna Visser, Mijn profiel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Berichten' }));
     expect(calls.push).toEqual([
       {

@@ -10,6 +10,7 @@ import { KEYS } from '../../store/keys';
 import { colors, fonts } from '../../theme';
 import { useAlive } from '../useAlive';
 import { lessonStartPage } from './blockRules';
+import { heading } from '../../components/heading';
 
 const VIEW_HEIGHT = 1060;
 
@@ -48,7 +49,7 @@ export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
   return (
     <View style={styles.block} testID="proagenda-block">
       {title !== '' ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(2)}>
           {title}
         </Text>
       ) : null}

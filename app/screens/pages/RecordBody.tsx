@@ -6,6 +6,7 @@ import { colors } from '../../theme';
 import { ContentMatrix } from './ContentMatrix';
 import { Hero } from './Hero';
 import { heroInputs } from './heroRules';
+import { useRecordTitle } from './useRecordTitle';
 
 /**
  * A page or an article on a white scroll: its hero, then one section per
@@ -20,6 +21,7 @@ export function RecordBody({
   nav: Nav;
   testID?: string;
 }) {
+  useRecordTitle(nav, record);
   return (
     <ScrollView style={styles.screen} testID={testID}>
       {record !== undefined ? (
