@@ -1221,8 +1221,8 @@ function resized(canvas, w, h) {
 
 /**
  * Pictures are drawn at the sizes their shapes were designed at and written at
- * twice the points they are shown at on a 390-point phone (the wood at one and
- * a half): sharp on a phone's screen, and far fewer bytes than three times,
+ * twice the points they are shown at on a 390-point phone (the wood at once):
+ * sharp on a phone's screen, and far fewer bytes than three times,
  * which a first visit on a slow network waits for.
  */
 const SHOWN_WIDTH = 390;
@@ -1339,9 +1339,10 @@ function main() {
   writePng('button-gradient.png', buttonGradient(), { opaque: true });
 
   writeJpeg('header.jpg', atTwice(header()), 82);
-  // The login screen's whole background, the first picture a member waits for:
-  // a dark grain under a vignette, which loses nothing at one and a half times.
-  writeJpeg('woodenbackground.jpg', atScale(woodenBackground(), 1.5), 68);
+  // The login screen's whole background, the first picture a member waits for
+  // (and the page's largest paint): a dark grain under a vignette, which reads
+  // the same at the points it is shown at, for half the bytes.
+  writeJpeg('woodenbackground.jpg', atScale(woodenBackground(), 1), 74);
   writeJpeg('dashboard-hero.jpg', dashboardHero(), 80);
   const icon = appIcon();
   writePng('icon.png', icon, { opaque: true });
