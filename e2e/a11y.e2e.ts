@@ -124,10 +124,20 @@ async function axeCheck(page: Page, screen: string): Promise<string[]> {
   const violations = (await page.evaluate(
     `${RUN_AXE}(${JSON.stringify(STRICT_RULES)})`,
   )) as AxeViolation[];
-  return violations.flatMap((v) =>
+  const found = violations.flatMap((v) =>
     v.nodes.map((n) => `${screen}: ${v.id} (${v.impact}) ${v.help}: ${n.html}`),
   );
+  // One title heading a screen, whatever else it holds.
+  const titles = (await page.evaluate(COUNT_TITLE_HEADINGS)) as string[];
+  if (titles.length !== 1)
+    found.push(`${screen}: ${titles.length} h1 headings: ${titles.join(' | ')}`);
+  return found;
 }
+
+/** The level-1 headings a reader meets on the screen shown now, by their names. */
+const COUNT_TITLE_HEADINGS = `[...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+  .filter((h) => h.checkVisibility() && !h.closest('[aria-hidden="true"], [inert]'))
+  .map((h) => h.getAttribute('aria-label') || h.textContent.trim())`;
 
 type Finding = { screen: string; problem: string; role: string; html: string };
 
@@ -252,6 +262,7 @@ describe('accessibility', () => {
       await visible(page, 'button', /^Nieuwe greens op de tweede negen,/).click();
       await page.getByText('Sneller en vlakker', { exact: true }).waitFor({ timeout: 30000 });
       await walk('an article', true);
+      assert.equal(await page.title(), 'Nieuwe greens op de tweede negen · Kestovar');
 
       await page.goto(`${demo.url}/dashboard/page/alle-blokken`);
       await page.getByText('Het bestuur', { exact: true }).first().waitFor({ timeout: 30000 });
@@ -280,6 +291,7 @@ describe('accessibility', () => {
       await visible(page, 'button', /^Open evenement Clan Burns Supper/).click();
       await page.getByRole('heading', { name: 'Clan Burns Supper' }).first().waitFor();
       await walk('an event', true);
+      assert.equal(await page.title(), 'Clan Burns Supper · Kestovar');
       await visible(page, 'tab', 'Programma').click();
       await walk('an event, its programme');
       await visible(page, 'tab', 'Deelnemers').click();

@@ -13,8 +13,13 @@ async function shot(page: Page, name: string) {
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+// Inactive tabs are out of the page's layout: the text of the screen shown.
 const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30000 });
 
 const selected = (page: Page, tab: string) =>
   page.waitForFunction(
