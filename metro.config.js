@@ -19,7 +19,9 @@ const KEEP = 4;
 const fonts = spawnSync(process.execPath, [path.join(__dirname, 'scripts', 'make-web-fonts.mjs')], {
   stdio: 'inherit',
 });
-if (fonts.status !== 0) throw new Error('scripts/make-web-fonts.mjs failed');
+// Phone builds never read them; a web build without them stops at resolving them.
+if (fonts.status !== 0)
+  console.warn('scripts/make-web-fonts.mjs failed: no WOFF2 faces for the web');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
