@@ -5,6 +5,7 @@
 // addresses and keys of an earlier one. Builds with the same settings keep
 // sharing their cache, so repeated builds stay fast.
 const { existsSync, readdirSync, rmSync, statSync, utimesSync, mkdirSync } = require('node:fs');
+const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
@@ -13,7 +14,21 @@ const { settingsFingerprint } = require('./tools/web-app/build-settings.cjs');
 /** How many settings' caches to keep side by side (the demo, a test server, the club). */
 const KEEP = 4;
 
+// The browser loads the faces as WOFF2, made from the same .ttf files before
+// every build (only those whose .ttf changed); phones embed the .ttf.
+const fonts = spawnSync(
+  process.execPath,
+  [path.join(__dirname, 'tools', 'fonts', 'make-web-fonts.mjs')],
+  {
+    stdio: 'inherit',
+  },
+);
+// Phone builds never read them; a web build without them stops at resolving them.
+if (fonts.status !== 0)
+  console.warn('tools/fonts/make-web-fonts.mjs failed: no WOFF2 faces for the web');
+
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
 const fingerprint = settingsFingerprint(__dirname);
 const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');
 const cacheDir = path.join(cacheRoot, fingerprint);

@@ -5,7 +5,7 @@
  * vary from machine to machine; the ratios are what to compare. Nothing here
  * fails on a time: a missed target is reported, not raised.
  *
- *   node bench/run.mjs [--no-build] [--only cache,lists,bundle,renders,tour,read,offline]
+ *   node bench/run.mjs [--no-build] [--only cache,lists,bundle,renders,tour,read,offline,first]
  *
  * Builds (all under bench/minimal/dist/, which git, eslint and prettier skip):
  *   app/      the app's web export, with source maps, its manifest and service worker
@@ -190,6 +190,21 @@ function reportOffline(o) {
   }
 }
 
+function reportFirst(f) {
+  say(
+    '8. Cold first visit (empty cache, no service worker, slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms, CPU 4x slower)',
+  );
+  say(
+    `   Login drawn ${ms(f.loginDrawn.median)} (target ≤ 2.5 s: ${verdict(f.loginDrawn.median <= 2500)}); first paint ${ms(f.fcp.median)}, largest paint ${ms(f.lcp.median)}`,
+  );
+  say(
+    `   Dashboard's first row ${ms(f.dashboardFromTap.median)} from the tap on "Inloggen" (target ≤ 3.5 s: ${verdict(f.dashboardFromTap.median <= 3500)}); ${Math.round(f.bytes.median / 1024)} KiB over the network in all`,
+  );
+  say(
+    `   before Login was drawn: ${f.loginFiles.map((x) => `${x.file.replace(/\.[0-9a-f]{16,}/, '')} ${Math.round(x.bytes / 1024)} KiB (${x.start}–${x.end} ms)`).join(', ')}`,
+  );
+}
+
 function main() {
   mkdirSync(results, { recursive: true });
   if (!args.includes('--no-build')) build();
@@ -220,6 +235,8 @@ function main() {
   if (wants('cache'))
     run('cache-first time to content (Chromium)', 'npx', ['tsx', 'bench/cache-first.ts']);
   if (wants('offline')) run('offline reload (Chromium)', 'npx', ['tsx', 'bench/offline.ts']);
+  if (wants('first'))
+    run('cold first visit on slow 4G (Chromium)', 'npx', ['tsx', 'bench/first-visit.ts']);
 
   const sections = [
     ['cache', 'cache-first', reportCache],
@@ -229,6 +246,7 @@ function main() {
     ['tour', 'tour', reportTour],
     ['read', 'cache-read', reportRead],
     ['offline', 'offline', reportOffline],
+    ['first', 'first-visit', reportFirst],
   ];
   for (const [key, file, report] of sections) {
     const data = read(file);

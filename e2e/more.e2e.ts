@@ -13,8 +13,13 @@ async function shot(page: Page, name: string) {
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+// Inactive tabs are out of the page's layout: the text of the screen shown.
 const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30000 });
 
 const selected = (page: Page, tab: string) =>
   page.waitForFunction(
@@ -103,8 +108,10 @@ describe('More tab', () => {
       await page.getByRole('button', { name: 'Berichten' }).click();
       const rows = page.getByTestId('messages-list').getByRole('button');
       await rows.first().waitFor({ timeout: 30000 });
+      // Each row is named by its title and then its text, as it shows them.
+      const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       assert.deepEqual(
-        await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        names.map((n) => n?.split(', ')[0]),
         ['Baan gesloten door onweer', 'De nieuwe greens zijn open'],
       );
       await shot(page, 'messages');

@@ -93,7 +93,7 @@ describe('secrets in the browser', () => {
 
       // The profile form and the More screen's own tee-sheet code.
       await page.getByTestId('tab-More').click();
-      await visible(page, 'button', 'Mijn profiel').click({ timeout: 30000 });
+      await visible(page, 'button', /, Mijn profiel$/).click({ timeout: 30000 });
       await page
         .frameLocator('iframe[data-testid="profile-form"]')
         .locator('input[name="phone"]')

@@ -45,6 +45,7 @@ export function createTestNav<R extends RouteName>(
       current = { ...current, ...p };
     },
     setHeaderRight: () => undefined,
+    setTitle: () => undefined,
     onWillFocus: () => () => undefined,
   };
   return { nav, calls };

@@ -21,6 +21,7 @@ import {
   type ComponentType,
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { ConnectionLine } from '../components/ConnectionLine';
 import { UpdateLine } from '../components/UpdateLine';
@@ -43,12 +44,19 @@ import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
 import { colors, fonts, sizes } from '../theme';
 import { createNav } from './handle';
 import { createLinks, type Links } from './links';
+import { documentTitle } from './rules';
 import { navigationRef, preloadTab } from './navigationRef';
 import { SCREENS } from './screens';
 import type { ScreenProps } from './types';
 import { appWebLinking } from './webLinking';
 
 const headerPicture = require('../assets/images/header.jpg');
+
+// In the browser an inactive tab would otherwise stay in the page behind the
+// shown one, hidden from the eye only: a keyboard walked through it first.
+// With screens on, the library takes it out of the page (`display: none`), so
+// neither the Tab key nor a screen reader reaches it. Phones have it already.
+if (Platform.OS === 'web') enableScreens(true);
 
 const TabContext = createContext<TabName | null>(null);
 
@@ -150,6 +158,8 @@ const stackScreenOptions: NativeStackNavigationOptions = {
     : {}),
 };
 
+const noTitle = () => null;
+
 function optionsFor(name: RouteName) {
   return ({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions => {
     const title = HEADER_TITLES[name];
@@ -157,11 +167,15 @@ function optionsFor(name: RouteName) {
     switch (title.kind) {
       case 'text':
         return { title: title.text };
-      case 'param':
+      case 'param': {
         // Titles handed on from CMS records (an article's, an event's) carry its entities.
-        return { title: typeof params.title === 'string' ? plainText(params.title) : '' };
+        const shown = typeof params.title === 'string' ? plainText(params.title) : '';
+        return shown !== '' ? { title: shown } : { title: '', headerTitle: noTitle };
+      }
       case 'none':
-        return { title: '' };
+        // No words in the header, and no empty heading either; the screen names
+        // itself (the tab's title) with its record's title once it has it.
+        return { title: '', headerTitle: noTitle };
       case 'logo':
         return {
           title: 'Dashboard',
@@ -288,6 +302,11 @@ function SignedOut() {
 
 const Root = createNativeStackNavigator();
 
+/** The browser tab's title: the screen's own and the app's name, never empty. */
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => documentTitle(options?.title),
+};
+
 /**
  * The root switch. Only the shown branch is rendered, so leaving a branch
  * closes all its screens with their timers and listeners; the tab container
@@ -307,7 +326,7 @@ export function RootNavigator() {
   );
   return (
     <LinksContext.Provider value={links}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {branch === 'AuthLoadingScreen' ? (
             <Root.Screen name="AuthLoadingScreen" component={AuthLoadingScreen} />

@@ -9,7 +9,7 @@ import type { Nav, ParamsOf } from './types';
 
 type RNNavigation = NavigationProp<ParamListBase> & {
   isFocused(): boolean;
-  setOptions(options: { headerRight?: () => ReactNode }): void;
+  setOptions(options: { headerRight?: () => ReactNode; title?: string }): void;
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
 };
 
@@ -47,6 +47,9 @@ export function createNav<R extends RouteName>(
     },
     setHeaderRight(render) {
       navigation.setOptions({ headerRight: render ?? undefined });
+    },
+    setTitle(title) {
+      if (title !== '') navigation.setOptions({ title });
     },
     onWillFocus(listener) {
       // The first focus may already have happened when a screen subscribes

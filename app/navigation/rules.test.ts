@@ -1,4 +1,10 @@
-import { linkFromWebPath, parseDeepLink, resolveNavigate, resolvePush } from './rules';
+import {
+  documentTitle,
+  linkFromWebPath,
+  parseDeepLink,
+  resolveNavigate,
+  resolvePush,
+} from './rules';
 
 describe('resolvePush', () => {
   it.each([
@@ -104,5 +110,17 @@ describe('parseDeepLink', () => {
   it('reads the web path as the link path', () => {
     expect(linkFromWebPath('/events/event/some-slug')).toBe('kestovar://events/event/some-slug');
     expect(linkFromWebPath('/')).toBeNull();
+  });
+});
+
+describe('documentTitle', () => {
+  it.each([
+    ['Zomerfeest', 'Zomerfeest · Kestovar'],
+    ['  Agenda ', 'Agenda · Kestovar'],
+    ['', 'Kestovar'],
+    ['   ', 'Kestovar'],
+    [undefined, 'Kestovar'],
+  ])('%j gives %j', (title, expected) => {
+    expect(documentTitle(title)).toBe(expected);
   });
 });

@@ -103,3 +103,9 @@ export function linkFromWebPath(pathname: string): string | null {
   if (path === '' || path === 'index.html') return null;
   return LINK_PREFIX + path;
 }
+
+/** The browser tab's title for a screen's title: "Zomerfeest · Kestovar", or the app's name alone. */
+export function documentTitle(title: string | undefined): string {
+  const own = (title ?? '').trim();
+  return own === '' ? 'Kestovar' : `${own} · Kestovar`;
+}

@@ -24,6 +24,11 @@ export interface Nav<R extends RouteName = RouteName> {
   onWillFocus(listener: () => void): () => void;
   /** Puts a control in the right side of the screen's header; null takes it away. */
   setHeaderRight(render: (() => ReactNode) | null): void;
+  /**
+   * Names the screen after its record once it is known (the browser tab's
+   * title); the header shows what it showed before.
+   */
+  setTitle(title: string): void;
 }
 
 export type ScreenProps<R extends RouteName> = { nav: Nav<R> };

@@ -1,15 +1,29 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 
 /**
  * The browser has no embedded faces: they are loaded at run time under the
- * names the styles use. Phones embed the same files at build time (the
- * expo-font entry in app.json), see fonts.ts.
+ * names the styles use, as WOFF2 made from the same .ttf files at build time
+ * (tools/fonts/make-web-fonts.mjs). Phones embed the .ttf files (the expo-font
+ * entry in app.json), see fonts.ts. `swap`: text shows at once in a fallback
+ * face and takes the app's face when it arrives.
  */
 export const FONT_FILES = {
-  'SourceSansPro-Regular': require('../assets/fonts/SourceSansPro-Regular.ttf'),
-  'SourceSansPro-Bold': require('../assets/fonts/SourceSansPro-Bold.ttf'),
-  JansonSSiBold: require('../assets/fonts/JansonSSiBold.ttf'),
-  JansonSSiBoldItalic: require('../assets/fonts/JansonSSiBoldItalic.ttf'),
+  'SourceSansPro-Regular': {
+    uri: require('../assets/fonts/web/SourceSansPro-Regular.woff2'),
+    display: FontDisplay.SWAP,
+  },
+  'SourceSansPro-Bold': {
+    uri: require('../assets/fonts/web/SourceSansPro-Bold.woff2'),
+    display: FontDisplay.SWAP,
+  },
+  JansonSSiBold: {
+    uri: require('../assets/fonts/web/JansonSSiBold.woff2'),
+    display: FontDisplay.SWAP,
+  },
+  JansonSSiBoldItalic: {
+    uri: require('../assets/fonts/web/JansonSSiBoldItalic.woff2'),
+    display: FontDisplay.SWAP,
+  },
 };
 
 /**

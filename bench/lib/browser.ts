@@ -31,6 +31,17 @@ export const MEMBER = { email: 'jan@kestovar.nl', password: 'Fairway-2026' };
 /** How much the CPU is slowed down, as a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
 
+/**
+ * Slow 4G as the DevTools protocol takes it (bytes per second, milliseconds):
+ * 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+ */
+export const PHONE_SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+
 export type Club = {
   demo: DemoServer;
   url: string;

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 /** Small helpers shared by every route of the demo club. */
 
@@ -60,9 +61,81 @@ export function send(
   headers: Record<string, string> = {},
 ) {
   if (res.headersSent || res.destroyed) return;
-  const buffer = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Length': String(buffer.length), ...headers });
+  const plain = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const { buffer, headers: encoded } = compressed(res.req, plain, headers);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    ...headers,
+    ...encoded,
+    'Content-Length': String(buffer.length),
+  });
   res.end(res.req?.method === 'HEAD' ? undefined : buffer);
+}
+
+/** Text, scripts and fonts shrink well; pictures and PDFs are compressed already. */
+const COMPRESSIBLE =
+  /^(?:text\/|application\/(?:json|javascript|manifest\+json|xml)|image\/svg|font\/(?:ttf|otf))/i;
+/** Below this a compressed body saves less than its headers cost. */
+const MIN_COMPRESS_BYTES = 1024;
+/** The export's files are the same on every request: each is compressed once. */
+const compressedCache = new Map<string, Buffer>();
+const COMPRESSED_CACHE_MAX = 200;
+
+/**
+ * The body as the client can take it: brotli or gzip when its Accept-Encoding
+ * allows, as a phone on a slow network needs for the start-up script. Bodies
+ * whose type may be compressed always say `Vary: Accept-Encoding`, so a cache
+ * between never hands a compressed answer to a client that cannot read it.
+ */
+export function compressed(
+  req: IncomingMessage | undefined,
+  body: Buffer,
+  headers: Record<string, string>,
+): { buffer: Buffer; headers: Record<string, string> } {
+  const type = headers['Content-Type'] ?? '';
+  if (!COMPRESSIBLE.test(type) || headers['Content-Encoding']) return { buffer: body, headers: {} };
+  const vary = { Vary: headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding' };
+  const encoding = acceptedEncoding(req?.headers['accept-encoding']);
+  if (!encoding || body.length < MIN_COMPRESS_BYTES) return { buffer: body, headers: vary };
+  // Files with a validator (the export's) are worth the slow, small brotli
+  // once; the club's JSON answers change, so they get a quick one.
+  const etag = headers.ETag;
+  const key = etag ? `${encoding} ${etag} ${body.length} ${req?.url ?? ''}` : undefined;
+  let buffer = key ? compressedCache.get(key) : undefined;
+  if (!buffer) {
+    buffer =
+      encoding === 'br'
+        ? brotliCompressSync(body, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: etag ? 11 : 4,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : gzipSync(body, { level: etag ? 9 : 6 });
+    if (key) {
+      if (compressedCache.size >= COMPRESSED_CACHE_MAX) compressedCache.clear();
+      compressedCache.set(key, buffer);
+    }
+  }
+  return { buffer, headers: { ...vary, 'Content-Encoding': encoding } };
+}
+
+/** "br" or "gzip" when the Accept-Encoding header takes it (not with q=0), brotli first. */
+export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name: string) => {
+    const q = accepted.get(name) ?? accepted.get('*');
+    return q !== undefined && q > 0;
+  };
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
 }
 
 export function sendHtml(

@@ -90,8 +90,8 @@ describe('the inbox keeps every opened notification', () => {
     renderScreen(Messages, 'Messages', { fakes: f, tab: 'More' });
     await settle(1, 10);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Bericht b',
-      'Bericht a',
+      'Bericht b, Tekst',
+      'Bericht a, Tekst',
       // The old record has no title of its own.
       'Bericht',
     ]);

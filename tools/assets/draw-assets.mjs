@@ -1209,10 +1209,30 @@ function appIcon({ maskable = false } = {}) {
 
 /** The icon at another size, each pixel the mean of the pixels it covers. */
 function scaled(canvas, size) {
-  const out = new Canvas(size, size);
-  out.drawImage(canvas, 0, 0, size, size);
+  return resized(canvas, size, size);
+}
+
+/** A picture at another width and height, each pixel the mean of the pixels it covers. */
+function resized(canvas, w, h) {
+  const out = new Canvas(w, h);
+  out.drawImage(canvas, 0, 0, w, h);
   return out;
 }
+
+/**
+ * Pictures are drawn at the sizes their shapes were designed at and written at
+ * twice the points they are shown at on a 390-point phone (the wood at once):
+ * sharp on a phone's screen, and far fewer bytes than three times,
+ * which a first visit on a slow network waits for.
+ */
+const SHOWN_WIDTH = 390;
+const atScale = (canvas, scale) =>
+  resized(
+    canvas,
+    Math.round(SHOWN_WIDTH * scale),
+    Math.round((canvas.h * SHOWN_WIDTH * scale) / canvas.w),
+  );
+const atTwice = (canvas) => atScale(canvas, 2);
 
 // ---------------------------------------------------------------------------------------------
 // Contact sheet (preview only, never committed).
@@ -1305,10 +1325,10 @@ function main() {
   }
 
   // Strips: the dashboard's tartan (16 high, full width) and the card edges (20 wide).
-  writePng('tartan-red.png', tartan(1170, 48, RED_SETT, { oy: 62 }), {
+  writePng('tartan-red.png', atTwice(tartan(1170, 48, RED_SETT, { oy: 62 })), {
     opaque: true,
   });
-  writePng('clantartan.png', tartan(1170, 48, BLUE_SETT, { oy: 76 }), {
+  writePng('clantartan.png', atTwice(tartan(1170, 48, BLUE_SETT, { oy: 76 })), {
     opaque: true,
   });
   writeJpeg('tartan-default.jpg', tartan(60, 1500, RED_SETT, { threadsPerPx: 0.5, ox: 20 }), 80);
@@ -1318,8 +1338,11 @@ function main() {
   writePng('gradient_blue.png', gradientBlue());
   writePng('button-gradient.png', buttonGradient(), { opaque: true });
 
-  writeJpeg('header.jpg', header(), 82);
-  writeJpeg('woodenbackground.jpg', woodenBackground(), 78);
+  writeJpeg('header.jpg', atTwice(header()), 82);
+  // The login screen's whole background, the first picture a member waits for
+  // (and the page's largest paint): a dark grain under a vignette, which reads
+  // the same at the points it is shown at, for half the bytes.
+  writeJpeg('woodenbackground.jpg', atScale(woodenBackground(), 1), 74);
   writeJpeg('dashboard-hero.jpg', dashboardHero(), 80);
   const icon = appIcon();
   writePng('icon.png', icon, { opaque: true });

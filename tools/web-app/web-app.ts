@@ -15,19 +15,21 @@
  * closed; then the page loads once more (app/platform/serviceWorker), and the
  * member's stored data stays.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { colors } from '../../app/theme';
 import {
   contentSecurityPolicy,
+  FIRST_PICTURE,
   isKeptPicture,
   manifestOf,
   placeOf,
   type BuildValues,
+  withPicturePreload,
 } from './webAppRules';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -50,6 +52,24 @@ function pictureMatcher(values: BuildValues) {
   ) as (options: { request: Request; url: URL }) => boolean;
 }
 
+/** The export's file whose name `pattern` matches, as an address of the site; undefined when none. */
+function exportAddress(dir: string, pattern: RegExp): string | undefined {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && pattern.test(entry.name)) {
+      return `/${relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/')}`;
+    }
+  }
+  return undefined;
+}
+
+/** Lets the page ask for the Login screen's picture before its script has run. */
+function preloadFirstPicture(dir: string) {
+  const href = exportAddress(dir, FIRST_PICTURE);
+  if (href === undefined) return;
+  const page = join(dir, 'index.html');
+  writeFileSync(page, withPicturePreload(readFileSync(page, 'utf8'), href));
+}
+
 export async function writeWebApp(dir: string, env: BuildValues = process.env) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no web export`);
   const values = buildValues(ROOT, env);
@@ -62,6 +82,7 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
     backgroundColor: colors.brown,
   });
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+  preloadFirstPicture(dir);
 
   const place = placeOf(values);
   const result = await generateSW({

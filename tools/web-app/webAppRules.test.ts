@@ -5,7 +5,13 @@ import { join } from 'node:path';
 
 import { colors } from '../../app/theme';
 import { writeWebApp } from './web-app';
-import { contentSecurityPolicy, isKeptPicture, manifestOf, placeOf } from './webAppRules';
+import {
+  contentSecurityPolicy,
+  isKeptPicture,
+  manifestOf,
+  placeOf,
+  withPicturePreload,
+} from './webAppRules';
 
 const HERE = 'https://app.kestovar.nl';
 const CLUB = {
@@ -173,4 +179,20 @@ describe('the web app manifest', () => {
     expect(worker).not.toContain('metadata.json');
     expect(worker).toContain('kestovar-pictures');
   }, 60000);
+});
+
+describe('withPicturePreload', () => {
+  const link =
+    '<link rel="preload" as="image" href="/assets/w.0123456789abcdef.jpg" fetchpriority="high" />';
+  it.each([
+    [
+      'adds the link at the end of the head',
+      '<head><title>x</title></head><body></body>',
+      `<head><title>x</title>${link}\n</head><body></body>`,
+    ],
+    ['adds it once', `<head>${link}\n</head>`, `<head>${link}\n</head>`],
+    ['leaves a page without a head', '<body></body>', '<body></body>'],
+  ])('%s', (_, html, expected) => {
+    expect(withPicturePreload(html, '/assets/w.0123456789abcdef.jpg')).toBe(expected);
+  });
 });

@@ -199,3 +199,18 @@ export function contentSecurityPolicy(values: BuildValues): string {
     `frame-ancestors 'none'`,
   ].join('; ');
 }
+
+/** The picture the first screen (Login) is mostly made of: its largest paint. */
+export const FIRST_PICTURE = /^woodenbackground\.[0-9a-f]{16,}\.jpg$/;
+
+/**
+ * The page with the first screen's picture asked for at once and at high
+ * priority, next to the start-up script instead of after it: without it the
+ * browser finds the picture only once the script has drawn the screen. Leaves
+ * a page that has it already, or has no head, as it is.
+ */
+export function withPicturePreload(html: string, href: string): string {
+  const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
+  if (html.includes(link) || !html.includes('</head>')) return html;
+  return html.replace('</head>', `${link}\n</head>`);
+}

@@ -53,7 +53,7 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
     <Pressable
       onPress={() => onOpen(item)}
       accessibilityRole="button"
-      accessibilityLabel={`Open evenement ${title}, ${line.trim()}`}
+      accessibilityLabel={`Open evenement ${title}, ${line.trim()}${badge ? `, ${badge.text}` : ''}`}
       style={[styles.card, { height: cardHeight(fontScale) }]}
     >
       <PictureBackground
@@ -65,11 +65,6 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
       >
         <View style={[styles.overlay, shadeStyle]} />
       </PictureBackground>
-      {badge ? (
-        <View style={[styles.badge, { backgroundColor: badge.color }]}>
-          <Text style={styles.badgeText}>{badge.text}</Text>
-        </View>
-      ) : null}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -78,6 +73,12 @@ export const EventCard = memo(function EventCard({ item, categories, onOpen }: P
           {line}
         </Text>
       </View>
+      {/* Drawn in its corner, read after the texts: the name follows what the card shows. */}
+      {badge ? (
+        <View style={[styles.badge, { backgroundColor: badge.color }]}>
+          <Text style={styles.badgeText}>{badge.text}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 });

@@ -19,6 +19,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import { ContentMatrix, Hero } from '../pages';
 import { heroInputs } from '../pages/heroRules';
+import { useRecordTitle } from '../pages/useRecordTitle';
+import { heading } from '../../components/heading';
 import { AgendaTabBar, tabLabelStyle } from './AgendaTabBar';
 import { DateBlock } from './DateBlock';
 import { getHeight, matrixOf, registrationControl, tabRule, type DetailTab } from './detailRules';
@@ -55,6 +57,7 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
 
   const page = state.page;
   useShareAction(nav, eventShare(page, slug));
+  useRecordTitle(nav, page ?? undefined);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DetailTab }) => {
@@ -88,17 +91,19 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
 
   const control = registrationControl(page, state);
   const subtitle = at(page, '/acf/hero_subtitle');
+  const hero = heroInputs(page);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Hero {...heroInputs(page)} />
+      <Hero {...hero} />
       <View style={styles.heading}>
         <DateBlock
           start={at(page, '/acf/event_start_date')}
           end={at(page, '/acf/event_end_date')}
         />
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header">
+          {/* The hero's title is the screen's heading when it has one. */}
+          <Text style={styles.title} {...heading(hero.title !== '' ? 2 : 1)}>
             {plainText(textAt(page, '/title/rendered'))}
           </Text>
           {isSet(subtitle) ? (

@@ -23,6 +23,7 @@ import { NewsItem } from '../news/NewsItem';
 import { uniqueKeys } from '../uniqueKeys';
 import { DashboardHero } from './DashboardHero';
 import { newsRowKey } from './rules';
+import { heading } from '../../components/heading';
 
 /** The first screen of the Dashboard tab. */
 export function Dashboard({ nav }: ScreenProps<'Home'>) {
@@ -64,7 +65,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
         <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
       ) : (
         <View>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(2)}>
             Het laatste nieuws
           </Text>
           {rows.map((post, index) => (
@@ -75,7 +76,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
             onPress={() => nav.navigate('News')}
             style={styles.moreButton}
           />
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(2)}>
             Meer van Kestovar
           </Text>
           {sections.map((section, index) => {

@@ -23,6 +23,7 @@ import {
   type Tile,
   type TileIcon,
 } from './rules';
+import { heading } from '../../components/heading';
 
 /** A course-status card at the standard text size. */
 const STATUS_CARD_HEIGHT = 56;
@@ -141,7 +142,7 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
           </View>
         </View>
       )}
-      <Text style={styles.statusHeading} accessibilityRole="header">
+      <Text style={styles.statusHeading} {...heading(2)}>
         Baanstatus
       </Text>
       {loading ? null : (

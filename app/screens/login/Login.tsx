@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { ClubLogo } from '../../assets/logos';
+import { heading } from '../../components/heading';
 import { PictureBackground } from '../../components/Picture';
 import { grownHeight } from '../../components/textSizeRules';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -63,7 +64,8 @@ export function Login(_props: ScreenProps<'Login'>) {
           bounces={false}
         >
           <View style={styles.form}>
-            <View style={styles.logo}>
+            {/* The screen's heading, named as its title. */}
+            <View style={styles.logo} {...heading(1)} accessibilityLabel="Login">
               <ClubLogo width={80} height={80} variant="whiteOrange" />
             </View>
 

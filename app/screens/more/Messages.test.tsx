@@ -65,8 +65,12 @@ describe('Messages', () => {
       await intake.onOpened({ notification: note(id, title) });
     }
     await openInbox();
-    const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(titles).toEqual(['Derde', 'Tweede', 'Eerste']);
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual([
+      'Derde, Tekst van Derde',
+      'Tweede, Tekst van Tweede',
+      'Eerste, Tekst van Eerste',
+    ]);
     expect(screen.getByText('Tekst van Derde')).toBeTruthy();
   });
 

@@ -50,8 +50,8 @@ export function Messages({ nav }: ScreenProps<'Messages'>) {
               style={styles.row}
               onPress={() => openMessage(item)}
               accessibilityRole="button"
-              accessibilityLabel={item.title === '' ? 'Bericht' : item.title}
-              accessibilityHint={item.body}
+              // What the row shows, in its order, so voice control finds it by its words.
+              accessibilityLabel={[item.title, item.body].filter(Boolean).join(', ') || 'Bericht'}
               accessibilityState={{ disabled: detailFor(item.launchURL) === null }}
             >
               <Text style={styles.title}>{item.title}</Text>

@@ -44,7 +44,9 @@ const menuRows = () =>
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
     .filter(
-      (l) => !['Mijn profiel', 'Berichten', 'Ledenpas', 'Boek Tee Times', 'Uitloggen'].includes(l),
+      (l) =>
+        !l.endsWith(', Mijn profiel') &&
+        !['Berichten', 'Ledenpas', 'Boek Tee Times', 'Uitloggen'].includes(l),
     );
 const photoSource = () =>
   screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === 'more-photo')?.props.source;
@@ -229,7 +231,7 @@ describe('More: focus refresh', () => {
     await settle();
     focusAgain();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Mijn profiel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Welkom Anna Visser, Mijn profiel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Berichten' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ledenpas' }));
     expect(calls.push).toEqual([

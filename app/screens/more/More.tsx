@@ -13,7 +13,7 @@ import { useTeeSheetCode } from '../../data/useTeeSheetCode';
 import { openCmsLink } from '../../navigation/linkRouter';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
-import { menuEntries, type MenuEntry } from './moreRules';
+import { menuEntries, profileButtonName, type MenuEntry } from './moreRules';
 
 const personPicture = require('../../assets/images/person.png');
 const arrowPicture = require('../../assets/images/arrow-right.png');
@@ -41,7 +41,8 @@ export function More({ nav }: ScreenProps<'More'>) {
           style={styles.member}
           onPress={openProfile}
           accessibilityRole="button"
-          accessibilityLabel="Mijn profiel"
+          // Begins with what it shows, so voice control finds it by the words on screen.
+          accessibilityLabel={profileButtonName(plainText(displayName))}
           testID="more-profile"
         >
           <Picture

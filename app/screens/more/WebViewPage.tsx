@@ -29,7 +29,7 @@ export function WebViewPage({ nav }: ScreenProps<'WebView'>) {
   };
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={styles.screen} focusable aria-label={title !== '' ? title : 'Webpagina'}>
       <WebView
         ref={webView}
         source={{ uri: url }}

@@ -36,3 +36,9 @@ export function menuEntries(menu: unknown): MenuEntry[] {
       return { key, label: menuLabel(title), title, link: menuLink(item) };
     });
 }
+
+/** "Welkom Jan de Vries, Mijn profiel": the greeting as shown, then where it leads. */
+export function profileButtonName(name: string): string {
+  const shown = ['Welkom', name.trim()].filter(Boolean).join(' ');
+  return `${shown}, Mijn profiel`;
+}

@@ -8,6 +8,7 @@ import { colors, fonts } from '../../theme';
 import { images } from './images';
 import type { CategoryRecord } from '../../data/news';
 import { applyButtonText, cleanCategoryName } from './rules';
+import { heading } from '../../components/heading';
 
 export type FilterSheetProps = {
   visible: boolean;
@@ -29,7 +30,13 @@ export function FilterSheet({
   onApply,
 }: FilterSheetProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      // The browser's dialog is named after the button that opens it.
+      aria-label="Filter op categorie"
+    >
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <View style={styles.top}>
           <Pressable
@@ -50,7 +57,7 @@ export function FilterSheet({
         >
           <ClubLogo width={55} height={55} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(2)}>
           Filter content op
         </Text>
         {/* The CMS sends at most 30 categories, so the rows need no virtualising. */}

@@ -24,6 +24,7 @@ import { FilterSheet } from './FilterSheet';
 import { images } from './images';
 import { NewsItem } from './NewsItem';
 import { filterButtonText, selectPosts, toggleCategory } from './rules';
+import { heading } from '../../components/heading';
 
 export type { FeedVariant } from '../../data/news';
 
@@ -94,7 +95,7 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   const header = useMemo(
     () => (
       <View style={styles.head}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           Het laatste nieuws
         </Text>
         <PrimaryButton

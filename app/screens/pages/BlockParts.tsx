@@ -8,6 +8,7 @@ import type { Nav } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
 import type { BlockButton, Stripe } from './blockRules';
 import { RichText } from './RichText';
+import { heading } from '../../components/heading';
 
 /** The pieces the content block types are built from; each draws nothing when empty. */
 
@@ -40,7 +41,7 @@ export function Title({
   if (text === '') return null;
   return (
     <View style={[styles.titleBox, style]}>
-      <Text style={[styles.title, { color }]} accessibilityRole="header">
+      <Text style={[styles.title, { color }]} {...heading(2)}>
         {text}
       </Text>
     </View>

@@ -67,6 +67,10 @@ export function Gallery({ matrix }: { matrix: JsonValue }) {
     <FlatList
       ref={list}
       testID="gallery"
+      // A keyboard scrolls the slides with the arrow keys once it is focused.
+      focusable
+      role="region"
+      aria-label="Fotogalerij"
       style={[styles.carousel, { width: carouselWidth }]}
       data={items}
       keyExtractor={(item) => item.key}

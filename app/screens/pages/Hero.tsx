@@ -4,6 +4,7 @@ import { Picture } from '../../components/Picture';
 import { plainText } from '../../data/text';
 import { colors, fonts } from '../../theme';
 import type { HeroProps } from './heroRules';
+import { heading } from '../../components/heading';
 
 const DEFAULT_PICTURE = require('../../assets/images/dashboard-hero.jpg');
 const OVERLAY = require('../../assets/images/gradient-overlay.png');
@@ -29,7 +30,7 @@ export function Hero({ title, image, intro }: HeroProps) {
       </View>
       <View style={styles.texts}>
         {title !== '' ? (
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(1)}>
             {plainText(title)}
           </Text>
         ) : null}

@@ -7,6 +7,7 @@ import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
 import { lessonPage, lessonStartPage } from './blockRules';
+import { heading } from '../../components/heading';
 
 const VIEW_HEIGHT = 1060;
 
@@ -25,7 +26,7 @@ export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
   return (
     <View style={styles.block} testID="proagenda-block">
       {title !== '' ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(2)}>
           {title}
         </Text>
       ) : null}

@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { ContentMatrix } from './ContentMatrix';
 import { Hero } from './Hero';
 import { heroInputs } from './heroRules';
+import { useRecordTitle } from './useRecordTitle';
 
 /**
  * A page or an article on a white scroll: its hero, then one section per
@@ -23,6 +24,7 @@ export function RecordBody({
   testID?: string;
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
+  useRecordTitle(nav, record);
   return (
     <ScrollView style={styles.screen} testID={testID} refreshControl={refreshControl}>
       {record !== undefined ? (

@@ -4,6 +4,7 @@ import { textAt, type JsonValue } from '../../api/records';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
+import { heading } from '../../components/heading';
 
 /** The embed player's page of a video; the id goes in as the CMS gives it. */
 export function videoPage(playerBase: string, id: string): string {
@@ -18,7 +19,7 @@ export function VideoType({ matrix }: { matrix: JsonValue }) {
     <View style={styles.block} testID="video-block">
       {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       {title !== '' ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(2)}>
           {title}
         </Text>
       ) : null}

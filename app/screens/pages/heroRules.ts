@@ -1,4 +1,5 @@
 import { at, isSet, textAt } from '../../api/records';
+import { plainText } from '../../data/text';
 
 export type HeroProps = { title: string; image: string; intro: string };
 
@@ -12,4 +13,11 @@ export function heroInputs(record: unknown): HeroProps {
     image: isSet(at(record, '/acf/hero_image')) ? textAt(record, '/acf/hero_image/url') : '',
     intro: textAt(record, '/acf/hero_intro'),
   };
+}
+
+/** What a record's screen is called: its title, else its hero's title (both decoded). */
+export function recordTitle(record: unknown): string {
+  return (
+    plainText(textAt(record, '/title/rendered')) || plainText(textAt(record, '/acf/hero_title'))
+  );
 }

@@ -1,0 +1,20 @@
+import { recordTitle } from './heroRules';
+
+describe('recordTitle', () => {
+  it.each([
+    [
+      'its decoded title',
+      { title: { rendered: 'Kerst &amp; oud en nieuw' } },
+      'Kerst & oud en nieuw',
+    ],
+    [
+      "the hero's title when the title is empty",
+      { title: { rendered: '' }, acf: { hero_title: 'Zomer&#8217;s feest' } },
+      'Zomer’s feest',
+    ],
+    ['nothing for a record without either', { acf: { hero_title: false } }, ''],
+    ['nothing for no record', null, ''],
+  ])('%s', (_, record, expected) => {
+    expect(recordTitle(record)).toBe(expected);
+  });
+});

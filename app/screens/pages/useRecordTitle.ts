@@ -1,0 +1,12 @@
+import { useEffect } from 'react';
+
+import type { Nav } from '../../navigation/types';
+import { recordTitle } from './heroRules';
+
+/** Names the screen after the record it shows, once the record is there. */
+export function useRecordTitle(nav: Pick<Nav, 'setTitle'>, record: unknown) {
+  const title = record === undefined ? '' : recordTitle(record);
+  useEffect(() => {
+    if (title !== '') nav.setTitle(title);
+  }, [nav, title]);
+}
