@@ -13,6 +13,7 @@ import { log } from './platform/console';
 import { openOutside } from './platform/linkOpener';
 import { connection } from './platform/network';
 import { pushClient } from './platform/push';
+import { forgetPicture } from './platform/serviceWorker';
 import { shareLink } from './platform/share';
 import { clearWebData } from './platform/webview';
 import { settings } from './settings';
@@ -47,6 +48,7 @@ export const appServices: Services = createServices({
   connection,
   crashReports,
   clearWebData: () => clearWebData(),
+  forgetPicture,
   log,
   clock: realClock,
   os: Platform.OS,

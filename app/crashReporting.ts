@@ -1,16 +1,22 @@
 import { watchRequestFailures } from './api/cmsClient';
 import { crashReports } from './platform/crashReports';
 import { settings } from './settings';
+import { credentialStore, unwrapCredential } from './store/credential';
 import { KEYS } from './store/keys';
 import { localStore } from './store/localStore';
 
-/** The signed-in member's values that a report must never carry, read fresh each time. */
-function memberValues() {
-  return Promise.all(
+/**
+ * The signed-in member's values that a report must never carry, as the store
+ * holds them: the kept password too, wrapped and unwrapped.
+ */
+async function memberValues() {
+  const kept = await Promise.all(
     [KEYS.userToken, KEYS.displayName, KEYS.emailAddress, KEYS.accountNo].map((key) =>
       localStore.read(key),
     ),
   );
+  const wrapped = await credentialStore.read().catch(() => undefined);
+  return wrapped === undefined ? kept : [...kept, wrapped, unwrapCredential(wrapped)];
 }
 
 /**

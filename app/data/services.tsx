@@ -37,9 +37,11 @@ export type ServiceParts = {
   openOutside(url: string): Promise<void>;
   share(payload: SharePayload): Promise<ShareOutcome>;
   connection: Connection;
-  crashReports: Pick<CrashReports, 'reportError'>;
+  crashReports: Pick<CrashReports, 'reportError' | 'holdMember' | 'forgetMember'>;
   /** Forgets what partner sites left in the web views (sign-out). */
   clearWebData(): Promise<void>;
+  /** Takes a picture out of the web app's picture cache (sign-out); nothing on a phone. */
+  forgetPicture(address: string): Promise<void>;
   /** The developer console; never shown to the member. */
   log(...parts: unknown[]): void;
   clock: Clock;
@@ -70,6 +72,8 @@ export function createServices(parts: ServiceParts): Services {
       store: parts.store,
       credentials: parts.credentials,
       push: parts.push,
+      crashReports: parts.crashReports,
+      forgetPicture: parts.forgetPicture,
       clearWebData: parts.clearWebData,
       openOutside: parts.openOutside,
       membersSiteUrl: settings.membersSiteUrl,
