@@ -24,6 +24,7 @@ import { DemoState } from './state';
 export type DemoServerOptions = {
   /** 0 picks a free port. */
   port?: number;
+  /** Where it listens: this computer only (127.0.0.1) unless told, such as "0.0.0.0" for a phone. */
   host?: string;
   /** Turns on the control routes under "/__control/" and the request log. */
   test?: boolean;
@@ -53,6 +54,9 @@ export type DemoServer = {
 };
 
 const ROOT = resolve(__dirname, '..', '..');
+
+/** This computer only: the demo club hands out tokens and codes to anyone who asks. */
+export const DEFAULT_HOST = '127.0.0.1';
 
 const PARTNERS: [string, Partner][] = [
   [PARTNER_PATHS.teesheet, teesheet],
@@ -113,9 +117,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const control = new Control();
   const settings = sharedSettings(env);
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'));
-  // The app's page carries the policy docs/deploy.md asks of a club, for the
-  // same settings, so every browser test runs under it.
-  const pageHeaders = { 'Content-Security-Policy': contentSecurityPolicy(env) };
+  // The app's page carries the policy and the frame refusal that docs/deploy.md
+  // asks of a club, for the same settings, so every browser test runs under them.
+  const pageHeaders = {
+    'Content-Security-Policy': contentSecurityPolicy(env),
+    'X-Frame-Options': 'DENY',
+  };
   const test = options.test === true;
   const hanging = new Set<ServerResponse>();
   let port = options.port ?? 8082;
@@ -391,7 +398,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(port, options.host ?? '0.0.0.0', () => {
+    server.listen(port, options.host ?? DEFAULT_HOST, () => {
       server.off('error', reject);
       resolveListen();
     });
