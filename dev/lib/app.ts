@@ -110,6 +110,46 @@ function parseBody(
   return { json: text, form };
 }
 
+/** One grey pixel: the smallest picture a browser draws. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const CRAFTED_TYPES: Record<string, [string, Buffer]> = {
+  png: ['image/png', PIXEL],
+  json: [
+    'application/json; charset=UTF-8',
+    Buffer.from('{"user":{"data":{"user_email":"jan@kestovar.nl"}}}'),
+  ],
+  html: ['text/html; charset=utf-8', Buffer.from('<!doctype html><p>Jan de Vries, 10234</p>')],
+};
+
+const CRAFTED_CACHE: Record<string, string | undefined> = {
+  none: undefined,
+  'no-store': 'no-store',
+  'private-no-store': 'private, no-store',
+  private: 'private',
+};
+
+/**
+ * Test mode only: "/__control/answer/<status>/<png|json|html>/<cache>/…" answers
+ * with that status, content and Cache-Control, whatever follows, so the
+ * browser tests can offer the service worker every kind of answer on the
+ * app's own origin.
+ */
+function craftedAnswer(res: ServerResponse, path: string) {
+  const [status, type, cache] = path.slice('/__control/answer/'.length).split('/');
+  const code = Number(status);
+  const content = CRAFTED_TYPES[type];
+  if (!Number.isInteger(code) || code < 200 || code > 599 || !content || !(cache in CRAFTED_CACHE))
+    return send(res, 400, 'status/type/cache', { 'Content-Type': 'text/plain' });
+  const headers: Record<string, string> = { 'Content-Type': content[0] };
+  const control = CRAFTED_CACHE[cache];
+  if (control !== undefined) headers['Cache-Control'] = control;
+  send(res, code, content[1], headers);
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const env = options.env ?? process.env;
   const content = loadContent(options.today, CONTENT_SETS[options.content ?? 'normal']);
@@ -151,9 +191,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     path: string,
     origin: string,
   ) {
+    const method = req.method ?? 'GET';
+    if (method === 'GET' && path.startsWith('/__control/answer/')) return craftedAnswer(res, path);
     const raw = await readBody(req);
     const { json: body } = parseBody(raw, 'application/json');
-    const method = req.method ?? 'GET';
     if (method === 'POST' && path === '/__control/fault')
       return json(res, 200, control.addFault(body), origin);
     if (method === 'POST' && path === '/__control/delay') {
