@@ -35,6 +35,13 @@ export type ClientOptions = {
   jsonOnly?: boolean;
   /** The largest answer read, in bytes. */
   maxBytes?: number;
+  /**
+   * A redirect fails the request instead of being followed: for the sign-in,
+   * whose body (e-mail and password) a 307 or 308 would carry along to
+   * wherever it points. Transports that cannot refuse redirects follow them;
+   * the answer's origin is checked all the same.
+   */
+  noRedirects?: boolean;
 };
 
 /** Joins named values as name=value pairs, each value URL-encoded. */
@@ -133,9 +140,8 @@ async function exchange(
   } catch {
     throw new RequestFailure('No answer');
   }
-  if (cameFromElsewhere(url, response)) {
-    throw new RequestFailure('Redirected elsewhere', response.status);
-  }
+  // No status: what answered was not the club (the sign-in says so, not "wrong password").
+  if (cameFromElsewhere(url, response)) throw new RequestFailure('Redirected elsewhere');
   if (response.status < 200 || response.status > 299) {
     throw new RequestFailure('Refused', response.status);
   }
@@ -212,6 +218,7 @@ export async function request(
     fetchImpl = fetch,
     jsonOnly = false,
     maxBytes = MAX_ANSWER_BYTES,
+    noRedirects = false,
   }: ClientOptions = {},
 ): Promise<Answer> {
   const controller = new AbortController();
@@ -224,7 +231,17 @@ export async function request(
   });
   try {
     return await Promise.race([
-      exchange(url, { ...init, signal: controller.signal }, fetchImpl, jsonOnly, maxBytes),
+      exchange(
+        url,
+        {
+          ...init,
+          signal: controller.signal,
+          ...(noRedirects ? { redirect: 'error' as const } : {}),
+        },
+        fetchImpl,
+        jsonOnly,
+        maxBytes,
+      ),
       timedOut,
     ]);
   } catch (error) {

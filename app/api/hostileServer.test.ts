@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { createSignIn } from '../session/signIn';
+import { NO_CONNECTION_TEXT } from '../session/signInRules';
 import { makeClient, MAX_ANSWER_BYTES, originOf, RequestFailure } from './cmsClient';
 import { endpointCatalogue } from './endpointCatalogue';
 
@@ -87,17 +88,39 @@ function catalogue(token?: string) {
 }
 
 describe('an answer from another origin', () => {
-  it.each([301, 302, 307, 308])('a %i on the login gives no token', async (status) => {
-    redirect = status;
-    const failure = await catalogue()
-      .login('lid@example.nl', 'geheim')
-      .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect((failure as RequestFailure).message).toBe('Redirected elsewhere');
-  });
+  it.each([301, 302, 307, 308])(
+    'a %i on the login is not followed: no token, and the other origin hears nothing',
+    async (status) => {
+      redirect = status;
+      const failure = await catalogue()
+        .login('lid@example.nl', 'geheim')
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect(cms.heard).toHaveLength(1);
+      expect(elsewhere.heard).toEqual([]);
+    },
+  );
 
   it.each([301, 302, 307, 308])(
-    'a %i on the login stores nothing and shows the refusal',
+    'a transport that follows a %i anyway gives the login no token',
+    async (status) => {
+      redirect = status;
+      // As a transport that knows no redirect modes: it drops the option and follows.
+      const following = ((url: string, init: RequestInit) =>
+        nodeFetch(url, { ...init, redirect: 'follow' })) as typeof fetch;
+      const failure = await endpointCatalogue({
+        store: { read: async () => undefined },
+        options: { baseUrl: cms.origin + '/jsonapi/', fetchImpl: following, timeoutMs: 5000 },
+      })
+        .login('lid@example.nl', 'geheim')
+        .catch((e: unknown) => e);
+      expect((failure as RequestFailure).message).toBe('Redirected elsewhere');
+      expect((failure as RequestFailure).status).toBeUndefined();
+    },
+  );
+
+  it.each([301, 302, 307, 308])(
+    'a %i on the login stores nothing and says the club is out of reach',
     async (status) => {
       redirect = status;
       const writes: string[] = [];
@@ -112,7 +135,8 @@ describe('an answer from another origin', () => {
       await signIn.handleSubmit('lid@example.nl', 'geheim');
       expect(writes).toEqual([]);
       expect(view.enterApp).not.toHaveBeenCalled();
-      expect(view.setMessage).toHaveBeenCalledWith(expect.any(String));
+      // What answered was not the club's login: no "wrong password" for a good one.
+      expect(view.setMessage).toHaveBeenCalledWith(NO_CONNECTION_TEXT);
     },
   );
 
