@@ -200,6 +200,11 @@ describe('the member values wherever they stand', () => {
     expect(out.extra).toEqual({ [field]: HIDDEN });
   });
 
+  it('keeps a number that only holds the digits of a member value', () => {
+    const out = scrubEvent({ extra: { at: 1710234999, lid: 10234 } }, member);
+    expect(out.extra).toEqual({ at: 1710234999, lid: HIDDEN });
+  });
+
   it('keeps two keys apart that scrub to the same text', () => {
     const out = scrubEvent({ extra: { [MEMBER.email]: 1, [MEMBER.name]: 2 } }, member);
     expect(Object.values(out.extra).sort()).toEqual([1, 2]);

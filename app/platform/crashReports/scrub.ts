@@ -114,11 +114,10 @@ export function scrubText(text: string, personal: RegExp | null = null): string 
 
 function scrubValue(value: unknown, personal: RegExp | null, depth: number): unknown {
   if (typeof value === 'string') return scrubText(value, personal);
-  // An account number may arrive as a number.
+  // An account number may arrive as a number. Only the whole number counts: a
+  // time stamp that happens to hold its digits stays a number.
   if (typeof value === 'number' || typeof value === 'bigint') {
-    return personal !== null && scrubText(String(value), personal) !== String(value)
-      ? HIDDEN
-      : value;
+    return personal !== null && scrubText(String(value), personal) === HIDDEN ? HIDDEN : value;
   }
   if (value === null || typeof value !== 'object') return value;
   // Deeper than any report of ours goes: drop it rather than send it unread.
