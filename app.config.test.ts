@@ -21,6 +21,8 @@ const CLUB = {
   EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube.com',
   EXPO_PUBLIC_COMPETITION_URL: 'https://www.e-golf4u.nl',
   EXPO_PUBLIC_GOLFGENIUS_URL: 'https://www.golfgenius.com',
+  EXPO_PUBLIC_APP_URL: 'https://app.golfclub.example',
+  EXPO_PUBLIC_WHATSAPP_NUMBER: '31687654321',
 };
 
 const base = staticConfig.expo as unknown as ExpoConfig;
@@ -67,6 +69,39 @@ describe('production settings', () => {
     ['EXPO_PUBLIC_COMPETITION_URL', 'https://club.localhost', 'this computer'],
     ['EXPO_PUBLIC_ROOM_RESERVATION_URL', 'kamers.example', 'scheme and host'],
     ['EXPO_PUBLIC_CMS_URL', 'ftp://cms.example', 'http(s)'],
+    ['EXPO_PUBLIC_APP_URL', undefined, 'empty'],
+    ['EXPO_PUBLIC_APP_URL', 'http://localhost:8082', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'http://10.1.2.3', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://172.16.0.5', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://172.31.255.1', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://192.168.1.20:8082', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://169.254.1.1', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[fe80::1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[febf::1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[fc00::1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[fd12:3456::1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[::ffff:127.0.0.1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[::ffff:192.168.0.1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://2130706433', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://localhost.', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://localhost%2e', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'http://cms.golfclub.example', 'plain http'],
+    ['EXPO_PUBLIC_MEMBERS_SITE_URL', 'http://leden.golfclub.example', 'plain http'],
+    ['EXPO_PUBLIC_APP_URL', 'http://app.golfclub.example', 'plain http'],
+    ['EXPO_PUBLIC_WHATSAPP_NUMBER', DEMO.whatsappNumber, 'still the demo value'],
+    ['EXPO_PUBLIC_WHATSAPP_NUMBER', '+31 6 1234 5678', 'still the demo value'],
+    ['EXPO_PUBLIC_WHATSAPP_NUMBER', undefined, 'not set'],
+    ['EXPO_PUBLIC_CREDENTIAL_PREFIX', ' ' + DEMO.credentialPrefix, 'still the demo value'],
+    [
+      'EXPO_PUBLIC_TEESHEET_ACCESS_KEY',
+      DEMO.teesheetAccessKey.toLowerCase(),
+      'still the demo value',
+    ],
+    ['EXPO_PUBLIC_PUSH_APP_ID', `${DEMO.pushAppId.toUpperCase()}\t`, 'still the demo value'],
+    ['EXPO_PUBLIC_PUSH_APP_ID', '   ', 'not set'],
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'localhost', 'PARENT_DOMAIN'],
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', '192.168.1.2', 'PARENT_DOMAIN'],
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'club.localhost', 'PARENT_DOMAIN'],
   ])('%s = %j is refused (%s), and only that one', (name, value, why) => {
     const problems = productionProblems({ ...CLUB, [name]: value });
     expect(problems).toHaveLength(1);
@@ -74,10 +109,25 @@ describe('production settings', () => {
     expect(problems[0]).toContain(why);
   });
 
+  it.each([
+    ['a partner address on plain http', 'EXPO_PUBLIC_TEESHEET_URL', 'http://teesheet.example'],
+    ['a public IPv4 address', 'EXPO_PUBLIC_CMS_URL', 'https://172.32.0.1'],
+    ['a public IPv6 address', 'EXPO_PUBLIC_CMS_URL', 'https://[2001:db8::1]'],
+    ['a public parent domain', 'EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'lessen.example'],
+  ])('%s passes', (_what, name, value) => {
+    expect(productionProblems({ ...CLUB, [name]: value })).toEqual([]);
+  });
+
   it('never repeats a secret value in a message', () => {
-    const problems = productionProblems({});
-    expect(problems.join('\n')).not.toContain(DEMO.credentialPrefix);
-    expect(problems.join('\n')).not.toContain(DEMO.teesheetAccessKey);
+    const secrets = [DEMO.credentialPrefix, DEMO.credentialSuffix, DEMO.teesheetAccessKey];
+    for (const env of [
+      {},
+      Object.fromEntries(Object.keys(CLUB).map((k) => [k, ' ' + DEMO.credentialPrefix])),
+      { ...CLUB, EXPO_PUBLIC_TEESHEET_ACCESS_KEY: DEMO.teesheetAccessKey.toLowerCase() },
+    ]) {
+      const text = productionProblems(env).join('\n').toLowerCase();
+      for (const secret of secrets) expect(text).not.toContain(secret.toLowerCase());
+    }
   });
 
   it.each([

@@ -40,6 +40,7 @@ const DEMO_VALUES: Record<string, string> = {
   EXPO_PUBLIC_CREDENTIAL_SUFFIX: DEMO.credentialSuffix,
   EXPO_PUBLIC_TEESHEET_ACCESS_KEY: DEMO.teesheetAccessKey,
   EXPO_PUBLIC_PUSH_APP_ID: DEMO.pushAppId,
+  EXPO_PUBLIC_WHATSAPP_NUMBER: DEMO.whatsappNumber,
 };
 
 /** Address settings; left empty, a phone build talks to the demo club on this computer. */
@@ -51,7 +52,16 @@ const ADDRESSES = [
   'EXPO_PUBLIC_YOUTUBE_URL',
   'EXPO_PUBLIC_COMPETITION_URL',
   'EXPO_PUBLIC_GOLFGENIUS_URL',
+  // Shared links are built from it; a phone has no page address of its own to fall back on.
+  'EXPO_PUBLIC_APP_URL',
 ];
+
+/** The club's own addresses: these carry the member's sign-in and must be https. */
+const CLUB_ADDRESSES = new Set([
+  'EXPO_PUBLIC_CMS_URL',
+  'EXPO_PUBLIC_MEMBERS_SITE_URL',
+  'EXPO_PUBLIC_APP_URL',
+]);
 
 /** A configuration that cannot be built; the message says which setting to change. */
 export class BuildSettingsError extends Error {
@@ -83,18 +93,61 @@ export function isProductionBuild(env: Env): boolean {
   return profileOf(env) === 'production' || env.EXPO_PUBLIC_ENV?.trim() === 'production';
 }
 
-/** Host names that reach the building computer itself (10.0.2.2 from the Android emulator). */
-function isLocalHost(hostname: string): boolean {
-  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+/** An IPv4 address of this computer, of a local network or of a link. */
+function isLocalIPv4(host: string): boolean {
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!m) return false;
+  const [a, b] = [Number(m[1]), Number(m[2])];
   return (
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    /^127(\.\d{1,3}){3}$/.test(host) ||
-    host === '0.0.0.0' ||
-    host === '::1' ||
-    host === '::' ||
-    host === '10.0.2.2'
+    a === 127 ||
+    a === 0 ||
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254)
   );
+}
+
+/** An IPv6 address (without brackets) of this computer, of a link, or unique-local, or a mapped local IPv4. */
+function isLocalIPv6(host: string): boolean {
+  if (!host.includes(':')) return false;
+  if (host === '::1' || host === '::') return true;
+  const first = host.split(':')[0];
+  // fe80::/10 (link-local) and fc00::/7 (unique local).
+  if (/^fe[89ab][0-9a-f]$/.test(first) || /^f[cd][0-9a-f]{2}$/.test(first)) return true;
+  // ::ffff:a.b.c.d, which the address parser writes as ::ffff:xxxx:yyyy.
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (mapped) {
+    const high = parseInt(mapped[1], 16);
+    const low = parseInt(mapped[2], 16);
+    return isLocalIPv4(`${high >> 8}.${high & 255}.${low >> 8}.${low & 255}`);
+  }
+  const dotted = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/.exec(host);
+  return dotted !== null && isLocalIPv4(dotted[1]);
+}
+
+/**
+ * Host names that reach the building computer itself (10.0.2.2 from the
+ * Android emulator) or a machine on its network: no member's phone reaches
+ * them. A trailing dot ("localhost.") names the same host.
+ */
+function isLocalHost(hostname: string): boolean {
+  const host = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.+$/, '');
+  return (
+    host === 'localhost' || host.endsWith('.localhost') || isLocalIPv4(host) || isLocalIPv6(host)
+  );
+}
+
+/** A setting's value as a demo value would be compared: no blanks around it, any letter case. */
+function sameValue(value: string, demo: string, name: string): boolean {
+  const plain = (text: string) =>
+    name === 'EXPO_PUBLIC_WHATSAPP_NUMBER'
+      ? text.replace(/\D/g, '').replace(/^0+/, '')
+      : text.trim().toLowerCase();
+  return plain(value) === plain(demo);
 }
 
 /**
@@ -105,9 +158,9 @@ export function productionProblems(env: Env): string[] {
   const problems: string[] = [];
   for (const [name, demo] of Object.entries(DEMO_VALUES)) {
     const value = env[name];
-    if (value === undefined || value === '')
+    if (value === undefined || value.trim() === '')
       problems.push(`${name} is not set, so the build would carry the demo value`);
-    else if (value === demo) problems.push(`${name} is still the demo value`);
+    else if (sameValue(value, demo, name)) problems.push(`${name} is still the demo value`);
   }
   for (const name of ADDRESSES) {
     const value = env[name]?.trim();
@@ -125,8 +178,17 @@ export function productionProblems(env: Env): string[] {
     if (url.protocol !== 'https:' && url.protocol !== 'http:')
       problems.push(`${name} is not an http(s) address`);
     else if (isLocalHost(url.hostname))
-      problems.push(`${name} points at this computer (${url.hostname}), not at the club`);
+      problems.push(
+        `${name} points at this computer or its network (${url.hostname}), not at the club`,
+      );
+    else if (url.protocol === 'http:' && CLUB_ADDRESSES.has(name))
+      problems.push(`${name} is plain http; the club's own addresses must be https`);
   }
+  const parent = env.EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN?.trim();
+  if (parent && (isLocalHost(parent) || !/^[a-z0-9-]+(\.[a-z0-9-]+)+\.?$/i.test(parent)))
+    problems.push(
+      'EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN is not a public domain name such as proagenda.nl',
+    );
   return problems;
 }
 

@@ -24,11 +24,18 @@ jest.mock('react-native-onesignal', () => ({
   },
 }));
 
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  captureException: jest.fn(),
-  addBreadcrumb: jest.fn(),
-}));
+jest.mock('@sentry/react-native', () => {
+  const scope = () => ({ clearBreadcrumbs: jest.fn() });
+  const scopes = { current: scope(), isolation: scope(), global: scope() };
+  return {
+    init: jest.fn(),
+    captureException: jest.fn(),
+    addBreadcrumb: jest.fn(),
+    getCurrentScope: () => scopes.current,
+    getIsolationScope: () => scopes.isolation,
+    getGlobalScope: () => scopes.global,
+  };
+});
 
 jest.mock('expo-network', () => {
   const listeners = new Set<NetworkListener>();

@@ -16,11 +16,11 @@ import { display } from './platform/display';
 import { openOutside } from './platform/linkOpener';
 import { connection } from './platform/network';
 import { pushClient } from './platform/push';
-import { offlineCache } from './platform/serviceWorker';
+import { forgetPicture, offlineCache } from './platform/serviceWorker';
 import { shareLink } from './platform/share';
 import { clearWebData } from './platform/webview';
 import { settings } from './config/settings';
-import { credentialStore } from './store/credential';
+import { credentialStore, unwrapCredential } from './store/credential';
 import { KEYS } from './store/keys';
 import { localStore } from './store/localStore';
 
@@ -54,6 +54,7 @@ export const appServices: Services = createServices({
   display,
   crashReports,
   clearWebData: () => clearWebData(),
+  forgetPicture,
   log,
   clock: realClock,
   os: Platform.OS,
@@ -76,13 +77,18 @@ export function setUpPushOnce(services: Services): void {
   }
 }
 
-/** The signed-in member's values that a report must never carry, read fresh each time. */
-function memberValues() {
-  return Promise.all(
+/**
+ * The signed-in member's values that a report must never carry, as the store
+ * holds them: the kept password too, wrapped and unwrapped.
+ */
+async function memberValues() {
+  const kept = await Promise.all(
     [KEYS.userToken, KEYS.displayName, KEYS.emailAddress, KEYS.accountNo].map((key) =>
       localStore.read(key),
     ),
   );
+  const wrapped = await credentialStore.read().catch(() => undefined);
+  return wrapped === undefined ? kept : [...kept, wrapped, unwrapCredential(wrapped)];
 }
 
 /**

@@ -2,9 +2,11 @@
  * The demo club on one origin: the app's web export, the CMS routes and form
  * pages, and stand-ins for every partner site. See dev/README.md.
  *
- *   npx tsx dev/server.ts [--port 8082] [--test] [--dist dist] [--today YYYY-MM-DD] [--quiet]
- *                         [--content normal|planted] [--forms missing]
+ *   npx tsx dev/server.ts [--port 8082] [--host 127.0.0.1] [--test] [--dist dist]
+ *                         [--today YYYY-MM-DD] [--quiet] [--content normal|planted] [--forms missing]
  *
+ * It listens on this computer only; `--host 0.0.0.0` (or HOST) opens it to
+ * the network, to reach it from a phone.
  * PORT sets the port too; --test (or DEMO_CONTROL=1) turns on the control
  * routes under "/__control/" that the browser tests use. --content (or
  * DEMO_CONTENT) picks the content set; "planted" is the club whose content
@@ -14,7 +16,7 @@
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startDemoServer } from './lib/app';
+import { DEFAULT_HOST, startDemoServer } from './lib/app';
 import { CONTENT_SETS, isContentSet } from './lib/content';
 
 function argValue(args: string[], name: string): string | undefined {
@@ -37,6 +39,7 @@ async function main() {
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`not a port: ${portText}`);
+  const host = argValue(args, '--host') ?? process.env.HOST ?? DEFAULT_HOST;
   const test = args.includes('--test') || process.env.DEMO_CONTROL === '1';
   const dist = argValue(args, '--dist');
   const contentSet = argValue(args, '--content') ?? process.env.DEMO_CONTENT ?? 'normal';
@@ -45,6 +48,7 @@ async function main() {
   }
   const demo = await startDemoServer({
     port,
+    host,
     test,
     distDir: dist ? resolve(dist) : undefined,
     today: argValue(args, '--today'),
@@ -57,7 +61,11 @@ async function main() {
     `Kestovar demo club: ${demo.url}${test ? '  (test mode: /__control/ is on)' : ''}` +
       (contentSet !== 'normal' ? `  (content: ${contentSet})` : ''),
   ];
-  for (const address of lanAddresses(demo.port)) lines.push(`  on the network: ${address}`);
+  if (host === '0.0.0.0' || host === '::') {
+    for (const address of lanAddresses(demo.port)) lines.push(`  on the network: ${address}`);
+  } else {
+    lines.push('  this computer only; --host 0.0.0.0 to reach it from a phone on the network');
+  }
   console.log(lines.join('\n'));
   const stop = () => {
     demo.close().then(() => process.exit(0));

@@ -14,7 +14,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addressLeaks, carrierOf, recordContext, secretsOf, spellings } from './audit';
-import { MEMBERS, ROOT, setupDemo } from './harness';
+import { MEMBERS, ROOT, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
 
 const demo = setupDemo();
 
@@ -151,10 +151,67 @@ describe('secrets in the browser', () => {
       assert.deepEqual(await recorder.leaks(page, secrets), []);
       const after = await recorder.storage(page);
       assert.equal(after.session[TOKEN_KEY], undefined, 'the token is gone after sign-out');
+      // The wrapped password is the password itself (its prefix and suffix ship with the app).
+      assert.equal(after.session[CREDENTIAL_KEY], undefined, 'the password is gone after sign-out');
+      assert.deepEqual(
+        Object.values(after.session).filter((v) => v.includes(member.password)),
+        [],
+        'no stored value holds the password after sign-out',
+      );
       process.stdout.write(
         `# audited ${recorder.requests.length} requests, ${recorder.consoleLines.length} console lines, ` +
           `${Object.keys(after.local).length} localStorage keys against ${secrets.length} secrets\n`,
       );
+    },
+  );
+
+  it(
+    "takes the member's photo out of the picture cache at sign-out, and only the photo",
+    { timeout: 120000 },
+    async () => {
+      const context = await demo.context();
+      const page = await context.newPage();
+      await signInToDashboard(page, demo.url, MEMBERS.plain);
+      await serviceWorkerInCharge(page);
+      // Loaded once more under the service worker, so the pictures go through it.
+      await page.reload();
+      await page.getByTestId('tab-More').click();
+      await visible(page, 'button', 'Uitloggen').waitFor({ timeout: 30000 });
+      const photo = await page.evaluate(() => window.localStorage.getItem('kestovar__userImage'));
+      assert.ok(photo, 'the member record gave no photo');
+      const cached = () =>
+        page.evaluate(async () => {
+          const urls: string[] = [];
+          for (const name of await caches.keys()) {
+            if (!name.includes('pictures')) continue;
+            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+          }
+          return urls;
+        });
+      const photoUrl = new URL(photo, demo.url).href;
+      await page.waitForFunction(
+        async (url) => {
+          for (const name of await caches.keys())
+            if (await (await caches.open(name)).match(url)) return true;
+          return false;
+        },
+        photoUrl,
+        { timeout: 30000 },
+      );
+      const before = await cached();
+      assert.ok(before.length > 1, 'no other picture was kept, so the test shows nothing');
+
+      await visible(page, 'button', 'Uitloggen').click();
+      await shown(page, 'E-mailadres:');
+      const after = await cached();
+      assert.ok(!after.includes(photoUrl), 'the photo is still in the picture cache');
+      assert.deepEqual(
+        after.sort(),
+        before.filter((u) => u !== photoUrl).sort(),
+        'other pictures stay',
+      );
+      const session = await page.evaluate(() => Object.keys(window.sessionStorage));
+      assert.ok(!session.includes(CREDENTIAL_KEY), 'the password is still kept');
     },
   );
 

@@ -215,6 +215,101 @@ describe('the members web app', () => {
   );
 
   it(
+    'keeps only whole pictures it may keep, asked for by the app itself',
+    { timeout: 120000 },
+    async () => {
+      const context = await demo.context();
+      const page = await context.newPage();
+      await signInToDashboard(page, demo.url, MEMBERS.plain);
+      await serviceWorkerInCharge(page);
+      const answer = (status: number, type: string, cache: string, rest: string) =>
+        `${demo.url}/__control/answer/${status}/${type}/${cache}/${rest}`;
+      const kept = {
+        picture: answer(200, 'png', 'none', 'foto.png'),
+        sized: answer(200, 'png', 'none', 'foto.png?w=300&h=200&v=2'),
+      };
+      const refused = {
+        jsonNoStore: answer(200, 'json', 'no-store', 'lid.png'),
+        json: answer(200, 'json', 'none', 'lid.png'),
+        html: answer(200, 'html', 'none', 'lid.png'),
+        privatePhoto: answer(200, 'png', 'private-no-store', 'foto.png'),
+        serverError: answer(500, 'png', 'none', 'kapot.png'),
+        jwt: answer(200, 'png', 'none', 'foto.png?jwt=eyJhbGciOiJIUzI1NiJ9.e30.x'),
+        t: answer(200, 'png', 'none', 'foto.png?t=9f8e7d6c'),
+        sig: answer(200, 'png', 'none', 'foto.png?sig=abc123'),
+        pathToken: answer(200, 'png', 'none', 'token=9f8e7d6c/foto.png'),
+        pathKey: answer(200, 'png', 'none', '9f8e7d6c5b4a39f8e7d6c5b4a3f2/foto.png'),
+        thanks: `${demo.url}/formulier-bedankt/logo.png`,
+      };
+      // Each picture is asked for by the app's page, the way its screens do.
+      await page.evaluate(
+        async (urls) => {
+          await Promise.all(
+            urls.map(
+              (url) =>
+                new Promise((done) => {
+                  const img = document.createElement('img');
+                  img.onload = img.onerror = done;
+                  img.src = url;
+                  document.body.appendChild(img);
+                }),
+            ),
+          );
+        },
+        [...Object.values(kept), ...Object.values(refused)],
+      );
+
+      // A whole picture that a form's thank-you page asks for, in a frame of the app.
+      const fromForm = answer(200, 'png', 'none', 'van-het-formulier.png');
+      await page.evaluate(async (url) => {
+        const frame = document.createElement('iframe');
+        frame.src = '/formulier-bedankt/?formid=2';
+        await new Promise((done) => {
+          frame.onload = done;
+          document.body.appendChild(frame);
+        });
+        const doc = frame.contentDocument!;
+        await new Promise((done) => {
+          const img = doc.createElement('img');
+          img.onload = img.onerror = done;
+          img.src = url;
+          doc.body.appendChild(img);
+        });
+      }, fromForm);
+
+      const cached = async () =>
+        page.evaluate(async () => {
+          const urls: string[] = [];
+          for (const name of await caches.keys()) {
+            if (!name.includes('pictures')) continue;
+            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+          }
+          return urls;
+        });
+      // The cache is written after the answer has reached the page.
+      const deadline = Date.now() + 10000;
+      let now = await cached();
+      while (!Object.values(kept).every((u) => now.includes(u)) && Date.now() < deadline) {
+        await page.waitForTimeout(200);
+        now = await cached();
+      }
+      // A moment more for a refused one that would come late.
+      await page.waitForTimeout(500);
+      now = await cached();
+      for (const [what, url] of Object.entries(kept))
+        assert.ok(now.includes(url), `${what} not kept`);
+      assert.deepEqual(
+        Object.entries(refused)
+          .filter(([, url]) => now.includes(url))
+          .map(([what]) => what),
+        [],
+        'kept although it must not be',
+      );
+      assert.ok(!now.includes(fromForm), 'kept a picture a form page asked for');
+    },
+  );
+
+  it(
     'reopens an article and an event on reload; back closes them',
     { timeout: 120000 },
     async () => {

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { sameOrigin } from '../rules/addressRules';
 import type { JsonValue } from './records';
 
 /** An answer: the parsed JSON body, or the body as text when it is not JSON. */
@@ -33,6 +34,15 @@ export type ClientOptions = {
    * the club's login (a proxy, a maintenance page), not from a refusal.
    */
   jsonOnly?: boolean;
+  /** The largest answer read, in bytes. */
+  maxBytes?: number;
+  /**
+   * A redirect fails the request instead of being followed: for the sign-in,
+   * whose body (e-mail and password) a 307 or 308 would carry along to
+   * wherever it points. Transports that cannot refuse redirects follow them;
+   * the answer's origin is checked all the same.
+   */
+  noRedirects?: boolean;
 };
 
 /** Joins named values as name=value pairs, each value URL-encoded. */
@@ -42,12 +52,69 @@ export function encodeQuery(query: Query): string {
     .join('&');
 }
 
+/** The most an answer may hold: a CMS answer is a few hundred kilobytes at most. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
+/**
+ * The transport follows redirects on its own. An answer that in the end came
+ * from another origin is not the club's answer (nor the partner's): it must
+ * not be shown, cached or, for a login, give a token. A transport that does
+ * not tell where the answer came from (an empty `url`) answered the request
+ * as it was sent.
+ */
+function cameFromElsewhere(requested: string, response: Response): boolean {
+  const final = typeof response.url === 'string' ? response.url : '';
+  if (final === '') return false;
+  return !sameOrigin(final, requested);
+}
+
+/** The declared size is refused before anything is read. */
+function declaredTooLarge(response: Response, cap: number): boolean {
+  const declared = response.headers?.get?.('Content-Length');
+  if (declared === null || declared === undefined || declared.trim() === '') return false;
+  const size = Number(declared);
+  return Number.isFinite(size) && size > cap;
+}
+
+/**
+ * Reads the body as text, at most `cap` bytes. Where the platform streams
+ * (browsers), reading stops and the stream is cancelled as soon as the cap
+ * is passed, so an endless answer costs no more than the cap; elsewhere the
+ * whole text arrives first and is refused after.
+ */
+async function readCapped(response: Response, cap: number): Promise<string> {
+  const reader =
+    response.body && typeof response.body.getReader === 'function'
+      ? response.body.getReader()
+      : undefined;
+  if (reader === undefined || typeof TextDecoder !== 'function') {
+    const text = await response.text();
+    if (text.length > cap) throw new RequestFailure('Too large');
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      reader.cancel().catch(() => undefined);
+      throw new RequestFailure('Too large');
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 /** Sends the request and reads its answer; a failing status is reported without reading the body. */
 async function exchange(
   url: string,
   init: RequestInit,
   fetchImpl: typeof fetch,
   jsonOnly: boolean,
+  maxBytes: number,
 ): Promise<Answer> {
   let response: Response;
   try {
@@ -55,13 +122,19 @@ async function exchange(
   } catch {
     throw new RequestFailure('No answer');
   }
+  // No status: what answered was not the club (the sign-in says so, not "wrong password").
+  if (cameFromElsewhere(url, response)) throw new RequestFailure('Redirected elsewhere');
   if (response.status < 200 || response.status > 299) {
     throw new RequestFailure('Refused', response.status);
   }
+  if (declaredTooLarge(response, maxBytes)) {
+    throw new RequestFailure('Too large', response.status);
+  }
   let text: string;
   try {
-    text = await response.text();
-  } catch {
+    text = await readCapped(response, maxBytes);
+  } catch (error) {
+    if (error instanceof RequestFailure) throw error;
     throw new RequestFailure('Answer broken off');
   }
   try {
@@ -126,6 +199,8 @@ export async function request(
     timeoutMs = settings.requestTimeoutMs,
     fetchImpl = fetch,
     jsonOnly = false,
+    maxBytes = MAX_ANSWER_BYTES,
+    noRedirects = false,
   }: ClientOptions = {},
 ): Promise<Answer> {
   const controller = new AbortController();
@@ -138,7 +213,17 @@ export async function request(
   });
   try {
     return await Promise.race([
-      exchange(url, { ...init, signal: controller.signal }, fetchImpl, jsonOnly),
+      exchange(
+        url,
+        {
+          ...init,
+          signal: controller.signal,
+          ...(noRedirects ? { redirect: 'error' as const } : {}),
+        },
+        fetchImpl,
+        jsonOnly,
+        maxBytes,
+      ),
       timedOut,
     ]);
   } catch (error) {

@@ -33,13 +33,18 @@ export function endpointCatalogue(deps: CatalogueDeps) {
   return {
     /**
      * Sign in; the answer's `token` is the member's bearer token. An answer
-     * that is not JSON fails, so the screen can tell it from a refusal.
+     * that is not JSON fails, so the screen can tell it from a refusal. A
+     * redirect fails too: followed, it would carry the e-mail and password
+     * wherever it points.
      */
     login: (email: string, password: string): Promise<Answer> =>
-      makeClient(undefined, { ...deps.options, jsonOnly: true }).post('kestovar/v1/login', {
-        email,
-        password,
-      }),
+      makeClient(undefined, { ...deps.options, jsonOnly: true, noRedirects: true }).post(
+        'kestovar/v1/login',
+        {
+          email,
+          password,
+        },
+      ),
     /** The signed-in member's record. */
     memberRecord: async () => (await authed()).get('kestovar/v1/loggedin_userdata'),
     /** Site options of the dashboard. */

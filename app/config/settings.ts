@@ -113,7 +113,7 @@ function read() {
       env.EXPO_PUBLIC_ROOM_RESERVATION_URL,
       DEMO_PARTNER_PATHS.roomReservation,
     ),
-    whatsappNumber: textSetting(env.EXPO_PUBLIC_WHATSAPP_NUMBER, '31612345678'),
+    whatsappNumber: textSetting(env.EXPO_PUBLIC_WHATSAPP_NUMBER, DEMO.whatsappNumber),
     /** Lesson booking: clubs live at "https://<domain>.<parent domain>/". */
     proagendaParentDomain: textSetting(env.EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN, 'proagenda.nl'),
     /** YouTube embed player base address ("/embed/<id>" follows). */

@@ -39,9 +39,11 @@ export type ServiceParts = {
   appUpdate: AppUpdate;
   /** Keeps the screen on and bright while the membership card shows. */
   display: Display;
-  crashReports: Pick<CrashReports, 'reportError'>;
+  crashReports: Pick<CrashReports, 'reportError' | 'holdMember' | 'forgetMember'>;
   /** Forgets what partner sites left in the web views (sign-out). */
   clearWebData(): Promise<void>;
+  /** Takes a picture out of the web app's picture cache (sign-out); nothing on a phone. */
+  forgetPicture(address: string): Promise<void>;
   /** The developer console; never shown to the member. */
   log(...parts: unknown[]): void;
   clock: Clock;
@@ -72,6 +74,8 @@ export function createServices(parts: ServiceParts): Services {
       store: parts.store,
       credentials: parts.credentials,
       push: parts.push,
+      crashReports: parts.crashReports,
+      forgetPicture: parts.forgetPicture,
       clearWebData: parts.clearWebData,
       openOutside: parts.openOutside,
       membersSiteUrl: settings.membersSiteUrl,

@@ -6,6 +6,9 @@
  */
 import type { Answer } from '../api/cmsClient';
 import type { Endpoints } from '../api/endpointCatalogue';
+import { hasData, memberFields } from '../api/memberRecord';
+import { isObject } from '../api/records';
+import type { CrashReports } from '../platform/crashReports/types';
 import type { PushClient } from '../platform/push/types';
 import type { CredentialStore } from '../store/credential';
 import type { LocalStore } from '../store/localStore';
@@ -20,8 +23,11 @@ export type { Branch } from './branch';
 export type SessionDeps = {
   endpoints: Pick<Endpoints, 'login'>;
   store: LocalStore;
-  credentials: Pick<CredentialStore, 'write'>;
+  credentials: Pick<CredentialStore, 'write' | 'remove'>;
   push: Pick<PushClient, 'sendTag'>;
+  crashReports: Pick<CrashReports, 'holdMember' | 'forgetMember'>;
+  /** Takes a picture out of the web app's picture cache (the member's photo at sign-out). */
+  forgetPicture(address: string): Promise<void>;
   clearWebData(): Promise<void>;
   openOutside(url: string): Promise<void>;
   membersSiteUrl: string;
@@ -48,6 +54,16 @@ export interface Session {
 
 export function createSession(deps: SessionDeps): Session {
   const branch = createBranch();
+  /** The member's own values from a record, for crash reports to scrub out. */
+  const holdRecord = (answer: Answer) => {
+    try {
+      if (!hasData(answer) || !isObject(answer)) return;
+      const fields = memberFields(answer);
+      deps.crashReports.holdMember([fields.displayName, fields.email, fields.accountNo]);
+    } catch {
+      // A record the apply step cannot read either.
+    }
+  };
   return {
     branch,
     openGate: () => openGate(deps.store, branch),
@@ -60,9 +76,21 @@ export function createSession(deps: SessionDeps): Session {
           credentials: deps.credentials,
           openOutside: deps.openOutside,
           membersSiteUrl: deps.membersSiteUrl,
+          holdMember: (values) => deps.crashReports.holdMember(values),
         },
       ),
-    applyMemberRecord: (answer, view) => applyMemberRecord(answer, view, deps),
-    signOut: () => signOut({ store: deps.store, clearWebData: deps.clearWebData, branch }),
+    applyMemberRecord: (answer, view) => {
+      holdRecord(answer);
+      return applyMemberRecord(answer, view, deps);
+    },
+    signOut: () =>
+      signOut({
+        store: deps.store,
+        credentials: deps.credentials,
+        forgetPicture: deps.forgetPicture,
+        crashReports: deps.crashReports,
+        clearWebData: deps.clearWebData,
+        branch,
+      }),
   };
 }

@@ -239,18 +239,28 @@ describe('signOut', () => {
     set: jest.fn((name: string) => void log.push(`show ${name}`)),
   });
   const noWebData = async () => undefined;
+  /** Everything else sign-out touches, writing into the store's log. */
+  const rest = (log: string[]) => ({
+    credentials: { remove: jest.fn(async () => void log.push('remove credential')) },
+    forgetPicture: jest.fn(async (address: string) => void log.push(`forget picture ${address}`)),
+    crashReports: { forgetMember: jest.fn(() => void log.push('forget member')) },
+  });
 
-  it('removes the six member keys in order, then shows Login; caches and inbox stay', async () => {
+  it('removes the six member keys in order, then the password, then shows Login; caches and inbox stay', async () => {
     const s = loggingStore(everything);
     const branch = branchOf(s.log);
-    await signOut({ store: s.store, clearWebData: noWebData, branch });
+    await signOut({ store: s.store, ...rest(s.log), clearWebData: noWebData, branch });
     expect(s.log).toEqual([
+      'read kestovar__userImage',
       'remove kestovar__userToken',
       'remove kestovar__displayName',
       'remove kestovar__userImage',
       'remove kestovar__emailAddress',
       'remove kestovar__accountNo',
       'remove kestovar__isClan',
+      'remove credential',
+      'forget picture https://x/y.jpg',
+      'forget member',
       'show Auth',
     ]);
     expect([...s.map.keys()]).toEqual([
@@ -266,9 +276,9 @@ describe('signOut', () => {
     const clearWebData = jest.fn(async () => {
       s.log.push('clear web data');
     });
-    await signOut({ store: s.store, clearWebData, branch });
+    await signOut({ store: s.store, ...rest(s.log), clearWebData, branch });
     expect(clearWebData).toHaveBeenCalledTimes(1);
-    expect(s.log.slice(-3)).toEqual(['remove kestovar__isClan', 'clear web data', 'show Auth']);
+    expect(s.log.slice(-3)).toEqual(['forget member', 'clear web data', 'show Auth']);
   });
 
   it('web data that cannot be cleared does not keep the member inside the tabs', async () => {
@@ -276,6 +286,7 @@ describe('signOut', () => {
     const branch = branchOf(s.log);
     await signOut({
       store: s.store,
+      ...rest(s.log),
       clearWebData: () => Promise.reject(new Error('no cookie store')),
       branch,
     });
@@ -291,9 +302,41 @@ describe('signOut', () => {
       return remove(key);
     };
     const branch = branchOf(s.log);
-    await signOut({ store: s.store, clearWebData: noWebData, branch });
+    const others = rest(s.log);
+    await signOut({ store: s.store, ...others, clearWebData: noWebData, branch });
     expect(s.map.has(KEYS.userToken)).toBe(false);
     expect(s.map.has(KEYS.isClan)).toBe(false);
+    expect(others.credentials.remove).toHaveBeenCalled();
     expect(branch.set).toHaveBeenCalledWith('Auth');
+  });
+
+  it.each([
+    ['the password removal', 'credentials'],
+    ['the photo removal', 'forgetPicture'],
+    ['the crash reports', 'crashReports'],
+  ] as const)('%s failing does not stop the steps after it', async (_what, failing) => {
+    const s = loggingStore(everything);
+    const branch = branchOf(s.log);
+    const others = rest(s.log);
+    const boom = () => {
+      throw new Error('locked');
+    };
+    if (failing === 'credentials') others.credentials.remove.mockImplementation(boom);
+    if (failing === 'forgetPicture') others.forgetPicture.mockRejectedValue(new Error('quota'));
+    if (failing === 'crashReports') others.crashReports.forgetMember.mockImplementation(boom);
+    const clearWebData = jest.fn(async () => undefined);
+    await signOut({ store: s.store, ...others, clearWebData, branch });
+    expect(others.forgetPicture).toHaveBeenCalled();
+    expect(others.crashReports.forgetMember).toHaveBeenCalled();
+    expect(clearWebData).toHaveBeenCalled();
+    expect(branch.set).toHaveBeenCalledWith('Auth');
+  });
+
+  it('forgets no picture when the member had no photo', async () => {
+    const s = loggingStore({ kestovar__userToken: 'tok' });
+    const others = rest(s.log);
+    await signOut({ store: s.store, ...others, clearWebData: noWebData, branch: branchOf(s.log) });
+    expect(others.forgetPicture).not.toHaveBeenCalled();
+    expect(others.credentials.remove).toHaveBeenCalled();
   });
 });

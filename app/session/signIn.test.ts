@@ -276,3 +276,28 @@ describe('what a failed sign-in says', () => {
     expect(t.enterApp).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('crash reports while signed in', () => {
+  it('hold the token, the e-mail and the password in both forms from a successful sign-in on', async () => {
+    const t = setup();
+    const holdMember = jest.fn();
+    const signIn = createSignIn(t.view, { ...t.deps, holdMember });
+    const done = signIn.handleSubmit('lid@kestovar.nl', ' pw 1 ');
+    t.pending[0].answer({ token: 'tok-1' });
+    await done;
+    expect(holdMember).toHaveBeenCalledTimes(1);
+    const [values] = holdMember.mock.calls[0];
+    expect(values.slice(0, 3)).toEqual(['tok-1', 'lid@kestovar.nl', ' pw 1 ']);
+    expect(values[3]).toMatch(/^.+ pw 1 .+$/);
+  });
+
+  it('hold nothing from a refusal', async () => {
+    const t = setup();
+    const holdMember = jest.fn();
+    const signIn = createSignIn(t.view, { ...t.deps, holdMember });
+    const done = signIn.handleSubmit('lid@kestovar.nl', 'fout');
+    t.pending[0].fail();
+    await done;
+    expect(holdMember).not.toHaveBeenCalled();
+  });
+});

@@ -10,6 +10,8 @@ export type SignInDeps = {
   credentials: { write(wrapped: string): Promise<void> };
   openOutside(url: string): Promise<void>;
   membersSiteUrl: string;
+  /** Crash reports hold the member's values in memory while signed in, to scrub them out. */
+  holdMember?(values: readonly string[]): void;
 };
 
 /** Runs one write and turns any failure, thrown or rejected, into nothing. */
@@ -68,6 +70,12 @@ export function createSignIn(view: LoginView, deps: SignInDeps) {
     if (token === undefined) {
       if (!entered && view.isOpen()) view.setMessage(message);
       return;
+    }
+
+    try {
+      deps.holdMember?.([token, email, password, wrapPassword(password)]);
+    } catch {
+      // Reports are a help, never a reason for the sign-in to fail.
     }
 
     // The store completes operations in issue order, so the tabs' first reads

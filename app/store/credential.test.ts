@@ -56,6 +56,15 @@ describe('credentialStore', () => {
     expect(await m.store.read()).toBe(P + ' twee ' + S);
   });
 
+  it('removes the entry at sign-out, also when there is none', async () => {
+    const m = memory();
+    await m.store.write(wrapPassword('een', P, S));
+    await m.store.remove();
+    expect(m.map.size).toBe(0);
+    expect(await m.store.read()).toBeUndefined();
+    await expect(m.store.remove()).resolves.toBeUndefined();
+  });
+
   it.each([
     ['missing', undefined],
     ['empty', ''],

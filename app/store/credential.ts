@@ -42,6 +42,10 @@ export function createCredentialStore(secure: StorageBackend) {
     write(wrapped: string): Promise<void> {
       return secure.setItem(CREDENTIAL_KEY, wrapped);
     },
+    /** At sign-out. Removing an entry that is not there succeeds. */
+    remove(): Promise<void> {
+      return secure.removeItem(CREDENTIAL_KEY);
+    },
   };
 }
 

@@ -44,5 +44,5 @@ export const SIGN_OUT_KEYS: readonly StoreKey[] = [
 /** Bearer secrets: kept in the secure store, never in plain storage. */
 export const SECRET_KEYS: readonly string[] = [KEYS.userToken];
 
-/** Secure-store entry of the wrapped password. */
+/** Secure-store entry of the wrapped password; removed at sign-out after the keys above. */
 export const CREDENTIAL_KEY = 'gnxuckvf__g4Rao3t062qz21O';

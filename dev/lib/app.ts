@@ -24,6 +24,7 @@ import { DemoState } from './state';
 export type DemoServerOptions = {
   /** 0 picks a free port. */
   port?: number;
+  /** Where it listens: this computer only (127.0.0.1) unless told, such as "0.0.0.0" for a phone. */
   host?: string;
   /** Turns on the control routes under "/__control/" and the request log. */
   test?: boolean;
@@ -55,6 +56,9 @@ export type DemoServer = {
 };
 
 const ROOT = resolve(__dirname, '..', '..');
+
+/** This computer only: the demo club hands out tokens and codes to anyone who asks. */
+export const DEFAULT_HOST = '127.0.0.1';
 
 const PARTNERS: [string, Partner][] = [
   [PARTNER_PATHS.teesheet, teesheet],
@@ -108,6 +112,46 @@ function parseBody(
   return { json: text, form };
 }
 
+/** One grey pixel: the smallest picture a browser draws. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const CRAFTED_TYPES: Record<string, [string, Buffer]> = {
+  png: ['image/png', PIXEL],
+  json: [
+    'application/json; charset=UTF-8',
+    Buffer.from('{"user":{"data":{"user_email":"jan@kestovar.nl"}}}'),
+  ],
+  html: ['text/html; charset=utf-8', Buffer.from('<!doctype html><p>Jan de Vries, 10234</p>')],
+};
+
+const CRAFTED_CACHE: Record<string, string | undefined> = {
+  none: undefined,
+  'no-store': 'no-store',
+  'private-no-store': 'private, no-store',
+  private: 'private',
+};
+
+/**
+ * Test mode only: "/__control/answer/<status>/<png|json|html>/<cache>/…" answers
+ * with that status, content and Cache-Control, whatever follows, so the
+ * browser tests can offer the service worker every kind of answer on the
+ * app's own origin.
+ */
+function craftedAnswer(res: ServerResponse, path: string) {
+  const [status, type, cache] = path.slice('/__control/answer/'.length).split('/');
+  const code = Number(status);
+  const content = CRAFTED_TYPES[type];
+  if (!Number.isInteger(code) || code < 200 || code > 599 || !content || !(cache in CRAFTED_CACHE))
+    return send(res, 400, 'status/type/cache', { 'Content-Type': 'text/plain' });
+  const headers: Record<string, string> = { 'Content-Type': content[0] };
+  const control = CRAFTED_CACHE[cache];
+  if (control !== undefined) headers['Cache-Control'] = control;
+  send(res, code, content[1], headers);
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const env = options.env ?? process.env;
   const content = loadContent(options.today, CONTENT_SETS[options.content ?? 'normal']);
@@ -115,9 +159,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const control = new Control();
   const settings = sharedSettings(env);
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'));
-  // The app's page carries the policy docs/deploy.md asks of a club, for the
-  // same settings, so every browser test runs under it.
-  const pageHeaders = { 'Content-Security-Policy': contentSecurityPolicy(env) };
+  // The app's page carries the policy and the frame refusal that docs/deploy.md
+  // asks of a club, for the same settings, so every browser test runs under them.
+  const pageHeaders = {
+    'Content-Security-Policy': contentSecurityPolicy(env),
+    'X-Frame-Options': 'DENY',
+  };
   const test = options.test === true;
   const hanging = new Set<ServerResponse>();
   let port = options.port ?? 8082;
@@ -146,9 +193,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     path: string,
     origin: string,
   ) {
+    const method = req.method ?? 'GET';
+    if (method === 'GET' && path.startsWith('/__control/answer/')) return craftedAnswer(res, path);
     const raw = await readBody(req);
     const { json: body } = parseBody(raw, 'application/json');
-    const method = req.method ?? 'GET';
     if (method === 'POST' && path === '/__control/fault')
       return json(res, 200, control.addFault(body), origin);
     if (method === 'POST' && path === '/__control/delay') {
@@ -399,7 +447,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(port, options.host ?? '0.0.0.0', () => {
+    server.listen(port, options.host ?? DEFAULT_HOST, () => {
       server.off('error', reject);
       resolveListen();
     });

@@ -9,7 +9,9 @@ import { PNG } from 'pngjs';
 
 import { encodePng } from '../media/png';
 import { buildPdf } from '../media/pdf';
-import type { DemoServer } from './app';
+import type { AddressInfo } from 'node:net';
+
+import { startDemoServer, type DemoServer } from './app';
 import { request, startTestServer } from '../test/support';
 
 let demo: DemoServer;
@@ -48,12 +50,40 @@ describe('web export', () => {
     expect(answer.text).toContain('id="root"');
   });
 
-  it('gives the app page the policy a club is asked to send, and only the page', async () => {
-    const page = await request(`${origin}/news/post/x`, { headers: { Accept: 'text/html' } });
-    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
-    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+  it.each(['/', '/index.html', '/news/post/x'])(
+    'gives the app page at %s the policy and frame refusal a club is asked to send',
+    async (path) => {
+      const page = await request(origin + path, { headers: { Accept: 'text/html' } });
+      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(page.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
+  it('sends neither with the files that are no page', async () => {
     const script = await request(`${origin}/sw.js`);
     expect(script.headers['content-security-policy']).toBeUndefined();
+    expect(script.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it('sends both with the page that says the export is missing', async () => {
+    const empty = await startDemoServer({
+      port: 0,
+      quiet: true,
+      distDir: mkdtempSync(join(tmpdir(), 'kestovar-none-')),
+    });
+    try {
+      const page = await request(`http://127.0.0.1:${empty.port}/`, {
+        headers: { Accept: 'text/html' },
+      });
+      expect(page.status).toBe(503);
+      expect(page.headers['x-frame-options']).toBe('DENY');
+      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      // Unless told otherwise it listens on this computer only.
+      expect((empty.server.address() as AddressInfo).address).toBe('127.0.0.1');
+    } finally {
+      await empty.close();
+    }
   });
 
   it('keeps hashed bundles for long and names their type', async () => {

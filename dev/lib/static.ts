@@ -130,6 +130,7 @@ export function serveDist(
           </p>
           <p class="muted">De CMS-routes onder /jsonapi/ en de partnerpagina's werken wel.</p>`,
       }),
+      pageHeaders,
     );
   }
   sendFile(req, res, index, 'no-cache', pageHeaders);

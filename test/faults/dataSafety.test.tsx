@@ -20,7 +20,7 @@ import { More } from '../../app/screens/more/More';
 import { News } from '../../app/screens/news/News';
 import { Page } from '../../app/screens/pages/Page';
 import { settings } from '../../app/config/settings';
-import { KEYS, pageKey } from '../../app/store/keys';
+import { CREDENTIAL_KEY, KEYS, pageKey } from '../../app/store/keys';
 import type { LocalStore } from '../../app/store/localStore';
 import { settle } from '../async';
 import { CONTENT } from '../cmsContent';
@@ -269,7 +269,7 @@ describe('an answer that arrives after its screen closed', () => {
 });
 
 describe('sign-out leaves the content caches and the inbox alone', () => {
-  it('Uitloggen removes exactly the six member keys', async () => {
+  it('Uitloggen removes exactly the six member keys and the kept password', async () => {
     const f = faultServices();
     renderScreen(More, 'More', { fakes: f, tab: 'More' });
     await settle(1, 20);
@@ -286,6 +286,7 @@ describe('sign-out leaves the content caches and the inbox alone', () => {
         KEYS.emailAddress,
         KEYS.accountNo,
         KEYS.isClan,
+        CREDENTIAL_KEY,
       ].sort(),
     );
     for (const k of Object.keys(after)) expect(after[k]).toBe(before[k]);

@@ -11,7 +11,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { settings } from '../../app/config/settings';
-import { KEYS, SIGN_OUT_KEYS } from '../../app/store/keys';
+import { CREDENTIAL_KEY, KEYS, SIGN_OUT_KEYS } from '../../app/store/keys';
 import { fakeCms } from '../fakeCms';
 import { faultsFor, replyFor, type Fault, type RouteName } from './failures';
 import {
@@ -165,7 +165,9 @@ function expectedStore(
   const expected: Record<string, string | undefined | 'any'> = {};
   for (const key of keys) {
     const by = writers.get(key) ?? [];
-    if (signedOut && SIGN_OUT_KEYS.includes(key as never)) expected[key] = undefined;
+    // Sign-out takes the six member keys and the kept password.
+    if (signedOut && (SIGN_OUT_KEYS.includes(key as never) || key === CREDENTIAL_KEY))
+      expected[key] = undefined;
     else if (by.includes('accepted')) expected[key] = 'any';
     else if (by.includes('ok')) expected[key] = healthy[key];
     else expected[key] = before[key];

@@ -7,7 +7,10 @@
  *
  * The service worker precaches every file of the export (so the app opens
  * without a network after one visit) and keeps the pictures the app shows,
- * cache first, with an expiry and a cap. Everything else goes to the network
+ * with an expiry and a cap: cache first where it can see the answer is a
+ * whole picture it may keep, and stale-while-revalidate for the opaque
+ * pictures of a CMS on another origin, so a bad one is replaced at the next
+ * view. Nothing a form or partner page asked for is kept. Everything else goes to the network
  * as if there were no service worker: the CMS's JSON answers (the app's own
  * store is their cache), form pages, partner sites and anything that carries
  * a token. A new export installs and waits: the old one keeps serving its own
@@ -25,6 +28,8 @@ import { colors } from '../../app/theme';
 import {
   contentSecurityPolicy,
   FIRST_PICTURE,
+  isAppPage,
+  isKeptAnswer,
   isKeptPicture,
   manifestOf,
   placeOf,
@@ -41,14 +46,18 @@ const { buildValues } = createRequire(__filename)('./build-settings.cjs') as {
 /** Pictures kept: a month, at most this many (the oldest go first). */
 export const PICTURES = { cacheName: 'kestovar-pictures', maxEntries: 300, maxAgeSeconds: 2592000 };
 
-/** The picture rule with this build's addresses, as the service worker's own function. */
-function pictureMatcher(values: BuildValues) {
+/**
+ * The picture rule with this build's addresses, as the service worker's own
+ * function: for the route of pictures that may come back opaque, or the
+ * other one.
+ */
+function pictureMatcher(values: BuildValues, opaque: boolean) {
   const place = JSON.stringify(placeOf(values));
   // Workbox writes a function's source text into the service worker, so the
   // rule goes in as text with this build's place spelled out.
   return new Function(
     'options',
-    `return (${isKeptPicture.toString()})(options.request, options.url, ${place}, self.location.origin);`,
+    `return (${isKeptPicture.toString()})(options.request, options.url, ${place}, self.location.origin, ${opaque});`,
   ) as (options: { request: Request; url: URL }) => boolean;
 }
 
@@ -68,6 +77,29 @@ function preloadFirstPicture(dir: string) {
   if (href === undefined) return;
   const page = join(dir, 'index.html');
   writeFileSync(page, withPicturePreload(readFileSync(page, 'utf8'), href));
+}
+
+/**
+ * The check before a picture goes into the cache: the answer must be a
+ * picture that may be kept, and the page that asked must be the app itself
+ * (a form or partner page in a frame is a client of its own; its address
+ * is known only to the worker's client list, hence the check here and not
+ * in the route's rule). A client that is gone keeps nothing.
+ */
+function keepCheck(values: BuildValues) {
+  const place = JSON.stringify(placeOf(values));
+  return new Function(
+    'options',
+    `const response = options.response;
+    if (!(${isKeptAnswer.toString()})(response)) return Promise.resolve(null);
+    const event = options.event;
+    const id = event && (event.clientId || event.resultingClientId);
+    if (!id) return Promise.resolve(response);
+    return self.clients.get(id).then(
+      (client) => client && (${isAppPage.toString()})(client.url, ${place}, self.location.origin) ? response : null,
+      () => null,
+    );`,
+  ) as (options: { response: Response }) => Promise<Response | null>;
 }
 
 export async function writeWebApp(dir: string, env: BuildValues = process.env) {
@@ -110,22 +142,24 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
     sourcemap: false,
     mode: 'production',
     disableDevLogs: true,
-    runtimeCaching: [
-      {
-        urlPattern: pictureMatcher(values),
-        handler: 'CacheFirst',
-        options: {
-          cacheName: PICTURES.cacheName,
-          expiration: {
-            maxEntries: PICTURES.maxEntries,
-            maxAgeSeconds: PICTURES.maxAgeSeconds,
-            purgeOnQuotaError: true,
-          },
-          // 0: a picture from the CMS on another origin comes back opaque.
-          cacheableResponse: { statuses: [0, 200] },
+    runtimeCaching: (
+      [
+        [false, 'CacheFirst'],
+        [true, 'StaleWhileRevalidate'],
+      ] as const
+    ).map(([opaque, handler]) => ({
+      urlPattern: pictureMatcher(values, opaque),
+      handler,
+      options: {
+        cacheName: PICTURES.cacheName,
+        expiration: {
+          maxEntries: PICTURES.maxEntries,
+          maxAgeSeconds: PICTURES.maxAgeSeconds,
+          purgeOnQuotaError: true,
         },
+        plugins: [{ cacheWillUpdate: keepCheck(values) }],
       },
-    ],
+    })),
   });
   for (const warning of result.warnings) console.warn(`  ! ${warning}`);
   return { manifest, count: result.count, size: result.size, csp: contentSecurityPolicy(values) };

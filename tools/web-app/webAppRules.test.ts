@@ -7,6 +7,8 @@ import { colors } from '../../app/theme';
 import { writeWebApp } from './web-app';
 import {
   contentSecurityPolicy,
+  isAppPage,
+  isKeptAnswer,
   isKeptPicture,
   manifestOf,
   placeOf,
@@ -25,15 +27,28 @@ const CLUB = {
   EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN: 'lessen.example',
 };
 
-type Ask = { method?: string; destination?: string; auth?: boolean; referrer?: string };
+type Ask = {
+  method?: string;
+  destination?: string;
+  auth?: boolean;
+  referrer?: string;
+  mode?: string;
+};
 function ask(
   address: string,
-  { method = 'GET', destination = 'image', auth = false, referrer = `${HERE}/news` }: Ask = {},
+  {
+    method = 'GET',
+    destination = 'image',
+    auth = false,
+    referrer = `${HERE}/news`,
+    mode = 'no-cors',
+  }: Ask = {},
 ) {
   const request = {
     method,
     destination,
     referrer,
+    mode,
     headers: { has: (name: string) => auth && name.toLowerCase() === 'authorization' },
   };
   return [request, new URL(address)] as const;
@@ -44,12 +59,40 @@ describe('isKeptPicture', () => {
   const club = placeOf(CLUB);
 
   it.each([
+    // The bundler's own query: such a file is precached, the picture route never sees it.
     [
-      'an app picture',
+      'an app picture with the bundler query',
       demo,
       ask(`${HERE}/assets/app/header.0a1b.jpg?platform=web&hash=0a1b`),
+      false,
+    ],
+    ['an app picture', demo, ask(`${HERE}/assets/app/header.0a1b.jpg`), true],
+    ['size and version keys', demo, ask(`${HERE}/media/a.png?w=300&h=200&ver=3&v=2`), true],
+    ['width and height', demo, ask(`${HERE}/media/a.png?width=300&height=200`), true],
+    ['a "jwt" key', demo, ask(`${HERE}/media/a.png?jwt=eyJhbGciOi.x.y`), false],
+    ['a "t" key', demo, ask(`${HERE}/media/a.png?t=9f8e7d`), false],
+    ['a "sig" key', demo, ask(`${HERE}/media/a.png?sig=abc`), false],
+    ['a size key in other letters', demo, ask(`${HERE}/media/a.png?W=300`), false],
+    ['a key named after nothing', demo, ask(`${HERE}/media/a.png?x=1`), false],
+    ['a token as a path word', demo, ask(`${HERE}/media/token/abc/a.png`), false],
+    ['a token=value segment', demo, ask(`${HERE}/media/token=abc/a.png`), false],
+    ['a JSON Web Token segment', demo, ask(`${HERE}/media/eyJhbGciOiJIUzI1NiJ9/a.png`), false],
+    ['a long key segment', demo, ask(`${HERE}/media/9f8e7d6c5b4a39f8e7d6c5b4a3/a.png`), false],
+    ['an encoded token segment', demo, ask(`${HERE}/media/sig%3Dabc/a.png`), false],
+    [
+      'a file name with words and sizes',
+      demo,
+      ask(`${HERE}/media/clubhuis-zomer-2024-1024x768.jpg`),
       true,
     ],
+    ['a thank-you page picture', demo, ask(`${HERE}/formulier-bedankt/logo.png`), false],
+    [
+      'a CMS thank-you page picture',
+      club,
+      ask('https://cms.kestovar.nl/formulier-bedankt/a.jpg'),
+      false,
+    ],
+    ['a user in the address', club, ask('https://u:pw@cms.kestovar.nl/a.jpg'), false],
     ['a CMS picture on the app origin', demo, ask(`${HERE}/media/baan.png`), true],
     [
       'a CMS picture on its own origin',
@@ -108,6 +151,79 @@ describe('isKeptPicture', () => {
     ['anything but a GET', demo, ask(`${HERE}/media/a.png`, { method: 'HEAD' }), false],
   ])('%s', (_what, place, [request, url], kept) => {
     expect(isKeptPicture(request, url, place, HERE)).toBe(kept);
+  });
+
+  // Each kept picture goes to exactly one of the two routes.
+  it.each([
+    ['a picture of the app origin', ask(`${HERE}/media/a.png`), false],
+    ['a CMS picture asked without CORS', ask('https://cms.kestovar.nl/a.jpg'), true],
+    [
+      'a CMS picture asked with CORS',
+      ask('https://cms.kestovar.nl/a.jpg', { mode: 'cors' }),
+      false,
+    ],
+  ])('%s: the opaque route is %s', (_what, [request, url], opaque) => {
+    expect(isKeptPicture(request, url, club, HERE, opaque)).toBe(true);
+    expect(isKeptPicture(request, url, club, HERE, !opaque)).toBe(false);
+  });
+});
+
+describe('isKeptAnswer', () => {
+  const answer = (status: number, headers: Record<string, string>, type = 'basic') => ({
+    type,
+    status,
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
+  });
+  it.each([
+    ['a picture', answer(200, { 'content-type': 'image/jpeg' }), true],
+    [
+      'a picture kept for a day',
+      answer(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }),
+      true,
+    ],
+    ['an opaque answer', answer(0, {}, 'opaque'), true],
+    [
+      'a JSON member record',
+      answer(200, { 'content-type': 'application/json', 'cache-control': 'no-store' }),
+      false,
+    ],
+    ['a JSON answer that may be kept', answer(200, { 'content-type': 'application/json' }), false],
+    ['an HTML page', answer(200, { 'content-type': 'text/html; charset=utf-8' }), false],
+    ['no type at all', answer(200, {}), false],
+    [
+      'a private photo',
+      answer(200, { 'content-type': 'image/jpeg', 'cache-control': 'private, no-store' }),
+      false,
+    ],
+    [
+      'a private photo alone',
+      answer(200, { 'content-type': 'image/jpeg', 'cache-control': 'private' }),
+      false,
+    ],
+    [
+      'no-store in capitals',
+      answer(200, { 'content-type': 'image/jpeg', 'cache-control': 'No-Store' }),
+      false,
+    ],
+    ['a picture with a server error', answer(500, { 'content-type': 'image/png' }), false],
+    ['a partial picture', answer(206, { 'content-type': 'image/png' }), false],
+  ])('%s', (_what, response, kept) => {
+    expect(isKeptAnswer(response)).toBe(kept);
+  });
+});
+
+describe('isAppPage', () => {
+  const demo = placeOf({});
+  it.each([
+    [`${HERE}/`, true],
+    [`${HERE}/news/post/x`, true],
+    [`${HERE}/formulier?formid=2&token=x`, false],
+    [`${HERE}/formulier-bedankt/`, false],
+    [`${HERE}/partners/egolf4u/inschrijven`, false],
+    ['https://cms.kestovar.nl/news', false],
+    ['not an address', false],
+  ])('%s', (address, app) => {
+    expect(isAppPage(address, demo, HERE)).toBe(app);
   });
 });
 
@@ -178,6 +294,11 @@ describe('the web app manifest', () => {
     expect(worker).toContain('manifest.webmanifest');
     expect(worker).not.toContain('metadata.json');
     expect(worker).toContain('kestovar-pictures');
+    // Pictures it can check go cache first, opaque ones are asked again at every view.
+    // (The worker is minified: the two routes show as the two calls of the rule, one per flag.)
+    expect(worker).toContain('self.location.origin,!1)');
+    expect(worker).toContain('self.location.origin,!0)');
+    expect(worker.match(/cacheWillUpdate:function/g)).toHaveLength(2);
   }, 60000);
 });
 

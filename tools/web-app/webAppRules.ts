@@ -73,9 +73,15 @@ export function placeOf(values: BuildValues): Place {
  * worker's own origin as arguments. Only pictures the app itself shows count:
  * an image GET from the CMS or from the app's own origin, asked for by a page
  * of the app (a form or partner page in a frame of the same origin has its own
- * address), never under a form or partner address, never with a token, a key
- * or a code in its header or query. (No inner functions: the build tool would
- * wrap them in helpers the service worker does not have.)
+ * address), never under a form or partner address (a form's thank-you page
+ * "/formulier-bedankt" too), never with a token in its header, its path or its
+ * query. A query may only say which size or version of the picture is meant
+ * (`w`, `h`, `width`, `height`, `ver`, `v`): anything else may be a token under
+ * a name of its own ("?t=", "?sig="). `opaque` picks the route: pictures that
+ * can come back opaque (from another origin, asked without CORS) go to a
+ * route of their own that checks them again at every view. (No inner
+ * functions: the build tool would wrap them in helpers the service worker
+ * does not have.)
  */
 export function isKeptPicture(
   request: {
@@ -83,15 +89,38 @@ export function isKeptPicture(
     destination: string;
     headers: { has(name: string): boolean };
     referrer: string;
+    mode?: string;
   },
   url: URL,
   place: Place,
   here: string,
+  opaque?: boolean,
 ): boolean {
   if (request.method !== 'GET' || request.destination !== 'image') return false;
   if (request.headers.has('authorization')) return false;
   for (const key of url.searchParams.keys()) {
-    if (/token|code|key|auth|session|password/i.test(key)) return false;
+    if (!/^(w|h|width|height|ver|v)$/.test(key)) return false;
+  }
+  if (url.username !== '' || url.password !== '') return false;
+  for (const raw of url.pathname.split('/')) {
+    let segment = raw;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return false;
+    }
+    // "token=…", "jwt:…", a JSON Web Token ("eyJ…"), a word such as "token" or
+    // "sig" on its own, or a long run of letters and digits mixed (a key or a
+    // signature, not a file name: those have words and separators).
+    if (/[=:]/.test(segment) || /^eyJ/.test(segment)) return false;
+    if (
+      /(^|[^a-z])(token|jwt|sig|signature|auth|session|password|secret|apikey|api_key|access_token)([^a-z]|$)/i.test(
+        segment,
+      )
+    )
+      return false;
+    if (/(?=[a-z0-9]*[0-9][a-z0-9]*[a-z]|[a-z0-9]*[a-z][a-z0-9]*[0-9])[a-z0-9]{24,}/i.test(segment))
+      return false;
   }
   const cms = place.cms === null ? here : place.cms;
   if (url.origin !== cms && url.origin !== here) return false;
@@ -105,7 +134,8 @@ export function isKeptPicture(
     const root = b.pathname.replace(/\/+$/, '');
     // A partner at the root of an origin would cover the app itself; only a path tells it apart.
     if (root === '' || url.origin !== b.origin) continue;
-    if (url.pathname === root || url.pathname.startsWith(root + '/')) return false;
+    // A prefix, not a folder: "/formulier" covers "/formulier-bedankt" as well.
+    if (url.pathname.startsWith(root)) return false;
   }
   if (request.referrer !== '' && request.referrer !== 'about:client') {
     let from: URL;
@@ -121,7 +151,47 @@ export function isKeptPicture(
       if (!fromApp) return false;
     }
   }
+  if (opaque === undefined) return true;
+  const mayBeOpaque = url.origin !== here && request.mode !== 'cors';
+  return mayBeOpaque === opaque;
+}
+
+/**
+ * Whether an answer may go into the picture cache: a whole picture (status
+ * 200, an image type) that its server lets be kept (no `no-store`, not
+ * `private`). An opaque answer shows none of that; it is kept, and its route
+ * asks again at every view, so a bad one lasts one view. Stands alone, like
+ * `isKeptPicture`.
+ */
+export function isKeptAnswer(response: {
+  type: string;
+  status: number;
+  headers: { get(name: string): string | null };
+}): boolean {
+  if (response.type === 'opaque') return true;
+  if (response.status !== 200) return false;
+  const type = response.headers.get('content-type') ?? '';
+  if (!/^\s*image\//i.test(type)) return false;
+  const cache = response.headers.get('cache-control') ?? '';
+  if (/(^|[\s,])(no-store|private)([\s,=]|$)/i.test(cache)) return false;
   return true;
+}
+
+/**
+ * Whether a page (the one that asked for a picture) is the app itself, not a
+ * form or partner page in one of its frames. Stands alone, like
+ * `isKeptPicture`.
+ */
+export function isAppPage(address: string, place: Place, here: string): boolean {
+  let at: URL;
+  try {
+    at = new URL(address);
+  } catch {
+    return false;
+  }
+  if (at.origin !== here) return false;
+  for (const pattern of place.appPaths) if (new RegExp(pattern).test(at.pathname)) return true;
+  return false;
 }
 
 /** The web app manifest: name, language, start and look, with the icons drawn by draw-assets. */

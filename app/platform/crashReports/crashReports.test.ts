@@ -100,3 +100,61 @@ describe('the scrubber before an event leaves', () => {
     }
   });
 });
+
+describe('the member held in memory', () => {
+  const start = () => {
+    const crashReports = createCrashReports();
+    crashReports.start({
+      dsn: 'https://k@o1.ingest.example/1',
+      environment: 'x',
+      personalValues: async () => [],
+    });
+    const options = jest.mocked(Sentry.init).mock.calls[0][0] as {
+      beforeBreadcrumb: (crumb: object) => object | null;
+      beforeSend: (event: object) => Promise<object | null>;
+    };
+    return { crashReports, ...options };
+  };
+
+  it('scrubs a breadcrumb of the member when it is recorded, and a report after sign-out', async () => {
+    const { crashReports, beforeBreadcrumb, beforeSend } = start();
+    crashReports.holdMember(['Jan de Vries', 'jan@kestovar.nl', '10234']);
+    const crumb = beforeBreadcrumb({ category: 'nav', message: 'Jan de Vries opened 10234' });
+    expect(crumb).toEqual({ category: 'nav', message: '[verborgen] opened [verborgen]' });
+    // The store holds nothing any more (signed out); the values held still count until forgotten.
+    await expect(beforeSend({ message: 'lid Jan de Vries' })).resolves.toEqual({
+      message: 'lid [verborgen]',
+    });
+  });
+
+  it('forgets the member and every breadcrumb at sign-out', () => {
+    const { crashReports, beforeBreadcrumb } = start();
+    crashReports.holdMember(['Jan de Vries']);
+    crashReports.forgetMember();
+    for (const scope of [Sentry.getCurrentScope, Sentry.getIsolationScope, Sentry.getGlobalScope])
+      expect(scope().clearBreadcrumbs).toHaveBeenCalled();
+    // The next member's breadcrumbs are no longer searched for the one who left.
+    expect(beforeBreadcrumb({ category: 'nav', message: 'Jan de Vries' })).toEqual({
+      category: 'nav',
+      message: 'Jan de Vries',
+    });
+  });
+
+  it('holds the values of a member signed in before the start', async () => {
+    const crashReports = createCrashReports();
+    crashReports.start({
+      dsn: 'https://k@o1.ingest.example/1',
+      environment: 'x',
+      personalValues: async () => ['Kees Smit'],
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    const { beforeBreadcrumb } = jest.mocked(Sentry.init).mock.calls[0][0] as {
+      beforeBreadcrumb: (crumb: object) => object | null;
+    };
+    expect(beforeBreadcrumb({ category: 'nav', message: 'Kees Smit' })).toEqual({
+      category: 'nav',
+      message: '[verborgen]',
+    });
+  });
+});

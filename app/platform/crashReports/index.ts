@@ -14,16 +14,41 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/** The member's values held in memory while signed in, and their matcher. */
+export function createMemberHold() {
+  const values = new Set<string>();
+  let matcher: RegExp | null = null;
+  return {
+    add(more: readonly (string | undefined)[]) {
+      const before = values.size;
+      for (const value of more) if (typeof value === 'string' && value !== '') values.add(value);
+      if (values.size !== before) matcher = personalMatcher([...values]);
+    },
+    clear() {
+      values.clear();
+      matcher = null;
+    },
+    values: () => [...values],
+    matcher: () => matcher,
+  };
+}
+
+export type MemberHold = ReturnType<typeof createMemberHold>;
+
 /**
- * The scrubber every event passes before it leaves. Without the member's
- * values (the store did not answer in time) the event is dropped: a lost
- * report is better than a name that leaves the phone.
+ * The scrubber every event passes before it leaves: the member's values held
+ * in memory and those the store holds now. Without the store's answer (it did
+ * not come in time) the event is dropped: a lost report is better than a name
+ * that leaves the phone.
  */
-export function beforeSendWith(personalValues: CrashReportsOptions['personalValues']) {
+export function beforeSendWith(
+  personalValues: CrashReportsOptions['personalValues'],
+  hold: MemberHold = createMemberHold(),
+) {
   return async <E extends object>(event: E): Promise<E | null> => {
     try {
       const values = await within(personalValues(), PERSONAL_VALUES_WAIT_MS);
-      return scrubEvent(event, personalMatcher(values));
+      return scrubEvent(event, personalMatcher([...hold.values(), ...values]));
     } catch {
       return null;
     }
@@ -33,6 +58,7 @@ export function beforeSendWith(personalValues: CrashReportsOptions['personalValu
 /** The reporter; the app has one (below), tests make their own. */
 export function createCrashReports(): CrashReports {
   let started = false;
+  const hold = createMemberHold();
   return {
     start(options) {
       if (started || options.dsn === '') return false;
@@ -48,9 +74,16 @@ export function createCrashReports(): CrashReports {
         enableCaptureFailedRequests: false,
         enableUserInteractionTracing: false,
         enableAutoPerformanceTracing: false,
-        beforeSend: beforeSendWith(options.personalValues),
-        beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+        beforeSend: beforeSendWith(options.personalValues, hold),
+        // Scrubbed as it is recorded, with the values held at that moment: a
+        // breadcrumb outlives the sign-in it was recorded in.
+        beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, hold.matcher()),
       });
+      // A member signed in before this start: their values, once the store answers.
+      options
+        .personalValues()
+        .then((values) => hold.add(values))
+        .catch(() => undefined);
       return true;
     },
     // Reporting must never add a failure of its own to the one it reports.
@@ -70,6 +103,24 @@ export function createCrashReports(): CrashReports {
         Sentry.addBreadcrumb({ ...note, level: 'warning' });
       } catch {
         // nothing to do
+      }
+    },
+    holdMember(values) {
+      hold.add(values);
+    },
+    forgetMember() {
+      hold.clear();
+      if (!started) return;
+      for (const scope of [
+        Sentry.getCurrentScope,
+        Sentry.getIsolationScope,
+        Sentry.getGlobalScope,
+      ]) {
+        try {
+          scope().clearBreadcrumbs();
+        } catch {
+          // the next scope still counts
+        }
       }
     },
   };

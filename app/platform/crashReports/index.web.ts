@@ -8,4 +8,6 @@ export const crashReports: CrashReports = {
   start: () => false,
   reportError: () => undefined,
   note: () => undefined,
+  holdMember: () => undefined,
+  forgetMember: () => undefined,
 };

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { HIDDEN } from '../console/redact';
 import { personalMatcher, scrubBreadcrumb, scrubEvent, scrubText } from './scrub';
 
@@ -138,6 +140,23 @@ describe('scrubText', () => {
     // Version strings are no e-mail addresses.
     ['nl.kestovar.app@1.0.0+12', 'nl.kestovar.app@1.0.0+12'],
     ['what? a question', 'what? a question'],
+    ['open sso_gg?token=abc failed', `open sso_gg?${HIDDEN} failed`],
+    ['/formulier#x=1&token=abc', `/formulier?${HIDDEN}`],
+    ['"https:\\/\\/cms.example\\/x?token=abc"', `"https:\\/\\/cms.example\\/x?${HIDDEN}"`],
+    ['Authorization: Basic dXNlcjpwdw==', `Authorization: Basic ${HIDDEN}`],
+    ['authorization=abc.def.ghi', `authorization=${HIDDEN}`],
+    ['{"Authorization":"abc.def"}', `{"Authorization":"${HIDDEN}"}`],
+    ['sent Basic dXNlcjpwdw== along', `sent Basic ${HIDDEN} along`],
+    [
+      'Login failed: {"email":"a@b.nl","password":"Fairway 2026"}',
+      `Login failed: {"email":"${HIDDEN}","password":${HIDDEN}}`,
+    ],
+    ['password: hunter2, next', `password: ${HIDDEN}, next`],
+    ['{\\"password\\":\\"x y\\"}', `{\\"password\\":${HIDDEN}}`],
+    ['lidnummer: 10234', `lidnummer: ${HIDDEN}`],
+    ['mail jan%40kestovar.nl now', `mail ${HIDDEN} now`],
+    ['http://u:pw@host.example/x', `http://${HIDDEN}@host.example/x`],
+    ['https:\\/\\/u:pw@host.example', `https:\\/\\/${HIDDEN}@host.example`],
   ])('%s', (input, expected) => {
     expect(scrubText(input)).toBe(expected);
   });
@@ -158,6 +177,146 @@ describe('scrubText', () => {
 
   it('has nothing to search for without member values', () => {
     expect(personalMatcher([undefined, '', '  '])).toBeNull();
+  });
+});
+
+describe('the member values wherever they stand', () => {
+  it.each([
+    ['as a key in extra', { extra: { [MEMBER.email]: 1, [MEMBER.name]: { a: 2 } } }],
+    ['as a key in contexts', { contexts: { members: { [MEMBER.name]: 'x' } } }],
+    ['as a number', { extra: { lid: 10234, list: [10234] } }],
+    ['percent-encoded', { message: 'at /x?e=jan%40kestovar.nl and jan%40kestovar.nl' }],
+    ['JSON-escaped', { message: JSON.stringify(JSON.stringify({ n: MEMBER.name })) }],
+    ['as a personal field', { extra: { user_login: 'jdv', user_nicename: 'jan-de-vries' } }],
+  ])('%s', (_what, event) => {
+    const text = JSON.stringify(scrubEvent(event, member));
+    for (const value of [MEMBER.email, MEMBER.name, MEMBER.accountNo, 'jdv', 'jan-de-vries'])
+      expect(text).not.toContain(value);
+    expect(text).not.toContain('kestovar.nl');
+  });
+
+  it.each(['user_company', 'user_photo', 'member_image'])('blanks the field %s', (field) => {
+    const out = scrubEvent({ extra: { [field]: 'https://cms.example/foto-jan.jpg' } });
+    expect(out.extra).toEqual({ [field]: HIDDEN });
+  });
+
+  it('keeps a number that only holds the digits of a member value', () => {
+    const out = scrubEvent({ extra: { at: 1710234999, lid: 10234 } }, member);
+    expect(out.extra).toEqual({ at: 1710234999, lid: HIDDEN });
+  });
+
+  it('keeps two keys apart that scrub to the same text', () => {
+    const out = scrubEvent({ extra: { [MEMBER.email]: 1, [MEMBER.name]: 2 } }, member);
+    expect(Object.values(out.extra).sort()).toEqual([1, 2]);
+  });
+
+  it('blanks the wrapped password inside a text', () => {
+    const wrapped = 'pre_x7' + 'Fairway 2026' + '_suf9';
+    const m = personalMatcher([wrapped, 'Fairway 2026']);
+    expect(scrubText(`stored ${wrapped} as credential`, m)).toBe(`stored ${HIDDEN} as credential`);
+  });
+});
+
+/**
+ * The member's values planted at random places of random events: in texts,
+ * as keys, as numbers, plain, percent-encoded and JSON-escaped. None may
+ * remain, in any spelling.
+ */
+describe('a planted member never leaves the phone', () => {
+  const word = fc.stringMatching(/^[A-Za-z][a-z]{2,9}$/);
+  const memberValues = fc.record({
+    name: fc.tuple(word, word).map(([a, b]) => `${a} van ${b}`),
+    email: fc.tuple(word, word).map(([a, b]) => `${a}.${b}@${b}club.nl`.toLowerCase()),
+    accountNo: fc.integer({ min: 10000, max: 99999999 }).map(String),
+    token: fc.stringMatching(/^[A-Za-z0-9_-]{24,40}$/),
+    password: fc.string({ minLength: 8, maxLength: 16, unit: 'grapheme-ascii' }),
+  });
+  type Values = { name: string; email: string; accountNo: string; token: string; password: string };
+  const wrap = (v: Values) => `pfx_${v.password}_sfx`;
+  const all = (v: Values) => [v.name, v.email, v.accountNo, v.token, v.password, wrap(v)];
+
+  /** One of the values as it may be spelled where it is planted. */
+  const spelled = (v: Values) =>
+    fc
+      .tuple(fc.constantFrom(...all(v)), fc.constantFrom('plain', 'percent', 'json'))
+      .map(([value, how]) =>
+        how === 'percent'
+          ? encodeURIComponent(value)
+          : how === 'json'
+            ? JSON.stringify(value).slice(1, -1)
+            : value,
+      );
+
+  /** A random event shape with planted values in texts, keys and numbers. */
+  const eventWith = (v: Values) => {
+    const planted = spelled(v);
+    const text = fc
+      .tuple(fc.string({ maxLength: 12 }), planted, fc.string({ maxLength: 12 }))
+      .map(([a, p, b]) => `${a}${p}${b}`);
+    const leaf = fc.oneof(
+      fc.string({ maxLength: 20 }),
+      text,
+      fc.integer(),
+      fc.constant(Number(v.accountNo)),
+      fc.boolean(),
+      fc.constant(null),
+    );
+    const { tree } = fc.letrec((tie) => ({
+      tree: fc.oneof(
+        { depthSize: 'small' },
+        leaf,
+        fc.array(tie('tree'), { maxLength: 4 }),
+        fc.dictionary(fc.oneof(fc.string({ maxLength: 8 }), planted), tie('tree'), {
+          maxKeys: 4,
+        }),
+      ),
+    }));
+    return fc.record(
+      {
+        message: text,
+        exception: fc.record({ values: fc.array(fc.record({ type: word, value: text })) }),
+        breadcrumbs: fc.array(fc.record({ category: word, message: text, data: tree })),
+        extra: tree,
+        contexts: tree,
+        tags: fc.dictionary(planted, text, { maxKeys: 3 }),
+        request: fc.record({ url: text }),
+      },
+      { requiredKeys: [] },
+    );
+  };
+
+  /** Every text and key of a value, and numbers as text. */
+  function texts(value: unknown, out: string[] = []): string[] {
+    if (typeof value === 'string') out.push(value);
+    else if (typeof value === 'number') out.push(String(value));
+    else if (Array.isArray(value)) value.forEach((v) => texts(v, out));
+    else if (value !== null && typeof value === 'object')
+      for (const [k, v] of Object.entries(value)) {
+        out.push(k);
+        texts(v, out);
+      }
+    return out;
+  }
+
+  it('blanks every planted value', () => {
+    fc.assert(
+      fc.property(
+        memberValues.chain((v) => fc.tuple(fc.constant(v), eventWith(v))),
+        ([v, event]) => {
+          const out = scrubEvent(event, personalMatcher(all(v)));
+          const found = texts(out).join('\n').toLowerCase();
+          for (const value of all(v)) {
+            for (const form of [
+              value,
+              encodeURIComponent(value),
+              JSON.stringify(value).slice(1, -1),
+            ])
+              expect(found).not.toContain(form.toLowerCase());
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -11,7 +11,7 @@ import { HIDDEN, SECRET_FIELD } from '../console/redact';
 
 /** Fields that hold a person's data in CMS answers (member record, participants, login). */
 const PERSONAL_FIELD =
-  /(e-?mail|display_?name|first_?name|last_?name|full_?name|user_?name|company_?name|account_?(no|number)|phone|telefoon)/i;
+  /(e-?mail|display_?name|first_?name|last_?name|full_?name|user_?name|company_?name|account_?(no|number)|phone|telefoon|user_?login|nicename|user_?company|user_?photo|member_?(image|photo|no|number)|avatar|lidnummer|lid_?nr)/i;
 
 /** Parts of an event that the SDK writes itself and that carry no app data. */
 const SDK_FIELDS = new Set([
@@ -31,12 +31,23 @@ const SDK_FIELDS = new Set([
 
 const MAX_DEPTH = 20;
 
-const EMAIL = /[^\s@"'<>()[\]{},;:]+@[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,}/gi;
-const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
-/** An absolute address's query or fragment. */
-const URL_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
-/** A path's query, as in "/jsonapi/kestovar/v1/x?token=…". */
-const PATH_QUERY = /(^|[\s"'(=])(\/[^\s?#"'<>]*)\?[^\s"'<>]+/g;
+const EMAIL = /[^\s@"'<>()[\]{},;:%]+(?:@|%40)[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,}/gi;
+/** A credential after any scheme word, with or without an `Authorization` header before it. */
+const SCHEME = /\b(Bearer|Basic|Digest|Negotiate|Token)\s+[A-Za-z0-9\-._~+/]+=*/g;
+/** The value of an `Authorization` header, whatever its scheme, or none. */
+const AUTHORIZATION =
+  /\b((?:proxy-)?authorization)(\\?["']?\s*[:=]\s*\\?["']?)([A-Za-z]+\s+)?[^\s"'\\,;}]+/gi;
+/** The user and password part of an address, JSON-escaped slashes too ("https:\/\/u:pw@host"). */
+const USER_INFO = /\b([a-z][a-z0-9+.-]*:(?:\\?\/){2})[^\s/?#@"'<>\\]*@/gi;
+/**
+ * The query or fragment of anything address-like, absolute or relative:
+ * "https://…?token=…", "/jsonapi/x?token=…", "sso_gg?token=…", "/formulier#…".
+ * A "?" or "#" followed by a blank (a question) is left alone.
+ */
+const QUERY = /([^\s?#"'<>]*)[?#][^\s"'<>]+/g;
+/** `name: value` or `"name":"value"` in a text, for a secret or personal field name. */
+const FIELD_IN_TEXT =
+  /(\\?["']?)([A-Za-z_][A-Za-z0-9_-]*)\1(\s*[:=]\s*)(\\?"(?:[^"\\]|\\[^"])*\\?"|'[^']*'|[^\s,;&}\]]+)/g;
 
 /** Values shorter than this are not searched for: they would blank out ordinary words. */
 const MIN_PERSONAL_LENGTH = 3;
@@ -45,36 +56,69 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** A value as it may stand in a report: plain, percent-encoded (also with "+") and JSON-escaped. */
+function spellings(text: string): string[] {
+  const out = [text];
+  try {
+    const encoded = encodeURIComponent(text);
+    out.push(encoded, encoded.replace(/%20/g, '+'), encoded.replace(/%40/g, '@'));
+  } catch {
+    // a lone surrogate has no encoding, and then stands in no address either
+  }
+  out.push(JSON.stringify(text).slice(1, -1), JSON.stringify(JSON.stringify(text)).slice(3, -3));
+  return out;
+}
+
 /**
  * A matcher for the signed-in member's own values (token, name, e-mail,
- * account number), also for each part of a name, longest first.
+ * account number, password), also for each part of a name, longest first,
+ * each as it is and percent-encoded and JSON-escaped.
  */
 export function personalMatcher(values: readonly (string | undefined)[]): RegExp | null {
   const words = new Set<string>();
   for (const value of values) {
     const text = value?.trim();
     if (!text || text.length < MIN_PERSONAL_LENGTH) continue;
-    words.add(text);
-    for (const part of text.split(/\s+/)) if (part.length >= MIN_PERSONAL_LENGTH) words.add(part);
+    for (const spelled of spellings(text))
+      if (spelled.length >= MIN_PERSONAL_LENGTH) words.add(spelled);
+    if (value !== text) for (const spelled of spellings(value!)) words.add(spelled);
+    for (const part of text.split(/\s+/))
+      if (part.length >= MIN_PERSONAL_LENGTH)
+        for (const spelled of spellings(part)) words.add(spelled);
   }
   if (words.size === 0) return null;
   const sorted = [...words].sort((a, b) => b.length - a.length).map(escapeRegExp);
   return new RegExp(sorted.join('|'), 'gi');
 }
 
-/** One text with addresses' queries, tokens, e-mail addresses and the member's values blanked. */
+/**
+ * One text with the member's values, credentials, addresses' user parts,
+ * queries and fragments, secret fields and e-mail addresses blanked. The
+ * member's values go first, so no other rule can cut one in two.
+ */
 export function scrubText(text: string, personal: RegExp | null = null): string {
-  let out = text
-    .replace(BEARER, `Bearer ${HIDDEN}`)
-    .replace(URL_QUERY, `$1?${HIDDEN}`)
-    .replace(PATH_QUERY, `$1$2?${HIDDEN}`)
+  let out = personal ? text.replace(personal, HIDDEN) : text;
+  out = out
+    .replace(AUTHORIZATION, `$1$2$3${HIDDEN}`)
+    .replace(SCHEME, `$1 ${HIDDEN}`)
+    .replace(USER_INFO, `$1${HIDDEN}@`)
+    .replace(FIELD_IN_TEXT, (whole, quote: string, name: string, between: string) =>
+      SECRET_FIELD.test(name) || PERSONAL_FIELD.test(name)
+        ? `${quote}${name}${quote}${between}${HIDDEN}`
+        : whole,
+    )
+    .replace(QUERY, `$1?${HIDDEN}`)
     .replace(EMAIL, HIDDEN);
-  if (personal) out = out.replace(personal, HIDDEN);
   return out;
 }
 
 function scrubValue(value: unknown, personal: RegExp | null, depth: number): unknown {
   if (typeof value === 'string') return scrubText(value, personal);
+  // An account number may arrive as a number. Only the whole number counts: a
+  // time stamp that happens to hold its digits stays a number.
+  if (typeof value === 'number' || typeof value === 'bigint') {
+    return personal !== null && scrubText(String(value), personal) === HIDDEN ? HIDDEN : value;
+  }
   if (value === null || typeof value !== 'object') return value;
   // Deeper than any report of ours goes: drop it rather than send it unread.
   if (depth > MAX_DEPTH) return HIDDEN;
@@ -82,7 +126,10 @@ function scrubValue(value: unknown, personal: RegExp | null, depth: number): unk
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
     const blanked = SECRET_FIELD.test(key) || PERSONAL_FIELD.test(key);
-    out[key] = blanked ? HIDDEN : scrubValue(v, personal, depth + 1);
+    // A member's e-mail address or name may be a key itself (a map by member).
+    let name = scrubText(key, personal);
+    for (let n = 2; name !== key && name in out; n++) name = `${scrubText(key, personal)} ${n}`;
+    out[name] = blanked ? HIDDEN : scrubValue(v, personal, depth + 1);
   }
   return out;
 }

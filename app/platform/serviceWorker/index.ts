@@ -1,4 +1,4 @@
-import type { OfflineCache } from './types';
+import type { ForgetPicture, OfflineCache } from './types';
 
 /**
  * Phones keep the app itself installed and update it through the store;
@@ -10,3 +10,6 @@ export const offlineCache: OfflineCache = {
   subscribe: () => () => undefined,
   applyUpdate: () => undefined,
 };
+
+/** Phones: expo-image's disk cache holds only what the CMS shows to anyone with the address. */
+export const forgetPicture: ForgetPicture = async () => undefined;

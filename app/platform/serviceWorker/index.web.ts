@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import type { OfflineCache } from './types';
+import type { ForgetPicture, OfflineCache } from './types';
 
 /** Where the export's service worker lives; its scope is the whole origin. */
 export const SERVICE_WORKER = '/sw.js';
@@ -75,3 +75,20 @@ export function createOfflineCache(): OfflineCache {
 }
 
 export const offlineCache = createOfflineCache();
+
+/**
+ * Takes a picture (the member's photo, at sign-out) out of every cache of
+ * this origin: the service worker keeps pictures under their full address.
+ * The address is taken as the page would ask for it, relative ones too.
+ */
+export const forgetPicture: ForgetPicture = async (address) => {
+  if (typeof caches === 'undefined') return;
+  try {
+    const url = new URL(address, window.location.href).href;
+    for (const name of await caches.keys()) {
+      await (await caches.open(name)).delete(url);
+    }
+  } catch {
+    // A cache that cannot be opened keeps nothing of the sign-out back.
+  }
+};

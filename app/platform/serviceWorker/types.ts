@@ -16,3 +16,6 @@ export interface OfflineCache {
 
 /** What screens see of it: whether a new version waits, and taking it. */
 export type AppUpdate = Omit<OfflineCache, 'start'>;
+
+/** Takes one picture out of the web app's caches; never fails, and does nothing where there are none. */
+export type ForgetPicture = (address: string) => Promise<void>;
