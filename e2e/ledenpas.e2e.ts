@@ -58,8 +58,16 @@ describe('Ledenpas', () => {
 
       await page.getByRole('button', { name: 'Ledenpas' }).click();
       await page.getByLabel(QR_NAME).waitFor({ timeout: 30000 });
-      await page.getByText(MEMBERS.plain.name, { exact: true }).first().waitFor();
-      await page.getByText('Lidnummer', { exact: true }).first().waitFor();
+      await page
+        .getByText(MEMBERS.plain.name, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page
+        .getByText('Lidnummer', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       const box = await page.getByLabel(QR_NAME).boundingBox();
       assert.ok(box && box.width >= 220, `the code is ${box?.width} wide`);
       assert.equal(await scanned(page), ACCOUNT_NO);
@@ -85,6 +93,10 @@ describe('Ledenpas', () => {
     await page.reload();
     await openCard(page);
     assert.equal(await scanned(page), ACCOUNT_NO);
-    await page.getByText(MEMBERS.plain.name, { exact: true }).first().waitFor();
+    await page
+      .getByText(MEMBERS.plain.name, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
   });
 });
