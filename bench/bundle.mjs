@@ -51,7 +51,7 @@ const B64_VALUE = new Int8Array(128).fill(-1);
 for (let i = 0; i < B64.length; i++) B64_VALUE[B64.charCodeAt(i)] = i;
 
 /** Decodes the `mappings` of a version 3 source map into [line][segment] = [column, source]. */
-function decodeMappings(mappings) {
+export function decodeMappings(mappings) {
   const lines = [];
   let source = 0;
   let line = [];

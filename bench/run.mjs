@@ -15,7 +15,7 @@
  * BENCH_RUNS sets the repetitions of the browser measurements (default 5).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -103,6 +103,9 @@ function reportCache(c) {
         `     first cached news row ÷ floor at 1 s = ${r2(cf1 / c.floor.median)} (target ≤ 1.5: ${verdict(cf1 / c.floor.median <= 1.5)}); without delay ${r2(cf0 / c.floor.median)}`,
       );
     }
+    say(
+      `     first cached ${screen === 'dashboard' ? 'news row' : 'event card'} without delay ÷ floor = ${r2(cf0 / c.floor.median)} (target ≤ 1.5: ${verdict(cf0 / c.floor.median <= 1.5)})`,
+    );
   }
 }
 
@@ -135,8 +138,13 @@ function reportBundle(b) {
   const ratio = b.app.scripts.gzip / b.baseline.scripts.gzip;
   say('3. Bundle weight (gzip of the initial scripts and styles)');
   say(
-    `   app ${Math.round(b.app.scripts.gzip / 1024)} KiB (${Math.round(b.app.scripts.raw / 1024)} KiB raw) ÷ minimal ${Math.round(b.baseline.scripts.gzip / 1024)} KiB = ${r2(ratio)} (target ≤ 1.5: ${verdict(ratio <= 1.5)})`,
+    `   app ${Math.round(b.app.scripts.gzip / 1024)} KiB (${Math.round(b.app.scripts.raw / 1024)} KiB raw) ÷ minimal ${Math.round(b.baseline.scripts.gzip / 1024)} KiB = ${r2(ratio)} (target ≤ 1.3: ${verdict(ratio <= 1.3)}; ≤ 1.5: ${verdict(ratio <= 1.5)})`,
   );
+  say(`   start-up scripts: ${b.app.files.map((f) => f.url.split('/').pop()).join(', ')}`);
+  if (b.later)
+    say(
+      `   loaded later (raw): ${b.later.map((f) => `${f.name} ${Math.round(f.raw / 1024)} KiB`).join(', ')}`,
+    );
   say(
     `   beyond the minimal app (raw bytes): ${b.beyondBaseline
       .slice(0, 8)
@@ -216,9 +224,16 @@ function main() {
       .map((p) => ({ name: p.name, bytes: p.bytes - (baseBy.get(p.name) ?? 0) }))
       .filter((p) => p.bytes > 0)
       .sort((a, b) => b.bytes - a.bytes);
+    // The scripts of the export that index.html does not load: split off, loaded on first use.
+    const scriptsDir = join(builds, 'app', '_expo', 'static', 'js', 'web');
+    const startUp = new Set(app.files.map((f) => f.url.split('/').pop()));
+    const later = readdirSync(scriptsDir)
+      .filter((name) => name.endsWith('.js') && !startUp.has(name))
+      .map((name) => ({ name, raw: statSync(join(scriptsDir, name)).size }))
+      .sort((a, b) => b.raw - a.raw);
     writeFileSync(
       join(results, 'bundle.json'),
-      JSON.stringify({ app, baseline, beyondBaseline }, null, 2) + '\n',
+      JSON.stringify({ app, baseline, beyondBaseline, later }, null, 2) + '\n',
     );
   }
   if (wants('read') || wants('renders'))

@@ -2,47 +2,21 @@ import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
 
-// The shapes are shared with tools/assets/draw-assets.mjs, which paints the app icon from them.
-import shapes from './logo-shapes.json';
+import {
+  CLAN_LABEL,
+  clan,
+  clanPaints,
+  club,
+  CLUB_LABEL,
+  clubPaints,
+  type ClubLogoProps,
+  type Drawing,
+  type Layer,
+  type LogoProps,
+  type Paints,
+} from './logoParts';
 
-type Layer = {
-  paint: string;
-  path?: string;
-  circles?: number[][];
-  stroke?: number;
-  cap?: string;
-  clip?: string;
-  opacity?: number;
-};
-
-type Drawing = { viewBox: string; layers: Layer[] };
-
-type Paints = { base: string; accent: string };
-
-const club: Drawing = shapes.club;
-const clan: Drawing = shapes.clan;
-
-/** The club's orange, used in its logo only (the app's buttons use the brighter theme orange). */
-const CLUB_LOGO_ORANGE = '#ec671b';
-/** The blue of the clan logo. */
-const CLAN_LOGO_BLUE = '#1a67bb';
-
-/**
- * `whiteOrange` is the logo as it appears on the brown header, the wooden login screen and the
- * filter sheets; `navyOrange` is for the rare light background, where white would vanish.
- */
-export type ClubLogoVariant = 'whiteOrange' | 'navyOrange';
-
-const clubPaints: Record<ClubLogoVariant, Paints> = {
-  whiteOrange: { base: '#ffffff', accent: CLUB_LOGO_ORANGE },
-  navyOrange: { base: '#161b34', accent: CLUB_LOGO_ORANGE },
-};
-
-const clanPaints: Paints = { base: '#ffffff', accent: CLAN_LOGO_BLUE };
-
-type LogoProps = { width?: number; height?: number };
-
-export type ClubLogoProps = LogoProps & { variant?: ClubLogoVariant };
+export type { ClubLogoProps, ClubLogoVariant } from './logoParts';
 
 /** The Kestovar club logo: a K whose stem is a flagstick, with a ball on the green. */
 export function ClubLogo({ width = 121, height = 86, variant = 'whiteOrange' }: ClubLogoProps) {
@@ -52,7 +26,7 @@ export function ClubLogo({ width = 121, height = 86, variant = 'whiteOrange' }: 
       paints={clubPaints[variant]}
       width={width}
       height={height}
-      label="Kestovar logo"
+      label={CLUB_LABEL}
     />
   );
 }
@@ -60,13 +34,7 @@ export function ClubLogo({ width = 121, height = 86, variant = 'whiteOrange' }: 
 /** The Kestovar Clan logo: a shield with a saltire and a ball over two crossed clubs. */
 export function ClanLogo({ width = 154.413, height = 106.467 }: LogoProps) {
   return (
-    <Logo
-      drawing={clan}
-      paints={clanPaints}
-      width={width}
-      height={height}
-      label="Kestovar Clan logo"
-    />
+    <Logo drawing={clan} paints={clanPaints} width={width} height={height} label={CLAN_LABEL} />
   );
 }
 

@@ -7,7 +7,7 @@ export const SERVICE_WORKER = '/sw.js';
 
 /**
  * Registers the service worker that the web export carries (tools/web-app/web-app.ts),
- * once the page has loaded, so it does not compete with the app's start. Only
+ * once the page has loaded and is idle, so it does not compete with the app's start. Only
  * exported builds have one: the development server has none.
  *
  * A new export installs beside the old one and waits: the old one keeps
@@ -58,8 +58,15 @@ export function createOfflineCache(): OfflineCache {
           // No service worker (an export without one, a browser that refuses it): the app works as before.
         });
       };
-      if (document.readyState === 'complete') register();
-      else window.addEventListener('load', register, { once: true });
+      // After the load, and then once the page has nothing else to do (within two seconds): on a
+      // start from the cache the first row is still being drawn when the page has loaded.
+      const whenIdle = () => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(register, { timeout: 2000 });
+        else setTimeout(register, 500);
+      };
+      if (document.readyState === 'complete') whenIdle();
+      else window.addEventListener('load', whenIdle, { once: true });
     },
     updateWaiting: () => waiting,
     subscribe(listener) {

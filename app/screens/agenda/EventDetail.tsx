@@ -7,7 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { at, isSet, textAt, type JsonValue } from '../../api/records';
 import { useShareAction } from '../../components/ShareAction';
@@ -21,12 +21,12 @@ import { ContentMatrix, Hero } from '../pages';
 import { heroInputs } from '../pages/heroRules';
 import { useRecordTitle } from '../pages/useRecordTitle';
 import { heading } from '../../components/heading';
-import { AgendaTabBar, tabLabelStyle } from './AgendaTabBar';
 import { DateBlock } from './DateBlock';
 import { getHeight, matrixOf, registrationControl, tabRule, type DetailTab } from './detailRules';
 import { Participants } from './Participants';
 import { ProgrammeHtml } from './ProgrammeHtml';
 import { ActionButton } from './ActionButton';
+import { AgendaTabView } from './tabView';
 
 /** What the member does on the screen: the tab shown and the measured heights of the tabs. */
 type TabsState = { index: number; heights: [number, number, number] };
@@ -125,14 +125,12 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
       </View>
 
       {rule.showRoutes ? (
-        <TabView
+        <AgendaTabView
           style={{ height: getHeight(tabs.index, tabs.heights) + 60 }}
           navigationState={{ index: tabs.index, routes: rule.routes }}
           renderScene={renderScene}
           onIndexChange={(index) => setTabs((s) => ({ ...s, index }))}
           initialLayout={{ width }}
-          renderTabBar={(props) => <AgendaTabBar {...props} />}
-          commonOptions={{ labelStyle: tabLabelStyle }}
         />
       ) : (
         matrixOf(page).map((entry, i) => (

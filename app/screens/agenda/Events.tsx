@@ -1,14 +1,14 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { JsonValue } from '../../api/records';
 import { useEventCategories } from '../../data/hooks';
 import type { ScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
-import { AgendaTabBar, tabLabelStyle } from './AgendaTabBar';
 import { EventTab } from './EventTab';
 import { MyEventTab } from './MyEventTab';
+import { AgendaTabView } from './tabView';
 
 type AgendaTab = { key: 'first' | 'second'; title: string };
 
@@ -34,12 +34,10 @@ function Pane({ which, nav }: { which: AgendaTab['key']; nav: ScreenProps<'Agend
   );
 }
 
-const renderTabBar = (props: TabBarProps<AgendaTab>) => <AgendaTabBar {...props} />;
 const TAB_OPTIONS = {
   first: { accessibilityLabel: 'Volledige agenda', testID: 'tab-first' },
   second: { accessibilityLabel: 'Mijn agenda', testID: 'tab-second' },
 };
-const COMMON_OPTIONS = { labelStyle: tabLabelStyle };
 
 /**
  * The two tabs. Drawn again only when the tab changes: a category answer
@@ -57,15 +55,13 @@ const AgendaTabs = memo(function AgendaTabs({ nav }: { nav: ScreenProps<'Agenda'
   );
 
   return (
-    <TabView
+    <AgendaTabView
       navigationState={navigationState}
       renderScene={renderScene}
       onIndexChange={setIndex}
       initialLayout={initialLayout}
       // Both panes from the start, in one commit: their loads start together.
       lazyPreloadDistance={1}
-      renderTabBar={renderTabBar}
-      commonOptions={COMMON_OPTIONS}
       options={TAB_OPTIONS}
     />
   );

@@ -70,12 +70,16 @@ export function toggleCategory(selection: readonly number[], id: number): number
   return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
 }
 
-/** The rows for a selection: all posts without one, else those whose first category is chosen. */
+/**
+ * The rows for a selection: all posts without one (the list itself, not a
+ * copy: a feed of thousands is drawn row by row and need not be gone through
+ * first), else those whose first category is chosen.
+ */
 export function selectPosts(
   posts: readonly PostRecord[],
   selection: readonly number[],
-): PostRecord[] {
-  if (selection.length === 0) return [...posts];
+): readonly PostRecord[] {
+  if (selection.length === 0) return posts;
   return posts.filter((post) => {
     const first = firstCategory(post);
     return first !== undefined && selection.includes(first);
