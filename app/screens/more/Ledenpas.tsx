@@ -29,13 +29,13 @@ function qrWidth(modules: number): number {
  */
 export function Ledenpas(_props: ScreenProps<'Ledenpas'>) {
   const { display } = useServices();
-  const card = useMemberCard();
+  const { data: card, loading } = useMemberCard();
   const qr = useMemo(() => qrDrawing(card.accountNo), [card.accountNo]);
 
   // Only while the card is in view: another tab or a closed screen gives it all back.
   useFocusEffect(useCallback(() => display.holdBright(), [display]));
 
-  if (!card.loaded) return <View style={styles.screen} testID="ledenpas-screen" />;
+  if (loading) return <View style={styles.screen} testID="ledenpas-screen" />;
 
   return (
     <ScrollView
