@@ -267,6 +267,7 @@ describe('accessibility', () => {
       await page.goto(`${demo.url}/dashboard/page/alle-blokken`);
       await page.getByText('Het bestuur', { exact: true }).first().waitFor({ timeout: 30000 });
       await walk('a page with every block type', true);
+      assert.equal(await page.title(), 'Alle blokken & stijlen · Kestovar');
 
       await page.goto(`${demo.url}/dashboard/page/thuis`);
       await page.getByTestId('gallery').waitFor({ timeout: 30000 });
