@@ -321,6 +321,14 @@ describe('accessibility', () => {
       await page.getByTestId('tab-More').click();
       await visible(page, 'button', 'Uitloggen').waitFor({ timeout: 30000 });
       await walk('More', true);
+      await visible(page, 'button', 'Ledenpas').click();
+      await page
+        .getByText(/^(Lidnummer|Nog geen lidnummer bekend\.)$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30000 });
+      await walk('the membership card', true);
+      await visible(page, 'button', /^Terug/).click();
       await visible(page, 'button', 'Berichten').click();
       await page.getByTestId('messages-list').waitFor({ timeout: 30000 });
       await walk('the inbox', true);

@@ -68,10 +68,12 @@ export function Ledenpas(_props: ScreenProps<'Ledenpas'>) {
               accessibilityLabel="QR-code van je lidnummer"
               testID="ledenpas-qr"
             >
+              {/* The view is the one picture a reader meets; its drawing is not another. */}
               <Svg
                 width={qrWidth(qr.size)}
                 height={qrWidth(qr.size)}
                 viewBox={`0 0 ${qr.size} ${qr.size}`}
+                aria-hidden
               >
                 <Rect x={0} y={0} width={qr.size} height={qr.size} fill={colors.white} />
                 <Path d={qr.path} fill={colors.black} />
