@@ -90,7 +90,16 @@ export type TabSpec = {
   routes: StackRoute[];
 };
 
-/** The four tabs in tab order, each with its stack. */
+/**
+ * The four tabs in tab order, each with its stack. The deep links are a fixed
+ * table: a tab with a link path, then one of its routes' paths. The More tab
+ * has no link path, so the paths declared in its stack ("ledenpas",
+ * "page/:slug") make no link or address of their own. That is accepted for
+ * the membership card: it is opened from the More screen, and in the browser
+ * it shows at the More tab's address ("/"). A link path for the More tab would
+ * be a new set of deep links, so it stays without one; a page in the More
+ * stack borrows the Dashboard's address instead (see navigation/paths.ts).
+ */
 export const TABS: readonly TabSpec[] = [
   {
     name: 'Dashboard',

@@ -267,6 +267,7 @@ describe('accessibility', () => {
       await page.goto(`${demo.url}/dashboard/page/alle-blokken`);
       await page.getByText('Het bestuur', { exact: true }).first().waitFor({ timeout: 30000 });
       await walk('a page with every block type', true);
+      assert.equal(await page.title(), 'Alle blokken & stijlen · Kestovar');
 
       await page.goto(`${demo.url}/dashboard/page/thuis`);
       await page.getByTestId('gallery').waitFor({ timeout: 30000 });
@@ -320,6 +321,14 @@ describe('accessibility', () => {
       await page.getByTestId('tab-More').click();
       await visible(page, 'button', 'Uitloggen').waitFor({ timeout: 30000 });
       await walk('More', true);
+      await visible(page, 'button', 'Ledenpas').click();
+      await page
+        .getByText(/^(Lidnummer|Nog geen lidnummer bekend\.)$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30000 });
+      await walk('the membership card', true);
+      await visible(page, 'button', /^Terug/).click();
       await visible(page, 'button', 'Berichten').click();
       await page.getByTestId('messages-list').waitFor({ timeout: 30000 });
       await walk('the inbox', true);

@@ -9,7 +9,7 @@ import { at, isObject, type JsonObject, type JsonValue, type PostRecord } from '
 import { KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 import { cached, createLoads, type Load, type LoadClock, type Step } from './load';
-import { keptCategories, type CategoryRecord } from './news';
+import { cachedCategories, keptCategories, type CategoryRecord } from './news';
 import { FAIL, KEEP, readCopy, take, type Resource } from './resource';
 import type { MemberView } from '../session/member';
 
@@ -36,11 +36,15 @@ export const dashboardOptions: Resource<JsonObject> = {
   writes: 'every answer',
 };
 
-/** The news categories; the dashboard is the only writer of their copy. */
+/**
+ * The news categories; the dashboard is the only writer of their copy. A copy
+ * may hold entries of another shape (an older app, a hand-edited store): they
+ * are left out, as the feeds leave them out.
+ */
 export const dashboardCategories: Resource<CategoryRecord[]> = {
   key: () => KEYS.categories,
   request: (e) => e.categories(),
-  cached: (value) => listOrEmpty(value) as CategoryRecord[],
+  cached: (value) => cachedCategories(value) ?? [],
   unreadable: 'ends the load',
   accept(answer) {
     const kept = keptCategories(answer);

@@ -1,12 +1,9 @@
-import { useEffect } from 'react';
-
 import { KEYS } from '../store/keys';
-import { useServices } from './services';
-import { useDataState } from './state';
+import { storeOnly, type Load } from './load';
+import type { Services } from './services';
+import { useLoad } from './useLoad';
 
 export type MemberCard = {
-  /** Whether the stored copies have been read; nothing is drawn before. */
-  loaded: boolean;
   displayName: string;
   /** The photo's address; empty for the placeholder. */
   userImage: string;
@@ -14,35 +11,38 @@ export type MemberCard = {
   accountNo: string;
 };
 
+/** The card, and whether the stored copies have been read (nothing is drawn before). */
+type CardState = MemberCard & { read: boolean };
+
+/** The three stored values; a key that cannot be read counts as none. */
+const stored = storeOnly<CardState, void, Services, object>(
+  [KEYS.displayName, KEYS.userImage, KEYS.accountNo],
+  ([displayName, userImage, accountNo]) => ({
+    displayName: displayName ?? '',
+    userImage: userImage ?? '',
+    accountNo: accountNo ?? '',
+    read: true,
+  }),
+  'counts as none',
+);
+
+const memberCardLoad: Load<CardState, void, Services> = {
+  initial: () => ({ displayName: '', userImage: '', accountNo: '', read: false }),
+  opening: () => [stored],
+  renewal: [stored],
+  loading: (card) => !card.read,
+};
+
 /**
  * The membership card's values, from the store alone: the card asks the CMS
  * nothing, so it opens without a network. Sign-out removes all three, so the
  * next member never sees them.
  */
-export function useMemberCard(): MemberCard {
-  const { store } = useServices();
-  const { state, update } = useDataState<MemberCard>({
-    loaded: false,
-    displayName: '',
-    userImage: '',
-    accountNo: '',
-  });
-
-  useEffect(() => {
-    const stored = (key: typeof KEYS.displayName | typeof KEYS.userImage | typeof KEYS.accountNo) =>
-      store.read(key).catch(() => undefined);
-    void (async () => {
-      const displayName = await stored(KEYS.displayName);
-      const userImage = await stored(KEYS.userImage);
-      const accountNo = await stored(KEYS.accountNo);
-      update({
-        loaded: true,
-        displayName: displayName ?? '',
-        userImage: userImage ?? '',
-        accountNo: accountNo ?? '',
-      });
-    })();
-  }, [store, update]);
-
-  return state;
+export function useMemberCard(): {
+  data: MemberCard;
+  loading: boolean;
+  refresh: () => Promise<void>;
+} {
+  const { state, refresh } = useLoad(memberCardLoad, undefined);
+  return { data: state, loading: memberCardLoad.loading(state), refresh };
 }

@@ -96,6 +96,8 @@ describe('parseDeepLink', () => {
   it.each([
     'kestovar://',
     'kestovar://more',
+    'kestovar://ledenpas', // the card's path lies in the More tab, which has no link path
+    'kestovar://dashboard/ledenpas',
     'kestovar://dashboard/event/x', // the Dashboard stack declares no event path
     'kestovar://dashboard/nothing',
     'kestovar://events/event',

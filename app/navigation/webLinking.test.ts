@@ -122,6 +122,11 @@ describe('webPathOf', () => {
       '/',
     ],
     [
+      'the membership card: its path waits for a More tab path',
+      signedIn('More', { name: 'More' }, { name: 'Ledenpas' }),
+      '/',
+    ],
+    [
       'tee times',
       signedIn('Dashboard', { name: 'Home' }, { name: 'TeeTimes' }),
       '/dashboard/teetimes',

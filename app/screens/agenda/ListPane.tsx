@@ -1,9 +1,6 @@
-import { useMemo } from 'react';
-import { RefreshControl } from 'react-native';
-
 import type { EventListKind } from '../../data/events';
 import { useEventList } from '../../data/hooks';
-import { usePull } from '../../data/usePull';
+import { usePullControl } from '../../components/PullControl';
 import { TabRender } from './TabRender';
 import type { PaneProps } from './types';
 import { useEventPane } from './useEventPane';
@@ -18,11 +15,7 @@ export function ListPane({ nav, categories, loading, kind }: PaneProps & { kind:
   // The full agenda is on the Agenda tab's first screen, which refreshes when the connection returns.
   const events = useEventList(kind, kind === 'all' ? ON_RECONNECT : undefined);
   const pane = useEventPane(events.data);
-  const pull = usePull(events.refresh);
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
-    [pull.refreshing, pull.onRefresh],
-  );
+  const refreshControl = usePullControl(events.refresh);
   return (
     <TabRender
       kind="all"

@@ -1,10 +1,9 @@
-import { useCallback, useMemo } from 'react';
-import { RefreshControl } from 'react-native';
+import { useCallback } from 'react';
 
 import type { EventRecord } from '../../api/records';
 import { useEventList } from '../../data/hooks';
 import { useServices } from '../../data/services';
-import { usePull } from '../../data/usePull';
+import { usePullControl } from '../../components/PullControl';
 import { myEventTags } from './eventRules';
 import { TabRender } from './TabRender';
 import type { PaneProps } from './types';
@@ -38,11 +37,7 @@ export function MyEventTab({ nav, categories, loading }: PaneProps) {
   });
   const pane = useEventPane(events.data, (baseList) => log(baseList));
   // A pull renews the member's events as a focus does.
-  const pull = usePull(events.refresh);
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
-    [pull.refreshing, pull.onRefresh],
-  );
+  const refreshControl = usePullControl(events.refresh);
 
   return (
     <TabRender

@@ -68,6 +68,17 @@ describe('Dashboard', () => {
     expect(screen.getByText('Kop 7')).toBeTruthy();
   });
 
+  it('reads a stored category list past entries of another shape', async () => {
+    store(KEYS.options, JSON.stringify(OPTIONS));
+    store(KEYS.categories, JSON.stringify([null, 7, { id: 3, name: 'Baan &amp; Onderhoud' }]));
+    store(KEYS.posts, JSON.stringify([post(7)]));
+    f.cms.answer('options', 'never');
+    openDashboard();
+    await settle();
+    expect(screen.getByText('Kop 7')).toBeTruthy();
+    expect(screen.getByText('Baan & Onderhoud')).toBeTruthy();
+  });
+
   it.each([
     [3, 3],
     [20, 5],

@@ -1,20 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isObject, textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
-import { usePull } from '../../data/usePull';
+import { usePullControl } from '../../components/PullControl';
 import { plainText } from '../../data/text';
 import { openCmsLink } from '../../navigation/linkRouter';
 import type { ScreenProps } from '../../navigation/types';
@@ -37,7 +29,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
     onClanMode: () => nav.setParams({ logo: 'clan' }),
   });
   // A pull runs the chain, as the timer does.
-  const pull = usePull(refresh);
+  const refreshControl = usePullControl(refresh);
 
   // Entries that are no records are no posts or sections; they get no empty row or tile.
   const rows = state.news.filter(isObject).slice(0, 5);
@@ -48,10 +40,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
   );
 
   return (
-    <ScrollView
-      style={styles.screen}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-    >
+    <ScrollView style={styles.screen} refreshControl={refreshControl}>
       <StatusBar style="light" />
       <DashboardHero
         acfOptions={state.acfOptions}

@@ -29,13 +29,13 @@ function qrWidth(modules: number): number {
  */
 export function Ledenpas(_props: ScreenProps<'Ledenpas'>) {
   const { display } = useServices();
-  const card = useMemberCard();
+  const { data: card, loading } = useMemberCard();
   const qr = useMemo(() => qrDrawing(card.accountNo), [card.accountNo]);
 
   // Only while the card is in view: another tab or a closed screen gives it all back.
   useFocusEffect(useCallback(() => display.holdBright(), [display]));
 
-  if (!card.loaded) return <View style={styles.screen} testID="ledenpas-screen" />;
+  if (loading) return <View style={styles.screen} testID="ledenpas-screen" />;
 
   return (
     <ScrollView
@@ -68,10 +68,12 @@ export function Ledenpas(_props: ScreenProps<'Ledenpas'>) {
               accessibilityLabel="QR-code van je lidnummer"
               testID="ledenpas-qr"
             >
+              {/* The view is the one picture a reader meets; its drawing is not another. */}
               <Svg
                 width={qrWidth(qr.size)}
                 height={qrWidth(qr.size)}
                 viewBox={`0 0 ${qr.size} ${qr.size}`}
+                aria-hidden
               >
                 <Rect x={0} y={0} width={qr.size} height={qr.size} fill={colors.white} />
                 <Path d={qr.path} fill={colors.black} />

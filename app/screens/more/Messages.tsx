@@ -1,15 +1,7 @@
 import { useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { usePull } from '../../data/usePull';
+import { usePullControl } from '../../components/PullControl';
 import { useInbox } from '../../data/useInbox';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fonts } from '../../theme';
@@ -28,7 +20,7 @@ export function Messages({ nav }: ScreenProps<'Messages'>) {
     [inbox.data],
   );
   // A pull reads the store again, so a message opened meanwhile shows.
-  const pull = usePull(inbox.refresh);
+  const refreshControl = usePullControl(inbox.refresh);
 
   const openMessage = (row: InboxRow) => {
     if (row.launchURL !== '') toDetail(row.launchURL, nav);
@@ -41,9 +33,7 @@ export function Messages({ nav }: ScreenProps<'Messages'>) {
         <FlatList
           testID="messages-list"
           data={rows}
-          refreshControl={
-            <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-          }
+          refreshControl={refreshControl}
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => (
             <Pressable

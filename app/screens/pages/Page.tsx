@@ -1,7 +1,5 @@
-import { RefreshControl } from 'react-native';
-
+import { usePullControl } from '../../components/PullControl';
 import { usePage } from '../../data/hooks';
-import { usePull } from '../../data/usePull';
 import type { ScreenProps } from '../../navigation/types';
 import { RecordBody } from './RecordBody';
 
@@ -9,13 +7,13 @@ import { RecordBody } from './RecordBody';
 export function Page({ nav }: ScreenProps<'Page'>) {
   const slug = nav.params.slug;
   const { data, refresh } = usePage(typeof slug === 'string' ? slug : '');
-  const pull = usePull(refresh);
+  const refreshControl = usePullControl(refresh);
   return (
     <RecordBody
       record={data ?? undefined}
       nav={nav}
       testID="page-screen"
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      refreshControl={refreshControl}
     />
   );
 }
