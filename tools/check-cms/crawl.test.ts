@@ -224,6 +224,44 @@ describe('reading and following', () => {
     expect(result.findings.some((f) => f.kind === 'form-missing')).toBe(true);
   });
 
+  // WordPress makes the size of every upload: when no picture has it, the size is off for
+  // the site, and one finding says so instead of "upload again" for each picture.
+  it.each([
+    [
+      'no picture has it',
+      (json: string, sized: string) => json.replaceAll(sized, '{}'),
+      [{ route: 'wp/v2/media', field: 'sizes.medium_large' }],
+      /^Geen van de 2 foto's .*"medium_large" weer aanzetten/,
+    ],
+    [
+      'one picture still has it',
+      (json: string, sized: string) => json.replace(sized, '{}'),
+      [
+        {
+          route: 'wp/v2/pages',
+          slug: 'dashboard',
+          field: 'acf.matrix.0.home_section.0.background',
+        },
+      ],
+      /^De foto van de tegel "Over" .* Upload de afbeelding opnieuw/,
+    ],
+  ])(
+    'tells pictures without the size the app shows when %s',
+    async (_what, strip, wheres, said) => {
+      const sized = JSON.stringify(picture.sizes);
+      const cms = fakeCms((_m, path) => {
+        const route = path.replace(/^\/jsonapi\//, '');
+        if (!(route in CLUB)) return undefined;
+        return { body: JSON.parse(strip(JSON.stringify(CLUB[route]), sized)) };
+      });
+      const result = await check(cms).run;
+      const told = result.findings.filter((f) => f.kind === 'missing-picture');
+      expect(told.map((f) => f.where)).toEqual(wheres);
+      expect(told.map((f) => f.severity)).toEqual(wheres.map(() => 'let op'));
+      expect(told[0].message).toMatch(said);
+    },
+  );
+
   // A site moved elsewhere, or a login wall on another host, sends each record to its own
   // path there: the cause they share is the other site, so that is told once.
   it.each([

@@ -189,6 +189,10 @@ type Run = {
   slugFailures: SlugFailure[];
   /** Records read by their slug, by route. */
   slugReads: Map<string, number>;
+  /** Pictures shown in the size "medium_large" that have it. */
+  sizedPictures: number;
+  /** Those that lack it: told at the end, once for the site when none has it. */
+  unsized: { tell: () => void; record: RecordRef | undefined }[];
   sink: Sink;
 };
 
@@ -218,6 +222,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     run.token = undefined;
     // What failed before the deadline is still told.
     slugFailures(run);
+    sizeFailures(run);
   }
   return {
     checked: run.checked,
@@ -264,6 +269,8 @@ function startRun(options: CheckOptions): Run {
     depth: 0,
     slugFailures: [],
     slugReads: new Map(),
+    sizedPictures: 0,
+    unsized: [],
   } as Omit<Run, 'api' | 'sink'> as Run;
   run.api = endpointCatalogue({
     store: { read: async (key) => (key === KEYS.userToken ? run.token : undefined) },
@@ -318,7 +325,40 @@ function sinkOf(run: Run): Sink {
       );
     },
     form: (check) => run.forms.push({ check, record: run.current }),
+    sized(present, tell) {
+      if (present) run.sizedPictures += 1;
+      else run.unsized.push({ tell, record: run.current });
+    },
   };
+}
+
+/**
+ * Pictures without the size "medium_large". WordPress gives every image that
+ * size (the upload itself when it is small); when not one picture has it, the
+ * site leaves it out for all of them (the size turned off by the theme or a
+ * plugin, or picture fields that return no sizes), and uploading each picture
+ * again would not bring it back: one finding for the administrator says so.
+ */
+function sizeFailures(run: Run): void {
+  const unsized = run.unsized.splice(0);
+  if (unsized.length >= 2 && run.sizedPictures === 0) {
+    add(
+      run,
+      'missing-picture',
+      'let op',
+      { route: 'wp/v2/media', field: 'sizes.medium_large' },
+      `Geen van de ${unsized.length} foto's die de app als tegel, in de nieuwslijst of in de ` +
+        'agenda toont heeft het formaat "medium_large": overal staat de standaardfoto of blijft ' +
+        "de tegel donker. Dat ligt niet aan de foto's zelf, maar aan de site: het formaat staat " +
+        'uit (door het thema of een plugin), of de afbeeldingsvelden geven geen formaten mee. Laat ' +
+        'de websitebeheerder het formaat "medium_large" weer aanzetten en bij de ACF-velden van ' +
+        'de foto\'s het retourformaat "Afbeelding array" kiezen, en daarna de formaten van de ' +
+        "bestaande foto's opnieuw laten maken (bijvoorbeeld met de plugin Regenerate Thumbnails).",
+      undefined,
+    );
+    return;
+  }
+  for (const { tell, record } of unsized) within(run, record, tell);
 }
 
 function count(run: Run, route: string, n: number): void {
