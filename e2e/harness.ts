@@ -109,21 +109,31 @@ export type Demo = {
   token(member: { email: string; password: string }): Promise<string>;
 };
 
-export function setupDemo(options: { distDir?: string } = {}): Demo {
+export function setupDemo(
+  options: {
+    distDir?: string;
+    port?: number;
+    env?: NodeJS.ProcessEnv;
+    /** Work done before the server starts, such as writing the export it serves. */
+    prepare?: () => Promise<void>;
+  } = {},
+): Demo {
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   const errorsByPage = new WeakMap<Page, string[]>();
 
   before(async () => {
+    await options.prepare?.();
     const distDir = options.distDir ?? process.env.E2E_DIST ?? DIST_DIR;
     if (!existsSync(join(distDir, 'index.html'))) {
       throw new Error(`No web export in ${distDir}: run \`npm run export:web\` first.`);
     }
     const executablePath = findChromium();
     server = await startDemoServer({
-      port: 0,
+      port: options.port ?? 0,
       host: '127.0.0.1',
+      env: options.env,
       test: true,
       quiet: true,
       distDir,
@@ -249,6 +259,18 @@ export async function serviceWorkerInCharge(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
     timeout: 30000,
   });
+}
+
+/** The addresses the page's caches hold; with `cacheName`, only those of caches whose name holds it. */
+export function cachedAddresses(page: Page, cacheName = ''): Promise<string[]> {
+  return page.evaluate(async (part) => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.includes(part)) continue;
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  }, cacheName);
 }
 
 /** The text as a literal part of a pattern. */

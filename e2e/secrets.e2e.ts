@@ -14,7 +14,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addressLeaks, carrierOf, recordContext, secretsOf, spellings } from './audit';
-import { MEMBERS, ROOT, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
+import {
+  cachedAddresses,
+  MEMBERS,
+  ROOT,
+  serviceWorkerInCharge,
+  setupDemo,
+  signInToDashboard,
+} from './harness';
 
 const demo = setupDemo();
 
@@ -179,15 +186,7 @@ describe('secrets in the browser', () => {
       await visible(page, 'button', 'Uitloggen').waitFor({ timeout: 30000 });
       const photo = await page.evaluate(() => window.localStorage.getItem('kestovar__userImage'));
       assert.ok(photo, 'the member record gave no photo');
-      const cached = () =>
-        page.evaluate(async () => {
-          const urls: string[] = [];
-          for (const name of await caches.keys()) {
-            if (!name.includes('pictures')) continue;
-            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-          }
-          return urls;
-        });
+      const cached = () => cachedAddresses(page, 'pictures');
       const photoUrl = new URL(photo, demo.url).href;
       await page.waitForFunction(
         async (url) => {

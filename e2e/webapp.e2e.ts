@@ -12,6 +12,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { colors } from '../app/theme';
 import {
+  cachedAddresses,
   eventCard,
   MEMBERS,
   newsRow,
@@ -197,13 +198,7 @@ describe('the members web app', () => {
         await page.reload();
         await newsRow(page, 'Greens weer open na het onderhoud').waitFor({ timeout: 30000 });
         assert.deepEqual(fromWorker, []);
-        const cached = await page.evaluate(async () => {
-          const urls: string[] = [];
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-          }
-          return urls;
-        });
+        const cached = await cachedAddresses(page);
         assert.deepEqual(
           cached.filter((u) => /\/(jsonapi|formulier|partners)\b/.test(u) || u.includes('token=')),
           [],
@@ -277,15 +272,7 @@ describe('the members web app', () => {
         });
       }, fromForm);
 
-      const cached = async () =>
-        page.evaluate(async () => {
-          const urls: string[] = [];
-          for (const name of await caches.keys()) {
-            if (!name.includes('pictures')) continue;
-            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-          }
-          return urls;
-        });
+      const cached = () => cachedAddresses(page, 'pictures');
       // The cache is written after the answer has reached the page.
       const deadline = Date.now() + 10000;
       let now = await cached();

@@ -70,7 +70,9 @@ it('writes the file and a manifest that publishes it with a command of its own',
 });
 
 it('run alone from an empty folder, gives the same JSON as npm run check-cms', async () => {
-  const args = ['--url', demo.url, '--email', JAN.email, '--password', JAN.password, '--json'];
+  // Signed in and with every page, as the planted list is checked in the command test.
+  const signIn = ['--email', JAN.email, '--password', JAN.password];
+  const args = ['--url', demo.url, ...signIn, '--all-pages', '--json'];
   const alone = await run(process.execPath, [BUNDLE_NAME, ...args], {
     cwd: emptyDir,
     env: bareEnv,

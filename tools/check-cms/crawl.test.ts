@@ -4,7 +4,7 @@ const SITE = 'https://cms.test';
 const TOKEN = 'tok.SECRET-42';
 const PASSWORD = 'Geheim!wachtwoord';
 
-type Reply = { status?: number; body: unknown } | 'refused';
+type Reply = { status?: number; body: unknown; location?: string } | 'refused';
 type Sent = { method: string; path: string; body?: string; start: number; end: number };
 
 const picture = { url: `${SITE}/f.png`, sizes: { medium_large: `${SITE}/m.png` } };
@@ -106,9 +106,10 @@ function fakeCms(answer: (method: string, path: string) => Reply | undefined = (
       else reply = { status: 404, body: { code: 'rest_no_route' } };
     }
     if (reply === 'refused') throw new TypeError('fetch failed');
-    const { status = 200, body } = reply;
+    const { status = 200, body, location } = reply;
     return {
       status,
+      headers: new Headers(location ? { location } : {}),
       text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
     } as Response;
   }) as typeof fetch;
@@ -222,6 +223,77 @@ describe('reading and following', () => {
     // The posts and events answered, so each of them is judged on its own as before.
     expect(result.findings.some((f) => f.kind === 'form-missing')).toBe(true);
   });
+
+  // WordPress makes the size of every upload: when no picture has it, the size is off for
+  // the site, and one finding says so instead of "upload again" for each picture.
+  it.each([
+    [
+      'no picture has it',
+      (json: string, sized: string) => json.replaceAll(sized, '{}'),
+      [{ route: 'wp/v2/media', field: 'sizes.medium_large' }],
+      /^Geen van de 2 foto's .*"medium_large" weer aanzetten/,
+    ],
+    [
+      'one picture still has it',
+      (json: string, sized: string) => json.replace(sized, '{}'),
+      [
+        {
+          route: 'wp/v2/pages',
+          slug: 'dashboard',
+          field: 'acf.matrix.0.home_section.0.background',
+        },
+      ],
+      /^De foto van de tegel "Over" .* Upload de afbeelding opnieuw/,
+    ],
+  ])(
+    'tells pictures without the size the app shows when %s',
+    async (_what, strip, wheres, said) => {
+      const sized = JSON.stringify(picture.sizes);
+      const cms = fakeCms((_m, path) => {
+        const route = path.replace(/^\/jsonapi\//, '');
+        if (!(route in CLUB)) return undefined;
+        return { body: JSON.parse(strip(JSON.stringify(CLUB[route]), sized)) };
+      });
+      const result = await check(cms).run;
+      const told = result.findings.filter((f) => f.kind === 'missing-picture');
+      expect(told.map((f) => f.where)).toEqual(wheres);
+      expect(told.map((f) => f.severity)).toEqual(wheres.map(() => 'let op'));
+      expect(told[0].message).toMatch(said);
+    },
+  );
+
+  // A site moved elsewhere, or a login wall on another host, sends each record to its own
+  // path there: the cause they share is the other site, so that is told once.
+  it.each([
+    [
+      'every page read by its slug',
+      (path: string) => /^\/jsonapi\/wp\/v2\/pages\?slug=(?!dashboard$)(.*)$/.exec(path)?.[1],
+      { route: 'wp/v2/pages' },
+      /^Alle 3 pagina's die de app hier opent gaven een doorverwijzing naar https:\/\/elders\.test, buiten het CMS/,
+    ],
+    [
+      'every form page',
+      (path: string) => /^\/formulier\?formid=(\d+)&/.exec(path)?.[1],
+      { route: 'formulier' },
+      /^Alle formulierpagina's gaven een doorverwijzing naar https:\/\/elders\.test, buiten het CMS \(niet gevolgd\): formulier 7, het profielformulier/,
+    ],
+  ])(
+    'tells %s sent to one other site, each to its own path, once',
+    async (_what, own, where, message) => {
+      const cms = fakeCms((_m, path) => {
+        const key = own(path);
+        return key === undefined
+          ? undefined
+          : { status: 302, body: '', location: `https://elders.test/inloggen/${key}?token=x` };
+      });
+      const result = await check(cms, signedIn).run;
+      const told = result.findings.filter((f) => f.message.includes('elders.test'));
+      expect(told.map((f) => [f.kind, f.where])).toEqual([['unreachable', where]]);
+      expect(told[0].message).toMatch(message);
+      expect(told[0].message).not.toContain('token=x');
+      expect(cms.sent.some((s) => s.path.includes('elders'))).toBe(false);
+    },
+  );
 });
 
 describe('--all-pages', () => {

@@ -151,6 +151,7 @@ type SlugFailure = {
   type: FollowTarget['type'];
   route: string;
   slug: string;
+  /** What it shares with others of one cause (for a redirect elsewhere: the other site). */
   why: string;
   finding: Finding;
   record: RecordRef | undefined;
@@ -188,6 +189,10 @@ type Run = {
   slugFailures: SlugFailure[];
   /** Records read by their slug, by route. */
   slugReads: Map<string, number>;
+  /** Pictures shown in the size "medium_large" that have it. */
+  sizedPictures: number;
+  /** Those that lack it: told at the end, once for the site when none has it. */
+  unsized: { tell: () => void; record: RecordRef | undefined }[];
   sink: Sink;
 };
 
@@ -217,6 +222,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     run.token = undefined;
     // What failed before the deadline is still told.
     slugFailures(run);
+    sizeFailures(run);
   }
   return {
     checked: run.checked,
@@ -263,6 +269,8 @@ function startRun(options: CheckOptions): Run {
     depth: 0,
     slugFailures: [],
     slugReads: new Map(),
+    sizedPictures: 0,
+    unsized: [],
   } as Omit<Run, 'api' | 'sink'> as Run;
   run.api = endpointCatalogue({
     store: { read: async (key) => (key === KEYS.userToken ? run.token : undefined) },
@@ -317,7 +325,40 @@ function sinkOf(run: Run): Sink {
       );
     },
     form: (check) => run.forms.push({ check, record: run.current }),
+    sized(present, tell) {
+      if (present) run.sizedPictures += 1;
+      else run.unsized.push({ tell, record: run.current });
+    },
   };
+}
+
+/**
+ * Pictures without the size "medium_large". WordPress gives every image that
+ * size (the upload itself when it is small); when not one picture has it, the
+ * site leaves it out for all of them (the size turned off by the theme or a
+ * plugin, or picture fields that return no sizes), and uploading each picture
+ * again would not bring it back: one finding for the administrator says so.
+ */
+function sizeFailures(run: Run): void {
+  const unsized = run.unsized.splice(0);
+  if (unsized.length >= 2 && run.sizedPictures === 0) {
+    add(
+      run,
+      'missing-picture',
+      'let op',
+      { route: 'wp/v2/media', field: 'sizes.medium_large' },
+      `Geen van de ${unsized.length} foto's die de app als tegel, in de nieuwslijst of in de ` +
+        'agenda toont heeft het formaat "medium_large": overal staat de standaardfoto of blijft ' +
+        "de tegel donker. Dat ligt niet aan de foto's zelf, maar aan de site: het formaat staat " +
+        'uit (door het thema of een plugin), of de afbeeldingsvelden geven geen formaten mee. Laat ' +
+        'de websitebeheerder het formaat "medium_large" weer aanzetten en bij de ACF-velden van ' +
+        'de foto\'s het retourformaat "Afbeelding array" kiezen, en daarna de formaten van de ' +
+        "bestaande foto's opnieuw laten maken (bijvoorbeeld met de plugin Regenerate Thumbnails).",
+      undefined,
+    );
+    return;
+  }
+  for (const { tell, record } of unsized) within(run, record, tell);
 }
 
 function count(run: Run, route: string, n: number): void {
@@ -343,13 +384,15 @@ function lastRoute(run: Run): string {
 function failureOf(
   run: Run,
   error: unknown,
-): { why: string; tooLarge?: number; redirected?: boolean } {
+): { why: string; cause?: string; tooLarge?: number; redirected?: boolean } {
   const problem = run.transport.problem;
   if (run.transport.expired || problem?.kind === 'out-of-time') throw new OutOfTime();
   switch (problem?.kind) {
     case 'redirect-away':
       return {
         why: `een doorverwijzing naar ${problem.to}, buiten het CMS (niet gevolgd)`,
+        // Each record may be sent to its own path there; what they share is the other site.
+        cause: `een doorverwijzing naar ${new URL(problem.to).origin}, buiten het CMS (niet gevolgd)`,
         redirected: true,
       };
     case 'too-many-redirects':
@@ -403,7 +446,7 @@ async function read(
     if (error instanceof RefusedRequest) throw error;
     const route = lastRoute(run);
     count(run, route, 0);
-    const { why, tooLarge } = failureOf(run, error);
+    const { why, cause, tooLarge } = failureOf(run, error);
     if (quiet) {
       run.options.progress(`${route} gaf ${why}; niet gemeld, want dit account is geen clanlid.`);
       return { route, failure: why };
@@ -414,7 +457,7 @@ async function read(
     }
     unreachable(
       { route, slug },
-      why,
+      cause ?? why,
       `De route ${route}${slug !== undefined ? ` (slug ${quote(slug)})` : ''} gaf ${why}: ` +
         'leden zien hier niets, of alleen wat hun telefoon nog bewaard had. Laat de ' +
         'websitebeheerder de route nakijken.',
@@ -961,25 +1004,40 @@ async function formPages(run: Run): Promise<void> {
     });
   }
 
-  const results = new Map<string, string | null>();
+  const results = new Map<string, FormFailure | null>();
   for (const look of looks) {
     if (!results.has(look.address)) results.set(look.address, await formPage(run, look.address));
   }
 
-  const failures = new Set(results.values());
-  const [only] = failures;
-  if (results.size >= 2 && failures.size === 1 && only !== null) {
+  const causes = new Set([...results.values()].map((failure) => failure?.cause ?? null));
+  const [only] = [...results.values()];
+  if (results.size >= 2 && causes.size === 1 && only) {
     sharedFormFailure(run, looks, only);
     return;
   }
   for (const look of looks) {
     const failure = results.get(look.address) ?? null;
-    if (failure !== null) formFailure(run, look, failure);
+    if (failure === null) continue;
+    if (!failure.redirected) formFailure(run, look, failure.why);
+    else {
+      add(
+        run,
+        'unreachable',
+        'fout',
+        { route: 'formulier' },
+        `De formulierpagina gaf ${failure.why}: de app opent daar een pagina die niet van de club is. ` +
+          'Laat de websitebeheerder de doorverwijzing nakijken.',
+        undefined,
+      );
+    }
   }
 }
 
+/** Why a form page failed; `cause` is what it shares with the other form pages that failed alike. */
+type FormFailure = { why: string; cause: string; redirected: boolean };
+
 /** Every form page failed the same way: that is the form page itself, not each event's form. */
-function sharedFormFailure(run: Run, looks: FormLook[], failure: string): void {
+function sharedFormFailure(run: Run, looks: FormLook[], { cause, redirected }: FormFailure): void {
   const names = [...new Set(looks.map((look) => look.name))];
   const events = new Set(
     looks.flatMap((look) =>
@@ -1006,13 +1064,15 @@ function sharedFormFailure(run: Run, looks: FormLook[], failure: string): void {
   ].filter((part) => part !== '');
   add(
     run,
-    'form-missing',
+    redirected ? 'unreachable' : 'form-missing',
     'fout',
     { route: 'formulier' },
-    `Alle formulierpagina's gaven ${failure}: ${names.join(', ')}. Dat ligt niet aan de ` +
+    `Alle formulierpagina's gaven ${cause}: ${names.join(', ')}. Dat ligt niet aan de ` +
       `formulieren of de evenementen, maar aan de formulierpagina (${run.options.siteUrl}/formulier) ` +
-      `zelf: ${affected.join('; ')}. Laat de websitebeheerder de pagina "formulier" en de ` +
-      'formulier-plugin nakijken.',
+      `zelf: ${affected.join('; ')}. Laat de websitebeheerder ` +
+      (redirected
+        ? 'de doorverwijzing van de pagina "formulier" nakijken.'
+        : 'de pagina "formulier" en de formulier-plugin nakijken.'),
     undefined,
   );
 }
@@ -1060,7 +1120,7 @@ function formFailure(run: Run, look: FormLook, failure: string): void {
  * One look at a form page, exactly as the app loads it. A failure is given
  * back to be told per form; an answer the transport stopped is told here.
  */
-async function formPage(run: Run, address: string): Promise<string | null> {
+async function formPage(run: Run, address: string): Promise<FormFailure | null> {
   try {
     await request(
       address,
@@ -1072,24 +1132,12 @@ async function formPage(run: Run, address: string): Promise<string | null> {
   } catch (error) {
     if (error instanceof RefusedRequest) throw error;
     count(run, 'formulier', 0);
-    const { why, tooLarge, redirected } = failureOf(run, error);
+    const { why, cause, tooLarge, redirected = false } = failureOf(run, error);
     if (tooLarge !== undefined) {
       tooLargeFinding(run, { route: 'formulier' }, why, undefined);
       return null;
     }
-    if (redirected) {
-      add(
-        run,
-        'unreachable',
-        'fout',
-        { route: 'formulier' },
-        `De formulierpagina gaf ${why}: de app opent daar een pagina die niet van de club is. ` +
-          'Laat de websitebeheerder de doorverwijzing nakijken.',
-        undefined,
-      );
-      return null;
-    }
-    return why;
+    return { why, cause: cause ?? why, redirected };
   }
 }
 

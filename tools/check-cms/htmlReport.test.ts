@@ -92,6 +92,26 @@ describe('the worklist', () => {
   });
 });
 
+describe('findings outside any record', () => {
+  it.each([
+    ['acf/v3/options/options', 'Site-instellingen', `${SITE}/wp-admin/admin.php?page=acf-options`],
+    ['kestovar/v1/menus/hoofd-private', 'Menu', `${SITE}/wp-admin/nav-menus.php`],
+    ['wp/v2/media', 'Media', `${SITE}/wp-admin/upload.php`],
+    ['formulier', 'Formulieren', undefined],
+  ])('of %s go to the screen %s', (route, what, href) => {
+    const [item] = worklist(
+      {
+        findings: [finding('missing-picture', 'let op', { route }, 'x')],
+        recordOf: new Map(),
+        records: new Map(),
+      },
+      SITE,
+    );
+    expect(item.what).toBe(what);
+    expect(item.links.map((l) => l.href)).toEqual(href === undefined ? [] : [href]);
+  });
+});
+
 describe('the editors’ page', () => {
   const html = htmlReport(result(), SITE);
 

@@ -56,6 +56,18 @@ export interface Sink {
   /** A page the app opens by its slug without any link in the CMS, such as a tile's. */
   page(what: string, slug: string, where: Where): void;
   form(check: FormCheck): void;
+  /**
+   * A picture the app shows in the size "medium_large", and whether it has
+   * that size. `tell` says the finding for one that lacks it; a sink that
+   * leaves this out has it said at once.
+   */
+  sized?(present: boolean, tell: () => void): void;
+}
+
+/** A picture that needs the size "medium_large": told to the sink, or at once. */
+function sized(sink: Sink, present: boolean, tell: () => void): void {
+  if (sink.sized) sink.sized(present, tell);
+  else if (!present) tell();
 }
 
 // --- what the checks say ---------------------------------------------------------
@@ -501,9 +513,12 @@ export function checkDashboardPage(answer: unknown, where: Where, sink: Sink): v
     if (title === '') say(sink, 'promotedNoTitle', inField(at_, 'title'), index + 1);
     else if (titles.has(title)) say(sink, 'promotedTwice', inField(at_, 'title'), name);
     titles.add(title);
-    if (textAt(section, '/background/sizes/medium_large') === '') {
-      const id = isSet(at(section, '/background')) ? 'promotedNoSize' : 'promotedNoPicture';
-      say(sink, id, inField(at_, 'background'), name);
+    if (!isSet(at(section, '/background'))) {
+      say(sink, 'promotedNoPicture', inField(at_, 'background'), name);
+    } else {
+      sized(sink, textAt(section, '/background/sizes/medium_large') !== '', () =>
+        say(sink, 'promotedNoSize', inField(at_, 'background'), name),
+      );
     }
     sink.link(
       `de tegel ${name} op het dashboard`,
@@ -664,12 +679,12 @@ export function checkFeedPost(
   const hero = heroInputs(record);
   if (hero.title === '')
     say(sink, 'postNoHeadline', inField(where, 'acf.hero_title'), opensArticle);
-  if (rowPicture(record) === undefined) {
-    if (isSet(at(record, '/acf/hero_image'))) {
-      say(sink, 'postNoSize', inField(where, 'acf.hero_image.sizes.medium_large'));
-    } else {
-      say(sink, 'postNoPicture', inField(where, 'acf.hero_image'), opensArticle);
-    }
+  if (!isSet(at(record, '/acf/hero_image'))) {
+    say(sink, 'postNoPicture', inField(where, 'acf.hero_image'), opensArticle);
+  } else {
+    sized(sink, rowPicture(record) !== undefined, () =>
+      say(sink, 'postNoSize', inField(where, 'acf.hero_image.sizes.medium_large')),
+    );
   }
   const date = textAt(record, '/post_date');
   if (date !== '' && postDateText(date) === undefined) {
@@ -719,8 +734,10 @@ export function checkEvent(
   if (fromList && eventCategories !== undefined) {
     checkEventCategory(record, where, eventCategories, sink);
   }
-  if (fromList && isSet(at(record, '/acf/hero_image')) && cardPicture(record) === undefined) {
-    say(sink, 'eventNoSize', inField(where, 'acf.hero_image.sizes.medium_large'));
+  if (fromList && isSet(at(record, '/acf/hero_image'))) {
+    sized(sink, cardPicture(record) !== undefined, () =>
+      say(sink, 'eventNoSize', inField(where, 'acf.hero_image.sizes.medium_large')),
+    );
   }
   checkHeroAndSections(
     record,

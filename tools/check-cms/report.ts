@@ -95,6 +95,7 @@ const FIELD_LABELS: [RegExp, (m: RegExpExecArray) => string][] = [
   [/^events_category$/, () => 'Evenementcategorieën'],
   [/^events_category\.0$/, () => 'Eerste evenementcategorie'],
   [/^items\.(\d+)(?:\.(.+))?$/, (m) => `Menu-item ${n(m[1])}${part(m[2])}`],
+  [/^sizes\.medium_large$/, () => 'Formaat medium_large'],
 ];
 
 /** The parts within a section, tile or menu item. */
@@ -166,6 +167,13 @@ function siteScreen(route: string, siteUrl: string): Omit<WorkItem, 'findings' |
   }
   if (route === 'formulier') {
     return { what: 'Formulieren', title: 'De formulierpagina', links: [] };
+  }
+  if (route === 'wp/v2/media') {
+    return {
+      what: 'Media',
+      title: "De foto's van de site",
+      links: [{ text: 'Mediabibliotheek in WordPress', href: `${admin}upload.php` }],
+    };
   }
   return { what: 'Route', title: route, links: [] };
 }

@@ -328,6 +328,33 @@ describe('scrubBreadcrumb', () => {
     ).toEqual({ category: 'xhr', data: { url: `https://a.example/p?${HIDDEN}`, method: 'GET' } });
   });
 
+  // The phone's own SDK records requests with the query apart from the address;
+  // such breadcrumbs join a report before it leaves. The tee sheet's sign-on
+  // request carries the access key and the member's key there.
+  it('blanks a query or fragment kept apart from its address', () => {
+    const crumb = {
+      type: 'http',
+      category: 'http',
+      data: {
+        url: 'https://tee.example/kestovar/ThirdPartyLoginv2.aspx/',
+        method: 'GET',
+        status_code: 200,
+        'http.query': 'AccessKey=3F2B8C1D-7A4E&Key=AB12CD',
+        'http.fragment': 'sleutel',
+        query_string: 'Key=AB12CD',
+      },
+    };
+    expect(scrubBreadcrumb(crumb)).toEqual({
+      ...crumb,
+      data: {
+        ...crumb.data,
+        'http.query': HIDDEN,
+        'http.fragment': HIDDEN,
+        query_string: HIDDEN,
+      },
+    });
+  });
+
   it('gives up on data nested deeper than any report goes instead of sending it unread', () => {
     let deep: object = { password: 'p' };
     for (let i = 0; i < 30; i++) deep = { next: deep };

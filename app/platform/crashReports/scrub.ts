@@ -13,6 +13,12 @@ import { HIDDEN, SECRET_FIELD } from '../console/redact';
 const PERSONAL_FIELD =
   /(e-?mail|display_?name|first_?name|last_?name|full_?name|user_?name|company_?name|account_?(no|number)|phone|telefoon|user_?login|nicename|user_?company|user_?photo|member_?(image|photo|no|number)|avatar|lidnummer|lid_?nr)/i;
 
+/**
+ * Fields that hold an address's query or fragment apart from the address, as
+ * the phone SDKs' request breadcrumbs and Sentry's request data do.
+ */
+const QUERY_FIELD = /^((http\.)?(query|fragment)|query_string)$/i;
+
 /** Parts of an event that the SDK writes itself and that carry no app data. */
 const SDK_FIELDS = new Set([
   'sdk',
@@ -125,7 +131,7 @@ function scrubValue(value: unknown, personal: RegExp | null, depth: number): unk
   if (Array.isArray(value)) return value.map((v) => scrubValue(v, personal, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    const blanked = SECRET_FIELD.test(key) || PERSONAL_FIELD.test(key);
+    const blanked = SECRET_FIELD.test(key) || PERSONAL_FIELD.test(key) || QUERY_FIELD.test(key);
     // A member's e-mail address or name may be a key itself (a map by member).
     let name = scrubText(key, personal);
     for (let n = 2; name !== key && name in out; n++) name = `${scrubText(key, personal)} ${n}`;
