@@ -59,7 +59,7 @@ function build() {
   exportWeb('web export of the app', root, join(builds, 'app'), true);
   run('manifest and service worker of the app export', 'npx', [
     'tsx',
-    join(root, 'scripts', 'web-app.ts'),
+    join(root, 'tools', 'web-app', 'web-app.ts'),
     join(builds, 'app'),
   ]);
   run('settings check of the app export', process.execPath, [
