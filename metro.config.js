@@ -44,6 +44,16 @@ for (const old of readdirSync(cacheRoot)
   rmSync(old, { recursive: true, force: true });
 }
 
+// The web build draws Ionicons with the app's own module (app/theme/ionicons.web.tsx): the
+// library's carries a map of every glyph of the face and a font loader into the start-up script.
+const webIonicons = path.join(__dirname, 'app', 'theme', 'ionicons.web.tsx');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@expo/vector-icons/Ionicons')
+    return { type: 'sourceFile', filePath: webIonicons };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 config.cacheStores = [new FileStore({ root: cacheDir })];
 // Part of every transform's cache key as well, wherever a store lives.
 config.cacheVersion = `settings-${fingerprint}`;

@@ -21,7 +21,8 @@ import { CHROMIUM_FLAGS, findChromium, PHONE } from '../../e2e/harness';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const BUILDS = join(ROOT, 'bench', 'minimal', 'dist');
-export const APP_DIST = join(BUILDS, 'app');
+/** The app's export; BENCH_APP_DIST measures another (an export from before a change, for an A/B). */
+export const APP_DIST = process.env.BENCH_APP_DIST ?? join(BUILDS, 'app');
 export const MINIMAL_DIST = join(BUILDS, 'minimal');
 export const LISTS_DIST = join(BUILDS, 'lists');
 export const RESULTS = join(ROOT, 'bench', 'results');

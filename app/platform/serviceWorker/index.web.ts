@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { ForgetPicture, OfflineCache } from './types';
 
@@ -21,13 +21,15 @@ export const SERVICE_WORKER = '/sw.js';
  */
 export function createOfflineCache(): OfflineCache {
   let workbox: Workbox | undefined;
+  let started = false;
   let waiting = false;
   const listeners = new Set<() => void>();
 
   return {
     start() {
       if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-      if (workbox !== undefined) return;
+      if (started) return;
+      started = true;
       const workers = navigator.serviceWorker;
       // A page first served from the network gets its first worker without a reload.
       let controlled = workers.controller !== null;
@@ -41,22 +43,28 @@ export function createOfflineCache(): OfflineCache {
         reloading = true;
         window.location.reload();
       });
-      const wb = new Workbox(SERVICE_WORKER, { scope: '/' });
-      workbox = wb;
-      // Also when a new version was already waiting from an earlier visit.
-      wb.addEventListener('waiting', () => {
-        waiting = true;
-        listeners.forEach((l) => l());
-      });
-      // A member who keeps the app open for days still hears of a new version
-      // when coming back to it.
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') wb.update().catch(() => undefined);
-      });
       const register = () => {
-        wb.register().catch(() => {
-          // No service worker (an export without one, a browser that refuses it): the app works as before.
-        });
+        // workbox-window comes in a script of its own, after the first screen: nothing on it needs
+        // the worker. The export's worker precaches that script with every other file.
+        import('workbox-window')
+          .then(({ Workbox: WorkboxClass }) => {
+            const wb = new WorkboxClass(SERVICE_WORKER, { scope: '/' });
+            workbox = wb;
+            // Also when a new version was already waiting from an earlier visit.
+            wb.addEventListener('waiting', () => {
+              waiting = true;
+              listeners.forEach((l) => l());
+            });
+            // A member who keeps the app open for days still hears of a new version
+            // when coming back to it.
+            document.addEventListener('visibilitychange', () => {
+              if (document.visibilityState === 'visible') wb.update().catch(() => undefined);
+            });
+            return wb.register();
+          })
+          .catch(() => {
+            // No service worker (an export without one, a browser that refuses it): the app works as before.
+          });
       };
       // After the load, and then once the page has nothing else to do (within two seconds): on a
       // start from the cache the first row is still being drawn when the page has loaded.
