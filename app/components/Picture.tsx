@@ -1,42 +1,15 @@
-import {
-  Image,
-  ImageBackground,
-  type ImageContentFit,
-  type ImageProps,
-  type ImageStyle,
-} from 'expo-image';
+import { Image, ImageBackground, type ImageContentFit, type ImageStyle } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image as TiledImage, type StyleProp, type ViewStyle } from 'react-native';
 
-/** A picture address (from the CMS) or one of the app's own pictures (`require`). */
-export type PictureSource = number | { uri: string };
+import type { PictureFit, PictureProps } from './pictureTypes';
 
-/** How a picture fills its box; the words the screens have always used. */
-export type PictureFit = 'cover' | 'contain' | 'stretch' | 'repeat';
+export type { PictureFit, PictureProps, PictureSource } from './pictureTypes';
 
 const CONTENT_FIT: Record<Exclude<PictureFit, 'repeat'>, ImageContentFit> = {
   cover: 'cover',
   contain: 'contain',
   stretch: 'fill',
-};
-
-type AccessibilityProps = Pick<
-  ImageProps,
-  | 'accessible'
-  | 'accessibilityLabel'
-  | 'accessibilityElementsHidden'
-  | 'importantForAccessibility'
-  | 'accessibilityIgnoresInvertColors'
-  | 'testID'
->;
-
-export type PictureProps = AccessibilityProps & {
-  source: PictureSource;
-  /** "cover" when not given. */
-  fit?: PictureFit;
-  style?: StyleProp<ImageStyle>;
-  /** Decoration only: hidden from screen readers on every platform. */
-  decorative?: boolean;
 };
 
 const DECORATION = {

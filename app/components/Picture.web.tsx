@@ -1,34 +1,13 @@
-import type { ImageProps, ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import type { ReactNode } from 'react';
 // react-native-web's own element maker: a DOM element that takes the app's styles and roles.
 // @ts-expect-error react-native's types do not know the web's additions
 import { unstable_createElement as createElement } from 'react-native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** A picture address (from the CMS) or one of the app's own pictures (`require`). */
-export type PictureSource = number | { uri: string };
+import type { PictureProps, PictureSource } from './pictureTypes';
 
-/** How a picture fills its box; the words the screens have always used. */
-export type PictureFit = 'cover' | 'contain' | 'stretch' | 'repeat';
-
-type AccessibilityProps = Pick<
-  ImageProps,
-  | 'accessible'
-  | 'accessibilityLabel'
-  | 'accessibilityElementsHidden'
-  | 'importantForAccessibility'
-  | 'accessibilityIgnoresInvertColors'
-  | 'testID'
->;
-
-export type PictureProps = AccessibilityProps & {
-  source: PictureSource;
-  /** "cover" when not given. */
-  fit?: PictureFit;
-  style?: StyleProp<ImageStyle>;
-  /** Decoration only: hidden from screen readers on every platform. */
-  decorative?: boolean;
-};
+export type { PictureFit, PictureProps, PictureSource } from './pictureTypes';
 
 const OBJECT_FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;
 
