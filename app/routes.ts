@@ -98,7 +98,7 @@ export type TabSpec = {
  * the membership card: it is opened from the More screen, and in the browser
  * it shows at the More tab's address ("/"). A link path for the More tab would
  * be a new set of deep links, so it stays without one; a page in the More
- * stack borrows the Dashboard's address instead (see navigation/paths.ts).
+ * stack borrows the Dashboard's address instead (see routing/paths.ts).
  */
 export const TABS: readonly TabSpec[] = [
   {

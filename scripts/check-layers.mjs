@@ -18,16 +18,15 @@ export const LAYERS = [
   { name: 'api and store', match: /^app\/(api|store)\// },
   { name: 'platform', match: /^app\/platform\// },
   // Every layer may read the foundations: the route table, the settings (config/), the
-  // theme and its faces, the plain rules, the pictures and logos, and the screens' paths,
-  // handle type and link router.
+  // theme and its faces, the plain rules, the pictures and logos, and routing/ (what a
+  // link does, the screens' paths, the handle type and the link router).
   {
     name: 'foundations',
-    match:
-      /^app\/(routes\.ts|(config|theme|rules|assets)\/.+|navigation\/(rules|paths|types|linkRouter)\.ts)$/,
+    match: /^app\/(routes\.ts|(config|theme|rules|routing|assets)\/.+)$/,
   },
 ];
 
-/** A file's layer: the lowest whose pattern it matches (a navigation rule is a foundation). */
+/** A file's layer: the lowest whose pattern it matches. */
 export function layerOf(path) {
   for (let i = LAYERS.length - 1; i >= 0; i--) if (LAYERS[i].match.test(path)) return i;
   return undefined;

@@ -20,7 +20,7 @@ test('layers of typical files', () => {
   const cases = [
     ['App.tsx', 'shell'],
     ['app/navigation/RootNavigator.tsx', 'shell'],
-    ['app/navigation/rules.ts', 'foundations'],
+    ['app/routing/rules.ts', 'foundations'],
     ['app/screens/news/NewsFeed.tsx', 'screens'],
     ['app/components/PrimaryButton.tsx', 'screens'],
     ['app/session/signIn.ts', 'data and session'],
@@ -32,7 +32,7 @@ test('layers of typical files', () => {
     ['app/theme/index.ts', 'foundations'],
     ['app/theme/fonts.web.ts', 'foundations'],
     ['app/rules/addressRules.ts', 'foundations'],
-    ['app/navigation/linkRouter.ts', 'foundations'],
+    ['app/routing/linkRouter.ts', 'foundations'],
     ['app/assets/logos.tsx', 'foundations'],
   ];
   for (const [path, layer] of cases) assert.equal(LAYERS[layerOf(path)].name, layer, path);
@@ -42,8 +42,8 @@ test('stops an upward import and an import of test code, lets the rest through',
   const dir = tree({
     'app/api/records.ts': "import { useDashboard } from '../data/useDashboard';\n",
     'app/data/useDashboard.ts':
-      "import { at } from '../api/records';\nimport type { Nav } from '../navigation/types';\n",
-    'app/navigation/types.ts': '',
+      "import { at } from '../api/records';\nimport type { Nav } from '../routing/types';\n",
+    'app/routing/types.ts': '',
     'app/screens/news/NewsFeed.tsx':
       "import { useDashboard } from '../../data/useDashboard';\nimport { settle } from '../../../test/async';\n",
     'app/platform/share/index.ts': "const x = require('../../screens/news/NewsFeed');\n",

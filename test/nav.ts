@@ -1,5 +1,5 @@
 import type { RouteName, RouteParams, TabName } from '../app/routes';
-import type { Nav, ParamsOf } from '../app/navigation/types';
+import type { Nav, ParamsOf } from '../app/routing/types';
 
 /** What a screen asked of its handle, in order. */
 export type Calls = {

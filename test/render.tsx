@@ -20,7 +20,7 @@ import { useMemo, type ComponentType, type ReactNode } from 'react';
 
 import { ServicesProvider } from '../app/data/services';
 import { createNav } from '../app/navigation/handle';
-import type { Nav, ParamsOf, ScreenProps } from '../app/navigation/types';
+import type { Nav, ParamsOf, ScreenProps } from '../app/routing/types';
 import { stackRegisters, TAB_NAMES, type RouteName, type TabName } from '../app/routes';
 import { testServices, type TestServices } from './services';
 import { recordedMoves, type Calls } from './nav';

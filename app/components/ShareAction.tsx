@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useServices } from '../data/services';
-import type { Nav } from '../navigation/types';
+import type { Nav } from '../routing/types';
 import { settings } from '../config/settings';
 import { colors } from '../theme';
 import type { ShareTarget } from './shareRules';

@@ -1,6 +1,6 @@
 import { isObject, textAt } from '../api/records';
 import { plainText } from '../data/text';
-import { linkPathOf } from '../navigation/paths';
+import { linkPathOf } from '../routing/paths';
 
 /** What the share action of a screen hands on: its title and the path of its address. */
 export type ShareTarget = { title: string; path: string };

@@ -6,7 +6,7 @@ import type { RouteName } from '../routes';
 import { KEYS } from '../store/keys';
 import { applyLink } from './links';
 import { navigationRef } from './navigationRef';
-import type { Nav } from './types';
+import type { Nav } from '../routing/types';
 
 /** The handles of the screens on show, by route name, newest last. */
 const handles: Partial<Record<RouteName, Nav[]>> = {};

@@ -44,10 +44,10 @@ import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
 import { colors, fonts, sizes } from '../theme';
 import { createNav } from './handle';
 import { createLinks, type Links } from './links';
-import { documentTitle } from './rules';
+import { documentTitle } from '../routing/rules';
 import { navigationRef, preloadTab } from './navigationRef';
 import { SCREENS } from './screens';
-import type { ScreenProps } from './types';
+import type { ScreenProps } from '../routing/types';
 import { appWebLinking } from './webLinking';
 
 const headerPicture = require('../assets/images/header.jpg');

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { RouteName, RouteParams, TabName } from '../routes';
 import type { Branch } from '../session';
 import { popToInTab, pushInTab, showTabAsLeft } from './navigationRef';
-import { resolveNavigate, resolvePush } from './rules';
-import type { Nav, ParamsOf } from './types';
+import { resolveNavigate, resolvePush } from '../routing/rules';
+import type { Nav, ParamsOf } from '../routing/types';
 
 type RNNavigation = NavigationProp<ParamListBase> & {
   isFocused(): boolean;

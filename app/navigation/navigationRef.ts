@@ -5,7 +5,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import type { AnyState } from './paths';
+import type { AnyState } from '../routing/paths';
 
 import {
   firstRoute,

@@ -6,7 +6,7 @@ import { Events } from '../screens/agenda/Events';
 import { Dashboard } from '../screens/dashboard/Dashboard';
 import { More } from '../screens/more/More';
 import { News } from '../screens/news/News';
-import type { ScreenProps } from './types';
+import type { ScreenProps } from '../routing/types';
 
 type Screen<R extends RouteName> = ComponentType<ScreenProps<R>>;
 

@@ -2,8 +2,8 @@ import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 
 import type { TabName } from '../routes';
 import { tabRouteName } from '../routes';
-import { LINKING_CONFIG, webPathOf } from './paths';
-import { linkFromWebPath, parseDeepLink } from './rules';
+import { LINKING_CONFIG, webPathOf } from '../routing/paths';
+import { linkFromWebPath, parseDeepLink } from '../routing/rules';
 import { createWebLinking } from './webLinking';
 
 type Screen = { name: string; params?: object };

@@ -9,7 +9,7 @@ import { render } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import { startDemoServer, type DemoServer } from '../../dev/lib/app';
-import type { Nav } from '../../app/navigation/types';
+import type { Nav } from '../../app/routing/types';
 import type { RouteName, TabName } from '../../app/routes';
 import { KEYS } from '../../app/store/keys';
 import { createTestNav } from '../../test/nav';

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord, JsonValue, PostRecord } from '../../app/api/records';
-import type { Nav } from '../../app/navigation/types';
+import type { Nav } from '../../app/routing/types';
 import { EventCard } from '../../app/screens/agenda/EventCard';
 import { NewsItem } from '../../app/screens/news/NewsItem';
 

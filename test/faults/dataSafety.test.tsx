@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 
 import type { JsonObject } from '../../app/api/records';
 import { createIntake, setUpPush } from '../../app/data/inbox';
-import type { ParamsOf, ScreenProps } from '../../app/navigation/types';
+import type { ParamsOf, ScreenProps } from '../../app/routing/types';
 import { createMemoryPushClient } from '../../app/platform/push/memory';
 import type { RouteName as ScreenName } from '../../app/routes';
 import { EventDetail } from '../../app/screens/agenda/EventDetail';

@@ -9,7 +9,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Picture } from '../../app/components/Picture';
-import type { ParamsOf, ScreenProps } from '../../app/navigation/types';
+import type { ParamsOf, ScreenProps } from '../../app/routing/types';
 import type { BranchName, RouteName as ScreenName, TabName } from '../../app/routes';
 import { ClanEvents } from '../../app/screens/agenda/ClanEvents';
 import { EventDetail } from '../../app/screens/agenda/EventDetail';

@@ -21,7 +21,7 @@ import {
   type EventRecord,
 } from '../../app/api/records';
 import { codeFrom, logOnAddress, signOnAddress } from '../../app/api/teeSheet';
-import { routeLink } from '../../app/rules/linkRules';
+import { routeLink } from '../../app/routing/linkRules';
 import { memberTags } from '../../app/session/memberRules';
 import { tokenFrom } from '../../app/session/signInRules';
 import {
@@ -29,7 +29,7 @@ import {
   resolveNavigate,
   resolvePush,
   linkFromWebPath,
-} from '../../app/navigation/rules';
+} from '../../app/routing/rules';
 import { buildIcs } from '../../app/platform/calendar/ics';
 import { redact } from '../../app/platform/console/redact';
 import { isOpenableAddress, isWebAddress, originOf } from '../../app/rules/addressRules';

@@ -17,7 +17,7 @@ export {
   type JsonValue,
   type PostRecord,
 } from '../../app/api/records';
-export { routeLink } from '../../app/rules/linkRules';
+export { routeLink } from '../../app/routing/linkRules';
 export { tokenFrom } from '../../app/session/signInRules';
 export { isOpenableAddress, isWebAddress } from '../../app/rules/addressRules';
 export { settings } from '../../app/config/settings';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonValue } from '../../api/records';
 import { useEventCategories } from '../../data/hooks';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { colors } from '../../theme';
 import { EventClanTab } from './EventClanTab';
 

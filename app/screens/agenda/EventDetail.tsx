@@ -15,7 +15,7 @@ import { eventShare } from '../../components/shareRules';
 import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import { useEventDetail } from '../../data/useEventDetail';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { ContentMatrix, Hero } from '../pages';
 import { heroInputs } from '../pages/heroRules';

@@ -7,7 +7,7 @@ import { useServices } from '../../data/services';
 import { useDataState } from '../../data/state';
 import { useRegistrationEntry, useWithdrawal } from '../../data/useRegistrationEntry';
 import { plainText } from '../../data/text';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';

@@ -4,7 +4,7 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { JsonValue } from '../../api/records';
 import { useEventCategories } from '../../data/hooks';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { colors } from '../../theme';
 import { EventTab } from './EventTab';
 import { MyEventTab } from './MyEventTab';

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 
 import { useServices } from '../../data/services';
-import { openCmsLink } from '../../navigation/linkRouter';
-import type { Nav } from '../../navigation/types';
+import { openCmsLink } from '../../routing/linkRouter';
+import type { Nav } from '../../routing/types';
 import { colors } from '../../theme';
 import { RichText } from '../pages/RichText';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { CategoryChips, type PaneKind } from './CategoryChips';

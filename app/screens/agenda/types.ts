@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../api/records';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 
 /** What a screen hands each of its list panes. */
 export type PaneProps = {

@@ -9,7 +9,7 @@ import { Picture, PictureBackground, type PictureSource } from '../../components
 import { grownHeight } from '../../components/textSizeRules';
 import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
 import {

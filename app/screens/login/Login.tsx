@@ -18,7 +18,7 @@ import { PictureBackground } from '../../components/Picture';
 import { grownHeight } from '../../components/textSizeRules';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { useIsOpen } from '../../data/state';
 

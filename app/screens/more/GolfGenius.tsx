@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { useGolfGeniusSignOn } from '../../data/signOns';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors } from '../../theme';

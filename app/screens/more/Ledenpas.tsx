@@ -8,7 +8,7 @@ import { Picture } from '../../components/Picture';
 import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import { useMemberCard } from '../../data/useMemberCard';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { qrDrawing } from './memberCardRules';
 

@@ -6,7 +6,7 @@ import { PictureBackground } from '../../components/Picture';
 import { useServices } from '../../data/services';
 import { useCompetitionSignIn } from '../../data/signOns';
 import { plainText } from '../../data/text';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';

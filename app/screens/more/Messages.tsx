@@ -3,7 +3,7 @@ import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-na
 
 import { usePullControl } from '../../components/PullControl';
 import { useInbox } from '../../data/useInbox';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { inboxRows, newestInbox, type InboxRow } from './messagesRules';
 import { detailFor, toDetail } from './toDetail';

@@ -10,8 +10,8 @@ import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import { useMemberHeader } from '../../data/useMemberHeader';
 import { useTeeSheetCode } from '../../data/useTeeSheetCode';
-import { openCmsLink } from '../../navigation/linkRouter';
-import type { ScreenProps } from '../../navigation/types';
+import { openCmsLink } from '../../routing/linkRouter';
+import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { menuEntries, profileButtonName, type MenuEntry } from './moreRules';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBillingSignOn } from '../../data/signOns';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { colors } from '../../theme';
 import { billingAddress, billingCodeFrom } from './onlineBillingRules';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../data/services';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { PdfViewer } from '../../platform/pdf';
 import { colors } from '../../theme';
 

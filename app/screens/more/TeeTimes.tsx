@@ -4,7 +4,7 @@ import { logOnAddress } from '../../api/teeSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import { useTeeSheetCode } from '../../data/useTeeSheetCode';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { colors } from '../../theme';
 
 /** Hands the member to the tee-sheet provider's booking site, signed in, in the browser. */

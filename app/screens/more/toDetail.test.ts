@@ -1,5 +1,5 @@
 import { createTestNav } from '../../../test/nav';
-import { resolvePush } from '../../navigation/rules';
+import { resolvePush } from '../../routing/rules';
 import { detailFor, toDetail, type DetailAction } from './toDetail';
 
 describe('detailFor', () => {

@@ -1,4 +1,4 @@
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { LINK_PREFIX } from '../../routes';
 
 /**

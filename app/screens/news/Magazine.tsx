@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { textAt } from '../../api/records';
 import { useArticle } from '../../data/useArticle';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { colors } from '../../theme';
 import { webAddress } from './rules';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { NewsFeed } from './NewsFeed';
 
 /** The News tab's first screen: the club's news feed. */

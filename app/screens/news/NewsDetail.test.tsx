@@ -5,7 +5,7 @@ import { json, type Reply } from '../../../test/fakeCms';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
 import type { PostRecord } from '../../api/records';
-import type { ParamsOf } from '../../navigation/types';
+import type { ParamsOf } from '../../routing/types';
 import { ContentMatrix } from '../pages/ContentMatrix';
 import { Hero } from '../pages/Hero';
 import { NewsDetail } from './NewsDetail';

@@ -2,7 +2,7 @@ import { isObject } from '../../api/records';
 import { useShareAction } from '../../components/ShareAction';
 import { articleShare } from '../../components/shareRules';
 import { useArticle } from '../../data/useArticle';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { RecordBody } from '../pages';
 
 /** An article: the post a row handed over, or the one its slug names. */

@@ -16,7 +16,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import type { CategoryRecord, FeedVariant } from '../../data/news';
 import { useDataState } from '../../data/state';
 import { useNewsFeed, type FeedLoad } from '../../data/useNewsFeed';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { uniqueKeys } from '../uniqueKeys';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textAt, type PostRecord } from '../../api/records';
 import { Picture } from '../../components/Picture';
 import { plainText } from '../../data/text';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { postDateText } from './dates';
 import { images } from './images';

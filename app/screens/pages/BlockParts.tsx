@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Picture as CachedPicture } from '../../components/Picture';
 import { useServices } from '../../data/services';
-import { openCmsLink } from '../../navigation/linkRouter';
-import type { Nav } from '../../navigation/types';
+import { openCmsLink } from '../../routing/linkRouter';
+import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import type { BlockButton, Stripe } from './blockRules';
 import { RichText } from './RichText';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textAt, type JsonValue } from '../../api/records';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { colors } from '../../theme';
 import { AccentPanel, Body, ButtonView, Card, Intro, Picture, Subtitle, Title } from './BlockParts';
 import { BLACK, backgroundRule, buttonOf, pictureOf, stripeFor, textColor } from './blockRules';

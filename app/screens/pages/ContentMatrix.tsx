@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isObject, textAt, type JsonValue } from '../../api/records';
 import { ServicesContext } from '../../data/services';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { sectionLayout } from './blockRules';
 import { ContentBlock } from './ContentBlock';

@@ -1,6 +1,6 @@
 import { usePullControl } from '../../components/PullControl';
 import { usePage } from '../../data/hooks';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routing/types';
 import { RecordBody } from './RecordBody';
 
 /** A CMS page by its slug: from cache at once, then once from the CMS. */

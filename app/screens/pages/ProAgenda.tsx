@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textAt, type JsonValue } from '../../api/records';
 import { useLessonBooking } from '../../data/signOns';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { listAt, type JsonObject, type JsonValue } from '../../api/records';
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { colors } from '../../theme';
 import { ContentMatrix } from './ContentMatrix';
 import { Hero } from './Hero';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { Nav } from '../../navigation/types';
+import type { Nav } from '../../routing/types';
 import { recordTitle } from './heroRules';
 
 /** Names the screen after the record it shows, once the record is there. */

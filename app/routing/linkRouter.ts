@@ -1,4 +1,4 @@
-import { routeLink } from '../rules/linkRules';
+import { routeLink } from './linkRules';
 import type { Nav } from './types';
 
 /** Where a CMS link goes from: the screen's handle, and the system's opener for outside links. */

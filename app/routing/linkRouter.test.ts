@@ -1,6 +1,6 @@
 import { createTestNav } from '../../test/nav';
 import { openCmsLink } from './linkRouter';
-import { routeLink, type LinkAction } from '../rules/linkRules';
+import { routeLink, type LinkAction } from './linkRules';
 
 const T = 'Titel';
 const page = (slug: string, title = T): LinkAction => ({
