@@ -1,10 +1,14 @@
-import { Image, ImageBackground, type ImageContentFit, type ImageStyle } from 'expo-image';
-import type { ReactNode } from 'react';
-import { Image as TiledImage, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, ImageBackground, type ImageContentFit } from 'expo-image';
+import { Image as TiledImage } from 'react-native';
 
-import type { PictureFit, PictureProps } from './pictureTypes';
+import type { PictureBackgroundProps, PictureFit, PictureProps } from './pictureTypes';
 
-export type { PictureFit, PictureProps, PictureSource } from './pictureTypes';
+export type {
+  PictureBackgroundProps,
+  PictureFit,
+  PictureProps,
+  PictureSource,
+} from './pictureTypes';
 
 const CONTENT_FIT: Record<Exclude<PictureFit, 'repeat'>, ImageContentFit> = {
   cover: 'cover',
@@ -59,11 +63,7 @@ export function PictureBackground({
   imageStyle,
   children,
   ...picture
-}: Omit<PictureProps, 'style'> & {
-  style?: StyleProp<ViewStyle>;
-  imageStyle?: StyleProp<ImageStyle>;
-  children?: ReactNode;
-}) {
+}: PictureBackgroundProps) {
   return (
     <ImageBackground {...pictureProps(picture)} style={style} imageStyle={imageStyle}>
       {children}

@@ -1,13 +1,15 @@
-import type { ImageStyle } from 'expo-image';
-import type { ReactNode } from 'react';
 // react-native-web's own element maker: a DOM element that takes the app's styles and roles.
 // @ts-expect-error react-native's types do not know the web's additions
-import { unstable_createElement as createElement } from 'react-native';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, unstable_createElement as createElement, View } from 'react-native';
 
-import type { PictureProps, PictureSource } from './pictureTypes';
+import type { PictureBackgroundProps, PictureProps, PictureSource } from './pictureTypes';
 
-export type { PictureFit, PictureProps, PictureSource } from './pictureTypes';
+export type {
+  PictureBackgroundProps,
+  PictureFit,
+  PictureProps,
+  PictureSource,
+} from './pictureTypes';
 
 const OBJECT_FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;
 
@@ -72,11 +74,7 @@ export function PictureBackground({
   imageStyle,
   children,
   ...picture
-}: Omit<PictureProps, 'style'> & {
-  style?: StyleProp<ViewStyle>;
-  imageStyle?: StyleProp<ImageStyle>;
-  children?: ReactNode;
-}) {
+}: PictureBackgroundProps) {
   return (
     <View style={style}>
       <Picture

@@ -1,5 +1,6 @@
 import type { ImageProps, ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A picture address (from the CMS) or one of the app's own pictures (`require`). */
 export type PictureSource = number | { uri: string };
@@ -25,4 +26,11 @@ export type PictureProps = AccessibilityProps & {
   style?: StyleProp<ImageStyle>;
   /** Decoration only: hidden from screen readers on every platform. */
   decorative?: boolean;
+};
+
+/** A picture behind other views: `style` is the box, `imageStyle` the picture's own. */
+export type PictureBackgroundProps = Omit<PictureProps, 'style'> & {
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  children?: ReactNode;
 };
