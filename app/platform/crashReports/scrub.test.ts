@@ -247,16 +247,28 @@ describe('a planted member never leaves the phone', () => {
             : value,
       );
 
+  /** Every spelling of the values that must not remain, in lower case. */
+  const forms = (v: Values) =>
+    all(v).flatMap((value) =>
+      [value, encodeURIComponent(value), JSON.stringify(value).slice(1, -1)].map((f) =>
+        f.toLowerCase(),
+      ),
+    );
+
   /** A random event shape with planted values in texts, keys and numbers. */
   const eventWith = (v: Values) => {
     const planted = spelled(v);
-    const text = fc
-      .tuple(fc.string({ maxLength: 12 }), planted, fc.string({ maxLength: 12 }))
-      .map(([a, p, b]) => `${a}${p}${b}`);
+    // Filler that holds a value by chance (an integer with the account number
+    // among its digits) is no leak of the scrubber's.
+    const spellings = forms(v);
+    const innocent = (x: string | number) =>
+      !spellings.some((f) => String(x).toLowerCase().includes(f));
+    const filler = (maxLength: number) => fc.string({ maxLength }).filter(innocent);
+    const text = fc.tuple(filler(12), planted, filler(12)).map(([a, p, b]) => `${a}${p}${b}`);
     const leaf = fc.oneof(
-      fc.string({ maxLength: 20 }),
+      filler(20),
       text,
-      fc.integer(),
+      fc.integer().filter(innocent),
       fc.constant(Number(v.accountNo)),
       fc.boolean(),
       fc.constant(null),
@@ -266,7 +278,7 @@ describe('a planted member never leaves the phone', () => {
         { depthSize: 'small' },
         leaf,
         fc.array(tie('tree'), { maxLength: 4 }),
-        fc.dictionary(fc.oneof(fc.string({ maxLength: 8 }), planted), tie('tree'), {
+        fc.dictionary(fc.oneof(filler(8), planted), tie('tree'), {
           maxKeys: 4,
         }),
       ),
@@ -305,14 +317,7 @@ describe('a planted member never leaves the phone', () => {
         ([v, event]) => {
           const out = scrubEvent(event, personalMatcher(all(v)));
           const found = texts(out).join('\n').toLowerCase();
-          for (const value of all(v)) {
-            for (const form of [
-              value,
-              encodeURIComponent(value),
-              JSON.stringify(value).slice(1, -1),
-            ])
-              expect(found).not.toContain(form.toLowerCase());
-          }
+          for (const form of forms(v)) expect(found).not.toContain(form);
         },
       ),
       { numRuns: 300 },
