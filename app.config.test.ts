@@ -6,6 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import staticConfig from './app.json';
 import DEMO from './app/config/demoSettings.json';
+import { colors } from './app/theme';
 import { BuildSettingsError, configFor, productionProblems, profileOf } from './app.config';
 
 /** Settings of a real club: a production build may be made with these. */
@@ -214,9 +215,18 @@ describe('expo config --type public', () => {
       const config = JSON.parse(run.stdout);
       expect(config.ios.bundleIdentifier).toBe(id);
       expect(config.android.package).toBe(id);
-      expect(config.plugins).toContainEqual(['onesignal-expo-plugin', { mode: pushMode }]);
+      // The push plugin comes first, as its makers ask, with the kind's push mode.
+      expect(config.plugins[0]).toEqual([
+        'onesignal-expo-plugin',
+        {
+          mode: pushMode,
+          iPhoneDeploymentTarget: '16.4',
+          smallIcons: ['./app/assets/images/ic_stat_onesignal_default.png'],
+          smallIconAccentColor: colors.orange,
+        },
+      ]);
       expect(config.updates.requestHeaders).toEqual({ 'expo-channel-name': profile });
-      expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+      expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
       expect(config.android.permissions).toContain('android.permission.POST_NOTIFICATIONS');
       // The push extension follows the app's identifier.
       expect(JSON.stringify(config.extra.eas)).toContain(

@@ -8,6 +8,7 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/dev/**/*.test.ts',
     '<rootDir>/tools/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/*.test.ts?(x)',
   ],
   // The browser's WOFF2 faces are made by the build (metro.config.js), not kept in git.

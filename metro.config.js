@@ -7,7 +7,7 @@
 const { existsSync, readdirSync, rmSync, statSync, utimesSync, mkdirSync } = require('node:fs');
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { FileStore } = require('@expo/metro-config/file-store');
 const { settingsFingerprint } = require('./tools/web-app/build-settings.cjs');
 
@@ -27,7 +27,11 @@ const fonts = spawnSync(
 if (fonts.status !== 0)
   console.warn('tools/fonts/make-web-fonts.mjs failed: no WOFF2 faces for the web');
 
-const config = getDefaultConfig(__dirname);
+// Expo's default config with the crash-report SDK's additions: every bundle and its
+// source map get one debug id, which links a phone's crash to the maps uploaded for
+// that build or update. The web build sends no crash reports, so it needs no release
+// constants.
+const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
 config.resolver.assetExts.push('woff2');
 const fingerprint = settingsFingerprint(__dirname);
 const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');

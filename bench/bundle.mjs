@@ -88,6 +88,31 @@ export function decodeMappings(mappings) {
   return lines;
 }
 
+/**
+ * A source map as one list of sources and its [line][segment] = [column, source]:
+ * a plain one, or an indexed one (Metro writes each module's map as a section of
+ * its own), whose sections are laid at their offsets in the script.
+ */
+export function readSourceMap(map) {
+  if (!map.sections) return { sources: map.sources, lines: decodeMappings(map.mappings) };
+  const sources = [];
+  const lines = [];
+  for (const section of map.sections) {
+    if (!section.map) throw new Error('source map sections by address are not supported');
+    const part = readSourceMap(section.map);
+    const first = sources.length;
+    sources.push(...part.sources);
+    part.lines.forEach((segments, li) => {
+      const at = section.offset.line + li;
+      while (lines.length <= at) lines.push([]);
+      const shift = li === 0 ? section.offset.column : 0;
+      for (const [column, source] of segments)
+        lines[at].push([column + shift, source < 0 ? -1 : first + source]);
+    });
+  }
+  return { sources, lines };
+}
+
 /** The package of a source path: "react-dom", "@react-navigation/native", or the app's folder. */
 export function packageOf(path) {
   const p = path.replace(/\\/g, '/');
@@ -112,10 +137,9 @@ export function packageOf(path) {
 export function bytesByPackage(scriptFile) {
   const mapFile = `${scriptFile}.map`;
   if (!existsSync(mapFile)) return null;
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  if (map.sections) throw new Error('indexed source maps are not supported');
+  const map = readSourceMap(JSON.parse(readFileSync(mapFile, 'utf8')));
   const code = readFileSync(scriptFile, 'utf8').split('\n');
-  const lines = decodeMappings(map.mappings);
+  const { lines } = map;
   const totals = new Map();
   let unmapped = 0;
   lines.forEach((segments, li) => {

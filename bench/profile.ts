@@ -19,7 +19,7 @@ import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { decodeMappings, packageOf } from './bundle.mjs';
+import { packageOf, readSourceMap } from './bundle.mjs';
 import { scaleContent } from './lib/content';
 import {
   APP_DIST,
@@ -65,8 +65,7 @@ function mapOf(url: string): SourceMap | null {
     const path = new URL(url).pathname;
     if (path.endsWith('.js')) {
       try {
-        const raw = JSON.parse(readFileSync(join(APP_DIST, `${path}.map`), 'utf8'));
-        found = { sources: raw.sources, lines: decodeMappings(raw.mappings) };
+        found = readSourceMap(JSON.parse(readFileSync(join(APP_DIST, `${path}.map`), 'utf8')));
       } catch {
         found = null;
       }

@@ -40,6 +40,18 @@ describe('partner screens on the demo club', () => {
         new RegExp(MEMBERS.bare.email.replace(/\./g, '\\.')),
       );
 
+      // The frame is credentialless on the page itself, not only in the props: without the
+      // attribute it would carry the browser's cookies, and a partner session would outlast a
+      // sign-out.
+      const frame = page.locator('iframe[data-testid="medal-registration"]');
+      assert.notEqual(await frame.getAttribute('credentialless'), null);
+      assert.equal(
+        await frame.evaluate(
+          (el) => (el as HTMLIFrameElement & { credentialless?: boolean }).credentialless,
+        ),
+        true,
+      );
+
       // The hidden views are gone; only the visible registration page is left.
       assert.equal(await page.locator('iframe[data-testid="medal-login"]').count(), 0);
       assert.equal(await page.locator('iframe[data-testid="medal-cookie"]').count(), 0);

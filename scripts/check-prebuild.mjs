@@ -6,9 +6,13 @@
  * - Android: the manifest asks for POST_NOTIFICATIONS (Android 13 and later),
  *   the package is the build's, the push client's native library is linked
  *   (its OneSignal SDK brings the push receiver and services into the merged
- *   manifest when Gradle builds), and the four faces are embedded;
- * - iOS: the push entitlement has the build's push mode and the faces are
- *   listed in Info.plist.
+ *   manifest when Gradle builds), the status-bar icon of push messages is
+ *   there for every screen density (white on transparent) with the accent
+ *   colour, react-native-pdf's pickFirst entries are in the app's build file,
+ *   and the four faces are embedded;
+ * - iOS: the push entitlement has the build's push mode, the push extension
+ *   has the app's deployment target and takes the app's version and build
+ *   number when it is built, and the faces are listed in Info.plist.
  *
  *   node scripts/check-prebuild.mjs        (npm run check:prebuild)
  *
@@ -30,9 +34,18 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import pngjs from 'pngjs';
+
+import pdfPackaging from '../plugins/withPdfPackaging.js';
+import pushExtensionVersion from '../plugins/withPushExtensionVersion.js';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const expo = join(root, 'node_modules', '.bin', 'expo');
 const SKIP = new Set(['node_modules', '.git', 'dist', '.native-check', 'android', 'ios', '.expo']);
+/** Android's screen densities and the size of a status-bar icon in each. */
+const ICON_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const PUSH_ICON = 'ic_stat_onesignal_default';
+const PUSH_EXTENSION = 'OneSignalNotificationServiceExtension';
 const FACES = [
   'SourceSansPro-Regular',
   'SourceSansPro-Bold',
@@ -84,6 +97,36 @@ export function problemsIn(dir, config, linked) {
       existsSync(join(dir, 'android/app/src/main/assets/fonts', `${face}.ttf`)),
       `android: the face ${face} is not embedded`,
     );
+  for (const lib of pdfPackaging.LIBRARIES)
+    expect(
+      new RegExp(`^android\\s*\\{[\\s\\S]*pickFirst '${lib.replace(/[.+]/g, '\\$&')}'`, 'm').test(
+        gradle,
+      ),
+      `android: the build file does not pick the first ${lib} (react-native-pdf)`,
+    );
+
+  const pushProps =
+    config.plugins.find((p) => Array.isArray(p) && p[0] === 'onesignal-expo-plugin')?.[1] ?? {};
+  for (const [density, size] of Object.entries(ICON_DENSITIES)) {
+    const file = join(dir, `android/app/src/main/res/drawable-${density}/${PUSH_ICON}.png`);
+    if (!existsSync(file)) {
+      problems.push(`android: no status-bar icon for push messages at ${density}`);
+      continue;
+    }
+    const icon = pngjs.PNG.sync.read(readFileSync(file));
+    expect(
+      icon.width === size && icon.height === size,
+      `android: the ${density} push icon is ${icon.width}x${icon.height}, not ${size}x${size}`,
+    );
+    expect(whiteOnClear(icon), `android: the ${density} push icon is not white on transparent`);
+  }
+  const accent = /<string name="onesignal_notification_accent_color">([0-9A-F]{8})<\/string>/.exec(
+    read('android/app/src/main/res/values/strings.xml'),
+  )?.[1];
+  expect(
+    accent !== undefined && `#${accent.slice(2)}` === pushProps.smallIconAccentColor?.toUpperCase(),
+    `android: the push accent colour is not ${pushProps.smallIconAccentColor}`,
+  );
 
   const mode = config.plugins.find((p) => Array.isArray(p) && p[0] === 'onesignal-expo-plugin')?.[1]
     ?.mode;
@@ -97,10 +140,43 @@ export function problemsIn(dir, config, linked) {
     new RegExp(`<key>aps-environment</key>\\s*<string>${mode}</string>`).test(entitlements),
     `ios: the push entitlement is not "${mode}"`,
   );
+  const project = appDir ? read(`ios/${appDir}.xcodeproj/project.pbxproj`) : '';
+  const targetOf = (plistFile) =>
+    [...project.matchAll(/isa = XCBuildConfiguration;[\s\S]*?\n\t\t\};/g)]
+      .map((m) => m[0])
+      .filter((block) => block.includes(plistFile))
+      .map((block) => /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/.exec(block)?.[1]);
+  const appTargets = targetOf(`INFOPLIST_FILE = ${appDir}/Info.plist;`);
+  const extensionTargets = targetOf(`${PUSH_EXTENSION}-Info.plist`);
+  expect(extensionTargets.length > 0, `ios: no ${PUSH_EXTENSION} target was generated`);
+  expect(
+    appTargets.length > 0 && [...appTargets, ...extensionTargets].every((t) => t === appTargets[0]),
+    `ios: the push extension's deployment target (${extensionTargets.join(', ')}) is not the app's (${appTargets[0]})`,
+  );
+  const extensionTarget =
+    [...project.matchAll(/isa = PBXNativeTarget;[\s\S]*?\n\t\t\};/g)]
+      .map((m) => m[0])
+      .find((block) => new RegExp(`name = "?${PUSH_EXTENSION}"?;`).test(block)) ?? '';
+  expect(
+    extensionTarget.includes(`/* ${pushExtensionVersion.PHASE} */`),
+    "ios: the push extension does not take the app's version and build number when it is built",
+  );
   const plist = appDir ? read(`ios/${appDir}/Info.plist`) : '';
   for (const face of FACES)
     expect(plist.includes(`<string>${face}.ttf</string>`), `ios: the face ${face} is not listed`);
   return problems;
+}
+
+/** Whether every pixel of an icon is white or fully transparent, and some are each. */
+function whiteOnClear({ data }) {
+  let white = 0;
+  let clear = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] === 0) clear++;
+    else if (data[i] === 255 && data[i + 1] === 255 && data[i + 2] === 255) white++;
+    else return false;
+  }
+  return white > 0 && clear > 0;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

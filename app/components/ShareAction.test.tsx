@@ -23,7 +23,9 @@ describe('the share action of an article', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shares the title the screen shows and the web address of the article', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const fakes = testServices({ share: shareLink });
     const test = renderScreen(NewsDetail, 'NewsDetail', {
       fakes,

@@ -2,7 +2,10 @@ import { Linking } from 'react-native';
 
 /** The link that started the app, if any. */
 export function getStartLink(): Promise<string | null> {
-  return Linking.getInitialURL().catch(() => null);
+  return Linking.getInitialURL().then(
+    (link) => link ?? null,
+    () => null,
+  );
 }
 
 /** Links that arrive while the app runs. */

@@ -25,9 +25,9 @@ function phoneOrigin(address: string): string | undefined {
 }
 
 // The awkward addresses side by side: the browser's reading, Expo's class's, and ours.
-// Ours either agrees with both or gives no origin (so it can only fail to match): Expo's
-// class reads like a browser except a non-ASCII host, which it keeps as written, and a few
-// numeric hosts a browser refuses.
+// Ours either agrees with both or gives no origin (so it can only fail to match). Expo's
+// class reads them as a browser does, a non-ASCII host in punycode and the numeric hosts a
+// browser refuses included; the two columns are kept apart so a change of either shows.
 // prettier-ignore
 const AWKWARD: [string, string, string | undefined, string | undefined, string | undefined][] = [
   // what, address, browser, Expo's class, ours
@@ -44,9 +44,9 @@ const AWKWARD: [string, string, string | undefined, string | undefined, string |
   ['no slashes after the scheme', 'https:club.nl', 'https://club.nl', 'https://club.nl', undefined],
   ['a leading space', ' https://club.nl/', 'https://club.nl', 'https://club.nl', undefined],
   ['a numeric host', 'http://2130706433/', 'http://127.0.0.1', 'http://127.0.0.1', undefined],
-  ['a numeric host a browser refuses', 'https://08/', undefined, 'https://08', undefined],
+  ['a numeric host a browser refuses', 'https://08/', undefined, undefined, undefined],
   ['an IPv6 host', 'https://[::1]:8443/', 'https://[::1]:8443', 'https://[::1]:8443', undefined],
-  ['a non-ASCII host', 'https://clüb.nl/', 'https://xn--clb-ioa.nl', 'https://clüb.nl', undefined],
+  ['a non-ASCII host', 'https://clüb.nl/', 'https://xn--clb-ioa.nl', 'https://xn--clb-ioa.nl', undefined],
   ['another scheme', 'ftp://club.nl/', 'ftp://club.nl', 'ftp://club.nl', undefined],
   ['a script', 'javascript:alert(1)', undefined, undefined, undefined],
 ];

@@ -4,8 +4,6 @@ export const colors = {
   orange: '#FF6600',
   /** Header and status bar. */
   brown: '#502a17',
-  /** Status bar of the message inbox. */
-  inboxBrown: '#442211',
   /** Dark blue of cards and clan accents. */
   navy: '#161b34',
   tabInactive: '#A1A4AE',

@@ -777,6 +777,20 @@ function drawPerson(size) {
   return c;
 }
 
+/**
+ * Android's status-bar icon for push messages: a flag on its pin above the hole, white on
+ * transparent (Android draws only the alpha), 96 by 96, which the push plugin scales to every
+ * screen density at prebuild.
+ */
+function drawNotificationIcon(size) {
+  const c = new Canvas(size, size);
+  const t = scaling(size / ICON_GRID);
+  fill(c, path().svg('M7 2.5 L19.5 7.25 L7 12 Z'), WHITE, { transform: t });
+  fill(c, path().rect(6, 2.5, 2, 17.5), WHITE, { transform: t });
+  fill(c, path().ellipse(7, 20.5, 6.5, 1.75), WHITE, { transform: t });
+  return c;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Tartans: a sett of thread colours, mirrored at its pivots, woven in a 2/2 twill.
 
@@ -1323,6 +1337,7 @@ function main() {
   ]) {
     writePng(`person${suffix}.png`, drawPerson(96 * scale), { matte: SLATE });
   }
+  writePng('ic_stat_onesignal_default.png', drawNotificationIcon(96), { matte: WHITE });
 
   // Strips: the dashboard's tartan (16 high, full width) and the card edges (20 wide).
   writePng('tartan-red.png', atTwice(tartan(1170, 48, RED_SETT, { oy: 62 })), {

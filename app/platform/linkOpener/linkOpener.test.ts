@@ -10,7 +10,7 @@ describe('openOutside on phones', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('hands the address to the system', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openOnPhone('https://leden.kestovar.nl/forgot-password');
     expect(open).toHaveBeenCalledWith('https://leden.kestovar.nl/forgot-password');
   });
@@ -25,7 +25,7 @@ describe('openOutside on phones', () => {
   });
 
   it('does not hand on a script address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open.mockClear();
     await openOnPhone('javascript:alert(1)');
     expect(open).not.toHaveBeenCalled();

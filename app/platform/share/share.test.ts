@@ -20,13 +20,17 @@ describe('shareLink on a phone', () => {
     ['android', { title: 'Zomerfeest', message: `Zomerfeest\n${PAYLOAD.url}` }],
   ] as const)('%s gets the title and the address', async (os, content) => {
     Platform.OS = os;
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     expect(await shareOnPhone(PAYLOAD)).toBe('shared');
     expect(share).toHaveBeenCalledWith(content, expect.anything());
   });
 
   it('reports a closed sheet or a failing one as nothing shared', async () => {
-    jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: Share.dismissedAction });
+    jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: Share.dismissedAction, activityType: undefined });
     expect(await shareOnPhone(PAYLOAD)).toBe('none');
     jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no activity'));
     expect(await shareOnPhone(PAYLOAD)).toBe('none');

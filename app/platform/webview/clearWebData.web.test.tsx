@@ -73,7 +73,7 @@ describe('clearWebData in a browser', () => {
     const screen = render(<WebView source={{ uri: 'http://localhost:8081/partners/egolf4u/' }} />, {
       createNodeMock: () => ({ src: '', contentWindow: null }),
     });
-    expect(screen.UNSAFE_getByType('iframe' as never).props.credentialless).toBe('');
+    expect(screen.UNSAFE_getByType('iframe' as never).props.credentialless).toBe(true);
     expect(anyViewShown()).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ const native = () => webViews.latest().props as Record<string, any>;
 
 let openOutside: jest.SpyInstance;
 beforeEach(() => {
-  openOutside = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openOutside = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -47,7 +47,9 @@ export function WebView({
   accessibilityLabel,
   ref,
 }: WebViewProps) {
-  const inner = useRef<NativeWebView>(null);
+  // The library's class defaults its extra props to `undefined`, which leaves it no props at
+  // all; the view takes only the library's own.
+  const inner = useRef<NativeWebView<object>>(null);
   useImperativeHandle(ref, () => ({ stopLoading: () => inner.current?.stopLoading() }), []);
   useEffect(
     () =>
@@ -79,7 +81,7 @@ export function WebView({
   };
 
   return (
-    <NativeWebView
+    <NativeWebView<object>
       ref={inner}
       source={{ uri: initialAddress(source.uri, allowedOrigin) }}
       // Our own check decides; the library's list would open other schemes itself.

@@ -14,10 +14,12 @@ export { clearWebData } from './clearWebData';
  * Frames load without the browser's own cookies and keep theirs in a jar of
  * this page alone (Chromium's credentialless frames; other browsers ignore
  * the attribute), so a sign-out can end partner sessions by starting a new
- * page (`clearWebData.web.ts`). React does not know the attribute yet, hence
- * the spread.
+ * page (`clearWebData.web.ts`). React DOM writes it as a boolean attribute:
+ * `true` puts it on the element, while an empty string would leave it off
+ * (and the frames with the browser's cookies). React's types do not know it
+ * yet, hence the spread.
  */
-const ISOLATED = { credentialless: '' } as object;
+const ISOLATED = { credentialless: true } as object;
 
 /**
  * The browser twin of the app's web view: an iframe. What it can and cannot

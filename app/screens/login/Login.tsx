@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -34,7 +35,7 @@ export function Login(_props: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
   const alive = useIsOpen();
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   const { fontScale } = useWindowDimensions();
   // The fields grow with the member's text size, so the typed text is never cut off.
   const field = [styles.input, { height: grownHeight(FIELD_HEIGHT, fontScale) }];

@@ -28,7 +28,9 @@ export function Messages({ nav }: ScreenProps<'Messages'>) {
 
   return (
     <View style={styles.screen} testID="messages-screen">
-      <StatusBar barStyle="light-content" backgroundColor={colors.inboxBrown} />
+      {/* Light marks over the brown header. Android draws the app under a clear status bar
+          (edge to edge), so the bar has no colour of its own to set. */}
+      <StatusBar barStyle="light-content" />
       {inbox.loading ? null : (
         <FlatList
           testID="messages-list"

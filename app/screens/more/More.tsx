@@ -76,7 +76,7 @@ export function More({ nav }: ScreenProps<'More'>) {
         icon={<Ionicons name="qr-code" size={18} color={colors.white} style={styles.cardIcon} />}
       />
     </View>
-  ) : null;
+  ) : undefined;
 
   const footer = (
     <View style={styles.footer}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 
 import { Picture, PictureBackground } from '../../components/Picture';
 import { useMemberToken } from '../../data/signOns';
@@ -20,7 +20,7 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
   const token = useMemberToken().data;
   const [sent, setSent] = useState(false);
   const form = useRef<WebViewHandle>(null);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // The member was well down the long form; the short thank-you text starts at the top.
   useEffect(() => {
     if (sent) scroll.current?.scrollTo({ y: 0, animated: false });
