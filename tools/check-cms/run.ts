@@ -262,6 +262,7 @@ export function startRun(options: CheckOptions): Run {
     lists: { categories: undefined, eventCategories: undefined },
     forms: [],
     pictures: { sized: 0, unsized: [] },
+    // The sink adds to the run it belongs to, so it is made once the run exists.
     sink: {
       finding: () => undefined,
       link: () => undefined,
