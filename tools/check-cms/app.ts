@@ -1,7 +1,8 @@
 /**
  * Everything the content check takes from the app, in one place: the CMS
  * client, the endpoint catalogue, the record readers, the data layer's answer
- * rules, the link router's decisions and the block rules. The check judges content by the app's own
+ * rules, the link router's decisions, the block rules, the route table (for
+ * the web app's addresses) and the Dutch calendar. The check judges content by the app's own
  * rules, so it must never carry copies of them; when the app's readers move,
  * only this file changes.
  */
@@ -20,6 +21,8 @@ export {
 export { routeLink } from '../../app/routing/linkRules';
 export { tokenFrom } from '../../app/session/signInRules';
 export { isOpenableAddress, isWebAddress } from '../../app/rules/addressRules';
+export { MONTHS, WEEKDAYS } from '../../app/rules/dutchCalendar';
+export { firstRoute, TABS } from '../../app/routes';
 export { settings } from '../../app/config/settings';
 export { KEYS } from '../../app/store/keys';
 export { parseCalendarDate } from '../../app/screens/agenda/dates';

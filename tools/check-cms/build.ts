@@ -8,16 +8,26 @@
  * - `check-cms.mjs`: the check with the app's rules and its few libraries
  *   bundled in, and their licence notices at the end;
  * - `package.json` and `README.md`: a manifest for publishing that folder as
- *   its own package (`npm publish build`), after which editors run it with
- *   `npx kestovar-check-cms --url …`. The app's own package.json stays
- *   private: it describes the app, with all of its dependencies.
+ *   its own package, under the club's scope: `@kestovar/check-cms`, or
+ *   another club's with `--scope @club` (or CHECK_CMS_SCOPE). A name without
+ *   a scope could be taken by anyone on the registry, and whoever holds it
+ *   would receive the editors' passwords; a scope is the club's once it has
+ *   claimed it. The manifest publishes with restricted access unless told
+ *   otherwise. The app's own package.json stays private: it describes the
+ *   app, with all of its dependencies.
  */
 import { build, type Metafile } from 'esbuild';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { say } from './messages';
 
 const ROOT = resolve(__dirname, '..', '..');
-export const PACKAGE_NAME = 'kestovar-check-cms';
+/** The club's scope on the registry; the package is `<scope>/check-cms`. */
+export const DEFAULT_SCOPE = '@kestovar';
+/** The command the package gives, `npx <scope>/check-cms` runs it. */
+export const BIN_NAME = 'check-cms';
 export const BUNDLE_NAME = 'check-cms.mjs';
 /** The oldest Node the bundle is built for; the bundle says so itself on an older one. */
 const NODE_MAJOR = 20;
@@ -30,9 +40,21 @@ type AppManifest = { version: string };
  */
 const BANNER = `#!/usr/bin/env node
 if (Number(process.versions.node.split('.')[0]) < ${NODE_MAJOR}) {
-  process.stderr.write('check-cms: Node ${NODE_MAJOR} of nieuwer is nodig; dit is Node ' + process.versions.node + '\\n');
+  process.stderr.write(${JSON.stringify(`check-cms: ${say('oldNode', NODE_MAJOR)}`)} + process.versions.node + '\\n');
   process.exit(2);
 }`;
+
+/** A scope as npm allows it: lower case, URL-safe, not starting with a dot or an underscore. */
+const SCOPE = /^@[a-z0-9~-][a-z0-9._~-]*$/;
+
+/** The package's name in a scope ("@kestovar", or "kestovar" with the "@" left off). */
+export function packageName(scope: string = DEFAULT_SCOPE): string {
+  const withAt = scope.startsWith('@') ? scope : `@${scope}`;
+  if (!SCOPE.test(withAt)) {
+    throw new Error(say('badScope', scope));
+  }
+  return `${withAt}/${BIN_NAME}`;
+}
 
 /** The folder of the package that a bundled file belongs to, e.g. node_modules/entities. */
 function packageFolder(input: string): string | undefined {
@@ -65,33 +87,28 @@ function licenceNotices(metafile: Metafile): string {
   return `/*\nLibraries bundled into this file and their licences:\n\n${body}\n*/\n`;
 }
 
-function publishManifest(version: string): string {
+function publishManifest(name: string, version: string): string {
   const manifest = {
-    name: PACKAGE_NAME,
+    name,
     version,
-    description:
-      'De inhoudscontrole van de Kestovar-app: leest het CMS zoals de app het leest en meldt wat leden kapot of niet te zien krijgen.',
+    description: say('packageDescription'),
     type: 'module',
-    bin: { [PACKAGE_NAME]: BUNDLE_NAME },
+    bin: { [BIN_NAME]: BUNDLE_NAME },
     files: [BUNDLE_NAME],
     engines: { node: `>=${NODE_MAJOR}` },
     license: 'UNLICENSED',
+    // Only the club's members fetch it; `--access public` or a registry of the club's own
+    // is a choice made at publishing.
+    publishConfig: { access: 'restricted' },
   };
   return JSON.stringify(manifest, null, 2) + '\n';
 }
 
-const PACKAGE_README = `# ${PACKAGE_NAME}
-
-De inhoudscontrole van de Kestovar-app voor de redactie: leest het CMS zoals de app het leest en meldt
-per pagina, bericht en evenement wat leden kapot of niet te zien krijgen.
-
-    npx ${PACKAGE_NAME} --url https://cms.example.nl --email redactie@example.nl --html rapport.html
-
-Met \`--email\` vraagt hij het wachtwoord (je ziet het niet terwijl je typt). Node 20 of nieuwer is nodig.
-\`--help\` toont alle opties.
-`;
-
-export async function buildCheckCms(outDir: string): Promise<string> {
+export async function buildCheckCms(
+  outDir: string,
+  { scope = DEFAULT_SCOPE }: { scope?: string } = {},
+): Promise<string> {
+  const name = packageName(scope);
   mkdirSync(outDir, { recursive: true });
   const outfile = join(outDir, BUNDLE_NAME);
   const result = await build({
@@ -112,20 +129,23 @@ export async function buildCheckCms(outDir: string): Promise<string> {
   writeFileSync(outfile, code + licenceNotices(result.metafile), { mode: 0o755 });
 
   const app = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as AppManifest;
-  writeFileSync(join(outDir, 'package.json'), publishManifest(app.version));
-  writeFileSync(join(outDir, 'README.md'), PACKAGE_README);
+  writeFileSync(join(outDir, 'package.json'), publishManifest(name, app.version));
+  writeFileSync(join(outDir, 'README.md'), say('packageReadme', name, BUNDLE_NAME));
   return outfile;
 }
 
 if (require.main === module) {
-  const at = process.argv.indexOf('--out');
-  const out = at >= 0 ? process.argv[at + 1] : join(ROOT, 'build');
-  if (out === undefined || out === '') {
-    process.stderr.write('build-check-cms: --out heeft een map nodig\n');
+  const { values } = parseArgs({
+    options: { out: { type: 'string' }, scope: { type: 'string' } },
+  });
+  const out = values.out ?? join(ROOT, 'build');
+  const scope = values.scope ?? (process.env.CHECK_CMS_SCOPE || DEFAULT_SCOPE);
+  if (out === '') {
+    process.stderr.write(`build-check-cms: ${say('outNeedsFolder')}\n`);
     process.exit(2);
   }
   const outDir = isAbsolute(out) ? out : resolve(process.cwd(), out);
-  buildCheckCms(outDir).then(
+  buildCheckCms(outDir, { scope }).then(
     (file) => process.stdout.write(`${file}\n`),
     (error: unknown) => {
       process.stderr.write(`build-check-cms: ${(error as Error).message}\n`);

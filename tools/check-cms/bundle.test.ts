@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { DemoServer } from '../../dev/lib/app';
 import { startTestServer } from '../../dev/test/support';
-import { BUNDLE_NAME, buildCheckCms, PACKAGE_NAME } from './build';
+import { BIN_NAME, BUNDLE_NAME, buildCheckCms, packageName } from './build';
 
 /**
  * The one file editors get: built as `npm run build:check-cms` builds it,
@@ -56,17 +56,38 @@ afterAll(() => {
   return demo?.close();
 });
 
-it('writes the file and a manifest that publishes it with a command of its own', () => {
+it("writes the file and a manifest that publishes it in the club's scope, with a command of its own", () => {
   expect(readdirSync(buildDir).sort()).toEqual(['README.md', 'check-cms.mjs', 'package.json']);
   const manifest = JSON.parse(readFileSync(join(buildDir, 'package.json'), 'utf8'));
   expect(manifest).toMatchObject({
-    name: PACKAGE_NAME,
-    bin: { [PACKAGE_NAME]: BUNDLE_NAME },
+    name: '@kestovar/check-cms',
+    bin: { [BIN_NAME]: BUNDLE_NAME },
     files: [BUNDLE_NAME],
     engines: { node: '>=20' },
+    publishConfig: { access: 'restricted' },
   });
   expect(manifest.private).toBeUndefined();
+  expect(readFileSync(join(buildDir, 'README.md'), 'utf8')).toContain(
+    'npx @kestovar/check-cms --url',
+  );
   expect(readFileSync(bundle, 'utf8')).toMatch(/^#!\/usr\/bin\/env node\n/);
+});
+
+it("names the package in another club's scope, and never without one", async () => {
+  const other = mkdtempSync(join(tmpdir(), 'check-cms-scope-'));
+  try {
+    await buildCheckCms(other, { scope: 'golfclub-de-berk' });
+    const manifest = JSON.parse(readFileSync(join(other, 'package.json'), 'utf8'));
+    expect(manifest.name).toBe('@golfclub-de-berk/check-cms');
+    expect(readFileSync(join(other, 'README.md'), 'utf8')).toContain(
+      'npx @golfclub-de-berk/check-cms',
+    );
+  } finally {
+    rmSync(other, { recursive: true, force: true });
+  }
+  for (const scope of ['', '@', '@Kestovar', '@kestovar/check-cms', '@.club', '@a b']) {
+    expect(() => packageName(scope)).toThrow(/--scope/);
+  }
 });
 
 it('run alone from an empty folder, gives the same JSON as npm run check-cms', async () => {
@@ -97,6 +118,100 @@ it('without a terminal to ask the password on, stops with exit 2 and one line', 
   expect(alone.stderr.trimEnd().split('\n')).toEqual([
     expect.stringMatching(/^check-cms: geen wachtwoord: .*CHECK_CMS_PASSWORD/),
   ]);
+});
+
+const planted: { kind: string; severity: string; where: object; formsMissing?: boolean }[] =
+  JSON.parse(readFileSync(join(ROOT, 'dev', 'content-planted', 'planted-faults.json'), 'utf8'));
+const sorted = (list: { kind: string; severity: string; where: object }[]) =>
+  list.map(({ kind, severity, where }) => JSON.stringify({ kind, severity, where })).sort();
+const signIn = ['--email', JAN.email, '--password', JAN.password];
+
+it('with a 502 on one route once, tries it again and finds exactly the planted faults', async () => {
+  demo.control.reset();
+  demo.control.addFault({
+    path: '/jsonapi/kestovar/v1/events',
+    exact: true,
+    mode: 'status',
+    status: 502,
+    times: 1,
+  });
+  try {
+    const alone = await run(
+      process.execPath,
+      [BUNDLE_NAME, '--url', demo.url, ...signIn, '--all-pages', '--json'],
+      { cwd: emptyDir, env: bareEnv },
+    );
+    expect(alone.code).toBe(1);
+    const report = JSON.parse(alone.stdout);
+    expect(report.findings.filter((f: { kind: string }) => f.kind === 'unreachable')).toEqual(
+      planted
+        .filter((p) => p.kind === 'unreachable')
+        .map(({ kind, severity, where }) => expect.objectContaining({ kind, severity, where })),
+    );
+    expect(sorted(report.findings)).toEqual(sorted(planted.filter((p) => !p.formsMissing)));
+    expect(report.retries).toBe(1);
+    expect(alone.stderr).toMatch(/^ {2}status 502; over 2 s nog één keer$/m);
+    expect(
+      demo.control.log.filter((e) => e.path === '/jsonapi/kestovar/v1/events').map((e) => e.status),
+    ).toEqual([502, 200]);
+  } finally {
+    demo.control.reset();
+  }
+});
+
+it('on Ctrl-C midway, stops sending, writes the report of what it read, and ends with exit 2 and one line', async () => {
+  demo.control.reset();
+  // Slow enough that the run is still reading when it is stopped.
+  demo.control.setDelay({ ms: 150 });
+  const html = join(emptyDir, 'rapport.html');
+  try {
+    const child = spawn(
+      process.execPath,
+      [
+        BUNDLE_NAME,
+        '--url',
+        demo.url,
+        ...signIn,
+        '--all-pages',
+        '--json',
+        '--html',
+        'rapport.html',
+      ],
+      { cwd: emptyDir, env: bareEnv },
+    );
+    let stdout = '';
+    let stderr = '';
+    let stopped = false;
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => {
+      stderr += chunk.toString('utf8');
+      if (!stopped && stderr.includes('GET kestovar/v1/news\n')) {
+        stopped = true;
+        child.kill('SIGINT');
+      }
+    });
+    const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect(stopped).toBe(true);
+    expect(code).toBe(2);
+    const lines = stderr.trimEnd().split('\n');
+    expect(lines.filter((line) => line.startsWith('check-cms: '))).toEqual([
+      'check-cms: afgebroken met Ctrl-C; het rapport toont wat tot dan is gecontroleerd',
+    ]);
+    expect(lines).toContain(`Het rapport staat in ${html}`);
+    const report = JSON.parse(stdout);
+    expect(report).toMatchObject({ interrupted: true, checked: { 'acf/v3/options/options': 1 } });
+    expect(report.checked['kestovar/v1/my_events']).toBeUndefined();
+    expect(readFileSync(html, 'utf8')).toContain(
+      'afgebroken met Ctrl-C: niet alles is gecontroleerd',
+    );
+    // Nothing was sent after the news, the request under way when it was stopped.
+    expect(['/jsonapi/kestovar/v1/menus/hoofd-private', '/jsonapi/kestovar/v1/news']).toContain(
+      demo.control.log.at(-1)?.path,
+    );
+  } finally {
+    demo.control.reset();
+    if (existsSync(html)) rmSync(html);
+  }
 });
 
 // util-linux's `script` runs a command in a pseudo-terminal; elsewhere the

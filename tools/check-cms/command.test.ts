@@ -153,6 +153,8 @@ describe('the normal content set', () => {
     expect(report.findings.filter((f) => f.severity === 'fout')).toEqual([]);
     expect(report.findings.length).toBeGreaterThan(0);
 
+    expect(run.stderr).toContain(`\nHet rapport staat in ${html}\n`);
+
     const tokens = [...demo.state.tokens.keys()];
     expect(tokens).toHaveLength(1);
     const outputs = [run.stdout, run.stderr, readFileSync(html, 'utf8')];
@@ -175,11 +177,16 @@ describe('the normal content set', () => {
     expect(run.stdout).toMatch(/^Route +Gelezen +Fout +Let op$/m);
     expect(run.stdout).toMatch(/^wp\/v2\/pages +\d+ +0 +\d+$/m);
     expect(run.stdout).toMatch(
-      /^0 fout, \d+ let op\. Gevolgd: 2 pagina's, berichten en evenementen; \d+ niet gevolgd door de limiet\.$/m,
+      /^0 fout, \d+ let op in \d+ onderde(el|len), 0 met een fout\. 2 pagina's, berichten en evenementen gevolgd \(hoogstens 2\); \d+ niet gevolgd door de limiet\.$/m,
     );
-    expect(run.stdout.indexOf('[let op]')).toBeGreaterThan(0);
+    expect(run.stdout.indexOf('let op: leden zien minder')).toBeLessThan(
+      run.stdout.indexOf('[let op]'),
+    );
     expect(run.stdout.indexOf('[let op]')).toBeLessThan(run.stdout.indexOf('Route '));
-    expect(run.stderr).toMatch(/^\[1\/2\] GET wp\/v2\/pages\?slug=/m);
+    // Not a terminal: no colours in what a scheduler keeps.
+    expect(run.stdout).not.toContain('\u001b');
+    expect(run.stderr).toMatch(/^GET wp\/v2\/pages\?slug=\S+ · 1 gelezen \(hoogstens 2\)$/m);
+    expect(run.stderr).toMatch(/^GET wp\/v2\/pages\?slug=\S+ · 2 gelezen \(hoogstens 2\)$/m);
   });
 });
 

@@ -4,8 +4,21 @@ const SITE = 'https://cms.test';
 const TOKEN = 'tok.SECRET-42';
 const PASSWORD = 'Geheim!wachtwoord';
 
-type Reply = { status?: number; body: unknown; location?: string } | 'refused';
-type Sent = { method: string; path: string; body?: string; start: number; end: number };
+type Reply =
+  | { status?: number; body: unknown; location?: string }
+  /** The connection fails, with the system's code as `fetch` gives it. */
+  | { fails: 'ECONNREFUSED' | 'ENOTFOUND' | 'ECONNRESET' }
+  /** No answer, ever: only the client's time-out ends the wait. */
+  | 'never';
+type Sent = {
+  method: string;
+  path: string;
+  body?: string;
+  start: number;
+  end: number;
+  /** When it was sent, by the clock. */
+  at: number;
+};
 
 const picture = { url: `${SITE}/f.png`, sizes: { medium_large: `${SITE}/m.png` } };
 const page = (slug: string, matrix: unknown[] = []) => [
@@ -93,6 +106,7 @@ function fakeCms(answer: (method: string, path: string) => Reply | undefined = (
       body: init.body as string | undefined,
       start: (now += 1),
       end: 0,
+      at: Date.now(),
     };
     sent.push(record);
     await new Promise((resolve) => setTimeout(resolve, 1));
@@ -105,7 +119,16 @@ function fakeCms(answer: (method: string, path: string) => Reply | undefined = (
       else if (route in CLUB) reply = { body: CLUB[route] };
       else reply = { status: 404, body: { code: 'rest_no_route' } };
     }
-    if (reply === 'refused') throw new TypeError('fetch failed');
+    if (reply === 'never') {
+      // As `fetch` does, it gives up when the request is aborted.
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+      );
+    }
+    if ('fails' in reply) {
+      const cause = Object.assign(new Error(`connect ${reply.fails}`), { code: reply.fails });
+      throw new TypeError('fetch failed', { cause });
+    }
     const { status = 200, body, location } = reply;
     return {
       status,
@@ -123,6 +146,7 @@ function check(cms: ReturnType<typeof fakeCms>, extra: Partial<CheckOptions> = {
     maxPages: 200,
     pauseMs: 0,
     timeoutMs: 1000,
+    retryDelayMs: 0,
     progress: (line) => progress.push(line),
     fetchImpl: cms.fetchImpl,
     ...extra,
@@ -172,9 +196,7 @@ describe('reading and following', () => {
     expect(result.followed).toBe(1);
     expect(result.notFollowed).toBe(2);
     expect(result.findings.map(brief)).toEqual([]);
-    expect(progress.some((line) => line.includes('[1/1] GET wp/v2/pages?slug=baanstatus'))).toBe(
-      true,
-    );
+    expect(progress).toContain('GET wp/v2/pages?slug=baanstatus · 1 gelezen (hoogstens 1)');
     expect(progress.at(-1)).toMatch(/^Limiet van 1 /);
   });
 
@@ -218,7 +240,7 @@ describe('reading and following', () => {
     const unreachable = result.findings.filter((f) => f.kind === 'unreachable');
     expect(unreachable.map((f) => f.where)).toEqual([{ route: 'wp/v2/pages' }]);
     expect(unreachable[0].message).toMatch(
-      /^Alle 3 pagina's die de app hier opent gaven status 503 \("baanstatus", "over", "weg"\)/,
+      /^Alle 3 pagina's die de app hier opent gaven status 503, ook bij een tweede poging \("baanstatus", "over", "weg"\)/,
     );
     // The posts and events answered, so each of them is judged on its own as before.
     expect(result.findings.some((f) => f.kind === 'form-missing')).toBe(true);
@@ -294,6 +316,97 @@ describe('reading and following', () => {
       expect(cms.sent.some((s) => s.path.includes('elders'))).toBe(false);
     },
   );
+});
+
+describe('a failure in passing', () => {
+  const OVER = '/jsonapi/wp/v2/pages?slug=over';
+  /** The page "over" answers `reply` to its first `times` requests, then as the club does. */
+  const failing = (reply: Reply, times = 1) => {
+    let left = times;
+    return fakeCms((_m, path) => (path === OVER && left-- > 0 ? reply : undefined));
+  };
+
+  it.each<[string, Reply]>([
+    ['a 502', { status: 502, body: {} }],
+    ['a 503', { status: 503, body: {} }],
+    ['a 504', { status: 504, body: {} }],
+    ['a reset connection', { fails: 'ECONNRESET' }],
+    ['a time-out', 'never'],
+  ])('%s is tried once more after a short pause, counted, and not reported', async (_w, reply) => {
+    const cms = failing(reply);
+    const { run, progress } = check(cms, { timeoutMs: 100, retryDelayMs: 30 });
+    const result = await run;
+    expect(result.findings).toEqual([
+      expect.objectContaining({
+        kind: 'dead-link',
+        where: expect.objectContaining({ slug: 'dashboard' }),
+      }),
+      expect.objectContaining({
+        kind: 'dead-link',
+        where: expect.objectContaining({ slug: 'over' }),
+      }),
+    ]);
+    expect(result.retries).toBe(1);
+    const tries = cms.sent.filter((s) => s.path === OVER);
+    expect(tries).toHaveLength(2);
+    expect(tries[1].at - tries[0].at).toBeGreaterThanOrEqual(30);
+    expect(progress.filter((line) => line.endsWith('; over 0,03 s nog één keer'))).toHaveLength(1);
+  });
+
+  it('a route that fails the second time too is reported, saying so', async () => {
+    const result = await check(failing({ status: 503, body: {} }, 2)).run;
+    const unreachable = result.findings.filter((f) => f.kind === 'unreachable');
+    expect(unreachable.map((f) => f.where)).toEqual([{ route: 'wp/v2/pages', slug: 'over' }]);
+    expect(unreachable[0].message).toMatch(/gaf status 503, ook bij een tweede poging: /);
+    expect(result.retries).toBe(1);
+  });
+
+  it.each<[string, Reply, RegExp]>([
+    ['a 500', { status: 500, body: {} }, /gaf status 500: /],
+    ['a 403', { status: 403, body: {} }, /gaf status 403: /],
+    [
+      'a refused connection',
+      { fails: 'ECONNREFUSED' },
+      /gaf geen antwoord \(hij weigert de verbinding\): /,
+    ],
+  ])('%s is not tried again', async (_w, reply, said) => {
+    const cms = failing(reply, 2);
+    const result = await check(cms).run;
+    expect(cms.sent.filter((s) => s.path === OVER)).toHaveLength(1);
+    expect(result.retries).toBe(0);
+    expect(result.findings.find((f) => f.kind === 'unreachable')?.message).toMatch(said);
+  });
+});
+
+describe('stopped by the editor', () => {
+  it('sends nothing more and ends with what it has read', async () => {
+    const stop = new AbortController();
+    const cms = fakeCms((_m, path) => {
+      if (path === '/jsonapi/wp/v2/pages?slug=over') stop.abort();
+      return undefined;
+    });
+    const result = await check(cms, { ...signedIn, stop: stop.signal }).run;
+    expect(result).toMatchObject({ interrupted: true, outOfTime: false });
+    expect(cms.sent.at(-1)?.path).toBe('/jsonapi/wp/v2/pages?slug=over');
+    expect(result.checked).toMatchObject({ 'acf/v3/options/options': 1, 'kestovar/v1/news': 0 });
+  });
+});
+
+describe('the names of records', () => {
+  it('calls a record without a title "(zonder titel)", and one that could not be read by its slug', async () => {
+    const cms = fakeCms((_m, path) => {
+      if (path === '/jsonapi/wp/v2/pages?slug=over') return { status: 500, body: {} };
+      if (path === '/jsonapi/wp/v2/events?slug=feest') {
+        const [feest] = CLUB['wp/v2/events?slug=feest'] as { title: object }[];
+        // The hero title is no title of the event: the agenda shows the event's own.
+        return { body: [{ ...feest, title: { rendered: '' } }] };
+      }
+      return undefined;
+    });
+    const result = await check(cms, signedIn).run;
+    expect(result.records.get('event:5')?.label).toBe('(zonder titel)');
+    expect(result.records.get('page:over')?.label).toBe('over');
+  });
 });
 
 describe('--all-pages', () => {
@@ -386,7 +499,17 @@ describe('a CMS that cannot be read', () => {
       () => ({ body: '<!doctype html><p>Welkom</p>' }),
       /geen leesbare WordPress JSON-site: .*geen JSON$/,
     ],
-    ['no answer', () => 'refused', /^geen antwoord van https:\/\/cms\.test/],
+    // Said once, and what the editor can do about it: no "no answer (no answer)".
+    [
+      'an unknown host',
+      () => ({ fails: 'ENOTFOUND' }),
+      /^de server cms\.test is niet te bereiken \(die naam bestaat niet\): klopt het adres\?$/,
+    ],
+    [
+      'a refused connection',
+      () => ({ fails: 'ECONNREFUSED' }),
+      /^de server cms\.test is niet te bereiken \(hij weigert de verbinding\): klopt het adres\?$/,
+    ],
   ])('%s gives a one-line reason', async (_name, answer, reason) => {
     const cms = fakeCms(answer);
     const error = await check(cms, signedIn).run.catch((e: unknown) => e);

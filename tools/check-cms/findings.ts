@@ -1,3 +1,5 @@
+import { oneLine } from './output';
+
 /**
  * What the content check reports. `kind` and `where` are stable, so editors
  * and scripts can follow a finding from one run to the next; `message` is
@@ -93,11 +95,6 @@ export function inField(where: Where, field: string): Where {
 
 /** CMS text quoted in a message: on one line and not endless. */
 export function quote(text: string, max = 100): string {
-  const flat = text.replace(/\s+/g, ' ').trim();
+  const flat = oneLine(text).replace(/\s+/g, ' ').trim();
   return '"' + (flat.length > max ? flat.slice(0, max - 1) + '…' : flat) + '"';
-}
-
-/** A message's first letter upper case, for a name that starts a sentence. */
-export function capital(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }

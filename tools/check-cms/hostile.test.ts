@@ -253,12 +253,65 @@ describe('answers too large to read', () => {
         const found = result.findings.filter((f) => f.where.route === 'kestovar/v1/news');
         expect(found).toEqual([expect.objectContaining({ kind: 'wrong-shape', severity: 'fout' })]);
         expect(found[0].message).toMatch(
-          declared ? /is 3 MB, meer dan/ : /is meer dan 1(,\d)? MB, meer dan/,
+          declared
+            ? /^Het antwoord van kestovar\/v1\/news is 3 MB, groter dan de 1 MB die de controle leest/
+            : /^Het antwoord van kestovar\/v1\/news is groter dan de 1 MB die de controle leest/,
         );
       } finally {
         await cms.close();
       }
     },
+  );
+});
+
+it('reads an answer under its own cap that is larger than the app client would take', async () => {
+  // 15 MB: more than the app's client reads by itself, less than the check's 20 MB.
+  const title = 'x'.repeat(15 * 1024 * 1024);
+  const cms = await serve(
+    club((req, res) =>
+      req.url === '/jsonapi/kestovar/v1/news'
+        ? json(res, [{ ID: 1, slug: 'groot', title: { rendered: title }, categories: [] }])
+        : false,
+    ),
+  );
+  try {
+    const result = await runCheck(options(cms));
+    const found = result.findings.filter((f) => f.where.route === 'kestovar/v1/news');
+    expect(found.map((f) => f.kind)).not.toContain('unreachable');
+    expect(found.map((f) => f.kind)).not.toContain('wrong-shape');
+    expect(result.checked['kestovar/v1/news']).toBe(1);
+  } finally {
+    await cms.close();
+  }
+});
+
+it('tries a route again whose connection was broken off, and then reads it', async () => {
+  let broken = 0;
+  const cms = await serve(
+    club((req, res) => {
+      if (req.url !== '/jsonapi/kestovar/v1/menus/hoofd-private' || broken > 0) return false;
+      broken += 1;
+      res.socket?.destroy();
+      return true;
+    }),
+  );
+  try {
+    const result = await runCheck(options(cms, { retryDelayMs: 10 }));
+    expect(result.findings.filter((f) => f.kind === 'unreachable')).toEqual([]);
+    expect(result.retries).toBe(1);
+    expect(cms.seen.filter((line) => line.includes('menus/hoofd-private'))).toHaveLength(2);
+  } finally {
+    await cms.close();
+  }
+});
+
+it('says once, in one line, that a server refusing connections cannot be reached', async () => {
+  const cms = await serve(club());
+  await cms.close();
+  const error = await runCheck(options(cms)).catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(Unreadable);
+  expect((error as Error).message).toBe(
+    `de server ${new URL(cms.url).host} is niet te bereiken (hij weigert de verbinding): klopt het adres?`,
   );
 });
 

@@ -1,5 +1,6 @@
 import { isOpenableAddress, isWebAddress, routeLink } from './app';
-import { capital, quote, type Kind, type Severity } from './findings';
+import { quote, type Kind, type Severity } from './findings';
+import { MESSAGES, say, type ArgsOf, type FindingId } from './messages';
 
 /** A page, post or event that a link opens by its slug; whether the CMS has it is asked later. */
 export type FollowTarget = { type: 'page' | 'post' | 'event'; slug: string };
@@ -21,9 +22,7 @@ export function judgeLink(what: string, link: unknown, target?: unknown): LinkVe
   // No verdict reads the title a screen would get, so none is passed.
   const action = routeLink(link, '', target);
   const shown = typeof link === 'string' ? quote(link) : '';
-  if (action === null) {
-    return nowhere(`${capital(what)} heeft geen link: leden tikken erop en er gebeurt niets.`);
-  }
+  if (action === null) return judged('linkEmpty', what);
   switch (action.kind) {
     case 'navigate':
       return FINE;
@@ -37,17 +36,11 @@ export function judgeLink(what: string, link: unknown, target?: unknown): LinkVe
         case 'WebView':
           return isWebAddress(param(action.params, 'url'))
             ? FINE
-            : nowhere(
-                `${capital(what)} naar ${shown} opent een webpagina in de app, maar het ` +
-                  'is geen webadres: leden zien een lege pagina. Schrijf het adres voluit, met https://.',
-              );
+            : judged('linkWebViewNoAddress', what, shown);
         case 'PdfView':
           return isWebAddress(param(action.params, 'url'))
             ? FINE
-            : nowhere(
-                `${capital(what)} naar ${shown} opent een PDF in de app, maar het is geen ` +
-                  'volledig webadres: leden zien een leeg scherm. Schrijf het adres voluit, met https://.',
-              );
+            : judged('linkPdfNoAddress', what, shown);
         case 'Event':
           return { verdict: 'follow', target: { type: 'event', slug: action.params.slug } };
         case 'NewsDetail':
@@ -62,35 +55,12 @@ export function judgeLink(what: string, link: unknown, target?: unknown): LinkVe
 }
 
 function judgeOutside(what: string, shown: string, url: string, blank: boolean): LinkVerdict {
-  if (!isOpenableAddress(url)) {
-    return nowhere(
-      `${capital(what)} naar ${shown} wordt door de app geweigerd, omdat zo'n adres ` +
-        'code kan uitvoeren: er gebeurt niets. Gebruik een gewoon webadres.',
-    );
-  }
+  if (!isOpenableAddress(url)) return judged('linkRefused', what, shown);
   const scheme = SCHEME.exec(url.trim());
-  if (scheme === null) {
-    return nowhere(
-      `${capital(what)} naar ${shown} gaat naar buiten de app, maar de telefoon kan een ` +
-        'adres zonder https:// niet openen: er gebeurt niets. ' +
-        (blank
-          ? 'Zet "Link in een nieuw tabblad openen" uit bij de link, zodat de app hem zelf opent.'
-          : 'Schrijf het adres voluit.'),
-    );
-  }
+  if (scheme === null) return judged('linkNoScheme', what, shown, blank);
   const name = scheme[1].toLowerCase();
   if (name === 'mailto' || name === 'tel') return FINE;
-  return {
-    verdict: 'finding',
-    kind: 'leaves-app',
-    severity: 'let op',
-    message: blank
-      ? `${capital(what)} naar ${shown} opent buiten de app, in de browser van de ` +
-        'telefoon, omdat "Link in een nieuw tabblad openen" aan staat (doel "_blank"). Zet dat ' +
-        'uit bij de link als de pagina in de app moet openen.'
-      : `${capital(what)} naar ${shown} opent buiten de app, in een andere app van de ` +
-        'telefoon. Controleer of dat de bedoeling is.',
-  };
+  return judged('linkLeavesApp', what, shown, blank);
 }
 
 function param(params: object, name: 'url' | 'slug'): string {
@@ -98,13 +68,8 @@ function param(params: object, name: 'url' | 'slug'): string {
   return typeof value === 'string' ? value : '';
 }
 
-function nowhere(message: string): LinkVerdict {
-  return { verdict: 'finding', kind: 'link-nowhere', severity: 'fout', message };
+/** A verdict that is a finding of the message table. */
+function judged<Id extends FindingId>(id: Id, ...args: ArgsOf<Id>): LinkVerdict {
+  const { kind, severity } = MESSAGES[id];
+  return { verdict: 'finding', kind, severity, message: say(id, ...args) };
 }
-
-/** How an editor calls what a slug names. */
-export const TARGET_NOUN: Record<FollowTarget['type'], string> = {
-  page: 'de pagina',
-  post: 'het nieuwsbericht',
-  event: 'het evenement',
-};

@@ -4,6 +4,7 @@
  * keep it) or learn how their shell sets a variable. Nothing typed is shown:
  * the terminal is put in raw mode, which also stops its own echo.
  */
+import { say } from './messages';
 
 /** The terminal side of standard input, as far as the prompt needs it. */
 export type PromptInput = NodeJS.ReadableStream & {
@@ -27,7 +28,7 @@ export function askPassword(
 ): Promise<string> {
   const setRawMode = input.setRawMode;
   if (input.isTTY !== true || typeof setRawMode !== 'function') {
-    return Promise.reject(new NoTerminal('standaardinvoer is geen terminal'));
+    return Promise.reject(new NoTerminal(say('notATerminal')));
   }
   return new Promise((resolve, reject) => {
     let typed: string[] = [];
@@ -49,7 +50,7 @@ export function askPassword(
       );
       for (const char of text) {
         if (char === '\r' || char === '\n' || char === '\u0004') return finish();
-        if (char === '\u0003') return finish(new PromptCancelled('afgebroken'));
+        if (char === '\u0003') return finish(new PromptCancelled(say('promptCancelled')));
         if (char === '\u007f' || char === '\b') typed = typed.slice(0, -1);
         else if (char === '\u0015') typed = [];
         else if (char >= ' ') typed.push(char);
@@ -57,7 +58,7 @@ export function askPassword(
     }
 
     function onEnd() {
-      finish(new PromptCancelled('de invoer sloot voor Enter'));
+      finish(new PromptCancelled(say('promptClosed')));
     }
 
     // Raw before the question: an answer typed at once must not be echoed.

@@ -407,7 +407,7 @@ describe.each<[string, Case[]]>([
             [{ ID: 5 }, { ID: 6 }, { ID: 5 }],
             (r) => (r as { ID: number }).ID,
             () => FEED,
-            'bericht',
+            'post',
             s,
           ),
         [{ kind: 'duplicate', severity: 'let op' }],

@@ -1,41 +1,42 @@
+import { MONTHS, STATUS_CARDS, TABS, WEEKDAYS, firstRoute } from './app';
 import type { CheckResult } from './crawl';
 import type { Finding, RecordInfo, Where } from './findings';
+import { say } from './messages';
+import { escapeUnsafeJson, printable } from './output';
 
 /**
- * What `--json` prints: the records read by route, and every finding. JSON
- * leaves C1 controls, line separators and bidirectional overrides raw; they
- * are written as \u escapes, which read back as the same text but cannot
- * move a terminal's cursor or turn a line around.
+ * The reports made of a run: the JSON for scripts, and for the editors the
+ * worklist, shown on the terminal and in the HTML page (`htmlReport.ts`).
+ * Both start with when the run was made and of which CMS, then the legend,
+ * then the records to mend, "fout" first; the table of routes comes last.
  */
-export function jsonReport(
-  result: Pick<CheckResult, 'checked' | 'findings'> & { outOfTime?: boolean },
-): string {
-  const body: object = { checked: result.checked, findings: result.findings };
-  const json = JSON.stringify(result.outOfTime ? { ...body, outOfTime: true } : body, null, 2);
-  return (
-    json.replace(UNSAFE_IN_JSON, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0')) +
-    '\n'
-  );
-}
 
-const UNSAFE_IN_JSON = /[\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+/** The options of the reports. */
+export type ReportOptions = {
+  /** The web app's address: records link to where the app shows them. */
+  appUrl?: string;
+};
+
+type JsonResult = Pick<CheckResult, 'checked' | 'findings'> &
+  Partial<Pick<CheckResult, 'outOfTime' | 'interrupted' | 'retries'>>;
 
 /**
- * CMS text can hold control characters; on a terminal some of them move the
- * cursor or change colours, and bidirectional overrides show a line in
- * another order than it is, so they are shown as "?" instead.
+ * What `--json` prints: the records read by route, and every finding; and
+ * only when they happened, that the run stopped early and how many requests
+ * were sent a second time.
  */
-export function printable(text: string): string {
-  return text.replace(
-    /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
-    '?',
-  );
+export function jsonReport(result: JsonResult): string {
+  const body: Record<string, unknown> = { checked: result.checked, findings: result.findings };
+  if (result.outOfTime) body.outOfTime = true;
+  if (result.interrupted) body.interrupted = true;
+  if (result.retries) body.retries = result.retries;
+  return escapeUnsafeJson(JSON.stringify(body, null, 2)) + '\n';
 }
 
 export function whereText(where: Where): string {
   const parts = [where.route];
-  if (where.id !== undefined) parts.push(`id ${where.id}`);
-  if (where.slug !== undefined) parts.push(`slug ${where.slug}`);
+  if (where.id !== undefined) parts.push(say('whereId', where.id));
+  if (where.slug !== undefined) parts.push(say('whereSlug', where.slug));
   if (where.field !== undefined) parts.push(where.field);
   return parts.join(' · ');
 }
@@ -62,59 +63,71 @@ export function routeRows(result: Pick<CheckResult, 'checked' | 'findings'>): Ro
   return [...rows.values()];
 }
 
+// --- the run at the top ------------------------------------------------------------
+
+/** "dinsdag 23 december 2026 om 03:15", in the time of the computer that ran the check. */
+export function runDate(date: Date): string {
+  const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return say(
+    'dateTime',
+    WEEKDAYS[date.getDay()],
+    date.getDate(),
+    MONTHS[date.getMonth()],
+    date.getFullYear(),
+    time,
+  );
+}
+
+/** What the run read, and anything that makes it less than whole. */
+export function runNotes(result: CheckResult): string[] {
+  return [
+    say('followed', result.followed, result.maxPages),
+    result.notFollowed > 0 ? say('notFollowed', result.notFollowed) : '',
+    result.retries > 0 ? say('retried', result.retries) : '',
+    result.outOfTime ? say('stoppedByTime') : '',
+    result.interrupted ? say('stoppedByHand') : '',
+  ].filter((note) => note !== '');
+}
+
 // --- the worklist -------------------------------------------------------------------
+
+const n = (index: string) => Number(index) + 1;
+const part = (rest: string | undefined) => say('fieldPart', rest);
 
 /** A field's name as the editor sees it in WordPress, for an ACF path. */
 const FIELD_LABELS: [RegExp, (m: RegExpExecArray) => string][] = [
   [
     /^acf\.matrix\.(\d+)\.home_section\.(\d+)(?:\.(.+))?$/,
-    (m) => `Uitgelicht onderdeel ${n(m[2])}${part(m[3])}`,
+    (m) => say('fieldTile', n(m[2]), part(m[3])),
   ],
-  [/^acf\.matrix\.(\d+)(?:\.(.+))?$/, (m) => `Sectie ${n(m[1])}${part(m[2])}`],
-  [/^acf\.matrix$/, () => 'Secties'],
-  [/^acf\.hero_title$/, () => 'Kop'],
-  [/^acf\.hero_image(?:\.(.+))?$/, (m) => `Foto bovenaan${part(m[1])}`],
-  [/^acf\.form\.id$/, () => 'Inschrijfformulier'],
-  [/^acf\.event_start_date$/, () => 'Begindatum'],
-  [/^acf\.event_end_date$/, () => 'Einddatum'],
-  [/^acf\.event_program$/, () => 'Programma'],
-  [/^acf\.magazine_link$/, () => 'Link naar het magazine'],
-  [/^acf\.news_video$/, () => 'Video'],
-  [/^acf\.dashboard_background_image$/, () => 'Achtergrondfoto van het dashboard'],
-  [/^acf\.dashboard_background_image_clan$/, () => 'Achtergrondfoto van het dashboard (clan)'],
-  [/^acf\.dashboard_buttons_v2\.(\d+)\.button$/, (m) => `Dashboard-knop ${n(m[1])}`],
-  [/^acf\.baanstatus_golfbaan$/, () => 'Baanstatus Golf Course'],
-  [/^acf\.baanstatus_driving_range$/, () => 'Baanstatus Driving Range'],
-  [/^acf\.baanstatus_restaurant$/, () => 'Baanstatus Restaurant'],
-  [/^acf\.baanstatus_putting_holes$/, () => 'Baanstatus KV Academy'],
-  [/^title\.rendered$/, () => 'Titel'],
-  [/^slug$/, () => 'Slug'],
-  [/^post_date$/, () => 'Publicatiedatum'],
-  [/^categories$/, () => 'Categorieën'],
-  [/^categories\.0$/, () => 'Eerste categorie'],
-  [/^events_category$/, () => 'Evenementcategorieën'],
-  [/^events_category\.0$/, () => 'Eerste evenementcategorie'],
-  [/^items\.(\d+)(?:\.(.+))?$/, (m) => `Menu-item ${n(m[1])}${part(m[2])}`],
-  [/^sizes\.medium_large$/, () => 'Formaat medium_large'],
+  [/^acf\.matrix\.(\d+)(?:\.(.+))?$/, (m) => say('fieldSection', n(m[1]), part(m[2]))],
+  [/^acf\.matrix$/, () => say('fieldSections')],
+  [/^acf\.hero_title$/, () => say('fieldHeroTitle')],
+  [/^acf\.hero_image(?:\.(.+))?$/, (m) => say('fieldHeroImage', part(m[1]))],
+  [/^acf\.form\.id$/, () => say('fieldRegistrationForm')],
+  [/^acf\.event_start_date$/, () => say('fieldStartDate')],
+  [/^acf\.event_end_date$/, () => say('fieldEndDate')],
+  [/^acf\.event_program$/, () => say('fieldProgramme')],
+  [/^acf\.magazine_link$/, () => say('fieldMagazine')],
+  [/^acf\.news_video$/, () => say('fieldVideo')],
+  [/^acf\.dashboard_background_image$/, () => say('fieldBackground')],
+  [/^acf\.dashboard_background_image_clan$/, () => say('fieldBackgroundClan')],
+  [/^acf\.dashboard_buttons_v2\.(\d+)\.button$/, (m) => say('fieldTile', n(m[1]), '')],
+  ...STATUS_CARDS.map(({ caption, pointer }): [RegExp, () => string] => [
+    new RegExp(`^${pointer.slice(1).replace(/\//g, '\\.')}$`),
+    () => say('fieldStatus', caption),
+  ]),
+  [/^title\.rendered$/, () => say('fieldTitle')],
+  [/^slug$/, () => say('fieldSlug')],
+  [/^post_date$/, () => say('fieldPostDate')],
+  [/^categories$/, () => say('fieldCategories')],
+  [/^categories\.0$/, () => say('fieldFirstCategory')],
+  [/^events_category$/, () => say('fieldEventCategories')],
+  [/^events_category\.0$/, () => say('fieldFirstEventCategory')],
+  [/^items\.(\d+)(?:\.(.+))?$/, (m) => say('fieldMenuItem', n(m[1]), part(m[2]))],
+  [/^sizes\.medium_large$/, () => say('fieldSize')],
+  [/^(\d+)$/, (m) => say('fieldListEntry', n(m[1]))],
 ];
-
-/** The parts within a section, tile or menu item. */
-const PART_LABELS: Record<string, string> = {
-  body: 'tekst',
-  'button.url': 'link van de knop',
-  type: 'type contentblok',
-  acf_fc_layout: 'indeling',
-  'form.id': 'formulier',
-  title: 'titel',
-  background: 'achtergrondfoto',
-  url: 'link',
-  slug: 'pagina',
-  'sizes.medium_large': 'formaat medium_large',
-};
-
-const n = (index: string) => String(Number(index) + 1);
-const part = (rest: string | undefined) =>
-  rest === undefined ? '' : `, ${PART_LABELS[rest] ?? rest}`;
 
 /** "Sectie 1, tekst" for "acf.matrix.0.body"; undefined for a field with no label yet. */
 export function fieldLabel(field: string): string | undefined {
@@ -140,10 +153,10 @@ export type WorkItem = {
   fout: number;
 };
 
-const GROUP_NAMES: Record<RecordInfo['group'], string> = {
-  page: 'Pagina',
-  post: 'Nieuwsbericht',
-  event: 'Evenement',
+const GROUP_NAMES: Record<RecordInfo['group'], () => string> = {
+  page: () => say('groupPage'),
+  post: () => say('groupPost'),
+  event: () => say('groupEvent'),
 };
 
 /** The site's screens that findings outside any record belong to, by route. */
@@ -151,37 +164,34 @@ function siteScreen(route: string, siteUrl: string): Omit<WorkItem, 'findings' |
   const admin = `${siteUrl}/wp-admin/`;
   if (route === 'acf/v3/options/options') {
     return {
-      what: 'Site-instellingen',
-      title: 'Dashboard: foto, snelknoppen en baanstatus',
-      links: [
-        { text: 'Site-instellingen in WordPress', href: `${admin}admin.php?page=acf-options` },
-      ],
+      what: say('siteOptions'),
+      title: say('siteOptionsTitle'),
+      links: [{ text: say('siteOptionsLink'), href: `${admin}admin.php?page=acf-options` }],
     };
   }
   if (route.startsWith('kestovar/v1/menus/')) {
     return {
-      what: 'Menu',
-      title: 'Het menu onder More',
-      links: [{ text: "Menu's in WordPress", href: `${admin}nav-menus.php` }],
+      what: say('menu'),
+      title: say('menuTitle'),
+      links: [{ text: say('menuLink'), href: `${admin}nav-menus.php` }],
     };
   }
-  if (route === 'formulier') {
-    return { what: 'Formulieren', title: 'De formulierpagina', links: [] };
-  }
+  if (route === 'formulier') return { what: say('forms'), title: say('formsTitle'), links: [] };
   if (route === 'wp/v2/media') {
     return {
-      what: 'Media',
-      title: "De foto's van de site",
-      links: [{ text: 'Mediabibliotheek in WordPress', href: `${admin}upload.php` }],
+      what: say('media'),
+      title: say('mediaTitle'),
+      links: [{ text: say('mediaLink'), href: `${admin}upload.php` }],
     };
   }
-  return { what: 'Route', title: route, links: [] };
+  return { what: say('route'), title: route, links: [] };
 }
 
 /** The findings as a list of work: records with a "fout" first, then those with only "let op". */
 export function worklist(
   result: Pick<CheckResult, 'findings' | 'recordOf' | 'records'>,
   siteUrl: string,
+  options: ReportOptions = {},
 ): WorkItem[] {
   const items = new Map<string, WorkItem>();
   result.findings.forEach((finding, index) => {
@@ -191,7 +201,7 @@ export function worklist(
     let item = items.get(key);
     if (item === undefined) {
       item = info
-        ? { key, ...recordItem(info, siteUrl), findings: [], fout: 0 }
+        ? { key, ...recordItem(info, siteUrl, options), findings: [], fout: 0 }
         : { key, ...siteScreen(finding.where.route, siteUrl), findings: [], fout: 0 };
       items.set(key, item);
     }
@@ -208,73 +218,138 @@ export function worklist(
   return [...list.filter((i) => i.fout > 0), ...list.filter((i) => i.fout === 0)];
 }
 
+const SCREEN_OF = { page: 'Page', post: 'NewsDetail', event: 'Event' } as const;
+
+/**
+ * Where the web app shows a record, by the app's route table: the first tab
+ * with a web path whose stack gives the record's screen a path of its own
+ * (a post is "/news/post/<slug>", a page "/dashboard/page/<slug>"). The page
+ * "dashboard" is the Dashboard itself.
+ */
+export function appAddress(appUrl: string, group: RecordInfo['group'], slug: string): string {
+  const screen = SCREEN_OF[group];
+  for (const tab of TABS) {
+    if (tab.linkPath === undefined) continue;
+    if (group === 'page' && slug === 'dashboard' && firstRoute(tab.name) === 'Home') {
+      return `${appUrl}/${tab.linkPath}`;
+    }
+    const path = tab.routes.find((route) => route.name === screen)?.path;
+    if (path !== undefined) {
+      return `${appUrl}/${tab.linkPath}/${path.replace(':slug', encodeURIComponent(slug))}`;
+    }
+  }
+  return appUrl;
+}
+
 function recordItem(
   info: RecordInfo,
   siteUrl: string,
+  { appUrl }: ReportOptions,
 ): Omit<WorkItem, 'findings' | 'fout' | 'key'> {
   const links: WorkLink[] = [];
   if (info.id !== undefined) {
     links.push({
-      text: 'Bewerk in WordPress',
+      text: say('editInWordPress'),
       href: `${siteUrl}/wp-admin/post.php?post=${info.id}&action=edit`,
     });
   }
-  if (info.link !== undefined) links.push({ text: 'Bekijk zoals leden het zien', href: info.link });
-  links.push({ text: 'Record op het CMS', href: info.address });
-  return { what: GROUP_NAMES[info.group], title: info.label, date: info.date, links };
-}
-
-/** Where a finding is, for the editor: the field's label, then the path it came from. */
-export function placeText(finding: Finding): { label?: string; path: string } {
-  const label = finding.where.field === undefined ? undefined : fieldLabel(finding.where.field);
-  return { label, path: whereText(finding.where) };
-}
-
-export function terminalReport(result: CheckResult, siteUrl: string): string {
-  const lines: string[] = [];
-  const fout = result.findings.filter((f) => f.severity === 'fout').length;
-  lines.push(`Controle van de inhoud van ${siteUrl}`);
-  lines.push(
-    `${fout} fout, ${result.findings.length - fout} let op. Gevolgd: ${result.followed} ` +
-      "pagina's, berichten en evenementen" +
-      (result.notFollowed > 0 ? `; ${result.notFollowed} niet gevolgd door de limiet.` : '.'),
-  );
-  if (result.outOfTime) {
-    lines.push('Gestopt door --max-minutes: niet alles is gecontroleerd.');
+  // The site's own address of a record is the website's; the app's site may well show
+  // its sign-in there. The app's own address needs to know where the web app is.
+  if (appUrl !== undefined && info.slug !== undefined) {
+    links.push({ text: say('viewInApp'), href: appAddress(appUrl, info.group, info.slug) });
+  } else if (info.link !== undefined) {
+    links.push({ text: say('viewOnWebsite'), href: info.link });
   }
+  links.push({ text: say('recordOnCms'), href: info.address });
+  return { what: GROUP_NAMES[info.group](), title: info.label, date: info.date, links };
+}
+
+/**
+ * Where a finding is, for the editor: the field's Dutch label, and the path
+ * it came from with the finding's kind, which the report folds away.
+ */
+export function placeText(finding: Finding): { label: string; path: string } {
+  const label = finding.where.field === undefined ? undefined : fieldLabel(finding.where.field);
+  return {
+    label: label ?? finding.where.field ?? say('fieldWhole'),
+    path: `${whereText(finding.where)} · ${finding.kind}`,
+  };
+}
+
+// --- the terminal ---------------------------------------------------------------------
+
+export type TerminalOptions = ReportOptions & {
+  /** The terminal shows colours: the paths are grey, after their labels. */
+  colour?: boolean;
+};
+
+const GREY = (text: string) => `\u001b[90m${text}\u001b[39m`;
+
+export function terminalReport(
+  result: CheckResult,
+  siteUrl: string,
+  options: TerminalOptions = {},
+): string {
+  // Each entry is one line: CMS text is made printable and kept on it.
+  const lines: string[] = [];
+  const line = (text: string, greyed = '') =>
+    lines.push(
+      printable(text) +
+        (greyed === '' ? '' : options.colour ? GREY(printable(greyed)) : printable(greyed)),
+    );
+  const fout = result.findings.filter((f) => f.severity === 'fout').length;
+  const items = worklist(result, siteUrl, options);
+
+  line(say('reportTitle'));
+  line(say('cmsLine', siteUrl));
+  line(say('when', runDate(result.startedAt)));
+  line(
+    `${say('countFout', fout)}, ${say('countLetOp', result.findings.length - fout)}` +
+      say('inItems', items.length, items.filter((i) => i.fout > 0).length) +
+      '. ' +
+      runNotes(result).join('; ') +
+      '.',
+  );
+  line(`${say('legendFout')}: ${say('legendFoutMeans')}`);
+  line(`${say('legendLetOp')}: ${say('legendLetOpMeans')}`);
 
   if (result.findings.length === 0) {
-    lines.push('', 'Geen bevindingen: de app toont alles zoals bedoeld.');
+    line('');
+    line(say('nothingFound'));
   }
-  for (const item of worklist(result, siteUrl)) {
-    lines.push('');
-    lines.push(`${item.what}: ${item.title}${item.date ? ` (${item.date})` : ''}`);
-    for (const link of item.links) lines.push(`  ${link.text}: ${link.href}`);
+  for (const item of items) {
+    line('');
+    line(say('titled', item.what, item.title) + (item.date ? ` (${item.date})` : ''));
+    for (const link of item.links) line(`  ${link.text}: ${link.href}`);
     for (const finding of item.findings) {
       const { label, path } = placeText(finding);
-      lines.push(`  [${finding.severity}] ${finding.kind} · ${label ? `${label} · ` : ''}${path}`);
-      lines.push(`      ${finding.message}`);
+      line(`  [${finding.severity}] ${label}  `, path);
+      line(`      ${finding.message}`);
     }
   }
 
-  lines.push('');
+  line('');
   const rows = routeRows(result);
-  const width = Math.max('Route'.length, 'Totaal'.length, ...rows.map((r) => r.route.length));
-  const line = (a: string, b: string, c: string, d: string) =>
+  const total = say('columnTotal');
+  const width = Math.max(
+    say('columnRoute').length,
+    total.length,
+    ...rows.map((r) => r.route.length),
+  );
+  const row = (a: string, b: string, c: string, d: string) =>
     `${a.padEnd(width)}  ${b.padStart(8)}  ${c.padStart(5)}  ${d.padStart(7)}`;
-  lines.push(line('Route', 'Gelezen', 'Fout', 'Let op'));
-  lines.push('-'.repeat(width + 28));
-  for (const r of rows) lines.push(line(r.route, String(r.read), String(r.fout), String(r.letOp)));
-  lines.push('-'.repeat(width + 28));
-  const total = (pick: (r: RouteRow) => number) =>
-    String(rows.reduce((sum, r) => sum + pick(r), 0));
-  lines.push(
-    line(
-      'Totaal',
-      total((r) => r.read),
-      total((r) => r.fout),
-      total((r) => r.letOp),
+  line(row(say('columnRoute'), say('columnRead'), say('columnFout'), say('columnLetOp')));
+  line('-'.repeat(width + 28));
+  for (const r of rows) line(row(r.route, String(r.read), String(r.fout), String(r.letOp)));
+  line('-'.repeat(width + 28));
+  const sum = (pick: (r: RouteRow) => number) => String(rows.reduce((s, r) => s + pick(r), 0));
+  line(
+    row(
+      total,
+      sum((r) => r.read),
+      sum((r) => r.fout),
+      sum((r) => r.letOp),
     ),
   );
-  return printable(lines.join('\n')) + '\n';
+  return lines.join('\n') + '\n';
 }

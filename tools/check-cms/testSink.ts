@@ -17,7 +17,7 @@ export function collect(run: (sink: Sink) => void) {
     messages.push(message);
   };
   const sink: Sink = {
-    finding: add,
+    finding: ({ kind, severity, where, message }) => add(kind, severity, where, message),
     link(what, link, target, where) {
       const verdict = judgeLink(what, link, target);
       if (verdict.verdict === 'finding')
