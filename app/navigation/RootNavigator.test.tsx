@@ -100,6 +100,36 @@ describe('the gate', () => {
   });
 });
 
+describe('the connection line', () => {
+  /** The lines on show: a screen under the one on top is hidden. */
+  const lines = () => screen.queryAllByTestId('connection-line').length;
+
+  it('shows on every screen of the tabs while offline, detail screens too', async () => {
+    await startApp('tok');
+    act(() => f.network.goOffline());
+    await settle();
+    expect(lines()).toBe(1);
+    act(() => last('Home').push('Page', { slug: 'baanstatus' }));
+    await settle();
+    expect(current()).toBe('Page');
+    expect(lines()).toBe(1);
+    act(() => last('Page').push('NewsDetail', { slug: 'nieuws' }));
+    await settle();
+    expect(lines()).toBe(1);
+    act(() => f.network.goOnline());
+    await settle();
+    expect(lines()).toBe(0);
+  });
+
+  it('is not drawn over the Login screen, which shows nothing kept', async () => {
+    await startApp();
+    act(() => f.network.goOffline());
+    await settle();
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(lines()).toBe(0);
+  });
+});
+
 describe('push and navigate in the tree', () => {
   it('opens online billing on top of the More stack as it was left', async () => {
     await startApp('tok');

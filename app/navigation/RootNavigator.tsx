@@ -68,7 +68,7 @@ const LinksContext = createContext<Pick<Links, 'onTabsShown' | 'pendingTab'>>({
 
 const screenCache = new Map<RouteName, ComponentType<object>>();
 
-/** The first screen of each tab: it shows the connection line under its header. */
+/** The first screen of each tab: it shows the line of a waiting new version under its header. */
 const TAB_ROOTS = new Set<RouteName>(TABS.map((t) => firstRoute(t.name)));
 
 /** Wraps a screen so it receives our navigation handle instead of React Navigation's props. */
@@ -93,12 +93,15 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
         <Screen nav={nav} />
       </Suspense>
     );
-    if (!TAB_ROOTS.has(name)) return screen;
+    // Signed out there is nothing kept to show, and the Login screen draws its own top.
+    if (tab === null) return screen;
+    // Every screen of the tabs may show kept copies without a network (a detail screen
+    // opened by its address too), so each says so; a new version waits on the tab roots.
     return (
-      <View style={styles.tabRoot}>
+      <View style={styles.screen}>
         <ConnectionLine />
-        <UpdateLine />
-        <View style={styles.tabRoot}>{screen}</View>
+        {TAB_ROOTS.has(name) ? <UpdateLine /> : null}
+        <View style={styles.screen}>{screen}</View>
       </View>
     );
   }
@@ -342,7 +345,7 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  tabRoot: { flex: 1 },
+  screen: { flex: 1 },
   // The bar's own label sizes: beneath the icon on a phone, beside it on a wide screen.
   tabLabelBelow: { fontFamily: fonts.regular, fontSize: 10, textAlign: 'center' },
   tabLabelBeside: { fontFamily: fonts.regular, fontSize: 13, marginStart: 5 },
