@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import { settle as settleRounds } from '../../test/async';
 import { testServices, type TestServices } from '../../test/services';
 import type { RouteName } from '../routes';
 import { KEYS } from '../store/keys';
+import { FACE_LINE_SPAN, type Face } from '../theme';
 import { applyLink } from './links';
 import { navigationRef } from './navigationRef';
 import type { Nav } from '../routing/types';
@@ -127,6 +129,37 @@ describe('the connection line', () => {
     await settle();
     expect(screen.getByText('screen:Login')).toBeTruthy();
     expect(lines()).toBe(0);
+  });
+});
+
+describe('the tab labels at a larger text size', () => {
+  const standard = Dimensions.get('window');
+  const setFontScale = (fontScale: number) =>
+    Dimensions.set({
+      window: { ...standard, fontScale },
+      screen: { ...Dimensions.get('screen'), fontScale },
+    });
+  afterEach(() => setFontScale(standard.fontScale));
+
+  /** What the icon above a label takes: the tab library's icon box and the item's padding. */
+  const ABOVE_AND_BELOW = 28 + 2 * 5;
+
+  it.each([1, 1.3, 2])('at %d no box around a label is too low for it', async (fontScale) => {
+    setFontScale(fontScale);
+    await startApp('tok');
+    const label = screen.getByText('Agenda', { exact: true });
+    const style = StyleSheet.flatten(label.props.style) as TextStyle;
+    // The label grows with the text size up to its cap, its line height with it.
+    const grown = Math.min(fontScale, label.props.maxFontSizeMultiplier as number);
+    const glyphs = (style.fontSize as number) * FACE_LINE_SPAN[style.fontFamily as Face];
+    expect(style.lineHeight).toBeGreaterThanOrEqual(glyphs);
+    const needed = ABOVE_AND_BELOW + (style.lineHeight as number) * grown;
+    // From the label up to the bar, no height is fixed below what the label needs.
+    let node = label.parent;
+    for (let depth = 0; node && depth < 8; depth += 1, node = node.parent) {
+      const height = (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.height;
+      if (typeof height === 'number') expect(height).toBeGreaterThanOrEqual(needed);
+    }
   });
 });
 

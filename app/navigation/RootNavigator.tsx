@@ -41,7 +41,7 @@ import {
 } from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
-import { colors, fonts, sizes } from '../theme';
+import { colors, fonts, lineHeightFor, sizes } from '../theme';
 import { createNav } from './handle';
 import { createLinks, type Links } from './links';
 import { documentTitle } from '../routing/rules';
@@ -252,6 +252,7 @@ function SignedIn() {
         headerShown: false,
         tabBarActiveTintColor: colors.orange,
         tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: styles.tabBar,
       }}
     >
       {TABS.map((tabDef) => (
@@ -346,9 +347,24 @@ export function RootNavigator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The bar's own label sizes: beneath the icon on a phone, beside it on a wide screen.
-  tabLabelBelow: { fontFamily: fonts.regular, fontSize: 10, textAlign: 'center' },
-  tabLabelBeside: { fontFamily: fonts.regular, fontSize: 13, marginStart: 5 },
+  // The library's bar is a fixed 49 high, which leaves the label beneath the icon 10 of the
+  // 13 its text takes, and less with a larger text size: the bar takes the height of its
+  // icons and labels instead, and never less than the usual bar.
+  tabBar: { height: 'auto', minHeight: 49 },
+  // The bar's own label sizes: beneath the icon on a phone, beside it on a wide screen. The
+  // line height holds the face whole and grows with the text size, up to the labels' cap.
+  tabLabelBelow: {
+    fontFamily: fonts.regular,
+    fontSize: 10,
+    lineHeight: lineHeightFor(fonts.regular, 10),
+    textAlign: 'center',
+  },
+  tabLabelBeside: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: lineHeightFor(fonts.regular, 13),
+    marginStart: 5,
+  },
   headerBackground: { flex: 1, backgroundColor: colors.brown, overflow: 'hidden' },
   back: { paddingHorizontal: 12, paddingVertical: 8 },
   headerPictureIos: { width: '100%', height: '104%' },
