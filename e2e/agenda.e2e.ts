@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { updateTimeString } from '../app/screens/agenda/clubTimeRules';
+import { readIcs } from '../test/icalendar';
 import { MEMBERS, setupDemo } from './harness';
 
 const demo = setupDemo();
@@ -152,6 +153,54 @@ describe('agenda', () => {
       assert.deepEqual(appErrors(page), []);
     },
   );
+  it(
+    'adds an event to the calendar as text, with one UID for every download',
+    { timeout: 120000 },
+    async () => {
+      const page = await signedIn();
+      /** Opens the member's registration and downloads the calendar file, read by a real parser. */
+      const download = async () => {
+        await page.getByRole('button', { name: 'Inschrijving bekijken' }).click({ timeout: 30000 });
+        const add = page.getByRole('button', { name: 'Toevoegen aan agenda' });
+        await add.waitFor({ timeout: 30000 });
+        const file = page.waitForEvent('download');
+        await add.click();
+        const text = readFileSync((await (await file).path()) as string, 'utf8');
+        const events = readIcs(text);
+        assert.equal(events.length, 1, text);
+        return events[0];
+      };
+
+      // From the agenda's card (the list's record), then by its address (the record found by slug).
+      await page.goto(`${demo.url}/events`);
+      await card(page, 'Kerst & oud en nieuw diner').first().click({ timeout: 30000 });
+      const first = await download();
+      await page.goto(`${demo.url}/events/event/kerstdiner`);
+      const second = await download();
+
+      const expected = {
+        uid: `event-1001@${new URL(demo.url).hostname}`,
+        title: 'Kerst & oud en nieuw diner',
+        notes: [
+          '18:30 – Aperitief bij de open haard',
+          '19:00 – Diner in vier gangen',
+          'Muziek van het Kestovar Kwartet',
+          '22:30 – Einde',
+        ].join('\n'),
+      };
+      for (const read of [first, second]) {
+        assert.deepEqual({ uid: read.uid, title: read.title, notes: read.notes }, expected);
+        assert.equal(read.allDay, false);
+      }
+      // The stamp is the moment of writing: the second file's is not before the first's.
+      assert.ok(
+        Date.parse(second.stamp) >= Date.parse(first.stamp),
+        `${first.stamp} ${second.stamp}`,
+      );
+      assert.deepEqual(appErrors(page), []);
+    },
+  );
+
   it('shows the clan agenda in the Dashboard tab', { timeout: 60000 }, async () => {
     const page = await signedIn(MEMBERS.clan);
     await page.goto(`${demo.url}/dashboard/clan-events`);

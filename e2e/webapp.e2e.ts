@@ -28,6 +28,8 @@ const ARTICLE = 'Nieuwe greens op de tweede negen';
 const ARTICLE_SLUG = 'nieuwe-greens-tweede-negen';
 const ARTICLE_TEXT = 'Sneller en vlakker';
 const EVENT = 'Zomerfeest';
+const PAGE_SLUG = 'over-kestovar';
+const PAGE_TITLE = 'Over Kestovar';
 
 /** The line under the header of the shown tab (each tab's first screen has one). */
 const offlineLine = (page: Page) =>
@@ -160,6 +162,54 @@ describe('the members web app', () => {
         again.map(() => 1),
         `${again.join(', ')}\nasked: ${since.map((e) => `${e.at} ${e.path}`).join('\n')}`,
       );
+    },
+  );
+
+  it(
+    'opens an article, an event and a page by their addresses without a network, from what it keeps',
+    { timeout: 150000 },
+    async () => {
+      const context = await demo.context();
+      const page = await context.newPage();
+      await signInToDashboard(page, demo.url, MEMBERS.plain);
+      await serviceWorkerInCharge(page);
+      // One visit: the feed and the agenda keep their posts and events, the page its own copy.
+      await page.getByTestId('tab-News').click();
+      await newsRow(page, ARTICLE).click({ timeout: 30000 });
+      await page.getByText(ARTICLE_TEXT, { exact: true }).waitFor({ timeout: 30000 });
+      await page.getByTestId('tab-Agenda').click();
+      await eventCard(page, EVENT).click({ timeout: 30000 });
+      await page.getByRole('heading', { name: EVENT }).first().waitFor({ timeout: 30000 });
+      await page.goto(`${demo.url}/dashboard/page/${PAGE_SLUG}`);
+      await page
+        .getByText(PAGE_TITLE, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30000 });
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+
+      const opened: [string, (p: Page) => ReturnType<Page['getByText']>][] = [
+        [`/news/post/${ARTICLE_SLUG}`, (p) => p.getByText(ARTICLE_TEXT, { exact: true })],
+        ['/events/event/zomerfeest', (p) => p.getByRole('heading', { name: EVENT })],
+        [`/dashboard/page/${PAGE_SLUG}`, (p) => p.getByText(PAGE_TITLE, { exact: true })],
+      ];
+      for (const [address, shown] of opened) {
+        // Reloaded by its address: no record travels with the route, only the slug.
+        await page.goto(demo.url + address);
+        await shown(page).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+        await offlineLine(page).waitFor();
+        assert.equal(path(page), address);
+      }
+
+      // Nothing kept for this one: the line is what the screen shows.
+      await page.goto(`${demo.url}/news/post/nooit-gelezen`);
+      await offlineLine(page).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText(ARTICLE_TEXT, { exact: true }).count(), 0);
+
+      // Back online the lines go.
+      await context.setOffline(false);
+      await page.getByText(OFFLINE_LINE, { exact: true }).first().waitFor({ state: 'detached' });
     },
   );
 

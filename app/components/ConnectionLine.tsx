@@ -12,8 +12,9 @@ export function useOnline(): boolean {
 }
 
 /**
- * The line under the header of a tab's first screen while the device has no
- * connection: what the member sees comes from the cache.
+ * The line under the header of every screen of the tabs while the device has
+ * no connection: what the member sees comes from the cache, and a screen with
+ * nothing kept shows this line alone.
  */
 export function ConnectionLine() {
   const online = useOnline();

@@ -10,7 +10,7 @@ type Props = {
 };
 
 /**
- * The slim line under the header of a tab's first screen that tells the member
+ * The slim line under the header of a screen that tells the member
  * about the app itself (no connection, a new version waiting). Every such line
  * looks the same, so they are drawn here.
  */

@@ -47,7 +47,7 @@ export type ServiceParts = {
   /** The developer console; never shown to the member. */
   log(...parts: unknown[]): void;
   clock: Clock;
-  /** The platform the app runs on ("ios", "android", "web"): calendar notes and sign-in steps differ. */
+  /** The platform the app runs on ("ios", "android", "web"): sign-in steps differ. */
   os: string;
 };
 

@@ -1,12 +1,25 @@
 import { isObject, listAt, type PostRecord } from '../api/records';
+import { keptPost } from './keptRecords';
 import { askOnce } from './load';
 import type { Services } from './services';
 import { useLoad } from './useLoad';
 
-/** The first post of a lookup by slug; an answer without one is a failed lookup. Never cached. */
+/**
+ * The first post of a lookup by slug; the answer is not cached. A lookup that
+ * fails (no network, an error status, an answer without a post) shows the post
+ * from the news feeds' copies when they hold it. An empty answer says the CMS
+ * has no such post: the screen stays empty, whatever a copy still holds.
+ */
 const articleLoad = askOnce<PostRecord, string, Services>(async ({ env, param }) => {
-  const first = listAt(await env.endpoints.posts(param), '')[0];
-  return isObject(first) ? first : undefined;
+  let answer: unknown;
+  try {
+    answer = await env.endpoints.posts(param);
+  } catch {
+    return keptPost(env.store, param);
+  }
+  if (Array.isArray(answer) && answer.length === 0) return undefined;
+  const first = listAt(answer, '')[0];
+  return isObject(first) ? first : keptPost(env.store, param);
 });
 
 /**

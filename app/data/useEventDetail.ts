@@ -7,6 +7,7 @@ import {
   postIdOf,
   showsParticipants,
 } from './events';
+import { keptEvent } from './keptRecords';
 import { uncached, type Load, type Step, type StepContext } from './load';
 import { writeCopy } from './resource';
 import type { Services } from './services';
@@ -55,15 +56,34 @@ async function participantsOf(
   return participants === undefined ? undefined : { participants, participantsLoading: false };
 }
 
-/** Opened by slug: the member's events, then the event, shown with its registration state. */
+/** An answer, or undefined when the request failed. */
+async function answered<T>(request: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await request();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opened by slug: the member's events, then the event, shown with its
+ * registration state. When either lookup fails (no network, an error status,
+ * an answer that is no list), the event shows from the lists the app keeps
+ * if they hold it; its registration state then waits for a focus that gets
+ * through, unless the member's events did come. An empty slug answer says the
+ * CMS has no such event: the screen stays empty.
+ */
 const lookUpEvent: EventStep = uncached(async (ctx) => {
   // Opened with a record: nothing to look up, the registration state is the focus's.
   if (ctx.held().page !== undefined) return {};
   if (ctx.param === '') return undefined;
-  const myEvents = listOfRecords<EventRecord>(await ctx.env.endpoints.myEvents());
-  if (!myEvents) return undefined;
-  const event = firstEvent(await ctx.env.endpoints.eventsBySlug(ctx.param));
+  const { endpoints, store } = ctx.env;
+  const myEvents = listOfRecords<EventRecord>(await answered(() => endpoints.myEvents()));
+  const found = myEvents ? await answered(() => endpoints.eventsBySlug(ctx.param)) : undefined;
+  if (Array.isArray(found) && found.length === 0) return undefined;
+  const event = firstEvent(found) ?? (await keptEvent(store, ctx.param));
   if (!event) return undefined;
+  if (!myEvents) return { page: event, loading: false };
   return {
     page: event,
     loading: false,

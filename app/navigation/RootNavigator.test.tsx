@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import { settle as settleRounds } from '../../test/async';
 import { testServices, type TestServices } from '../../test/services';
 import type { RouteName } from '../routes';
 import { KEYS } from '../store/keys';
+import { FACE_LINE_SPAN, type Face } from '../theme';
 import { applyLink } from './links';
 import { navigationRef } from './navigationRef';
 import type { Nav } from '../routing/types';
@@ -97,6 +99,67 @@ describe('the gate', () => {
   it('opens the Dashboard tab with a stored token', async () => {
     await startApp('tok');
     expect(current()).toBe('Home');
+  });
+});
+
+describe('the connection line', () => {
+  /** The lines on show: a screen under the one on top is hidden. */
+  const lines = () => screen.queryAllByTestId('connection-line').length;
+
+  it('shows on every screen of the tabs while offline, detail screens too', async () => {
+    await startApp('tok');
+    act(() => f.network.goOffline());
+    await settle();
+    expect(lines()).toBe(1);
+    act(() => last('Home').push('Page', { slug: 'baanstatus' }));
+    await settle();
+    expect(current()).toBe('Page');
+    expect(lines()).toBe(1);
+    act(() => last('Page').push('NewsDetail', { slug: 'nieuws' }));
+    await settle();
+    expect(lines()).toBe(1);
+    act(() => f.network.goOnline());
+    await settle();
+    expect(lines()).toBe(0);
+  });
+
+  it('is not drawn over the Login screen, which shows nothing kept', async () => {
+    await startApp();
+    act(() => f.network.goOffline());
+    await settle();
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(lines()).toBe(0);
+  });
+});
+
+describe('the tab labels at a larger text size', () => {
+  const standard = Dimensions.get('window');
+  const setFontScale = (fontScale: number) =>
+    Dimensions.set({
+      window: { ...standard, fontScale },
+      screen: { ...Dimensions.get('screen'), fontScale },
+    });
+  afterEach(() => setFontScale(standard.fontScale));
+
+  /** What the icon above a label takes: the tab library's icon box and the item's padding. */
+  const ABOVE_AND_BELOW = 28 + 2 * 5;
+
+  it.each([1, 1.3, 2])('at %d no box around a label is too low for it', async (fontScale) => {
+    setFontScale(fontScale);
+    await startApp('tok');
+    const label = screen.getByText('Agenda', { exact: true });
+    const style = StyleSheet.flatten(label.props.style) as TextStyle;
+    // The label grows with the text size up to its cap, its line height with it.
+    const grown = Math.min(fontScale, label.props.maxFontSizeMultiplier as number);
+    const glyphs = (style.fontSize as number) * FACE_LINE_SPAN[style.fontFamily as Face];
+    expect(style.lineHeight).toBeGreaterThanOrEqual(glyphs);
+    const needed = ABOVE_AND_BELOW + (style.lineHeight as number) * grown;
+    // From the label up to the bar, no height is fixed below what the label needs.
+    let node = label.parent;
+    for (let depth = 0; node && depth < 8; depth += 1, node = node.parent) {
+      const height = (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.height;
+      if (typeof height === 'number') expect(height).toBeGreaterThanOrEqual(needed);
+    }
   });
 });
 

@@ -41,7 +41,7 @@ import {
 } from '../routes';
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
-import { colors, fonts, sizes } from '../theme';
+import { colors, fonts, lineHeightFor, sizes } from '../theme';
 import { createNav } from './handle';
 import { createLinks, type Links } from './links';
 import { documentTitle } from '../routing/rules';
@@ -68,7 +68,7 @@ const LinksContext = createContext<Pick<Links, 'onTabsShown' | 'pendingTab'>>({
 
 const screenCache = new Map<RouteName, ComponentType<object>>();
 
-/** The first screen of each tab: it shows the connection line under its header. */
+/** The first screen of each tab: it shows the line of a waiting new version under its header. */
 const TAB_ROOTS = new Set<RouteName>(TABS.map((t) => firstRoute(t.name)));
 
 /** Wraps a screen so it receives our navigation handle instead of React Navigation's props. */
@@ -93,12 +93,15 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
         <Screen nav={nav} />
       </Suspense>
     );
-    if (!TAB_ROOTS.has(name)) return screen;
+    // Signed out there is nothing kept to show, and the Login screen draws its own top.
+    if (tab === null) return screen;
+    // Every screen of the tabs may show kept copies without a network (a detail screen
+    // opened by its address too), so each says so; a new version waits on the tab roots.
     return (
-      <View style={styles.tabRoot}>
+      <View style={styles.screen}>
         <ConnectionLine />
-        <UpdateLine />
-        <View style={styles.tabRoot}>{screen}</View>
+        {TAB_ROOTS.has(name) ? <UpdateLine /> : null}
+        <View style={styles.screen}>{screen}</View>
       </View>
     );
   }
@@ -249,6 +252,7 @@ function SignedIn() {
         headerShown: false,
         tabBarActiveTintColor: colors.orange,
         tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: styles.tabBar,
       }}
     >
       {TABS.map((tabDef) => (
@@ -342,10 +346,25 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  tabRoot: { flex: 1 },
-  // The bar's own label sizes: beneath the icon on a phone, beside it on a wide screen.
-  tabLabelBelow: { fontFamily: fonts.regular, fontSize: 10, textAlign: 'center' },
-  tabLabelBeside: { fontFamily: fonts.regular, fontSize: 13, marginStart: 5 },
+  screen: { flex: 1 },
+  // The library's bar is a fixed 49 high, which leaves the label beneath the icon 10 of the
+  // 13 its text takes, and less with a larger text size: the bar takes the height of its
+  // icons and labels instead, and never less than the usual bar.
+  tabBar: { height: 'auto', minHeight: 49 },
+  // The bar's own label sizes: beneath the icon on a phone, beside it on a wide screen. The
+  // line height holds the face whole and grows with the text size, up to the labels' cap.
+  tabLabelBelow: {
+    fontFamily: fonts.regular,
+    fontSize: 10,
+    lineHeight: lineHeightFor(fonts.regular, 10),
+    textAlign: 'center',
+  },
+  tabLabelBeside: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: lineHeightFor(fonts.regular, 13),
+    marginStart: 5,
+  },
   headerBackground: { flex: 1, backgroundColor: colors.brown, overflow: 'hidden' },
   back: { paddingHorizontal: 12, paddingVertical: 8 },
   headerPictureIos: { width: '100%', height: '104%' },

@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import staticConfig from '../../app.json';
-import { postScriptName } from '../../tools/fonts/sfnt';
+import { lineSpan, postScriptName } from '../../tools/fonts/sfnt';
 import { FONT_FILES } from './fonts.web';
-import { fonts } from '.';
+import { FACE_LINE_SPAN, fonts, lineHeightFor, type Face } from '.';
 
 const faces = Object.values(fonts);
 
@@ -24,5 +24,28 @@ describe('the faces the styles ask for', () => {
       faces.map((f) => `./app/assets/fonts/${f}.ttf`).sort(),
     );
     expect(Object.keys(FONT_FILES).sort()).toEqual([...faces].sort());
+  });
+});
+
+describe('fixed line heights', () => {
+  it.each(faces)('%s: the line span the styles count with is the file’s own', (face) => {
+    const file = readFileSync(join(__dirname, '..', 'assets', 'fonts', `${face}.ttf`));
+    expect(FACE_LINE_SPAN[face]).toBeCloseTo(lineSpan(file), 6);
+  });
+
+  it.each<[Face, number, number | undefined, number]>([
+    // The tab labels below and beside the icon.
+    [fonts.regular, 10, undefined, 13],
+    [fonts.regular, 13, undefined, 17],
+    // A design's line height that would cut the glyphs off grows to the face's line.
+    [fonts.bold, 16, 20, 21],
+    [fonts.bold, 26, 28, 33],
+    [fonts.display, 24, 26, 32],
+    [fonts.displayItalic, 28, 36, 37],
+    // One with room to spare stays as designed.
+    [fonts.regular, 16, 22, 22],
+    [fonts.regular, 15, 20, 20],
+  ])('%s at %d with a design of %s: %d', (face, size, designed, expected) => {
+    expect(lineHeightFor(face, size, designed)).toBe(expected);
   });
 });

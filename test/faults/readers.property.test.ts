@@ -334,8 +334,8 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   ],
   [
     'registration form readers',
-    fc.tuple(event, fc.constantFrom('ios', 'android', 'web'), anyText),
-    ([e, os, token]: [unknown, string, string]) => {
+    fc.tuple(event, anyText),
+    ([e, token]: [unknown, string]) => {
       const input = {
         formUrl: 'https://cms.test/formulier',
         formId: formIdOf(e),
@@ -353,8 +353,9 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
           'event_id',
         ]);
       }
-      const entry = calendarEntry(e, os);
+      const entry = calendarEntry(e, 'https://cms.test');
       [entry.title, entry.startDate, entry.endDate, entry.notes].forEach(isText);
+      isTextOrNone(entry.uid);
       buildIcs(entry);
     },
   ],
@@ -493,10 +494,10 @@ describe('links and addresses', () => {
   });
 
   it('times and notes of any text', () => {
-    check('reader', fc.tuple(anyText, fc.constantFrom('ios', 'android')), ([t, os]) => {
+    check('reader', anyText, (t) => {
       const time = updateTimeString('2024-07-18', t);
       if (time !== undefined) expect(Number.isNaN(Date.parse(time))).toBe(false);
-      isText(updateNotesString(t, os));
+      isText(updateNotesString(t));
     });
   });
 

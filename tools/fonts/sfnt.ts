@@ -81,6 +81,18 @@ function nameRecords(font: Buffer): NameRecord[] {
   return out;
 }
 
+/**
+ * How tall one line of the face is per unit of its size: ascender minus
+ * descender of the `hhea` table over the units per em. Phones and browsers
+ * set a line's glyph box by these two, so a fixed line height below it cuts
+ * glyphs off.
+ */
+export function lineSpan(font: Buffer): number {
+  const unitsPerEm = table(font, 'head').readUInt16BE(18);
+  const hhea = table(font, 'hhea');
+  return (hhea.readInt16BE(4) - hhea.readInt16BE(6)) / unitsPerEm;
+}
+
 /** The font's names by name id (the first record of each id). */
 export function fontNames(font: Buffer): Map<number, string> {
   const names = new Map<number, string>();

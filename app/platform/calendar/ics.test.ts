@@ -1,4 +1,5 @@
 import { buildIcs, escapeIcsText, foldIcsLine, icsFileName } from './ics';
+import { readIcs } from '../../../test/icalendar';
 
 const NOW = new Date('2024-02-01T10:00:00.000Z');
 
@@ -63,4 +64,61 @@ it.each([
   ['', 'evenement.ics'],
 ])('file name of %j', (title, name) => {
   expect(icsFileName(title)).toBe(name);
+});
+
+describe('read back by an iCalendar parser', () => {
+  const ENTRY = {
+    title: 'Kerst & oud en nieuw diner; met, "tekens" \\ erin',
+    startDate: '2024-12-31T18:00:00.000Z',
+    endDate: '2024-12-31T23:00:00.000Z',
+    notes: '18:00 – Ontvangst\n19:00 Diner van vier gangen\nMuziek',
+    allDay: false,
+    uid: 'event-3107@cms.kestovar.nl',
+  };
+
+  it('gives back the title, the notes, the times and the UID as written', () => {
+    const [event, ...more] = readIcs(buildIcs(ENTRY, NOW) as string);
+    expect(more).toEqual([]);
+    expect(event).toEqual({
+      uid: 'event-3107@cms.kestovar.nl',
+      stamp: NOW.toISOString(),
+      title: ENTRY.title,
+      notes: ENTRY.notes,
+      allDay: false,
+      start: ENTRY.startDate,
+      end: ENTRY.endDate,
+    });
+  });
+
+  it('an all-day entry reads as dates, through its last day', () => {
+    const [event] = readIcs(
+      buildIcs(
+        {
+          ...ENTRY,
+          startDate: '2024-03-02T00:00:00.000Z',
+          endDate: '2024-03-03T00:00:00.000Z',
+          allDay: true,
+        },
+        NOW,
+      ) as string,
+    );
+    expect(event).toMatchObject({ allDay: true, start: '2024-03-02', end: '2024-03-04' });
+  });
+
+  it('a second download keeps the UID and stamps its own moment', () => {
+    const later = new Date('2024-02-02T08:30:00.000Z');
+    const first = readIcs(buildIcs(ENTRY, NOW) as string)[0];
+    const second = readIcs(buildIcs(ENTRY, later) as string)[0];
+    expect(second.uid).toBe(first.uid);
+    expect([first.stamp, second.stamp]).toEqual([NOW.toISOString(), later.toISOString()]);
+  });
+
+  it('an entry without a UID still gets one, a new one each time', () => {
+    const { uid: _none, ...withoutUid } = ENTRY;
+    const [a, b] = [buildIcs(withoutUid, NOW), buildIcs(withoutUid, NOW)].map(
+      (text) => readIcs(text as string)[0].uid,
+    );
+    expect(a).toMatch(/\S+@\S+/);
+    expect(b).not.toBe(a);
+  });
 });

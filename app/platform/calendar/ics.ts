@@ -54,7 +54,8 @@ function icsDate(date: Date): string {
 }
 
 /**
- * One VEVENT with the entry's five values. An all-day entry is written with
+ * One VEVENT with the entry's five values and its UID; DTSTAMP is the moment
+ * of writing. An all-day entry is written with
  * DATE values; its DTEND is the day after the last day, because RFC 5545
  * counts an all-day end as exclusive. Undefined when a date does not parse.
  */
@@ -68,7 +69,8 @@ export function buildIcs(entry: CalendarEntry, now: Date = new Date()): string |
     'PRODID:-//Kestovar//ClubApp//NL',
     'CALSCALE:GREGORIAN',
     'BEGIN:VEVENT',
-    'UID:' + icsDateTime(now) + '-' + Math.random().toString(36).slice(2) + '@kestovar',
+    'UID:' +
+      (entry.uid ?? icsDateTime(now) + '-' + Math.random().toString(36).slice(2) + '@kestovar'),
     'DTSTAMP:' + icsDateTime(now),
   ];
   if (entry.allDay) {

@@ -1,6 +1,7 @@
 /**
  * A calendar entry exactly as the member's calendar receives it: these five
- * values and nothing else (no location, alarm or attendees).
+ * values and nothing else (no location, alarm or attendees), plus the UID
+ * that only a written calendar file carries.
  */
 export type CalendarEntry = {
   title: string;
@@ -9,6 +10,12 @@ export type CalendarEntry = {
   endDate: string;
   notes: string;
   allDay: boolean;
+  /**
+   * The same for every download of one event ("event-3107@cms.kestovar.nl"),
+   * so a calendar program updates the entry instead of adding another. The
+   * phone's dialog takes no UID; without one a file gets a UID of its own.
+   */
+  uid?: string;
 };
 
 export interface CalendarService {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, lineHeightFor } from '../../theme';
 import { dateBlock } from './dates';
 
 /** Day over short month, and the end day after a "-" when the dates differ. */
@@ -25,7 +25,12 @@ const styles = StyleSheet.create({
   block: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
   group: { flexDirection: 'row', alignItems: 'center' },
   day: { alignItems: 'center', minWidth: 36 },
-  number: { fontFamily: fonts.bold, fontSize: 26, color: colors.orange, lineHeight: 28 },
+  number: {
+    fontFamily: fonts.bold,
+    fontSize: 26,
+    color: colors.orange,
+    lineHeight: lineHeightFor(fonts.bold, 26, 28),
+  },
   month: { fontFamily: fonts.bold, fontSize: 13, color: colors.navy },
   dash: { fontFamily: fonts.bold, fontSize: 22, color: colors.navy, marginHorizontal: 4 },
 });

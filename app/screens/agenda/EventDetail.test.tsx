@@ -214,6 +214,56 @@ describe('opened by slug', () => {
   });
 });
 
+describe('opened by slug when the lookup fails', () => {
+  const OTHER = event(32, '2024-04-01', { slug: 'andere', title: { rendered: 'Andere' } });
+  const keptIn = (key: string) => ({ [key]: JSON.stringify([OTHER, FORM_EVENT]) });
+
+  it.each([KEYS.events, KEYS.myEvents, KEYS.clanEvents])(
+    'shows the event from the copy of %s, without a registration control until it is known',
+    async (key) => {
+      const stored = keptIn(key);
+      const f = testServices({ answersOnly: {}, stored });
+      open(f, { slug: 'voorjaarswedstrijd' });
+      await settle();
+      expect(screen.getByText('Voorjaarswedstrijd')).toBeTruthy();
+      expect(hero.mock.calls.at(-1)[0].title).toBe('Voorjaar');
+      expect(screen.queryByText('Schrijf je in')).toBeNull();
+      expect(screen.queryByText('U bent voor dit event ingeschreven.')).toBeNull();
+      // The copies are read, never written.
+      expect(Object.fromEntries(f.memory.map)).toEqual(stored);
+    },
+  );
+
+  it("with the member's events in, the kept event shows its registration state", async () => {
+    const f = testServices({
+      answersOnly: { myEvents: [{ ID: 31 }] },
+      stored: keptIn(KEYS.events),
+    });
+    f.cms.answer('eventsBySlug', { status: 500 });
+    open(f, { slug: 'voorjaarswedstrijd' });
+    await settle();
+    expect(screen.getByText('U bent voor dit event ingeschreven.')).toBeTruthy();
+  });
+
+  it('an empty lookup says the CMS has no such event: the copy is not shown', async () => {
+    const f = testServices({ answersOnly: { myEvents: [] }, stored: keptIn(KEYS.events) });
+    f.cms.answer('eventsBySlug', json([]));
+    open(f, { slug: 'voorjaarswedstrijd' });
+    await settle();
+    expect(screen.getByTestId('event-empty')).toBeTruthy();
+  });
+
+  it('a copy that does not parse is passed over for the next list', async () => {
+    const f = testServices({
+      answersOnly: {},
+      stored: { [KEYS.events]: '{kapot', ...keptIn(KEYS.clanEvents) },
+    });
+    open(f, { slug: 'voorjaarswedstrijd' });
+    await settle();
+    expect(screen.getByText('Voorjaarswedstrijd')).toBeTruthy();
+  });
+});
+
 describe('content', () => {
   it('without programme and attendees: no tab bar, sections right under the control', async () => {
     const record = event(60, '2024-03-02', {

@@ -12,7 +12,7 @@ import { EDITED_TEXT, EventForm, THANK_YOU_TEXT } from './EventForm';
 
 const TOKEN = 'tok.EN-123_x';
 const PAGE = event(31, '2024-03-02', {
-  title: { rendered: 'Voorjaarswedstrijd' },
+  title: { rendered: 'Voorjaarswedstrijd &#038; lunch' },
   acf: {
     form: { id: 4 },
     event_start_time: '14:30',
@@ -26,6 +26,8 @@ const PAGE_BY_SLUG = { ...rest, id: 31 } as EventRecord;
 
 const FORM = settings.formUrl;
 const THANKS = `${settings.cmsUrl}/formulier-bedankt/`;
+/** One UID per event, from its post id and the CMS's host. */
+const UID = `event-31@${new URL(settings.cmsUrl).hostname}`;
 
 function open(f: TestServices, page: EventRecord, canSubscribe: boolean) {
   return renderScreen(EventForm, 'EventForm', {
@@ -51,7 +53,7 @@ describe('new registration', () => {
     open(f, page, true);
     await settle();
     expect(screen.getByText('Inschrijving voor:')).toBeTruthy();
-    expect(screen.getByText('Voorjaarswedstrijd')).toBeTruthy();
+    expect(screen.getByText('Voorjaarswedstrijd & lunch')).toBeTruthy();
     expect(shown('new-form').source).toEqual({
       uri: `${FORM}?formid=4&token=tok.EN-123_x&event_id=31`,
     });
@@ -77,11 +79,12 @@ describe('new registration', () => {
     fireEvent.press(screen.getByText('Toevoegen aan agenda'));
     expect(f.calendarEntries).toEqual([
       {
-        title: 'Voorjaarswedstrijd',
+        title: 'Voorjaarswedstrijd & lunch',
         startDate: '2024-03-02T13:30:00.000Z',
         endDate: '2024-03-02T16:00:00.000Z',
-        notes: 'Ontvangst\nShotgunstart\n',
+        notes: 'Ontvangst\nShotgun\nstart',
         allDay: false,
+        uid: UID,
       },
     ]);
   });
@@ -181,7 +184,7 @@ describe('withdrawal', () => {
   });
 });
 
-it('on Android the calendar notes are the programme as it is, and a two-day event is all day', async () => {
+it('on Android too the calendar notes are plain lines, and a two-day event is all day', async () => {
   const f = services({ mySubscription: { id: 77 } }, 'android');
   const twoDays = {
     ...PAGE,
@@ -191,10 +194,11 @@ it('on Android the calendar notes are the programme as it is, and a two-day even
   await settle();
   fireEvent.press(screen.getByText('Toevoegen aan agenda'));
   expect(f.calendarEntries[0]).toEqual({
-    title: 'Voorjaarswedstrijd',
+    title: 'Voorjaarswedstrijd & lunch',
     startDate: '2024-03-02T00:00:00.000Z',
     endDate: '2024-03-03T00:00:00.000Z',
-    notes: '<p>Ontvangst</p><p>Shotgun<br />start</p>',
+    notes: 'Ontvangst\nShotgun\nstart',
     allDay: true,
+    uid: UID,
   });
 });

@@ -47,9 +47,9 @@ type FormState = {
  * push service through the event's tag.
  */
 export function EventForm({ nav }: ScreenProps<'EventForm'>) {
-  const { push, calendar, os } = useServices();
+  const { push, calendar } = useServices();
   const withdraw = useWithdrawal();
-  const { formUrl } = settings;
+  const { formUrl, cmsUrl } = settings;
   const page = nav.params.page;
   const postId = postIdOf(page);
   const { state: own, update } = useDataState<FormState>({
@@ -105,8 +105,8 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
   }, [withdraw, postId, push, tag, update]);
 
   const addCalendar = useCallback(() => {
-    calendar.addEvent(calendarEntry(page, os)).catch(() => undefined);
-  }, [calendar, page, os]);
+    calendar.addEvent(calendarEntry(page, cmsUrl)).catch(() => undefined);
+  }, [calendar, page, cmsUrl]);
 
   const address = { formUrl, formId: formIdOf(page), token: state.token, postId };
 

@@ -14,7 +14,7 @@ import {
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
 import type { Nav } from '../../routing/types';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, lineHeightFor } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { CategoryChips, type PaneKind } from './CategoryChips';
 import { grownHeight } from '../../components/textSizeRules';
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   month: {
     fontFamily: fonts.bold,
     fontSize: 16,
-    lineHeight: 20,
+    lineHeight: lineHeightFor(fonts.bold, 16, 20),
     color: colors.navy,
     marginHorizontal: 12,
     letterSpacing: 1,

@@ -3,11 +3,18 @@ import {
   editRegistrationAddress,
   isThankYouAddress,
   newRegistrationAddress,
+  calendarUid,
   updateNotesString,
 } from './formRules';
 
+const CMS = 'https://cms.kestovar.nl';
+
 describe('calendar entry', () => {
-  const event = (acf: object) => ({ title: { rendered: 'Voorjaarswedstrijd &#038; lunch' }, acf });
+  const event = (acf: object) => ({
+    ID: 31,
+    title: { rendered: 'Voorjaarswedstrijd &#038; lunch' },
+    acf,
+  });
 
   it('a one-day winter event with both times is timed one hour earlier in UTC', () => {
     expect(
@@ -18,14 +25,15 @@ describe('calendar entry', () => {
           event_start_time: '14:30',
           event_end_time: '17:00',
         }),
-        'ios',
+        CMS,
       ),
     ).toEqual({
-      title: 'Voorjaarswedstrijd &#038; lunch',
+      title: 'Voorjaarswedstrijd & lunch',
       startDate: '2024-03-02T13:30:00.000Z',
       endDate: '2024-03-02T16:00:00.000Z',
       notes: '',
       allDay: false,
+      uid: 'event-31@cms.kestovar.nl',
     });
   });
 
@@ -70,7 +78,7 @@ describe('calendar entry', () => {
         event_start_time: from,
         event_end_time: to,
       }),
-      'ios',
+      CMS,
     );
     expect(entry).toMatchObject({ startDate: start, endDate: end, allDay: false });
     expect(Date.parse(entry.endDate)).toBeGreaterThan(Date.parse(entry.startDate));
@@ -88,7 +96,7 @@ describe('calendar entry', () => {
   ])('%s gives an all-day entry', (_name, times, end) => {
     const entry = calendarEntry(
       event({ event_start_date: '2024-03-02', event_end_date: end, ...times }),
-      'ios',
+      CMS,
     );
     expect(entry).toMatchObject({
       startDate: '2024-03-02T00:00:00.000Z',
@@ -107,7 +115,7 @@ describe('calendar entry', () => {
         event_start_time: '14:30',
         event_end_time: '17:00',
       }),
-      'ios',
+      CMS,
     );
     expect(entry).toMatchObject({
       startDate: '2024-03-02T13:30:00.000Z',
@@ -119,23 +127,70 @@ describe('calendar entry', () => {
 });
 
 describe('notes', () => {
-  const programme = '<p>Ontvangst &#8211; koffie</p><p>Shotgun<br />start</p>';
-
-  it('elsewhere than Android: two lines, words around the break run together', () => {
-    expect(updateNotesString(programme, 'ios')).toBe('Ontvangst & koffie\nShotgunstart\n');
-    expect(updateNotesString(programme, 'web')).toBe('Ontvangst & koffie\nShotgunstart\n');
-  });
-
-  it('on Android the HTML stays as it is', () => {
-    expect(updateNotesString(programme, 'android')).toBe(programme);
+  // The programme as the CMS sends it, and the lines a calendar must show.
+  it.each([
+    [
+      'paragraphs, a dash entity and a line break',
+      '<p>13:00 &#8211; Ontvangst</p><p>13:30 Start<br />borrel</p>',
+      '13:00 – Ontvangst\n13:30 Start\nborrel',
+    ],
+    ['<br>', 'Shotgun<br>start', 'Shotgun\nstart'],
+    ['<br/>', 'Shotgun<br/>start', 'Shotgun\nstart'],
+    ['<br />', 'Shotgun<br />start', 'Shotgun\nstart'],
+    ['<BR> with attributes', 'Shotgun<BR class="x" data-a=\'>\'>start', 'Shotgun\nstart'],
+    [
+      'nested tags, dropped',
+      '<p><strong>Diner</strong> in het <a href="/clubhuis?a=1&amp;b=2">clubhuis</a></p>',
+      'Diner in het clubhuis',
+    ],
+    [
+      'entities, once and twice escaped',
+      '<p>Kerst &amp; oud&nbsp;en nieuw</p><p>Jan&#8217;s &amp;amp; Piet&#039;s</p>',
+      "Kerst & oud\u00a0en nieuw\nJan’s & Piet's",
+    ],
+    ['escaped angle brackets stay text', '<p>&lt;b&gt;vet&lt;/b&gt;</p>', '<b>vet</b>'],
+    ['empty paragraphs and blanks', '<p></p><p>  Start  </p><p>&nbsp;</p><p><br /></p>', 'Start'],
+    [
+      'line ends of the source are blanks',
+      '<p>13:30\n  Start</p>\n<p>borrel</p>',
+      '13:30 Start\nborrel',
+    ],
+    ['a comment', '<p>Start<!-- </p><p>oud --> borrel</p>', 'Start borrel'],
+    ['a "<" that starts no tag', '<p>5 < 6</p>', '5 < 6'],
+    ['no HTML at all', 'Ontvangst om 13:00', 'Ontvangst om 13:00'],
+    ['the empty text', '', ''],
+  ])('%s', (_name, html, notes) => {
+    expect(updateNotesString(html)).toBe(notes);
   });
 
   it('the calendar entry carries the notes only when there is a programme', () => {
     const base = { event_start_date: '2024-03-02', event_end_date: '2024-03-02' };
-    expect(calendarEntry({ acf: { ...base, event_program: programme } }, 'ios').notes).toBe(
-      'Ontvangst & koffie\nShotgunstart\n',
+    const programme = '<p>Ontvangst</p><p>Shotgun<br />start</p>';
+    expect(calendarEntry({ acf: { ...base, event_program: programme } }, CMS).notes).toBe(
+      'Ontvangst\nShotgun\nstart',
     );
-    expect(calendarEntry({ acf: { ...base, event_program: false } }, 'ios').notes).toBe('');
+    expect(calendarEntry({ acf: { ...base, event_program: false } }, CMS).notes).toBe('');
+  });
+});
+
+describe('UID', () => {
+  it.each([
+    [3107, 'https://cms.kestovar.nl', 'event-3107@cms.kestovar.nl'],
+    [3107, 'https://CMS.Kestovar.nl/', 'event-3107@cms.kestovar.nl'],
+    [31, 'http://127.0.0.1:8082', 'event-31@127.0.0.1'],
+    [undefined, 'https://cms.kestovar.nl', undefined],
+    [31, 'no address', undefined],
+  ])('post %j at %j', (postId, cmsUrl, uid) => {
+    expect(calendarUid(postId, cmsUrl)).toBe(uid);
+  });
+
+  it('is the same for the event from a list and found by slug, and differs per event', () => {
+    const base = { event_start_date: '2024-03-02', event_end_date: '2024-03-02' };
+    const fromList = calendarEntry({ ID: 31, acf: base }, CMS);
+    expect(fromList.uid).toBe('event-31@cms.kestovar.nl');
+    expect(calendarEntry({ id: 31, acf: base }, CMS).uid).toBe(fromList.uid);
+    expect(calendarEntry({ ID: 32, acf: base }, CMS).uid).toBe('event-32@cms.kestovar.nl');
+    expect(calendarEntry({ acf: base }, CMS)).not.toHaveProperty('uid');
   });
 });
 

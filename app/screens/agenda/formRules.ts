@@ -1,4 +1,7 @@
 import { at, isSet, textAt } from '../../api/records';
+import { postIdOf } from '../../data/events';
+import { plainText } from '../../data/text';
+import { originOf } from '../../rules/addressRules';
 import type { CalendarEntry } from '../../platform/calendar/types';
 import { endsNextDay, parseClockTime, updateTimeString } from './clubTimeRules';
 import { datePart } from './dates';
@@ -65,21 +68,51 @@ export function formIdOf(record: unknown): number | string | undefined {
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 
+/** A tag's attributes may hold a ">" inside quotes; the tag ends at the first one outside them. */
+const ATTRIBUTES = String.raw`(?:"[^"]*"|'[^']*'|[^'">])*`;
+/** A line break as a CMS editor writes it: `<br>`, `<br/>`, `<br />`, `<BR class="x">`. */
+const LINE_BREAK_TAG = new RegExp(String.raw`<br(?=[\s/>])${ATTRIBUTES}>`, 'gi');
+const PARAGRAPH_END = /<\/p\s*>/gi;
+/** Comments and declarations go first, so a tag inside a comment breaks no line. */
+const COMMENT = /<!--[\s\S]*?-->|<[!?][^>]*>/g;
+/** Any other tag, opening or closing; a "<" that starts no tag ("5 < 6") is text. */
+const OTHER_TAG = new RegExp(String.raw`<\/?[A-Za-z]${ATTRIBUTES}>`, 'g');
+/** Line ends and runs of blanks in the HTML source are one blank, as the programme tab shows them. */
+const SOURCE_WHITESPACE = /[ \t\n\f\r]+/g;
+
 /**
- * Calendar notes from the programme's HTML. Android takes the text as it is;
- * elsewhere the paragraph tags become line breaks, in this order.
+ * Calendar notes from the programme's HTML, the same on every platform: the
+ * programme as plain lines. Each `</p>` and each `<br>` ends a line, other
+ * tags are dropped, entities are decoded by the app's one decoder, each line
+ * is trimmed and empty lines are left out. A few patterns over the tag syntax
+ * do it: the notes need no document tree, and the HTML parser the programme
+ * tab draws with is no dependency of the app's own.
  */
-export function updateNotesString(html: string, os: string): string {
-  if (os === 'android') return html;
-  return html
-    .split('<p>')
-    .join('')
-    .split('#8211;')
-    .join('')
-    .split('</p>')
-    .join('\n')
-    .split('<br />')
-    .join('');
+export function updateNotesString(html: string): string {
+  const text = html
+    .replace(COMMENT, '')
+    .replace(SOURCE_WHITESPACE, ' ')
+    .replace(PARAGRAPH_END, '\n')
+    .replace(LINE_BREAK_TAG, '\n')
+    .replace(OTHER_TAG, '');
+  return plainText(text)
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+/**
+ * The entry's UID in a written calendar file: the same for every download of
+ * one event, so a calendar program updates its entry instead of adding a
+ * second one. The post id and the CMS's host name tell this club's events
+ * apart from any other's. Undefined without a post id or a readable host.
+ */
+export function calendarUid(postId: number | undefined, cmsUrl: string): string | undefined {
+  const origin = originOf(cmsUrl);
+  if (postId === undefined || origin === undefined) return undefined;
+  const host = origin.replace(/^https?:\/\//, '').replace(/:\d+$/, '');
+  return `event-${postId}@${host}`;
 }
 
 /**
@@ -110,7 +143,7 @@ function timedEntry(
  * times; otherwise all day, from midnight UTC of the first day to midnight
  * UTC of the last.
  */
-export function calendarEntry(record: unknown, os: string): CalendarEntry {
+export function calendarEntry(record: unknown, cmsUrl: string): CalendarEntry {
   // A date the CMS sends with a time of day ("2026-07-18 00:00:00") counts by
   // its date alone, as everywhere else dates are shown; glued to "T…Z" the
   // whole text would make no date at all.
@@ -120,16 +153,20 @@ export function calendarEntry(record: unknown, os: string): CalendarEntry {
   const t2 = at(record, '/acf/event_end_time');
   const programme = at(record, '/acf/event_program');
   const notes =
-    isSet(programme) && typeof programme === 'string' ? updateNotesString(programme, os) : '';
-  const title = textAt(record, '/title/rendered');
+    isSet(programme) && typeof programme === 'string' ? updateNotesString(programme) : '';
+  // The calendar shows text, not HTML: "Kerst & oud en nieuw diner".
+  const title = plainText(textAt(record, '/title/rendered'));
+  const uid = calendarUid(postIdOf(record), cmsUrl);
+  const written = uid === undefined ? {} : { uid };
 
   const times = timedEntry(d1, d2, t1, t2);
-  if (times !== undefined) return { title, ...times, notes, allDay: false };
+  if (times !== undefined) return { title, ...times, notes, allDay: false, ...written };
   return {
     title,
     startDate: d1 + 'T00:00:00.000Z',
     endDate: d2 + 'T00:00:00.000Z',
     notes,
     allDay: true,
+    ...written,
   };
 }

@@ -11,7 +11,7 @@ import { useServices } from '../../data/services';
 import { plainText } from '../../data/text';
 import type { Nav } from '../../routing/types';
 import { settings } from '../../config/settings';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, lineHeightFor } from '../../theme';
 import {
   getHeroImage,
   grownHeroHeight,
@@ -203,13 +203,13 @@ const styles = StyleSheet.create({
     color: 'rgba(255,255,255,0.8)',
     fontFamily: fonts.regular,
     fontSize: 12,
-    lineHeight: 14,
+    lineHeight: lineHeightFor(fonts.regular, 12, 14),
   },
   name: {
     color: colors.white,
     fontFamily: fonts.display,
     fontSize: 24,
-    lineHeight: 26,
+    lineHeight: lineHeightFor(fonts.display, 24, 26),
     textAlign: 'center',
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, width: '100%' },
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     color: colors.navy,
     fontFamily: fonts.bold,
     fontSize: 14,
-    lineHeight: 16,
+    lineHeight: lineHeightFor(fonts.bold, 14, 16),
   },
   tileLabelClan: { color: colors.white },
   tileArrow: { width: 12, height: 12 },

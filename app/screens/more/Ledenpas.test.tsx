@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../../test/async';
 import { json } from '../../../test/fakeCms';
@@ -41,6 +41,35 @@ it('shows the decoded name, the photo and the number exactly as stored, with its
   expect(qr.props.accessibilityRole).toBe('image');
   expect(screen.queryByText('Nog geen lidnummer bekend.')).toBeNull();
   expect(f.cms.routes()).toEqual([]);
+});
+
+describe('the code on the first screen', () => {
+  /** Which comes first in the card as drawn: the code or the number. */
+  const order = () => {
+    const drawn = JSON.stringify(screen.toJSON());
+    return drawn.indexOf('"ledenpas-qr"') < drawn.indexOf('"ledenpas-number"')
+      ? 'code first'
+      : 'number first';
+  };
+  const layout = (testID: string, height: number) =>
+    act(() =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { height, width: 350 } },
+      }),
+    );
+
+  it.each([
+    ['a tall screen keeps the number above its code', 728, 'number first'],
+    ['a short screen puts the code first, the number after it', 403, 'code first'],
+  ])('%s', async (_name, viewport, expected) => {
+    f = testServices({ stored: ANNA });
+    await openCard();
+    // Until the card is measured the code comes first: at the counter it matters most.
+    expect(order()).toBe('code first');
+    layout('ledenpas-screen', viewport);
+    layout('ledenpas-card', 600);
+    expect(order()).toBe(expected);
+  });
 });
 
 it('keeps the zeros of a number in front', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ClubLogo } from '../../assets/logos';
@@ -10,12 +10,15 @@ import { plainText } from '../../data/text';
 import { useMemberCard } from '../../data/useMemberCard';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
-import { qrDrawing } from './memberCardRules';
+import { codeComesFirst, qrDrawing, type CardSpace } from './memberCardRules';
 
 const personPicture = require('../../assets/images/person.png');
 
 /** Wide enough for a counter's scanner at arm's length. */
 const QR_MIN_WIDTH = 220;
+
+/** The space around the card, on every side. */
+const CARD_MARGIN = 20;
 
 /** At least the minimum, in whole points per module, so no seams show between the squares. */
 function qrWidth(modules: number): number {
@@ -31,20 +34,54 @@ export function Ledenpas(_props: ScreenProps<'Ledenpas'>) {
   const { display } = useServices();
   const { data: card, loading } = useMemberCard();
   const qr = useMemo(() => qrDrawing(card.accountNo), [card.accountNo]);
+  const [space, setSpace] = useState<Partial<CardSpace>>({});
+  const measure = useCallback(
+    (part: keyof CardSpace) => (e: LayoutChangeEvent) => {
+      const height = Math.ceil(e.nativeEvent.layout.height);
+      setSpace((s) => (s[part] === height ? s : { ...s, [part]: height }));
+    },
+    [],
+  );
 
   // Only while the card is in view: another tab or a closed screen gives it all back.
   useFocusEffect(useCallback(() => display.holdBright(), [display]));
 
   if (loading) return <View style={styles.screen} testID="ledenpas-screen" />;
 
+  const code =
+    qr === undefined ? null : (
+      <View
+        style={styles.qr}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="QR-code van je lidnummer"
+        testID="ledenpas-qr"
+      >
+        {/* The view is the one picture a reader meets; its drawing is not another. */}
+        <Svg
+          width={qrWidth(qr.size)}
+          height={qrWidth(qr.size)}
+          viewBox={`0 0 ${qr.size} ${qr.size}`}
+          aria-hidden
+        >
+          <Rect x={0} y={0} width={qr.size} height={qr.size} fill={colors.white} />
+          <Path d={qr.path} fill={colors.black} />
+        </Svg>
+      </View>
+    );
+  // On a short screen the code comes first, whole above the tab bar; who it belongs to follows.
+  const first = code !== null && codeComesFirst(space, CARD_MARGIN);
+
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
+      onLayout={measure('viewport')}
       testID="ledenpas-screen"
     >
-      <View style={styles.card}>
+      <View style={styles.card} onLayout={measure('card')} testID="ledenpas-card">
         <ClubLogo width={90} height={64} variant="navyOrange" />
+        {first ? code : null}
         <Picture
           source={card.userImage === '' ? personPicture : { uri: card.userImage }}
           style={styles.photo}
@@ -61,24 +98,7 @@ export function Ledenpas(_props: ScreenProps<'Ledenpas'>) {
             <Text style={styles.number} selectable testID="ledenpas-number">
               {card.accountNo}
             </Text>
-            <View
-              style={styles.qr}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="QR-code van je lidnummer"
-              testID="ledenpas-qr"
-            >
-              {/* The view is the one picture a reader meets; its drawing is not another. */}
-              <Svg
-                width={qrWidth(qr.size)}
-                height={qrWidth(qr.size)}
-                viewBox={`0 0 ${qr.size} ${qr.size}`}
-                aria-hidden
-              >
-                <Rect x={0} y={0} width={qr.size} height={qr.size} fill={colors.white} />
-                <Path d={qr.path} fill={colors.black} />
-              </Svg>
-            </View>
+            {first ? null : code}
           </>
         )}
       </View>
@@ -88,7 +108,7 @@ export function Ledenpas(_props: ScreenProps<'Ledenpas'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
-  content: { padding: 20, alignItems: 'center' },
+  content: { padding: CARD_MARGIN, alignItems: 'center' },
   card: {
     width: '100%',
     maxWidth: 400,

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-na
 import { usePullControl } from '../../components/PullControl';
 import { useInbox } from '../../data/useInbox';
 import type { ScreenProps } from '../../routing/types';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, lineHeightFor } from '../../theme';
 import { inboxRows, newestInbox, type InboxRow } from './messagesRules';
 import { detailFor, toDetail } from './toDetail';
 
@@ -65,5 +65,10 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   title: { fontFamily: fonts.bold, fontSize: 17, color: colors.black, marginBottom: 4 },
-  body: { fontFamily: fonts.regular, fontSize: 15, color: colors.black, lineHeight: 20 },
+  body: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.black,
+    lineHeight: lineHeightFor(fonts.regular, 15, 20),
+  },
 });

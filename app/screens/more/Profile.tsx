@@ -6,7 +6,7 @@ import { useMemberToken } from '../../data/signOns';
 import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, lineHeightFor } from '../../theme';
 import { isThanksPage, PROFILE_THANKS, profileFormAddress } from './profileRules';
 
 const hero = require('../../assets/images/dashboard-hero.jpg');
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 16,
     color: colors.navy,
-    lineHeight: 22,
+    lineHeight: lineHeightFor(fonts.regular, 16, 22),
     margin: 20,
     textAlign: 'center',
   },

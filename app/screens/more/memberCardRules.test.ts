@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 
-import { QUIET_ZONE, qrDrawing, type QrDrawing } from './memberCardRules';
+import { codeComesFirst, QUIET_ZONE, qrDrawing, type QrDrawing } from './memberCardRules';
 
 /** The drawing read back into dark and light modules, from its path alone. */
 function modulesOf({ size, path }: QrDrawing): boolean[][] {
@@ -65,4 +65,18 @@ it.each([
   ['a text too long for any code', 'x'.repeat(3000)],
 ])('gives no code for %s', (_name, text) => {
   expect(qrDrawing(text)).toBeUndefined();
+});
+
+describe('where the code goes on the card', () => {
+  it.each([
+    ['not measured yet', {}, true],
+    ['only the screen measured', { viewport: 700 }, true],
+    ['a card that fits with its margins', { viewport: 700, card: 660 }, false],
+    ['a card exactly as tall as the screen allows', { viewport: 700, card: 680 }, false],
+    ['a card one point too tall', { viewport: 700, card: 661 + 20 }, true],
+    ['the small phone: a card taller than its screen', { viewport: 403, card: 600 }, true],
+    ['a screen with no height', { viewport: 0, card: 600 }, true],
+  ])('%s', (_name, space, first) => {
+    expect(codeComesFirst(space, 10)).toBe(first);
+  });
 });

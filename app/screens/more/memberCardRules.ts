@@ -40,3 +40,19 @@ export function qrDrawing(text: string): QrDrawing | undefined {
   }
   return { size: n + 2 * QUIET_ZONE, path: runs.join('') };
 }
+
+/** What the card has measured of itself: the visible height of its screen and its own. */
+export type CardSpace = { viewport: number; card: number };
+
+/**
+ * Whether the QR code comes right under the logo, before the photo, the name
+ * and the number: when the whole card does not fit on the first screen, so
+ * the code is never below the fold at the counter. Until the card has been
+ * measured the code comes first too. The two orders are equally tall, so the
+ * card's measured height holds for either.
+ */
+export function codeComesFirst(space: Partial<CardSpace>, margin: number): boolean {
+  const { viewport, card } = space;
+  if (viewport === undefined || card === undefined || viewport <= 0) return true;
+  return card + 2 * margin > viewport;
+}

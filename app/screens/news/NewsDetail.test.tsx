@@ -6,6 +6,7 @@ import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
 import type { PostRecord } from '../../api/records';
 import type { ParamsOf } from '../../routing/types';
+import { KEYS } from '../../store/keys';
 import { ContentMatrix } from '../pages/ContentMatrix';
 import { Hero } from '../pages/Hero';
 import { NewsDetail } from './NewsDetail';
@@ -82,6 +83,43 @@ describe('NewsDetail', () => {
     expect(hero).not.toHaveBeenCalled();
     expect(matrix).not.toHaveBeenCalled();
     expect(screen.toJSON()).not.toBeNull();
+  });
+
+  describe('when the lookup fails', () => {
+    const OTHER = { ...ARTICLE, ID: 39, slug: 'ander-nieuws' };
+
+    it.each<[string, string, Reply]>([
+      ['the club feed', KEYS.posts, 'refused'],
+      ['the clan feed', KEYS.clanPosts, 'refused'],
+      ['the club feed', KEYS.posts, { status: 500 }],
+      ['the club feed', KEYS.posts, { status: 200, body: '<html>' }],
+    ])('shows the post from the copy of %s (%s, %j)', async (_feed, key, reply) => {
+      const stored = { [key]: JSON.stringify([OTHER, ARTICLE]) };
+      f = testServices({ stored });
+      f.cms.answer('posts', reply);
+      open({ slug: 'voorjaarswedstrijd' });
+      await settle();
+      expect(heroProps().at(-1).title).toBe('Voorjaarswedstrijd');
+      expect(sections()).toHaveLength(2);
+      // The copies are read, never written.
+      expect(Object.fromEntries(f.memory.map)).toEqual(stored);
+    });
+
+    it('an empty answer says the CMS has no such post: the copy is not shown', async () => {
+      f = testServices({ stored: { [KEYS.posts]: JSON.stringify([ARTICLE]) } });
+      f.cms.answer('posts', json([]));
+      open({ slug: 'voorjaarswedstrijd' });
+      await settle();
+      expect(hero).not.toHaveBeenCalled();
+    });
+
+    it('a post that no copy holds leaves the screen empty', async () => {
+      f = testServices({ stored: { [KEYS.posts]: JSON.stringify([OTHER]) } });
+      f.cms.answer('posts', 'refused');
+      open({ slug: 'voorjaarswedstrijd' });
+      await settle();
+      expect(hero).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

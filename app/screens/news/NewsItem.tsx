@@ -5,7 +5,7 @@ import { textAt, type PostRecord } from '../../api/records';
 import { Picture } from '../../components/Picture';
 import { plainText } from '../../data/text';
 import type { Nav } from '../../routing/types';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, lineHeightFor } from '../../theme';
 import { postDateText } from './dates';
 import { images } from './images';
 import type { CategoryRecord } from '../../data/news';
@@ -94,7 +94,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   picture: { width: 96, height: 72, borderRadius: 4, backgroundColor: colors.lightGrey },
   body: { flex: 1, marginLeft: 12, marginRight: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 16, lineHeight: 20, color: colors.navy },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    lineHeight: lineHeightFor(fonts.bold, 16, 20),
+    color: colors.navy,
+  },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
   category: { fontFamily: fonts.bold, fontSize: 13, color: colors.orange, marginRight: 8 },
   date: { fontFamily: fonts.regular, fontSize: 13, color: '#7a7a7a' },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isObject, textAt, type JsonValue } from '../../api/records';
 import { ServicesContext } from '../../data/services';
 import type { Nav } from '../../routing/types';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, lineHeightFor } from '../../theme';
 import { sectionLayout } from './blockRules';
 import { ContentBlock } from './ContentBlock';
 import { FormWebview } from './FormWebview';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   quote: {
     fontFamily: fonts.displayItalic,
     fontSize: 28,
-    lineHeight: 36,
+    lineHeight: lineHeightFor(fonts.displayItalic, 28, 36),
     textAlign: 'center',
     color: colors.black,
   },
