@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +10,8 @@ import { images } from './images';
 import type { CategoryRecord } from '../../data/news';
 import { applyButtonText, cleanCategoryName } from './rules';
 import { heading } from '../../components/heading';
+import { useInertBehind } from '../../components/inert';
+import { spaceToggles } from '../../components/keyboard';
 
 export type FilterSheetProps = {
   visible: boolean;
@@ -29,6 +32,9 @@ export function FilterSheet({
   onClose,
   onApply,
 }: FilterSheetProps) {
+  // What lies behind the sheet is out of reach while it is shown.
+  const top = useRef<View>(null);
+  useInertBehind(top, visible);
   return (
     <Modal
       visible={visible}
@@ -38,7 +44,7 @@ export function FilterSheet({
       aria-label="Filter op categorie"
     >
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
-        <View style={styles.top}>
+        <View style={styles.top} ref={top}>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
@@ -69,6 +75,7 @@ export function FilterSheet({
               <Pressable
                 key={category.id}
                 onPress={() => onToggle(category.id)}
+                {...spaceToggles(() => onToggle(category.id))}
                 accessibilityRole="checkbox"
                 aria-checked={isSelected}
                 accessibilityLabel={name}
