@@ -24,7 +24,9 @@ export function useInert(view: RefObject<View | null>, inert: boolean): void {
  * (a sheet's own layer at the end of the page, where react-native-web puts a
  * `Modal`) is inert, so the screen and the tab bar behind the sheet are
  * neither read nor reached. Undone when it ends, before the sheet hands the
- * focus back to what opened it.
+ * focus back to what opened it. A few lines of our own rather than a library
+ * that hides "all others": react-native-web puts each sheet in its own layer
+ * under the page's body, so the siblings of that layer are all there is.
  */
 export function useInertBehind(view: RefObject<View | null>, active: boolean): void {
   useEffect(() => {

@@ -63,7 +63,8 @@ export function FilterSheet({
         >
           <ClubLogo width={55} height={55} />
         </View>
-        <Text style={styles.title} {...heading(2)}>
+        {/* The sheet is all a reader meets while it is shown: its title is the page's heading. */}
+        <Text style={styles.title} {...heading(1)}>
           Filter content op
         </Text>
         {/* The CMS sends at most 30 categories, so the rows need no virtualising. */}
