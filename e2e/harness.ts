@@ -278,10 +278,10 @@ export function escapeRegExp(text: string) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A news row of the shown screen: its accessible name starts with the headline. */
+/** A news row of the shown screen (a link): its accessible name starts with the headline. */
 export const newsRow = (page: Page, headline: string) =>
   page
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(headline)},`) })
+    .getByRole('link', { name: new RegExp(`^${escapeRegExp(headline)},`) })
     .filter({ visible: true })
     .first();
 

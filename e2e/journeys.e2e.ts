@@ -85,7 +85,7 @@ describe('journeys', () => {
 
       await newsRow(page, 'Kerst en oud en nieuw in het clubhuis').click();
       await shown(page, "Feestelijke menu's");
-      await page.getByRole('button', { name: 'Schrijf je in voor het diner' }).click();
+      await page.getByRole('link', { name: 'Schrijf je in voor het diner' }).click();
 
       // The event opens on the Dashboard stack, above the article.
       await page

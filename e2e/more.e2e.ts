@@ -186,7 +186,7 @@ describe('More tab', () => {
 
       // The menu's tee-times entry opens the TeeTimes screen, which asks for a code of its own.
       await page.getByRole('button', { name: 'Terug naar More' }).click();
-      await page.getByRole('button', { name: 'Starttijd boeken' }).click();
+      await page.getByRole('link', { name: 'Starttijd boeken' }).click();
       const [booking] = await Promise.all([
         context.waitForEvent('page', { timeout: 30000 }),
         page.getByRole('button', { name: 'Open TeeTimes' }).click(),

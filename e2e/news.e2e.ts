@@ -19,9 +19,9 @@ async function openNewsTab(page: Page) {
   await page.getByRole('button', { name: 'Filter op categorie' }).waitFor({ timeout: 30000 });
 }
 
-/** A news row, by the headline its accessible name starts with. */
+/** A news row (a link), by the headline its accessible name starts with. */
 const row = (page: Page, headline: string) =>
-  page.getByRole('button', { name: new RegExp(`^${headline},`) }).last();
+  page.getByRole('link', { name: new RegExp(`^${headline},`) }).last();
 
 describe('news on the demo club', () => {
   it(

@@ -210,7 +210,7 @@ describe('CMS pages on the demo club', () => {
         throw new Error(`${e.message}\nrequests: ${JSON.stringify(asked)}\nframe: ${src}`);
       });
     // Type 5: the button comes before the text.
-    const button = await page.getByRole('button', { name: 'Naar de agenda' }).boundingBox();
+    const button = await page.getByRole('link', { name: 'Naar de agenda' }).boundingBox();
     const text = await page.getByText(/Bekijk de clinics in de agenda/).boundingBox();
     assert.ok(button && text && button.y < text.y);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/page-pro-agenda.png`, fullPage: true });

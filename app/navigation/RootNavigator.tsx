@@ -1,5 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   type NavigationProp,
@@ -24,6 +28,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { ConnectionLine } from '../components/ConnectionLine';
+import { tabListKeys } from '../components/keyboard';
 import { UpdateLine } from '../components/UpdateLine';
 import { Picture } from '../components/Picture';
 import { TAB_LABEL_MAX_SCALE } from '../components/textSizeRules';
@@ -46,6 +51,7 @@ import { createNav } from './handle';
 import { createLinks, type Links } from './links';
 import { documentTitle } from '../routing/rules';
 import { navigationRef, preloadTab } from './navigationRef';
+import { useScreenFocus, type ScreenEvents } from './screenFocus';
 import { SCREENS } from './screens';
 import type { ScreenProps } from '../routing/types';
 import { appWebLinking } from './webLinking';
@@ -87,6 +93,7 @@ function routeComponent<R extends RouteName>(name: R): ComponentType<object> {
       () => createNav<R>(navigation as Parameters<typeof createNav>[0], route, tab, branch),
       [navigation, route, tab, branch],
     );
+    useScreenFocus(navigation as unknown as ScreenEvents, route.key);
     // Screens loaded on first use show nothing for the moment their code takes to arrive.
     const screen = (
       <Suspense fallback={null}>
@@ -197,16 +204,19 @@ function tabStack(tabDef: TabSpec): ComponentType {
   function TabStack() {
     return (
       <TabContext.Provider value={tabDef.name}>
-        <Stack.Navigator screenOptions={stackScreenOptions}>
-          {tabDef.routes.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={routeComponent(r.name)}
-              options={optionsFor(r.name)}
-            />
-          ))}
-        </Stack.Navigator>
+        {/* The shown tab's screens are the page's main part; the others are out of the page. */}
+        <View style={styles.main} role="main">
+          <Stack.Navigator screenOptions={stackScreenOptions}>
+            {tabDef.routes.map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={routeComponent(r.name)}
+                options={optionsFor(r.name)}
+              />
+            ))}
+          </Stack.Navigator>
+        </View>
       </TabContext.Provider>
     );
   }
@@ -216,6 +226,17 @@ function tabStack(tabDef: TabSpec): ComponentType {
 }
 
 const Tabs = createBottomTabNavigator();
+
+/** The tab bar, the page's navigation; the arrow keys move among its tabs. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" {...tabListKeys}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 /**
  * Runs `task` once the app has nothing else to do, or after a second at the
@@ -248,6 +269,7 @@ function SignedIn() {
   return (
     <Tabs.Navigator
       initialRouteName={startTab === null ? undefined : tabRouteName(startTab)}
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.orange,
@@ -293,13 +315,15 @@ const AuthStack = createNativeStackNavigator();
 function SignedOut() {
   return (
     <TabContext.Provider value={null}>
-      <AuthStack.Navigator screenOptions={{ headerShown: false }}>
-        <AuthStack.Screen
-          name="Login"
-          component={routeComponent('Login')}
-          options={{ title: 'Login' }}
-        />
-      </AuthStack.Navigator>
+      <View style={styles.main} role="main">
+        <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+          <AuthStack.Screen
+            name="Login"
+            component={routeComponent('Login')}
+            options={{ title: 'Login' }}
+          />
+        </AuthStack.Navigator>
+      </View>
     </TabContext.Provider>
   );
 }
@@ -346,6 +370,7 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: { flex: 1 },
   // The library's bar is a fixed 49 high, which leaves the label beneath the icon 10 of the
   // 13 its text takes, and less with a larger text size: the bar takes the height of its

@@ -1,5 +1,5 @@
 import { createTestNav } from '../../test/nav';
-import { openCmsLink } from './linkRouter';
+import { cmsLinkAddress, openCmsLink } from './linkRouter';
 import { routeLink, type LinkAction } from './linkRules';
 
 const T = 'Titel';
@@ -209,5 +209,41 @@ describe('openCmsLink', () => {
     expect(calls.navigate).toEqual(['Agenda']);
     expect(openOutside).toHaveBeenCalledTimes(1);
     expect(openOutside).toHaveBeenCalledWith('mailto:info@kestovar.nl');
+  });
+});
+
+describe('cmsLinkAddress', () => {
+  it.each<[string, unknown, unknown, string | null]>([
+    // A screen with a web path: the path its deep link has, wherever it is opened from.
+    ['a page slug', 'baanstatus', undefined, '/dashboard/page/baanstatus'],
+    [
+      'a slug the path must carry encoded',
+      'over ons/bestuur',
+      undefined,
+      '/dashboard/page/over%20ons%2Fbestuur',
+    ],
+    ['an event path', '/event/open-dag', undefined, '/events/event/open-dag'],
+    ['a news path', 'nieuws/nieuwe-greens', undefined, '/news/post/nieuwe-greens'],
+    ['a tab keyword', 'events', undefined, '/events'],
+    ['the tee times keyword', 'tee-times', undefined, '/dashboard/teetimes'],
+    // What a web view shows.
+    ['a web page', 'https://www.kestovar.nl/lessen', undefined, 'https://www.kestovar.nl/lessen'],
+    [
+      'a document',
+      'https://cms.kestovar.nl/regels.PDF',
+      undefined,
+      'https://cms.kestovar.nl/regels.PDF',
+    ],
+    // Outside the app.
+    ['a mail address', 'info@kestovar.nl', undefined, 'mailto:info@kestovar.nl'],
+    ['a telephone link', 'tel:0541123456', undefined, 'tel:0541123456'],
+    ['a new tab', 'https://shop.test/golf', '_blank', 'https://shop.test/golf'],
+    // No address of its own: a button.
+    ['online billing, a screen without a path', 'online-billing', undefined, null],
+    ['a script in a new tab', 'javascript:alert(1)', '_blank', null],
+    ['a document that is no web address', 'regels.pdf', undefined, null],
+    ['nothing to route', '', undefined, null],
+  ])('%s', (_name, link, target, expected) => {
+    expect(cmsLinkAddress(link, 'Titel', target)).toBe(expected);
   });
 });

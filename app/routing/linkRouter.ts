@@ -1,4 +1,5 @@
 import { routeLink } from './linkRules';
+import { addressOfLink } from './paths';
 import type { Nav } from './types';
 
 /** Where a CMS link goes from: the screen's handle, and the system's opener for outside links. */
@@ -28,4 +29,10 @@ export function openCmsLink(
       else from.nav.push(action.route, action.params as never);
       return;
   }
+}
+
+/** The address a CMS link opens (`addressOfLink`), or null when it opens none or nothing at all. */
+export function cmsLinkAddress(link: unknown, title: unknown, target?: unknown): string | null {
+  const action = routeLink(link, title, target);
+  return action === null ? null : addressOfLink(action);
 }

@@ -13,6 +13,8 @@ import {
 } from '@react-navigation/native';
 
 import { TABS, firstRoute, tabRouteName, type RouteName, type TabName } from '../routes';
+import { isOpenableAddress, isWebAddress } from '../rules/addressRules';
+import type { LinkAction } from './linkRules';
 
 export type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -110,6 +112,27 @@ function pathForRoute(shownTab: TabName, route: AnyRoute): string | null {
 export function linkPathOf(route: RouteName, slug: string): string | null {
   const firstLinked = TABS.find((t) => t.linkPath !== undefined)?.name ?? 'Dashboard';
   return pathForRoute(firstLinked, { key: route, name: route, params: { slug } });
+}
+
+/**
+ * The address a CMS link opens, for the `href` that makes it a link in the
+ * browser: a screen's own path (as its deep link), the web page or document
+ * a web view shows, or the outside address (mail, telephone, a new tab).
+ * Null when it opens no address of its own (a screen without a path, an
+ * address the app would not hand on), so it stays a button.
+ */
+export function addressOfLink(action: LinkAction): string | null {
+  switch (action.kind) {
+    case 'outside':
+      return isOpenableAddress(action.url) ? action.url : null;
+    case 'navigate':
+      return linkPathOf(firstRoute(action.name), '');
+    case 'push': {
+      const params: { url?: string; slug?: string } = action.params ?? {};
+      if (params.url !== undefined) return isWebAddress(params.url) ? params.url : null;
+      return linkPathOf(action.route, params.slug ?? '');
+    }
+  }
 }
 
 function focused<T extends AnyState>(state: T | undefined): AnyRoute | undefined {

@@ -193,7 +193,7 @@ describe('texts that members read are decoded', () => {
     const f = testServices({ answersOnly: { menu } });
     const t = renderScreen(More, 'More', { fakes: f, tab: 'More' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Baan & Regels' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Baan & Regels' }));
     expect(t.calls.push).toEqual([
       { route: 'Page', params: expect.objectContaining({ title: 'Baan &#038; Regels' }) },
     ]);
@@ -214,7 +214,7 @@ describe('texts that members read are decoded', () => {
     });
     const t = renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Lessen & clinics' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Lessen & clinics' }));
     expect(t.calls.push).toEqual([
       { route: 'Page', params: expect.objectContaining({ title: 'Lessen &amp; clinics' }) },
     ]);

@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+} from 'react-native';
 
 import { at, textAt, type JsonValue } from '../../api/records';
 import { plainText } from '../../data/text';
@@ -28,6 +36,14 @@ export function chipsOf(categories: readonly JsonValue[], active: string): Chip[
   return chips;
 }
 
+/**
+ * The chosen chip says so: phones announce the selected state; the browser
+ * knows no selected button (react-native-web drops the state), so there a
+ * chip is a toggle button, pressed when chosen.
+ */
+const chosen = (marked: boolean): Partial<PressableProps> =>
+  Platform.OS === 'web' ? ({ 'aria-pressed': marked } as Partial<PressableProps>) : {};
+
 /** Which agenda a pane shows: the full (or clan) agenda, or the member's own events. */
 export type PaneKind = 'all' | 'mine';
 
@@ -52,6 +68,7 @@ export const CategoryChips = memo(function CategoryChips({
       accessibilityRole="button"
       accessibilityLabel={chip.choice === UPCOMING ? 'Alle evenementen' : `Categorie ${chip.label}`}
       accessibilityState={{ selected: chip.marked }}
+      {...chosen(chip.marked)}
       testID={`chip-${chip.choice}`}
       style={[
         styles.chip,

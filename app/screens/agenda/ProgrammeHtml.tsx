@@ -1,10 +1,12 @@
 import { memo, useCallback } from 'react';
 
 import { useServices } from '../../data/services';
-import { openCmsLink } from '../../routing/linkRouter';
+import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
 import type { Nav } from '../../routing/types';
 import { colors } from '../../theme';
 import { RichText } from '../pages/RichText';
+
+const linkAddress = (href: string) => cmsLinkAddress(href, '');
 
 /** The programme's HTML as native text; a tapped link goes through the link router. */
 export const ProgrammeHtml = memo(function ProgrammeHtml({
@@ -19,5 +21,7 @@ export const ProgrammeHtml = memo(function ProgrammeHtml({
     (href: string) => openCmsLink({ nav, openOutside }, href, ''),
     [nav, openOutside],
   );
-  return <RichText html={html} color={colors.navy} onLinkPress={onLinkPress} />;
+  return (
+    <RichText html={html} color={colors.navy} onLinkPress={onLinkPress} linkAddress={linkAddress} />
+  );
 });

@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Nav } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
@@ -149,13 +149,7 @@ export function TabRender({
           <CategoryChips categories={categories} active={active} setItems={setItems} kind={kind} />
         ) : null}
         {eventsLoading ? (
-          <ActivityIndicator
-            style={styles.indicator}
-            color={colors.orange}
-            size="large"
-            accessibilityLabel="Evenementen worden geladen"
-            testID="events-loading"
-          />
+          <LoadingIndicator style={styles.indicator} testID="events-loading" />
         ) : null}
       </View>
     ),

@@ -1,14 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isObject, textAt } from '../../api/records';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { linkPress } from '../../components/linkPress';
 import { PictureBackground } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
 import { usePullControl } from '../../components/PullControl';
 import { plainText } from '../../data/text';
-import { openCmsLink } from '../../routing/linkRouter';
+import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { NewsItem } from '../news/NewsItem';
@@ -51,7 +53,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
         nav={nav}
       />
       {waiting ? (
-        <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
+        <LoadingIndicator style={styles.indicator} />
       ) : (
         <View>
           <Text style={styles.heading} {...heading(2)}>
@@ -72,13 +74,13 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
             // The link router gets the title as sent; the member reads it decoded.
             const title = textAt(section, '/title');
             const shown = plainText(title);
+            const link = textAt(section, '/button/url');
             return (
               <Pressable
                 key={sectionKeys[index]}
-                onPress={() =>
-                  openCmsLink({ nav, openOutside }, textAt(section, '/button/url'), title)
-                }
-                accessibilityRole="button"
+                {...linkPress(cmsLinkAddress(link, title), () =>
+                  openCmsLink({ nav, openOutside }, link, title),
+                )}
                 accessibilityLabel={shown}
                 style={styles.sectionTile}
               >

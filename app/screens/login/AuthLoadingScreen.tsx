@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useServices } from '../../data/services';
 
 /**
@@ -13,9 +14,9 @@ export function AuthLoadingScreen() {
   useEffect(() => session.openGate(), [session]);
 
   return (
-    <View style={styles.screen} accessibilityLabel="Laden">
+    <View style={styles.screen}>
       <StatusBar style="auto" />
-      <ActivityIndicator size="large" />
+      <LoadingIndicator tint="platform" />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { json } from '../../../test/fakeCms';
 import { renderScreen } from '../../../test/render';
@@ -51,6 +52,25 @@ it('a refusal shows the line and keeps what was typed', async () => {
   expect(screen.getByLabelText('E-mailadres').props.value).toBe(' lid@kestovar.nl');
   expect(f.branch()).not.toBe('App');
   expect(f.memory.text(KEYS.userToken)).toBeUndefined();
+});
+
+it('marks both fields after a refusal and has each refusal announced, the same one again too', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  f.cms.answer('login', { status: 403 });
+  show();
+  type('lid@kestovar.nl', 'fout');
+  const invalid = () =>
+    ['E-mailadres', 'Wachtwoord'].map((l) => screen.getByLabelText(l).props['aria-invalid']);
+  expect(invalid()).toEqual([false, false]);
+  fireEvent(screen.getByLabelText('Wachtwoord'), 'submitEditing');
+  await waitFor(() => expect(announce).toHaveBeenCalledTimes(1));
+  expect(invalid()).toEqual([true, true]);
+  // The same text once more: nothing changes on the screen, so it is said again.
+  fireEvent(screen.getByLabelText('Wachtwoord'), 'submitEditing');
+  await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
+  expect(announce).toHaveBeenLastCalledWith(REFUSAL);
+  expect(logins()).toHaveLength(2);
+  announce.mockRestore();
 });
 
 it('then the right password clears the line, stores token and credential, and opens the tabs', async () => {

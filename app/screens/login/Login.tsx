@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -9,6 +10,7 @@ import {
   Text,
   TextInput,
   type TextInputInstance,
+  type TextInputProps,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -34,6 +36,8 @@ export function Login(_props: ScreenProps<'Login'>) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
+  // Counts the refusals, so that a refusal with the same text as the last is announced again.
+  const [refusals, setRefusals] = useState(0);
   const alive = useIsOpen();
   const passwordField = useRef<TextInputInstance>(null);
   const { fontScale } = useWindowDimensions();
@@ -44,13 +48,20 @@ export function Login(_props: ScreenProps<'Login'>) {
   const [signIn] = useState(() =>
     session.startSignIn({
       setMessage: (text) => {
-        if (alive()) setMessage(text);
+        if (!alive()) return;
+        setMessage(text);
+        if (text === '') return;
+        setRefusals((n) => n + 1);
+        // The browser reads the alert's text put in anew; phones are told.
+        if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
       },
       isOpen: alive,
     }),
   );
 
   const submit = () => void signIn.handleSubmit(username, password);
+  // After a refusal both fields are marked as what was refused.
+  const refused = { 'aria-invalid': message !== '' } as TextInputProps;
 
   return (
     <PictureBackground source={woodenBackground} fit="cover" style={styles.screen}>
@@ -84,6 +95,7 @@ export function Login(_props: ScreenProps<'Login'>) {
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}
               accessibilityLabel="E-mailadres"
+              {...refused}
             />
 
             <Text style={styles.label}>Wachtwoord:</Text>
@@ -98,19 +110,23 @@ export function Login(_props: ScreenProps<'Login'>) {
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="go"
+              // The field keeps its focus, so the member can correct and send again
+              // (phones read the first, react-native-web the second).
+              submitBehavior="submit"
+              blurOnSubmit={false}
               onSubmitEditing={submit}
               accessibilityLabel="Wachtwoord"
+              {...refused}
             />
 
-            {message !== '' ? (
-              <Text
-                style={styles.message}
-                accessibilityRole="alert"
-                accessibilityLiveRegion="polite"
-              >
-                {message}
-              </Text>
-            ) : null}
+            {/* The alert stays in the page; each refusal puts its text in anew. */}
+            <View accessibilityRole="alert" accessibilityLiveRegion="polite">
+              {message !== '' ? (
+                <Text key={refusals} style={styles.message}>
+                  {message}
+                </Text>
+              ) : null}
+            </View>
 
             <PrimaryButton
               label="Inloggen"

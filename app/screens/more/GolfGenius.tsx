@@ -1,5 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useGolfGeniusSignOn } from '../../data/signOns';
 import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
@@ -17,7 +18,7 @@ export function GolfGenius({ nav }: ScreenProps<'GolfGenius'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {token === undefined ? (
-        <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
+        <LoadingIndicator style={styles.indicator} />
       ) : (
         <WebView
           source={{ uri: golfGeniusAddress(settings.golfgeniusUrl, token) }}

@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textAt } from '../../api/records';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PictureBackground } from '../../components/Picture';
 import { useServices } from '../../data/services';
 import { useCompetitionSignIn } from '../../data/signOns';
@@ -78,7 +79,7 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
         </ScrollView>
       ) : (
         <View style={styles.waiting}>
-          <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
+          <LoadingIndicator style={styles.indicator} />
           <View style={styles.hiddenArea} pointerEvents="none">
             {stage === 'cookie' ? (
               <WebView

@@ -39,9 +39,12 @@ async function store(values: Record<string, string>) {
 
 const openMore = () => renderScreen(More, 'More', { fakes: f });
 
+/** A menu entry with an address is a link; one without (online billing) a button. */
+const PRESSABLE = /^(button|link)$/;
+
 const menuRows = () =>
   screen
-    .queryAllByRole('button')
+    .queryAllByRole(PRESSABLE)
     .map((b) => b.props.accessibilityLabel as string)
     .filter(
       (l) =>
@@ -297,7 +300,7 @@ describe('More: menu routing', () => {
     const { calls } = openMore();
     await settle();
     const [row] = menuRows();
-    fireEvent.press(screen.getByRole('button', { name: row }));
+    fireEvent.press(screen.getByRole(PRESSABLE, { name: row }));
     expect(calls.push).toEqual(expected.push === undefined ? [] : [expected.push]);
     expect(opened().mock.calls).toEqual(expected.outside === undefined ? [] : [[expected.outside]]);
   });

@@ -1,5 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useBillingSignOn } from '../../data/signOns';
 import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
@@ -17,7 +18,7 @@ export function OnlineBilling(_props: ScreenProps<'OnlineBilling'>) {
   if (code === undefined) {
     return (
       <View style={styles.screen} testID="billing-screen">
-        <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
+        <LoadingIndicator style={styles.indicator} />
       </View>
     );
   }

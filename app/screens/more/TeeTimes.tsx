@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logOnAddress } from '../../api/teeSheet';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useServices } from '../../data/services';
 import { useTeeSheetCode } from '../../data/useTeeSheetCode';
@@ -16,7 +17,7 @@ export function TeeTimes(_props: ScreenProps<'TeeTimes'>) {
   return (
     <View style={styles.screen} testID="teetimes-screen">
       {loading ? (
-        <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
+        <LoadingIndicator style={styles.indicator} />
       ) : (
         <PrimaryButton
           label="Open TeeTimes"

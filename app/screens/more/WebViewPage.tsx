@@ -29,7 +29,13 @@ export function WebViewPage({ nav }: ScreenProps<'WebView'>) {
   };
 
   return (
-    <ScrollView style={styles.screen} focusable aria-label={title !== '' ? title : 'Webpagina'}>
+    // A named region: the arrow keys scroll it once it has the focus, and a reader knows what it is.
+    <ScrollView
+      style={styles.screen}
+      focusable
+      role="region"
+      aria-label={title !== '' ? title : 'Webpagina'}
+    >
       <WebView
         ref={webView}
         source={{ uri: url }}

@@ -1,4 +1,13 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ClubLogo } from '../../assets/logos';
@@ -9,6 +18,8 @@ import { images } from './images';
 import type { CategoryRecord } from '../../data/news';
 import { applyButtonText, cleanCategoryName } from './rules';
 import { heading } from '../../components/heading';
+import { useInertBehind } from '../../components/inert';
+import { spaceToggles } from '../../components/keyboard';
 
 export type FilterSheetProps = {
   visible: boolean;
@@ -29,6 +40,9 @@ export function FilterSheet({
   onClose,
   onApply,
 }: FilterSheetProps) {
+  // What lies behind the sheet is out of reach while it is shown.
+  const top = useRef<ViewInstance>(null);
+  useInertBehind(top, visible);
   return (
     <Modal
       visible={visible}
@@ -38,7 +52,7 @@ export function FilterSheet({
       aria-label="Filter op categorie"
     >
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
-        <View style={styles.top}>
+        <View style={styles.top} ref={top}>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
@@ -57,7 +71,8 @@ export function FilterSheet({
         >
           <ClubLogo width={55} height={55} />
         </View>
-        <Text style={styles.title} {...heading(2)}>
+        {/* The sheet is all a reader meets while it is shown: its title is the page's heading. */}
+        <Text style={styles.title} {...heading(1)}>
           Filter content op
         </Text>
         {/* The CMS sends at most 30 categories, so the rows need no virtualising. */}
@@ -69,6 +84,7 @@ export function FilterSheet({
               <Pressable
                 key={category.id}
                 onPress={() => onToggle(category.id)}
+                {...spaceToggles(() => onToggle(category.id))}
                 accessibilityRole="checkbox"
                 aria-checked={isSelected}
                 accessibilityLabel={name}

@@ -1,6 +1,5 @@
 import { useCallback, useContext, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 
 import type { PostRecord } from '../../api/records';
 import { textAt } from '../../api/records';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { Picture } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { CategoryRecord, FeedVariant } from '../../data/news';
@@ -129,7 +129,7 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   if (state.loading || state.refreshing || state.categoriesLoading) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.orange} accessibilityLabel="Laden" />
+        <LoadingIndicator />
         {sheet}
       </View>
     );

@@ -65,7 +65,7 @@ describe('NewsItem', () => {
     const item = post({ categories: [48] }, { magazine_link: 'https://magazine.example/lente' });
     render(<NewsItem item={item} nav={nav} categories={[]} />);
     expect(screen.queryByText('Baan & Onderhoud &amp; Groen')).toBeNull();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('link'));
     expect(calls.push).toEqual([
       {
         route: 'Magazine',
@@ -78,8 +78,8 @@ describe('NewsItem', () => {
     const { nav, calls } = createTestNav({}, 'News');
     const item = post({ categories: [12, 48] });
     render(<NewsItem item={item} nav={nav} categories={categories} />);
-    fireEvent.press(screen.getByRole('button'));
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(screen.getByRole('link'));
     expect(calls.push).toHaveLength(2);
     for (const call of calls.push) {
       expect(call.route).toBe('NewsDetail');
@@ -93,7 +93,7 @@ describe('NewsItem', () => {
     render(<NewsItem item={withoutCategories} nav={nav} categories={categories} />);
     expect(screen.getByText('De nieuwe greens zijn open')).toBeTruthy();
     expect(screen.queryByText(/Baan|Wedstrijden/)).toBeNull();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('link'));
     expect(calls.push[0].route).toBe('NewsDetail');
   });
 

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textAt, type PostRecord } from '../../api/records';
+import { linkPress } from '../../components/linkPress';
 import { Picture } from '../../components/Picture';
+import { settings } from '../../config/settings';
 import { plainText } from '../../data/text';
 import type { Nav } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
@@ -10,6 +12,7 @@ import { postDateText } from './dates';
 import { images } from './images';
 import type { CategoryRecord } from '../../data/news';
 import { categoryLabel, destinationOf, rowPicture } from './rules';
+import { rowAddress } from './rowLinkRules';
 
 /** Opens a post where it belongs, on the stack of the row that was tapped. */
 export function navigateDetail(item: PostRecord, nav: Nav): void {
@@ -42,8 +45,7 @@ function NewsItemRow({ item, nav, categories }: NewsItemProps) {
 
   return (
     <Pressable
-      onPress={() => navigateDetail(item, nav)}
-      accessibilityRole="button"
+      {...linkPress(rowAddress(item, settings.youtubeUrl), () => navigateDetail(item, nav))}
       accessibilityLabel={[title, label, date].filter(Boolean).join(', ') || 'Nieuwsbericht'}
       accessibilityHint="Opent het bericht"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

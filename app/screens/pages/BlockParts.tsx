@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { linkPress } from '../../components/linkPress';
 import { Picture as CachedPicture } from '../../components/Picture';
 import { useServices } from '../../data/services';
-import { openCmsLink } from '../../routing/linkRouter';
+import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
 import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import type { BlockButton, Stripe } from './blockRules';
@@ -19,6 +20,7 @@ const TARTAN = {
 
 /** Links in block texts open screens titled with the club's name. */
 const LINK_TITLE = 'Kestovar';
+const linkAddress = (href: string) => cmsLinkAddress(href, LINK_TITLE);
 
 export function Subtitle({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   if (text === '') return null;
@@ -84,6 +86,7 @@ export function Body({ html, color, nav }: { html: string; color: string; nav: N
       html={html}
       color={color}
       onLinkPress={(href) => openCmsLink({ nav, openOutside }, href, LINK_TITLE)}
+      linkAddress={linkAddress}
     />
   );
 }
@@ -105,14 +108,14 @@ export function ButtonView({
   const { openOutside } = useServices();
   if (button === null) return null;
   const from = { nav, openOutside };
+  const target = withTarget ? button.target : undefined;
   const press = () =>
     withTarget
       ? openCmsLink(from, button.url, button.title, button.target)
       : openCmsLink(from, button.url, button.title);
   return (
     <Pressable
-      onPress={press}
-      accessibilityRole="button"
+      {...linkPress(cmsLinkAddress(button.url, button.title, target), press)}
       accessibilityLabel={button.title !== '' ? button.title : 'Openen'}
       style={({ pressed }) => [
         styles.button,

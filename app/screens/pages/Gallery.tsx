@@ -11,9 +11,17 @@ import {
 } from 'react-native';
 
 import { listAt, textAt, type JsonValue } from '../../api/records';
+import { useArrowSteps } from '../../components/keyboard';
 import { Picture } from '../../components/Picture';
 import { colors, fonts } from '../../theme';
-import { CLONES, galleryMetrics, loopItems, settle, type GalleryMetrics } from './galleryRules';
+import {
+  CLONES,
+  galleryMetrics,
+  loopItems,
+  settle,
+  stepTarget,
+  type GalleryMetrics,
+} from './galleryRules';
 
 const OVERLAY = require('../../assets/images/gradient-overlay.png');
 const PICTURE_HEIGHT = 200;
@@ -29,26 +37,40 @@ export function slideMetrics(): GalleryMetrics {
   return metrics;
 }
 
-type Item = { slide: unknown; key: string };
+type Item = { slide: unknown; key: string; copy: boolean };
 
 /** A snapping, looping carousel of pictures with their titles and captions. */
 export function Gallery({ matrix }: { matrix: JsonValue }) {
   const { slideWidth, carouselWidth } = slideMetrics();
   const slides = listAt(matrix, '/gallery');
-  const items = loopItems(slides);
+  const items: Item[] = loopItems(slides).map((item, index) => ({
+    ...item,
+    copy: index < CLONES || index >= slides.length + CLONES,
+  }));
   const list = useRef<FlatList<Item>>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const placed = useRef(false);
+  // Where the carousel is, and the item the arrow keys asked for until it rests there.
+  const offset = useRef(CLONES * slideWidth);
+  const keyTarget = useRef<number | null>(null);
   const inset = Math.max(0, (carouselWidth - slideWidth) / 2);
 
   const scrollTo = (index: number, animated: boolean) =>
     list.current?.scrollToOffset({ offset: index * slideWidth, animated });
 
-  const rest = (offset: number) => {
-    const { index, jumpTo } = settle(offset, slideWidth, slides.length);
+  const rest = (x: number) => {
+    keyTarget.current = null;
+    const { index, jumpTo } = settle(x, slideWidth, slides.length);
     if (jumpTo !== null) scrollTo(jumpTo, false);
-    else if (Math.abs(offset - index * slideWidth) > 1) scrollTo(index, true);
+    else if (Math.abs(x - index * slideWidth) > 1) scrollTo(index, true);
   };
+
+  // One slide a key, from the slide shown or the one a key before asked for.
+  const keys = useArrowSteps((by) => {
+    const from = keyTarget.current ?? Math.round(offset.current / slideWidth);
+    keyTarget.current = stepTarget(from, by, slides.length);
+    scrollTo(keyTarget.current, true);
+  });
 
   const onMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     rest(e.nativeEvent.contentOffset.x);
@@ -58,6 +80,7 @@ export function Gallery({ matrix }: { matrix: JsonValue }) {
     Platform.OS === 'web'
       ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           const x = e.nativeEvent.contentOffset.x;
+          offset.current = x;
           if (settleTimer.current !== null) clearTimeout(settleTimer.current);
           settleTimer.current = setTimeout(() => rest(x), 150);
         }
@@ -71,6 +94,7 @@ export function Gallery({ matrix }: { matrix: JsonValue }) {
       focusable
       role="region"
       aria-label="Fotogalerij"
+      {...keys}
       style={[styles.carousel, { width: carouselWidth }]}
       data={items}
       keyExtractor={(item) => item.key}
@@ -98,20 +122,33 @@ export function Gallery({ matrix }: { matrix: JsonValue }) {
       onMomentumScrollEnd={onMomentumEnd}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      renderItem={({ item }) => <Slide slide={item.slide} width={slideWidth} />}
+      renderItem={({ item }) => <Slide slide={item.slide} width={slideWidth} copy={item.copy} />}
     />
   );
 }
 
-function Slide({ slide, width }: { slide: unknown; width: number }) {
+/**
+ * One slide. The copies that make the loop seamless are hidden from readers,
+ * who meet each slide once; the picture is named by its caption, or by its
+ * title when it has none.
+ */
+function Slide({ slide, width, copy }: { slide: unknown; width: number; copy: boolean }) {
   const uri = textAt(slide, '/image/url');
   const title = textAt(slide, '/title');
   const caption = textAt(slide, '/caption');
+  const name = caption !== '' ? caption : title;
   return (
-    <View style={[styles.slide, { width }]} testID="gallery-slide">
+    <View style={[styles.slide, { width }]} testID="gallery-slide" aria-hidden={copy}>
       <View style={[styles.picture, { width }]}>
         {uri !== '' ? (
-          <Picture source={{ uri }} style={styles.fill} fit="cover" accessible={false} />
+          <Picture
+            source={{ uri }}
+            style={styles.fill}
+            fit="cover"
+            {...(name !== ''
+              ? { accessible: true, accessibilityLabel: name }
+              : { accessible: false })}
+          />
         ) : null}
         <Picture source={OVERLAY} style={styles.fill} fit="stretch" accessible={false} />
         <View style={styles.texts}>

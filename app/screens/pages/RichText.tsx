@@ -1,7 +1,14 @@
-import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
+import RenderHTML, {
+  defaultSystemFonts,
+  useInternalRenderer,
+  useRendererProps,
+  type CustomMixedRenderer,
+  type MixedStyleRecord,
+} from '@native-html/render';
 import { useEffect, useMemo, useRef } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
+import { isAppPress } from '../../components/linkPress';
 import { colors, fonts } from '../../theme';
 
 export type RichTextProps = {
@@ -11,7 +18,41 @@ export type RichTextProps = {
   color: string;
   /** A tapped link, with its address exactly as the HTML gives it. */
   onLinkPress: (href: string) => void;
+  /** The address a link opens (as written in the HTML), for its `href` in the browser; null for none. */
+  linkAddress?: (href: string) => string | null;
 };
+
+/** What the link renderer reads besides the renderer's own press. */
+type LinkRendererProps = { address?: (href: string) => string | null };
+
+/**
+ * A link of the text. In the browser it is an `<a>` with the address the
+ * link opens, so a reader names it a link and the browser can open it in a
+ * new tab; a tap still goes to the app's own handler.
+ */
+const LinkRenderer: CustomMixedRenderer = (props) => {
+  const { TDefaultRenderer } = props;
+  // The renderer's own link props (its press, calling the handler below), then the address.
+  const own = useInternalRenderer('a', props as never).rendererProps;
+  const rendererProps = own as unknown as Omit<typeof props, 'TDefaultRenderer'>;
+  const { address } = useRendererProps('a') as LinkRendererProps;
+  const written = props.tnode.attributes.href;
+  const href =
+    Platform.OS === 'web' && address !== undefined && typeof written === 'string' && written !== ''
+      ? address(written)
+      : null;
+  if (href === null) return <TDefaultRenderer {...rendererProps} />;
+  const withHref = { href } as object;
+  return (
+    <TDefaultRenderer
+      {...rendererProps}
+      textProps={{ ...rendererProps.textProps, ...withHref }}
+      viewProps={{ ...rendererProps.viewProps, ...withHref }}
+    />
+  );
+};
+
+const RENDERERS = { a: LinkRenderer };
 
 const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fonts)];
 
@@ -20,7 +61,7 @@ const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fonts)];
  * written in the HTML: the renderer would resolve it into a full web address
  * ("event/x" or "www.club.nl" are not), which would change how it routes.
  */
-export function RichText({ html, color, onLinkPress }: RichTextProps) {
+export function RichText({ html, color, onLinkPress, linkAddress }: RichTextProps) {
   const { width } = useWindowDimensions();
 
   const tagsStyles = useMemo<MixedStyleRecord>(
@@ -40,6 +81,10 @@ export function RichText({ html, color, onLinkPress }: RichTextProps) {
   useEffect(() => {
     linkPress.current = onLinkPress;
   }, [onLinkPress]);
+  const address = useRef(linkAddress);
+  useEffect(() => {
+    address.current = linkAddress;
+  }, [linkAddress]);
 
   const renderersProps = useMemo(() => {
     const list = {
@@ -50,10 +95,12 @@ export function RichText({ html, color, onLinkPress }: RichTextProps) {
       ol: list,
       ul: list,
       a: {
-        onPress: (_event: unknown, href: string, attributes: Record<string, string>) => {
+        onPress: (event: unknown, href: string, attributes: Record<string, string>) => {
+          if (!isAppPress(event)) return;
           const written = attributes.href;
           linkPress.current(typeof written === 'string' && written !== '' ? written : href);
         },
+        address: (href: string) => address.current?.(href) ?? null,
       },
     };
   }, [color]);
@@ -68,6 +115,7 @@ export function RichText({ html, color, onLinkPress }: RichTextProps) {
       contentWidth={width}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
+      renderers={RENDERERS}
       systemFonts={SYSTEM_FONTS}
       baseStyle={baseStyle}
     />

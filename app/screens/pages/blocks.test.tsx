@@ -101,13 +101,13 @@ describe('ContentBlock', () => {
 
   it('opens a type-1 "_blank" button outside, and the same button of type 4 in the app', () => {
     const one = draw(block('type_1'));
-    fireEvent.press(screen.getByRole('button', { name: 'Boek een les' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Boek een les' }));
     expect(openOutside()).toHaveBeenCalledWith('https://www.kestovar.nl/lessen');
     expect(one.calls.push).toEqual([]);
     screen.unmount();
 
     const four = draw(block('type_4'));
-    fireEvent.press(screen.getByRole('button', { name: 'Boek een les' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Boek een les' }));
     expect(four.calls.push).toEqual([
       {
         route: 'WebView',
@@ -137,7 +137,7 @@ describe('ContentBlock', () => {
     expect(json.indexOf('Boek een les')).toBeGreaterThan(json.indexOf('Voor elk niveau'));
     expect(json.indexOf('Boek een les')).toBeLessThan(json.indexOf('Tekst onder de knop'));
     expect(screen.queryByTestId('block-picture')).toBeNull();
-    expect(styleOf(screen.getByRole('button'))).toMatchObject({ backgroundColor: '#b5947e' });
+    expect(styleOf(screen.getByRole('link'))).toMatchObject({ backgroundColor: '#b5947e' });
   });
 
   it.each<[string, number | null]>([
@@ -194,6 +194,7 @@ describe('ContentBlock', () => {
   ])('draws no button when it is %s, and no picture without one', (_name, button) => {
     draw(block('type_1', { button, image: false }));
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('link', { name: /Boek/ })).toBeNull();
     expect(screen.queryByTestId('block-picture')).toBeNull();
     expect(screen.getByText('Golflessen')).toBeTruthy();
   });

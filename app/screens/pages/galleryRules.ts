@@ -30,6 +30,17 @@ export function loopItems<T>(slides: readonly T[]): { slide: T; key: string }[] 
 }
 
 /**
+ * The item one arrow key moves to from item `from`: the next or the one
+ * before, a copy past either end included (where the carousel then jumps to
+ * the real slide, as after a swipe), never beyond the copies.
+ */
+export function stepTarget(from: number, by: 1 | -1, slideCount: number): number {
+  if (slideCount === 0) return 0;
+  const last = slideCount + 2 * CLONES - 1;
+  return Math.min(Math.max(from + by, 0), last);
+}
+
+/**
  * Where the carousel rests after a swipe: the item nearest to `offset`, and,
  * when that item is a copy, the real slide's item it should jump to (else null).
  */

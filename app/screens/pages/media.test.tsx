@@ -139,13 +139,27 @@ describe('Gallery', () => {
     window.mockRestore();
   });
 
+  it('a reader meets each slide once, its picture named by the caption, else by the title', () => {
+    const mixed = [
+      { image: { url: 'https://cms.kestovar.nl/1.jpg' }, title: 'Hole 1', caption: 'Par 4' },
+      { image: { url: 'https://cms.kestovar.nl/2.jpg' }, title: 'Hole 2', caption: '' },
+      { image: { url: 'https://cms.kestovar.nl/3.jpg' }, title: '', caption: '' },
+    ];
+    render(<Gallery matrix={{ acf_fc_layout: 'gallery', gallery: mixed }} />);
+    // The two copies on each side are there for the eye only.
+    expect(screen.getAllByTestId('gallery-slide')).toHaveLength(3);
+    expect(screen.getAllByLabelText('Par 4')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Hole 2')).toHaveLength(1);
+    expect(screen.queryAllByLabelText('Hole 1')).toHaveLength(0);
+  });
+
   it('comes round from the last slide to the first', () => {
     const scrollTo = jest
       .spyOn(FlatList.prototype, 'scrollToOffset')
       .mockImplementation(() => undefined);
     render(<Gallery matrix={{ acf_fc_layout: 'gallery', gallery: slides }} />);
     // Three real slides with two copies on each side: seven, the first real one third.
-    expect(screen.getAllByTestId('gallery-slide')).toHaveLength(7);
+    expect(screen.getAllByTestId('gallery-slide', { includeHiddenElements: true })).toHaveLength(7);
     const list = screen.getByTestId('gallery');
     // It starts on the first real slide, once the slides are all laid out.
     fireEvent(list, 'contentSizeChange', 2 * 309, 260);
