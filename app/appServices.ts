@@ -19,6 +19,7 @@ import { pushClient } from './platform/push';
 import { forgetPicture, offlineCache } from './platform/serviceWorker';
 import { shareLink } from './platform/share';
 import { clearWebData } from './platform/webview';
+import { windows } from './platform/windows';
 import { settings } from './config/settings';
 import { credentialStore, unwrapCredential } from './store/credential';
 import { KEYS } from './store/keys';
@@ -55,6 +56,7 @@ export const appServices: Services = createServices({
   crashReports,
   clearWebData: () => clearWebData(),
   forgetPicture,
+  windows,
   log,
   clock: realClock,
   os: Platform.OS,

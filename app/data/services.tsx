@@ -8,6 +8,7 @@ import type { Connection } from '../platform/network/types';
 import type { PushClient } from '../platform/push/types';
 import type { AppUpdate } from '../platform/serviceWorker/types';
 import type { ShareOutcome, SharePayload } from '../platform/share/types';
+import type { Windows } from '../platform/windows/types';
 import { createSession, type Session } from '../session';
 import { settings } from '../config/settings';
 import type { CredentialStore } from '../store/credential';
@@ -44,6 +45,8 @@ export type ServiceParts = {
   clearWebData(): Promise<void>;
   /** Takes a picture out of the web app's picture cache (sign-out); nothing on a phone. */
   forgetPicture(address: string): Promise<void>;
+  /** The app's other windows in the browser, which a sign-out reaches; none on a phone. */
+  windows: Windows;
   /** The developer console; never shown to the member. */
   log(...parts: unknown[]): void;
   clock: Clock;
@@ -79,6 +82,7 @@ export function createServices(parts: ServiceParts): Services {
       clearWebData: parts.clearWebData,
       openOutside: parts.openOutside,
       membersSiteUrl: settings.membersSiteUrl,
+      windows: parts.windows,
     }),
   };
 }
