@@ -48,7 +48,11 @@ export const SIGN_OUT_KEYS: readonly StoreKey[] = [
   KEYS.messages,
 ];
 
-/** Bearer secrets: kept in the secure store, never in plain storage. */
+/**
+ * Bearer secrets: kept in the secure store on a phone, never in plain
+ * storage; in a browser, where the token lives depends on whether the app
+ * runs installed (`backend/index.web.ts`).
+ */
 export const SECRET_KEYS: readonly string[] = [KEYS.userToken];
 
 /** Secure-store entry of the wrapped password; removed at sign-out after the keys above. */
