@@ -141,6 +141,59 @@ describe('an answer from another origin', () => {
     },
   );
 
+  it.each([301, 302, 307, 308])(
+    'a %i on the lesson booking is not followed: the wrapped password reaches no one else',
+    async (status) => {
+      redirect = status;
+      const failure = await catalogue()
+        .proagenda('PRE-geheim-SUF', 'lid@example.nl', 'kestovar')
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect(cms.heard).toHaveLength(1);
+      expect(elsewhere.heard).toEqual([]);
+    },
+  );
+
+  it.each([307, 308])(
+    'a transport that follows a %i anyway gives the lesson booking no address',
+    async (status) => {
+      redirect = status;
+      const following = ((url: string, init: RequestInit) =>
+        nodeFetch(url, { ...init, redirect: 'follow' })) as typeof fetch;
+      const failure = await endpointCatalogue({
+        store: { read: async () => undefined },
+        options: { baseUrl: cms.origin + '/jsonapi/', fetchImpl: following, timeoutMs: 5000 },
+      })
+        .proagenda('PRE-geheim-SUF', 'lid@example.nl', 'kestovar')
+        .catch((e: unknown) => e);
+      expect((failure as RequestFailure).message).toBe('Redirected elsewhere');
+    },
+  );
+
+  it('the requests with the password go through the strict transport, the others do not', async () => {
+    const strict = jest.fn(nodeFetch);
+    const following = jest.fn(nodeFetch);
+    const endpoints = endpointCatalogue({
+      store: { read: async () => 'club-token' },
+      options: {
+        baseUrl: cms.origin + '/jsonapi/',
+        fetchImpl: following as typeof fetch,
+        strictFetch: strict as typeof fetch,
+        timeoutMs: 5000,
+      },
+    });
+    await endpoints.login('lid@example.nl', 'geheim');
+    await endpoints.proagenda('PRE-geheim-SUF', 'lid@example.nl', 'kestovar');
+    await endpoints.memberRecord();
+    await endpoints.news();
+    expect(strict.mock.calls.map(([url]) => String(url).replace(cms.origin, ''))).toEqual([
+      '/jsonapi/kestovar/v1/login',
+      '/jsonapi/kestovar/v1/proagenda',
+    ]);
+    expect(strict.mock.calls.every(([, init]) => init?.redirect === 'error')).toBe(true);
+    expect(following).toHaveBeenCalledTimes(2);
+  });
+
   it.each([301, 302, 307, 308])('a %i on a member route is a failed request', async (status) => {
     redirect = status;
     await expect(catalogue('club-token').memberRecord()).rejects.toBeInstanceOf(RequestFailure);

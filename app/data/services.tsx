@@ -30,6 +30,11 @@ export type ServiceParts = {
   credentials: CredentialStore;
   /** The transport of every CMS and partner request; the platform's `fetch` when left out. */
   fetchImpl?: typeof fetch;
+  /**
+   * The transport of the requests that carry the password and must not follow
+   * a redirect, where `fetchImpl` cannot refuse one; `fetchImpl` when left out.
+   */
+  strictFetch?: typeof fetch;
   push: PushClient;
   calendar: CalendarService;
   /** Hands an address to the system: browser, mail, telephone, WhatsApp. Never rejects. */
@@ -55,7 +60,7 @@ export type ServiceParts = {
 };
 
 /** Everything a screen or hook talks to, from one provider. */
-export type Services = Omit<ServiceParts, 'fetchImpl'> & {
+export type Services = Omit<ServiceParts, 'fetchImpl' | 'strictFetch'> & {
   /** Every CMS request, the member's token read from `store`. */
   endpoints: Endpoints;
   /** A fresh tee-sheet sign-on code for the member whose key is in `store`. */
@@ -65,8 +70,11 @@ export type Services = Omit<ServiceParts, 'fetchImpl'> & {
 
 /** Binds the requests and the session to the given parts. */
 export function createServices(parts: ServiceParts): Services {
-  const { fetchImpl, ...rest } = parts;
-  const options = fetchImpl === undefined ? {} : { fetchImpl };
+  const { fetchImpl, strictFetch, ...rest } = parts;
+  const options = {
+    ...(fetchImpl === undefined ? {} : { fetchImpl }),
+    ...(strictFetch === undefined ? {} : { strictFetch }),
+  };
   const endpoints = endpointCatalogue({ store: parts.store, options });
   return {
     ...rest,
