@@ -1,3 +1,5 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 import type { StrictFetch } from './types';
 
 /**
@@ -5,10 +7,10 @@ import type { StrictFetch } from './types';
  * Android's OkHttp re-send a POST body on a 307 or 308) and ignores the
  * `redirect` option. Expo's native fetch honours it: with `redirect: 'error'`
  * the request fails at the redirect, before anything is sent to where it
- * points. Loaded on first use, so nothing native is touched before a sign-in.
+ * points.
  */
 export const strictFetch: StrictFetch | undefined = (input, init) =>
-  (require('expo/fetch') as typeof import('expo/fetch')).fetch(
+  expoFetch(
     input as string,
-    init as Parameters<typeof import('expo/fetch').fetch>[1],
+    init as Parameters<typeof expoFetch>[1],
   ) as unknown as Promise<Response>;
