@@ -103,6 +103,40 @@ describe('production settings', () => {
     ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'localhost', 'PARENT_DOMAIN'],
     ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', '192.168.1.2', 'PARENT_DOMAIN'],
     ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'club.localhost', 'PARENT_DOMAIN'],
+    // Names that only a local network knows, and addresses no member's phone reaches.
+    ['EXPO_PUBLIC_CMS_URL', 'https://cms.local', 'local network'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://cms.internal', 'local network'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://cms.home.arpa', 'local network'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://CMS.Local.', 'local network'],
+    ['EXPO_PUBLIC_TEESHEET_URL', 'https://teesheet', 'local network'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://100.64.0.1', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://100.127.255.254', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[fec0::1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[feff::1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[::127.0.0.1]', 'this computer'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://[::8.8.8.8]', 'this computer'],
+    // Parts an address of the club never has.
+    ['EXPO_PUBLIC_CMS_URL', 'https://beheer:geheim@cms.golfclub.example', 'user or password'],
+    ['EXPO_PUBLIC_MEMBERS_SITE_URL', 'https://leden@leden.golfclub.example', 'user or password'],
+    ['EXPO_PUBLIC_CMS_URL', 'https://cms.golfclub.example/?lang=nl', 'query or fragment'],
+    ['EXPO_PUBLIC_APP_URL', 'https://app.golfclub.example/#start', 'query or fragment'],
+    ['EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com?', 'query or fragment'],
+    // Every address that receives a code or the password is https.
+    ['EXPO_PUBLIC_COMPETITION_URL', 'http://www.e-golf4u.nl', 'plain http'],
+    ['EXPO_PUBLIC_TEESHEET_URL', 'http://teesheet.example', 'plain http'],
+    ['EXPO_PUBLIC_GOLFGENIUS_URL', 'http://www.golfgenius.com', 'plain http'],
+    // The lesson-booking parent domain is a public DNS name.
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'proagenda.local', 'PARENT_DOMAIN'],
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'proagenda.internal', 'PARENT_DOMAIN'],
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', '8.8.8.8', 'PARENT_DOMAIN'],
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', '0x7f.1', 'PARENT_DOMAIN'],
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', '[2001:db8::1]', 'PARENT_DOMAIN'],
+    ['EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'proagenda', 'PARENT_DOMAIN'],
+    // The demo WhatsApp number in every spelling.
+    ['EXPO_PUBLIC_WHATSAPP_NUMBER', '06 12345678', 'still the demo value'],
+    ['EXPO_PUBLIC_WHATSAPP_NUMBER', '+31 (0)6 12345678', 'still the demo value'],
+    ['EXPO_PUBLIC_WHATSAPP_NUMBER', '0031 6 12 34 56 78', 'still the demo value'],
+    ['EXPO_PUBLIC_WHATSAPP_NUMBER', '+31-6-12345678', 'still the demo value'],
   ])('%s = %j is refused (%s), and only that one', (name, value, why) => {
     const problems = productionProblems({ ...CLUB, [name]: value });
     expect(problems).toHaveLength(1);
@@ -111,12 +145,30 @@ describe('production settings', () => {
   });
 
   it.each([
-    ['a partner address on plain http', 'EXPO_PUBLIC_TEESHEET_URL', 'http://teesheet.example'],
+    [
+      'an address that takes no code or password on plain http',
+      'EXPO_PUBLIC_ROOM_RESERVATION_URL',
+      'http://kamers.example',
+    ],
+    ['a path under the address', 'EXPO_PUBLIC_TEESHEET_URL', 'https://teesheet.example/kestovar'],
+    ['a club name that merely holds "local"', 'EXPO_PUBLIC_CMS_URL', 'https://local-golf.example'],
+    ['another WhatsApp number', 'EXPO_PUBLIC_WHATSAPP_NUMBER', '+31 6 1234 5679'],
     ['a public IPv4 address', 'EXPO_PUBLIC_CMS_URL', 'https://172.32.0.1'],
     ['a public IPv6 address', 'EXPO_PUBLIC_CMS_URL', 'https://[2001:db8::1]'],
     ['a public parent domain', 'EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN', 'lessen.example'],
   ])('%s passes', (_what, name, value) => {
     expect(productionProblems({ ...CLUB, [name]: value })).toEqual([]);
+  });
+
+  it('names the setting, never its address', () => {
+    const text = productionProblems({
+      ...CLUB,
+      EXPO_PUBLIC_CMS_URL: 'https://intern-cms.local',
+      EXPO_PUBLIC_APP_URL: 'https://app.golfclub.example/?sleutel=geheim',
+      EXPO_PUBLIC_MEMBERS_SITE_URL: 'https://beheer:wachtwoord@leden.golfclub.example',
+    }).join('\n');
+    for (const part of ['intern-cms', 'sleutel', 'geheim', 'beheer', 'wachtwoord', 'golfclub'])
+      expect(text).not.toContain(part);
   });
 
   it('never repeats a secret value in a message', () => {

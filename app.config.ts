@@ -56,11 +56,18 @@ const ADDRESSES = [
   'EXPO_PUBLIC_APP_URL',
 ];
 
-/** The club's own addresses: these carry the member's sign-in and must be https. */
-const CLUB_ADDRESSES = new Set([
+/**
+ * The addresses that receive a sign-on code or the member's password (the
+ * club's own sites, the competition site that the password is filled into,
+ * the tee sheet and Golf Genius that take a code): these must be https.
+ */
+const SECRET_ADDRESSES = new Set([
   'EXPO_PUBLIC_CMS_URL',
   'EXPO_PUBLIC_MEMBERS_SITE_URL',
   'EXPO_PUBLIC_APP_URL',
+  'EXPO_PUBLIC_COMPETITION_URL',
+  'EXPO_PUBLIC_TEESHEET_URL',
+  'EXPO_PUBLIC_GOLFGENIUS_URL',
 ]);
 
 /** A configuration that cannot be built; the message says which setting to change. */
@@ -93,7 +100,10 @@ export function isProductionBuild(env: Env): boolean {
   return profileOf(env) === 'production' || env.EXPO_PUBLIC_ENV?.trim() === 'production';
 }
 
-/** An IPv4 address of this computer, of a local network or of a link. */
+/**
+ * An IPv4 address of this computer, of a local network, of a link or of a
+ * carrier's shared space (100.64.0.0/10, behind a provider's NAT).
+ */
 function isLocalIPv4(host: string): boolean {
   const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
   if (!m) return false;
@@ -102,19 +112,27 @@ function isLocalIPv4(host: string): boolean {
     a === 127 ||
     a === 0 ||
     a === 10 ||
+    (a === 100 && b >= 64 && b <= 127) ||
     (a === 172 && b >= 16 && b <= 31) ||
     (a === 192 && b === 168) ||
     (a === 169 && b === 254)
   );
 }
 
-/** An IPv6 address (without brackets) of this computer, of a link, or unique-local, or a mapped local IPv4. */
+/**
+ * An IPv6 address (without brackets) of this computer, of a link, of a site
+ * or unique-local; a mapped local IPv4 address; and any IPv4-compatible one
+ * (`::a.b.c.d`, long retired, which no member's phone reaches as the club).
+ */
 function isLocalIPv6(host: string): boolean {
   if (!host.includes(':')) return false;
   if (host === '::1' || host === '::') return true;
   const first = host.split(':')[0];
-  // fe80::/10 (link-local) and fc00::/7 (unique local).
-  if (/^fe[89ab][0-9a-f]$/.test(first) || /^f[cd][0-9a-f]{2}$/.test(first)) return true;
+  // fe80::/10 (link-local), fec0::/10 (site-local) and fc00::/7 (unique local).
+  if (/^fe[89a-f][0-9a-f]$/.test(first) || /^f[cd][0-9a-f]{2}$/.test(first)) return true;
+  // ::a.b.c.d, which the address parser writes as ::xxxx:yyyy.
+  if (/^::([0-9a-f]{1,4}:)?[0-9a-f]{1,4}$/.test(host) || /^::\d{1,3}(\.\d{1,3}){3}$/.test(host))
+    return true;
   // ::ffff:a.b.c.d, which the address parser writes as ::ffff:xxxx:yyyy.
   const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
   if (mapped) {
@@ -126,28 +144,64 @@ function isLocalIPv6(host: string): boolean {
   return dotted !== null && isLocalIPv4(dotted[1]);
 }
 
-/**
- * Host names that reach the building computer itself (10.0.2.2 from the
- * Android emulator) or a machine on its network: no member's phone reaches
- * them. A trailing dot ("localhost.") names the same host.
- */
-function isLocalHost(hostname: string): boolean {
-  const host = hostname
+/** Names that only a local network answers: mDNS, the home network, internal zones. */
+const LOCAL_SUFFIXES = ['localhost', 'local', 'internal', 'home.arpa'];
+
+/** A host name without brackets, trailing dots or letter case. */
+function plainHost(hostname: string): string {
+  return hostname
     .toLowerCase()
     .replace(/^\[|\]$/g, '')
     .replace(/\.+$/, '');
-  return (
-    host === 'localhost' || host.endsWith('.localhost') || isLocalIPv4(host) || isLocalIPv6(host)
-  );
+}
+
+/** An IP address of any kind: the parser writes IPv4 in dotted decimal, IPv6 with colons. */
+function isIpAddress(host: string): boolean {
+  return host.includes(':') || /^\d{1,3}(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Host names that reach the building computer itself (10.0.2.2 from the
+ * Android emulator) or a machine on its network, and names without a dot
+ * or under a local zone, which only a local network resolves: no member's
+ * phone reaches them. A trailing dot ("localhost.") names the same host.
+ */
+function isLocalHost(hostname: string): boolean {
+  const host = plainHost(hostname);
+  if (isLocalIPv4(host) || isLocalIPv6(host)) return true;
+  if (isIpAddress(host)) return false;
+  if (!host.includes('.')) return true;
+  return LOCAL_SUFFIXES.some((zone) => host === zone || host.endsWith('.' + zone));
+}
+
+/**
+ * A telephone number by its digits alone, without the country code of the
+ * Netherlands or the trunk zero: "+31 6 1234 5678", "0031612345678",
+ * "06 12345678" and "+31 (0)6 12345678" are the same number.
+ */
+function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '').replace(/^0+/, '').replace(/^31/, '').replace(/^0+/, '');
 }
 
 /** A setting's value as a demo value would be compared: no blanks around it, any letter case. */
 function sameValue(value: string, demo: string, name: string): boolean {
   const plain = (text: string) =>
-    name === 'EXPO_PUBLIC_WHATSAPP_NUMBER'
-      ? text.replace(/\D/g, '').replace(/^0+/, '')
-      : text.trim().toLowerCase();
+    name === 'EXPO_PUBLIC_WHATSAPP_NUMBER' ? phoneDigits(text) : text.trim().toLowerCase();
   return plain(value) === plain(demo);
+}
+
+/** Why a lesson-booking parent domain is no public domain name; undefined when it is one. */
+function parentDomainProblem(parent: string): string | undefined {
+  const host = plainHost(parent);
+  // The parser would read "0x7f.1" or "2130706433" as an address: no DNS name ends in a number.
+  const last = host.split('.').pop() ?? '';
+  if (
+    !/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host) ||
+    /^(\d+|0x[0-9a-f]*)$/.test(last) ||
+    isLocalHost(host)
+  )
+    return 'EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN is not a public domain name such as proagenda.nl';
+  return undefined;
 }
 
 /**
@@ -177,18 +231,22 @@ export function productionProblems(env: Env): string[] {
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:')
       problems.push(`${name} is not an http(s) address`);
+    else if (url.username !== '' || url.password !== '')
+      problems.push(`${name} holds a user or password; the club's addresses carry none`);
+    else if (url.search !== '' || url.hash !== '' || /[?#]/.test(value))
+      problems.push(`${name} holds a query or fragment; give the address without them`);
     else if (isLocalHost(url.hostname))
       problems.push(
-        `${name} points at this computer or its network (${url.hostname}), not at the club`,
+        `${name} points at this computer or its network, or at a name only a local network knows, not at the club`,
       );
-    else if (url.protocol === 'http:' && CLUB_ADDRESSES.has(name))
-      problems.push(`${name} is plain http; the club's own addresses must be https`);
+    else if (url.protocol === 'http:' && SECRET_ADDRESSES.has(name))
+      problems.push(
+        `${name} is plain http; an address that receives a code or the password must be https`,
+      );
   }
   const parent = env.EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN?.trim();
-  if (parent && (isLocalHost(parent) || !/^[a-z0-9-]+(\.[a-z0-9-]+)+\.?$/i.test(parent)))
-    problems.push(
-      'EXPO_PUBLIC_PROAGENDA_PARENT_DOMAIN is not a public domain name such as proagenda.nl',
-    );
+  const parentProblem = parent ? parentDomainProblem(parent) : undefined;
+  if (parentProblem !== undefined) problems.push(parentProblem);
   return problems;
 }
 

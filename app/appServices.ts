@@ -19,6 +19,8 @@ import { pushClient } from './platform/push';
 import { forgetPicture, offlineCache } from './platform/serviceWorker';
 import { shareLink } from './platform/share';
 import { clearWebData } from './platform/webview';
+import { strictFetch } from './platform/transport';
+import { windows } from './platform/windows';
 import { settings } from './config/settings';
 import { credentialStore, unwrapCredential } from './store/credential';
 import { KEYS } from './store/keys';
@@ -45,6 +47,7 @@ export const realClock: Clock = {
 export const appServices: Services = createServices({
   store: localStore,
   credentials: credentialStore,
+  strictFetch,
   push: pushClient,
   calendar,
   openOutside,
@@ -55,6 +58,7 @@ export const appServices: Services = createServices({
   crashReports,
   clearWebData: () => clearWebData(),
   forgetPicture,
+  windows,
   log,
   clock: realClock,
   os: Platform.OS,

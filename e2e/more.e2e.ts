@@ -140,7 +140,8 @@ describe('More tab', () => {
       ]) {
         assert.ok(!left.includes(key), `${key} survives sign-out`);
       }
-      assert.ok(left.includes('kestovar__messages'));
+      // The inbox is the member's own: it goes with the member.
+      assert.ok(!left.includes('kestovar__messages'), 'the inbox survives sign-out');
       assert.deepEqual(errors(), []);
     },
   );

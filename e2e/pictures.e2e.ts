@@ -1,24 +1,27 @@
 /**
- * The picture cache with a CMS on another origin, as most clubs have it: the
- * app's pictures then come back opaque (asked without CORS), so the service
- * worker cannot see whether one is whole. Such a picture is served from the
- * cache and asked again at the same view, so a bad answer lasts one view, not
- * the month a picture is kept.
+ * The picture cache with a CMS on another origin, as most clubs have it. The
+ * page asks for such pictures without CORS, so their answers would come back
+ * opaque; the service worker asks for them itself with CORS, keeps only the
+ * whole pictures it may keep, and lets a CMS without CORS show its pictures
+ * while keeping none of them.
  *
- * One demo server plays both: the app on 127.0.0.1 and the CMS on localhost,
- * two origins to the browser. The export's service worker is written again for
- * that CMS address, and the server's page policy lets its pictures in.
+ * The CMS's pictures come from a small server of this file on another port
+ * (another origin to the browser), which answers each kind of awkward
+ * picture, with CORS under /cors/ and without under /plain/. The export's
+ * service worker is written again for that address, and the demo club's page
+ * policy lets its pictures in.
  */
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, beforeEach, describe, it } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { mediaFileNames } from '../dev/media';
+import { encodePng } from '../dev/media/png';
 import { writeWebApp } from '../tools/web-app/web-app';
 import { cachedAddresses, DIST_DIR, serviceWorkerInCharge, setupDemo } from './harness';
 
@@ -38,23 +41,84 @@ function freePort(): Promise<number> {
   });
 }
 
+const PICTURE = encodePng(4, 3, new Uint8Array(4 * 3 * 3).fill(200));
+
+/** What the CMS's picture server answers for each kind of picture. */
+const KINDS: Record<string, { status: number; headers: Record<string, string>; body: Buffer }> = {
+  whole: { status: 200, headers: { 'Content-Type': 'image/png' }, body: PICTURE },
+  private: {
+    status: 200,
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'private' },
+    body: PICTURE,
+  },
+  'no-store': {
+    status: 200,
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' },
+    body: PICTURE,
+  },
+  json: {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+    body: Buffer.from('{"user":{"data":{"user_email":"jan@kestovar.nl"}}}'),
+  },
+  html: { status: 200, headers: { 'Content-Type': 'text/html' }, body: Buffer.from('<p>x</p>') },
+  error: { status: 500, headers: { 'Content-Type': 'image/png' }, body: PICTURE },
+  partial: {
+    status: 206,
+    headers: { 'Content-Type': 'image/png', 'Content-Range': `bytes 0-9/${PICTURE.length}` },
+    body: PICTURE.subarray(0, 10),
+  },
+};
+
+/** The requests the picture server heard: path, whether CORS asked, whether a cookie came. */
+const heard: { path: string; query: boolean; origin: boolean; cookie: boolean }[] = [];
+let pictures: Server | undefined;
+let cms = '';
+
+function startPictures(port: number) {
+  pictures = createHttpServer((req, res) => {
+    const [path, query] = (req.url ?? '/').split('?');
+    heard.push({
+      path,
+      query: query !== undefined,
+      origin: req.headers.origin !== undefined,
+      cookie: !!req.headers.cookie,
+    });
+    const match = /^\/(cors|plain)\/([a-z-]+)\.png$/.exec(path);
+    const cors = path.startsWith('/cors/') ? { 'Access-Control-Allow-Origin': '*' } : {};
+    const kind = match ? KINDS[match[2]] : undefined;
+    if (!match || !kind) {
+      res.writeHead(404, cors).end();
+      return;
+    }
+    res.writeHead(kind.status, { ...kind.headers, ...cors });
+    res.end(kind.body);
+  });
+  return new Promise<void>((r) => pictures!.listen(port, '127.0.0.1', r));
+}
+after(() => new Promise((r) => (pictures ? pictures.close(r) : r(undefined))));
+
 const served = mkdtempSync(join(tmpdir(), 'kestovar-export-'));
 after(() => rmSync(served, { recursive: true, force: true }));
 
-let cms = '';
 const options = {
   distDir: served,
   port: 0,
   env: process.env,
   async prepare() {
-    options.port = await freePort();
-    cms = `http://localhost:${options.port}`;
+    const cmsPort = await freePort();
+    cms = `http://127.0.0.1:${cmsPort}`;
+    await startPictures(cmsPort);
     options.env = { ...process.env, EXPO_PUBLIC_CMS_URL: cms };
     cpSync(DIST_DIR, served, { recursive: true });
     await writeWebApp(served, options.env);
   },
 };
 const demo = setupDemo(options);
+
+beforeEach(() => {
+  heard.length = 0;
+});
 
 /** One view of a picture: a fresh page of the app shows it; its width, 0 when it broke. */
 async function view(context: BrowserContext, url: string): Promise<number> {
@@ -78,38 +142,54 @@ async function view(context: BrowserContext, url: string): Promise<number> {
   }
 }
 
+async function kept(context: BrowserContext): Promise<string[]> {
+  const probe = await context.newPage();
+  await probe.goto(`${demo.url}/`);
+  const urls = await cachedAddresses(probe, 'pictures');
+  await probe.close();
+  return urls;
+}
+
 describe('pictures of a CMS on another origin', () => {
   it(
-    'replace a picture that failed once at the next view, and keep the whole one',
+    'keep only the whole picture that may be kept: no private, no-store, JSON, HTML, error or partial answer, and no fragment or token-shaped value in the key',
     { timeout: 120000 },
     async () => {
       assert.notEqual(new URL(demo.url).origin, cms, 'the app and the CMS must be two origins');
-      const name = mediaFileNames().find((file) => file.endsWith('.png'));
-      assert.ok(name, 'the demo club has no picture');
-      const url = `${cms}/media/${name}`;
       const context = await demo.context();
       // The first visit installs the worker; from then on it answers for the pictures.
-      await view(context, `${cms}/media/none.png`);
-      await demo.control.fault({ path: `/media/${name}`, mode: 'status', status: 500, times: 1 });
+      await view(context, `${cms}/cors/none.png`);
+      const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjQyfQ';
+      assert.ok((await view(context, `${cms}/cors/whole.png#token=${token}`)) > 0);
+      for (const kind of ['private', 'no-store', 'json', 'html', 'error', 'partial'])
+        await view(context, `${cms}/cors/${kind}.png`);
+      await view(context, `${cms}/cors/whole.png?ver=${token}`);
 
-      assert.equal(await view(context, url), 0, 'the failing answer showed as a picture');
-      const probe = await context.newPage();
-      await probe.goto(`${demo.url}/`);
+      assert.deepEqual(await kept(context), [`${cms}/cors/whole.png`]);
+      // The worker asked with CORS itself, and carried no cookie of the member. (The one
+      // with the token-shaped value it leaves alone: the page asks for that itself.)
+      const asked = heard.filter((h) => h.path.startsWith('/cors/') && !h.query);
       assert.ok(
-        (await cachedAddresses(probe, 'pictures')).includes(url),
-        'the opaque answer did not go through the picture cache',
+        asked.length > 0 && asked.every((h) => h.origin && !h.cookie),
+        `not asked with CORS: ${JSON.stringify(heard)}`,
       );
-      await probe.close();
-
-      // Kept cache-first, the broken answer would stay for a month; here it is
-      // shown once more while the worker asks again, then the whole picture.
-      let width = 0;
-      const deadline = Date.now() + 20000;
-      while (width === 0 && Date.now() < deadline) width = await view(context, url);
-      assert.ok(width > 0, 'the picture stayed broken after it answered again');
 
       await context.setOffline(true);
-      assert.ok((await view(context, url)) > 0, 'the whole picture is not kept for offline use');
+      assert.ok(
+        (await view(context, `${cms}/cors/whole.png`)) > 0,
+        'the whole picture is not kept for offline use',
+      );
     },
   );
+
+  it('of a CMS without CORS still show online, and none is kept', { timeout: 120000 }, async () => {
+    const context = await demo.context();
+    await view(context, `${cms}/plain/none.png`);
+    assert.ok((await view(context, `${cms}/plain/whole.png`)) > 0, 'the picture did not show');
+    for (const kind of ['private', 'json', 'error'])
+      await view(context, `${cms}/plain/${kind}.png`);
+    assert.deepEqual(await kept(context), []);
+    // Shown again, it is still asked of the CMS, and still shows.
+    assert.ok((await view(context, `${cms}/plain/whole.png`)) > 0);
+  });
 });

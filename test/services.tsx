@@ -17,6 +17,7 @@ import type { CalendarEntry } from '../app/platform/calendar/types';
 import { createConnection } from '../app/platform/network/connection';
 import { createMemoryPushClient } from '../app/platform/push/memory';
 import type { AppUpdate } from '../app/platform/serviceWorker/types';
+import type { Windows } from '../app/platform/windows/types';
 import { createCredentialStore } from '../app/store/credential';
 import { fakeCms, json, type FakeCms, type RouteKey } from './fakeCms';
 import { memoryBackend, memoryStore } from './memoryStore';
@@ -101,6 +102,24 @@ export function fakeNetwork() {
   };
 }
 
+/** The app's other windows in a browser: the test signs out in one of them. */
+export function fakeWindows() {
+  const listeners = new Set<() => void>();
+  let announced = 0;
+  const windows: Windows = {
+    announceSignOut: () => void (announced += 1),
+    onSignOutElsewhere(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    windows,
+    signOutElsewhere: () => listeners.forEach((l) => l()),
+    announced: () => announced,
+  };
+}
+
 export type TestServicesOptions = Partial<ServiceParts> & {
   /** The CMS the requests go to; a fresh fake with the demo content when left out. */
   cms?: FakeCms;
@@ -132,6 +151,7 @@ export function testServices(options: TestServicesOptions = {}) {
   const opened = jest.fn(async (_url: string) => undefined);
   const logged = jest.fn();
   const update = fakeUpdate();
+  const otherWindows = fakeWindows();
   // What the screen asked of the display: 'bright' when held, 'back' when given back.
   const displayed: string[] = [];
   const display = {
@@ -159,6 +179,7 @@ export function testServices(options: TestServicesOptions = {}) {
     crashReports: { reportError: jest.fn(), holdMember: jest.fn(), forgetMember: jest.fn() },
     clearWebData: jest.fn(async () => undefined),
     forgetPicture: jest.fn(async () => undefined),
+    windows: otherWindows.windows,
     log: logged,
     clock: time.clock,
     os: 'ios',
@@ -169,6 +190,8 @@ export function testServices(options: TestServicesOptions = {}) {
     cms,
     /** The memory store's map and operations (unused when a `store` was given). */
     memory,
+    /** The secure entry of the kept password (unused when `credentials` were given). */
+    secureEntry,
     /** The push tags sent and not deleted. */
     tags: pushed.tags,
     calendarEntries,
@@ -182,6 +205,8 @@ export function testServices(options: TestServicesOptions = {}) {
     network,
     /** The web app's update: `arrive()` makes a new version wait; `applied()` counts the taps. */
     update,
+    /** The app's other windows: `signOutElsewhere()` as another tab's sign-out, `announced()` counts this one's. */
+    otherWindows,
     /** The branch the session shows now. */
     branch: () => services.session.branch.current(),
     wrap: (ui: ReactElement) => <ServicesProvider value={services}>{ui}</ServicesProvider>,

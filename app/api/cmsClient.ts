@@ -37,12 +37,18 @@ export type ClientOptions = {
   /** The largest answer read, in bytes. */
   maxBytes?: number;
   /**
-   * A redirect fails the request instead of being followed: for the sign-in,
-   * whose body (e-mail and password) a 307 or 308 would carry along to
-   * wherever it points. Transports that cannot refuse redirects follow them;
-   * the answer's origin is checked all the same.
+   * A redirect fails the request instead of being followed: for the requests
+   * that carry the password (the sign-in, the lesson booking), whose body a
+   * 307 or 308 would carry along to wherever it points. Such a request goes
+   * through `strictFetch` where one is given. Transports that cannot refuse
+   * redirects follow them; the answer's origin is checked all the same.
    */
   noRedirects?: boolean;
+  /**
+   * The transport of the requests that must not follow a redirect, where
+   * `fetchImpl` cannot refuse one (a phone's: `app/platform/transport`).
+   */
+  strictFetch?: typeof fetch;
 };
 
 /** Joins named values as name=value pairs, each value URL-encoded. */
@@ -201,6 +207,7 @@ export async function request(
     jsonOnly = false,
     maxBytes = MAX_ANSWER_BYTES,
     noRedirects = false,
+    strictFetch,
   }: ClientOptions = {},
 ): Promise<Answer> {
   const controller = new AbortController();
@@ -220,7 +227,7 @@ export async function request(
           signal: controller.signal,
           ...(noRedirects ? { redirect: 'error' as const } : {}),
         },
-        fetchImpl,
+        noRedirects ? (strictFetch ?? fetchImpl) : fetchImpl,
         jsonOnly,
         maxBytes,
       ),

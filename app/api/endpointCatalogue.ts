@@ -78,9 +78,16 @@ export function endpointCatalogue(deps: CatalogueDeps) {
     /** Withdraws the member from an event; no body. */
     removeSubscription: async (eventId: number | string) =>
       (await authed()).post('kestovar/v1/remove_my_event_subscription/' + String(eventId)),
-    /** The lesson-booking address for the member. */
+    /**
+     * The lesson-booking address for the member. The body carries the wrapped
+     * password, so a redirect fails, as the sign-in's does.
+     */
     proagenda: (code: string | null, email: string | null, domain: string) =>
-      anonymous(deps).post('kestovar/v1/proagenda', { code, email, domain }),
+      makeClient(undefined, { ...deps.options, noRedirects: true }).post('kestovar/v1/proagenda', {
+        code,
+        email,
+        domain,
+      }),
     /** The More menu. */
     menu: async () => (await authed()).get('kestovar/v1/menus/hoofd-private'),
     /** The online-billing sign-on code; no body. */

@@ -89,32 +89,40 @@ function catalogue(token?: string) {
 }
 
 describe('an answer from another origin', () => {
-  it.each([301, 302, 307, 308])(
-    'a %i on the login is not followed: no token, and the other origin hears nothing',
-    async (status) => {
+  /** Both requests that carry the password, as the catalogue sends them. */
+  const withPassword = {
+    login: (e: ReturnType<typeof endpointCatalogue>) => e.login('lid@example.nl', 'geheim'),
+    'lesson booking': (e: ReturnType<typeof endpointCatalogue>) =>
+      e.proagenda('PRE-geheim-SUF', 'lid@example.nl', 'kestovar'),
+  };
+
+  const EVERY_REDIRECT = ['login', 'lesson booking'].flatMap((what) =>
+    [301, 302, 307, 308].map((status) => [what as keyof typeof withPassword, status] as const),
+  );
+
+  it.each(EVERY_REDIRECT)(
+    'a redirect of the %s (%i) is not followed: the other origin hears nothing',
+    async (what, status) => {
       redirect = status;
-      const failure = await catalogue()
-        .login('lid@example.nl', 'geheim')
-        .catch((e: unknown) => e);
+      const failure = await withPassword[what](catalogue()).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(RequestFailure);
       expect(cms.heard).toHaveLength(1);
       expect(elsewhere.heard).toEqual([]);
     },
   );
 
-  it.each([301, 302, 307, 308])(
-    'a transport that follows a %i anyway gives the login no token',
-    async (status) => {
+  it.each(EVERY_REDIRECT)(
+    'a transport that follows a redirect anyway gives the %s nothing (%i)',
+    async (what, status) => {
       redirect = status;
       // As a transport that knows no redirect modes: it drops the option and follows.
       const following = ((url: string, init: RequestInit) =>
         nodeFetch(url, { ...init, redirect: 'follow' })) as typeof fetch;
-      const failure = await endpointCatalogue({
+      const endpoints = endpointCatalogue({
         store: { read: async () => undefined },
         options: { baseUrl: cms.origin + '/jsonapi/', fetchImpl: following, timeoutMs: 5000 },
-      })
-        .login('lid@example.nl', 'geheim')
-        .catch((e: unknown) => e);
+      });
+      const failure = await withPassword[what](endpoints).catch((e: unknown) => e);
       expect((failure as RequestFailure).message).toBe('Redirected elsewhere');
       expect((failure as RequestFailure).status).toBeUndefined();
     },
@@ -140,6 +148,30 @@ describe('an answer from another origin', () => {
       expect(view.setMessage).toHaveBeenCalledWith(NO_CONNECTION_TEXT);
     },
   );
+
+  it('the requests with the password go through the strict transport, the others do not', async () => {
+    const strict = jest.fn(nodeFetch);
+    const following = jest.fn(nodeFetch);
+    const endpoints = endpointCatalogue({
+      store: { read: async () => 'club-token' },
+      options: {
+        baseUrl: cms.origin + '/jsonapi/',
+        fetchImpl: following as typeof fetch,
+        strictFetch: strict as typeof fetch,
+        timeoutMs: 5000,
+      },
+    });
+    await endpoints.login('lid@example.nl', 'geheim');
+    await endpoints.proagenda('PRE-geheim-SUF', 'lid@example.nl', 'kestovar');
+    await endpoints.memberRecord();
+    await endpoints.news();
+    expect(strict.mock.calls.map(([url]) => String(url).replace(cms.origin, ''))).toEqual([
+      '/jsonapi/kestovar/v1/login',
+      '/jsonapi/kestovar/v1/proagenda',
+    ]);
+    expect(strict.mock.calls.every(([, init]) => init?.redirect === 'error')).toBe(true);
+    expect(following).toHaveBeenCalledTimes(2);
+  });
 
   it.each([301, 302, 307, 308])('a %i on a member route is a failed request', async (status) => {
     redirect = status;

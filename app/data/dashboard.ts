@@ -11,6 +11,7 @@ import type { LocalStore } from '../store/localStore';
 import { cached, createLoads, type Load, type LoadClock, type Step } from './load';
 import { cachedCategories, keptCategories, type CategoryRecord } from './news';
 import { FAIL, KEEP, readCopy, take, type Resource } from './resource';
+import type { SessionTicket } from '../session/counter';
 import type { MemberView } from '../session/member';
 
 /**
@@ -117,8 +118,11 @@ export type DashboardEnv = {
   obtainCode(): Promise<string>;
   /** Where a code that comes is kept. */
   code: CodeCell;
-  /** Applies the member record; false when it signed the member out. */
-  applyMember(answer: Answer, view: MemberView): Promise<boolean>;
+  /**
+   * Applies the member record asked in the ticket's session; false when it
+   * signed the member out or that session has ended.
+   */
+  applyMember(answer: Answer, view: MemberView, ticket: SessionTicket): Promise<boolean>;
   /** Switches the header to the clan logo. */
   showClanLogo(): void;
 };
@@ -143,10 +147,10 @@ const clanFlag: DashboardStep = async (ctx) => {
  * of the member key come before any write of the refresh) and never waited
  * for: a code that fails or never comes leaves the code empty.
  */
-const signOn: DashboardStep = async ({ env }) => {
+const signOn: DashboardStep = async ({ env, session }) => {
   env.obtainCode().then(
     (code) => {
-      env.code.value = code;
+      if (session.live()) env.code.value = code;
     },
     () => undefined,
   );
@@ -181,7 +185,7 @@ const member: DashboardStep = async (ctx) => {
     enterClanMode: () => enterClanMode(ctx),
     setDisplayName: (displayName) => ctx.update({ displayName }),
   };
-  return ctx.env.applyMember(record, view);
+  return ctx.env.applyMember(record, view, ctx.session);
 };
 
 /** The refresh chain: options, categories, news, the member, the promoted sections. */
@@ -215,6 +219,8 @@ export type CycleDeps = Omit<DashboardEnv, 'endpoints' | 'clock' | 'code'> & {
   setState(partial: Partial<DashboardState>): void;
   /** The 15-minute timer and the write deferral; plain intervals and at once unless told otherwise. */
   clock?: Partial<LoadClock>;
+  /** The member's session now; a run of a session that has ended writes nothing. */
+  ticket?(): SessionTicket;
 };
 
 const plainClock: LoadClock = {
@@ -239,6 +245,7 @@ export function createDashboardCycle(deps: CycleDeps) {
     param: undefined,
     held: () => state,
     hooks: () => ({}),
+    ticket: deps.ticket,
     update(change) {
       const partial = typeof change === 'function' ? change(state) : change;
       state = { ...state, ...partial };

@@ -8,8 +8,10 @@ import { testServices } from '../../test/services';
 import type { Answer } from '../api/cmsClient';
 import { KEYS, type StoreKey } from '../store/keys';
 import { useEventList } from './hooks';
+import { useDashboard } from './useDashboard';
 import { cached, createLoads, uncached, type Load, type LoadEnv, type Update } from './load';
 import { FAIL, take, type Resource } from './resource';
+import { createSessionCounter, type SessionCounter } from '../session/counter';
 
 type Shown = Record<string, string>;
 
@@ -33,7 +35,10 @@ const STEPS = [
  * A chain of three cached steps and one uncached one, run against requests
  * the test answers: by default at once, or as `answers` says.
  */
-function chainSetup(answers: Partial<Record<string, () => Promise<Answer>>> = {}) {
+function chainSetup(
+  answers: Partial<Record<string, () => Promise<Answer>>> = {},
+  session: { counter?: SessionCounter; frames?: (() => void)[] } = {},
+) {
   const { store, map } = memoryStore();
   const asked: string[] = [];
   const ticks = new Set<() => void>();
@@ -54,7 +59,7 @@ function chainSetup(answers: Partial<Record<string, () => Promise<Answer>>> = {}
         ticks.add(tick);
         return () => ticks.delete(tick);
       },
-      afterFrame: (task) => task(),
+      afterFrame: (task) => (session.frames ? session.frames.push(task) : task()),
     },
   };
   const chain = [
@@ -88,6 +93,7 @@ function chainSetup(answers: Partial<Record<string, () => Promise<Answer>>> = {}
     update,
     held: () => shown,
     hooks: () => ({}),
+    ticket: session.counter?.ticket,
   });
   return {
     loads,
@@ -201,6 +207,72 @@ describe('a chain of steps', () => {
     expect(t.shown()).toEqual({ ...before, options: 'options later' });
     expect(t.map.get(KEYS.categories)).toBe(copies.get(KEYS.categories));
     expect(t.map.get(KEYS.posts)).toBe(copies.get(KEYS.posts));
+  });
+});
+
+describe('a load of a session that has ended', () => {
+  it('an answer that comes after sign-out is neither shown nor kept, and nothing after it is asked', async () => {
+    const late = deferred<Answer>();
+    const counter = createSessionCounter();
+    const t = chainSetup({ categories: () => late.promise }, { counter });
+    const opening = t.loads.start();
+    await flush();
+    counter.end();
+    late.resolve('categories vers');
+    await opening;
+    expect(t.asked).toEqual(['options', 'categories']);
+    expect(Object.keys(t.shown())).toEqual(['options']);
+    expect([...t.map.keys()]).toEqual([KEYS.options]);
+    expect(t.armed()).toBe(0);
+  });
+
+  it('a copy whose frame comes after sign-out is not written', async () => {
+    const counter = createSessionCounter();
+    const frames: (() => void)[] = [];
+    const t = chainSetup({}, { counter, frames });
+    await t.loads.start();
+    counter.end();
+    frames.forEach((write) => write());
+    await flush();
+    expect([...t.map.keys()]).toEqual([]);
+  });
+
+  it('a closed screen of the member who left writes no copy and sends no tags', async () => {
+    const late = deferred<Reply>();
+    const f = testServices({ stored: { [KEYS.userToken]: 'tok-jan' } });
+    f.cms.answer('myEvents', () => late.promise);
+    const tagged = jest.fn();
+    function Mine() {
+      const { data } = useEventList('mine', { afterFirstAnswer: tagged });
+      return <Text>{(data ?? []).length}</Text>;
+    }
+    const view = render(f.wrap(<Mine />));
+    await settle();
+    view.unmount();
+    await act(() => f.services.session.signOut());
+    await act(async () => late.resolve(json([{ ID: 7 }])));
+    await settle();
+    expect(f.memory.map.has(KEYS.myEvents)).toBe(false);
+    expect(tagged).not.toHaveBeenCalled();
+  });
+
+  it("the Dashboard's late member record writes none of the member's values after sign-out", async () => {
+    const f = testServices({ stored: { [KEYS.userToken]: 'tok-jan' } });
+    f.cms.hold('memberRecord');
+    function Home() {
+      useDashboard({ onClanMode: () => undefined });
+      return null;
+    }
+    render(f.wrap(<Home />));
+    await settle();
+    expect(f.cms.count('memberRecord')).toBeGreaterThan(0);
+    await act(() => f.services.session.signOut());
+    await act(async () => f.cms.release('memberRecord'));
+    await settle();
+    for (const key of [KEYS.displayName, KEYS.accountNo, KEYS.userImage, KEYS.emailAddress])
+      expect(f.memory.map.has(key)).toBe(false);
+    expect(f.tags()).toEqual({});
+    expect(f.cms.count('pages')).toBe(0);
   });
 });
 

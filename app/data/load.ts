@@ -6,13 +6,19 @@
  * store (the inbox). The opening runs its own steps; a renewal (a focus, the
  * repeat timer, a returning connection, a pull) runs the renewal steps.
  *
+ * Every run belongs to the member's session in which it started: once that
+ * session has ended (a sign-out), the run shows nothing, writes no copy and
+ * asks nothing more, also when its screen has closed long before.
+ *
  * Nothing here imports React: the hook `useLoad` binds a declaration to a
  * screen, and a test or tool can run one with `createLoads` directly.
  */
 import type { StoreKey } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 import type { Endpoints } from '../api/endpointCatalogue';
+import { ENDLESS, type SessionTicket } from '../session/counter';
 import { loadsInFlight } from './loadsInFlight';
+import type { JsonValue } from '../api/records';
 import { ask, shouldWrite, writeCopy, type Resource } from './resource';
 
 export type Update<S> = (change: Partial<S> | ((held: S) => Partial<S>)) => void;
@@ -46,6 +52,8 @@ export type StepContext<S, P, E, H> = {
   hooks(): H;
   /** What the steps of one opening keep between loads (counters, flags). */
   local: Record<string, unknown>;
+  /** The session the run started in; nothing is written for it once it has ended. */
+  session: SessionTicket;
 };
 
 /** One step; false (or a throw) ends the chain it is part of. */
@@ -82,11 +90,32 @@ export type Loads = {
 
 export function createLoads<S, P, E extends { clock: Pick<LoadClock, 'every'> }, H>(
   load: Load<S, P, E, H>,
-  bound: { env: E; param: P; update: Update<S>; held(): S; hooks(): H },
+  bound: {
+    env: E;
+    param: P;
+    update: Update<S>;
+    held(): S;
+    hooks(): H;
+    /** The member's session now; without it a run never ends by a sign-out (a tool). */
+    ticket?(): SessionTicket;
+  },
 ): Loads {
   const local: Record<string, unknown> = {};
   const run = async (steps: Step<S, P, E, H>[], kind: LoadKind): Promise<boolean> => {
-    const ctx: StepContext<S, P, E, H> = { ...bound, load: kind, local };
+    const session = bound.ticket?.() ?? ENDLESS;
+    const update: Update<S> = (change) => {
+      if (session.live()) bound.update(change);
+    };
+    const ctx: StepContext<S, P, E, H> = {
+      env: bound.env,
+      param: bound.param,
+      held: bound.held,
+      hooks: bound.hooks,
+      update,
+      load: kind,
+      local,
+      session,
+    };
     for (const step of steps) {
       let ok: boolean;
       try {
@@ -94,7 +123,8 @@ export function createLoads<S, P, E extends { clock: Pick<LoadClock, 'every'> },
       } catch {
         ok = false;
       }
-      if (!ok) return false;
+      // A session that ended ends the chain: nothing more of it is asked.
+      if (!ok || !session.live()) return false;
     }
     return true;
   };
@@ -127,6 +157,22 @@ type CacheEnv = {
   clock: Pick<LoadClock, 'afterFrame'>;
 };
 
+/**
+ * Writes a copy after the frame that shows it, also when the screen has
+ * closed meanwhile, unless the session the answer was asked in has ended by
+ * then: sign-out's removals queue behind what was issued before it.
+ */
+export function keepCopy(
+  ctx: { env: Omit<CacheEnv, 'endpoints'>; session: SessionTicket },
+  key: StoreKey,
+  stored: JsonValue,
+): void {
+  const { env, session } = ctx;
+  env.clock.afterFrame(() => {
+    if (session.live()) void writeCopy(env.store, key, stored);
+  });
+}
+
 export type CachedStep<S, T, P, H> = {
   /** What the answer's value changes on screen. */
   show(value: T, ctx: { load: LoadKind; held: S }): Partial<S>;
@@ -153,14 +199,12 @@ export function cached<S, T, P, E extends CacheEnv, H>(
       param,
       rule.held?.(ctx.held()),
     );
-    if (accepted.kind === 'fail') return false;
+    if (accepted.kind === 'fail' || !ctx.session.live()) return false;
     if (accepted.kind === 'keep') return true;
     ctx.update(rule.show(accepted.value, { load: ctx.load, held: ctx.held() }));
     rule.after?.(accepted.value, ctx);
-    if (shouldWrite(resource, accepted, ctx.load)) {
-      const { stored } = accepted;
-      env.clock.afterFrame(() => void writeCopy(env.store, resource.key(param), stored));
-    }
+    if (shouldWrite(resource, accepted, ctx.load))
+      keepCopy(ctx, resource.key(param), accepted.stored);
     return true;
   };
 }

@@ -8,6 +8,7 @@ import type { Connection } from '../platform/network/types';
 import type { PushClient } from '../platform/push/types';
 import type { AppUpdate } from '../platform/serviceWorker/types';
 import type { ShareOutcome, SharePayload } from '../platform/share/types';
+import type { Windows } from '../platform/windows/types';
 import { createSession, type Session } from '../session';
 import { settings } from '../config/settings';
 import type { CredentialStore } from '../store/credential';
@@ -29,6 +30,11 @@ export type ServiceParts = {
   credentials: CredentialStore;
   /** The transport of every CMS and partner request; the platform's `fetch` when left out. */
   fetchImpl?: typeof fetch;
+  /**
+   * The transport of the requests that carry the password and must not follow
+   * a redirect, where `fetchImpl` cannot refuse one; `fetchImpl` when left out.
+   */
+  strictFetch?: typeof fetch;
   push: PushClient;
   calendar: CalendarService;
   /** Hands an address to the system: browser, mail, telephone, WhatsApp. Never rejects. */
@@ -44,6 +50,8 @@ export type ServiceParts = {
   clearWebData(): Promise<void>;
   /** Takes a picture out of the web app's picture cache (sign-out); nothing on a phone. */
   forgetPicture(address: string): Promise<void>;
+  /** The app's other windows in the browser, which a sign-out reaches; none on a phone. */
+  windows: Windows;
   /** The developer console; never shown to the member. */
   log(...parts: unknown[]): void;
   clock: Clock;
@@ -52,7 +60,7 @@ export type ServiceParts = {
 };
 
 /** Everything a screen or hook talks to, from one provider. */
-export type Services = Omit<ServiceParts, 'fetchImpl'> & {
+export type Services = Omit<ServiceParts, 'fetchImpl' | 'strictFetch'> & {
   /** Every CMS request, the member's token read from `store`. */
   endpoints: Endpoints;
   /** A fresh tee-sheet sign-on code for the member whose key is in `store`. */
@@ -62,8 +70,11 @@ export type Services = Omit<ServiceParts, 'fetchImpl'> & {
 
 /** Binds the requests and the session to the given parts. */
 export function createServices(parts: ServiceParts): Services {
-  const { fetchImpl, ...rest } = parts;
-  const options = fetchImpl === undefined ? {} : { fetchImpl };
+  const { fetchImpl, strictFetch, ...rest } = parts;
+  const options = {
+    ...(fetchImpl === undefined ? {} : { fetchImpl }),
+    ...(strictFetch === undefined ? {} : { strictFetch }),
+  };
   const endpoints = endpointCatalogue({ store: parts.store, options });
   return {
     ...rest,
@@ -79,6 +90,7 @@ export function createServices(parts: ServiceParts): Services {
       clearWebData: parts.clearWebData,
       openOutside: parts.openOutside,
       membersSiteUrl: settings.membersSiteUrl,
+      windows: parts.windows,
     }),
   };
 }

@@ -36,17 +36,50 @@ export function useGolfGeniusSignOn(eventCode: string): View<Answer> {
   return { ...state, refresh };
 }
 
-/** The member's stored e-mail address and kept credential go to the CMS, which signs on at ProAgenda. */
-const lessonBookingLoad = askOnce<Answer, string, Services>(async ({ env, param }) => {
-  const email = (await env.store.read(KEYS.emailAddress)) ?? null;
-  const code = (await env.credentials.read()) ?? null;
-  return env.endpoints.proagenda(code, email, param);
-});
+/**
+ * What a hand-over that needs the kept password has to go on: the answer, or
+ * word that there is no kept password to hand over. The installed web app
+ * keeps the member signed in across launches, the password only for one
+ * launch; such a screen then asks the member to sign in again instead of
+ * waiting for ever.
+ */
+type WithCredential<T> = { kind: 'answer'; value: T } | { kind: 'no credential' };
+
+export type CredentialView<T> = View<T> & {
+  /** No kept password: "Log opnieuw in om dit te openen." instead of the hand-over. */
+  signInAgain: boolean;
+};
+
+function credentialView<T>(
+  state: Asked<WithCredential<T>>,
+  refresh: () => Promise<void>,
+): CredentialView<T> {
+  const { data } = state;
+  return {
+    data: data?.kind === 'answer' ? data.value : undefined,
+    loading: state.loading,
+    signInAgain: data?.kind === 'no credential',
+    refresh,
+  };
+}
+
+/**
+ * The member's stored e-mail address and kept credential go to the CMS,
+ * which signs on at ProAgenda. Without a kept credential nothing is sent.
+ */
+const lessonBookingLoad = askOnce<WithCredential<Answer>, string, Services>(
+  async ({ env, param }) => {
+    const email = (await env.store.read(KEYS.emailAddress)) ?? null;
+    const code = await env.credentials.read();
+    if (code === undefined) return { kind: 'no credential' };
+    return { kind: 'answer', value: await env.endpoints.proagenda(code, email, param) };
+  },
+);
 
 /** The CMS's answer with this member's lesson-booking page at the club's ProAgenda domain. */
-export function useLessonBooking(domain: string): View<Answer> {
+export function useLessonBooking(domain: string): CredentialView<Answer> {
   const { state, refresh } = useLoad(lessonBookingLoad, domain);
-  return { ...state, refresh };
+  return credentialView(state, refresh);
 }
 
 /** The member's token, which the profile form is opened with; none stored gives none. */
@@ -60,17 +93,19 @@ export function useMemberToken(): View<string> {
 export type CompetitionSignIn = { email: string; password: string };
 
 /** The stored e-mail address and the kept password; without a kept credential there is none. */
-const competitionLoad = askOnce<CompetitionSignIn, void, Services>(async ({ env }) => {
-  const [email, wrapped] = await Promise.all([
-    env.store.read(KEYS.emailAddress),
-    env.credentials.read(),
-  ]);
-  if (wrapped === undefined) return undefined;
-  return { email: email ?? '', password: unwrapCredential(wrapped) };
-});
+const competitionLoad = askOnce<WithCredential<CompetitionSignIn>, void, Services>(
+  async ({ env }) => {
+    const [email, wrapped] = await Promise.all([
+      env.store.read(KEYS.emailAddress),
+      env.credentials.read(),
+    ]);
+    if (wrapped === undefined) return { kind: 'no credential' };
+    return { kind: 'answer', value: { email: email ?? '', password: unwrapCredential(wrapped) } };
+  },
+);
 
 /** What the competition site's hidden sign-in is done with. */
-export function useCompetitionSignIn(): View<CompetitionSignIn> {
+export function useCompetitionSignIn(): CredentialView<CompetitionSignIn> {
   const { state, refresh } = useLoad(competitionLoad, undefined);
-  return { ...state, refresh };
+  return credentialView(state, refresh);
 }

@@ -36,13 +36,13 @@ export function useDashboard(callbacks: DashboardCallbacks): {
       clock: services.clock,
       code,
       obtainCode: () => services.teeSheetCode(),
-      applyMember: async (answer, view) => {
-        const outcome = await services.session.applyMemberRecord(answer, view);
+      applyMember: async (answer, view, ticket) => {
+        const outcome = await services.session.applyMemberRecord(answer, view, ticket);
         if (outcome === 'signedOut') {
           await services.session.signOut();
           return false;
         }
-        return true;
+        return outcome === 'applied';
       },
       showClanLogo: () => {
         if (isOpen()) latestCallbacks.current.onClanMode();

@@ -8,8 +8,7 @@ import {
   showsParticipants,
 } from './events';
 import { keptEvent } from './keptRecords';
-import { uncached, type Load, type Step, type StepContext } from './load';
-import { writeCopy } from './resource';
+import { keepCopy, uncached, type Load, type Step, type StepContext } from './load';
 import type { Services } from './services';
 import type { FocusNotice } from './state';
 import { useLoad } from './useLoad';
@@ -123,9 +122,8 @@ const renewParticipants: EventStep = uncached((ctx) =>
 );
 
 /** Then the member's events go back into their copy, also after the screen has closed. */
-const writeMine: EventStep = async ({ env, local }) => {
-  const mine = local.mine as JsonValue;
-  env.clock.afterFrame(() => void writeCopy(env.store, EVENT_LISTS.mine.key(), mine));
+const writeMine: EventStep = async (ctx) => {
+  keepCopy(ctx, EVENT_LISTS.mine.key(), ctx.local.mine as JsonValue);
   return true;
 };
 

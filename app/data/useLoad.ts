@@ -47,7 +47,14 @@ export function useLoad<S extends object, P, H extends object = object, E = Serv
   useEffect(() => {
     if (skip) return;
     const hooks = () => (latest.current.hooks ?? {}) as H;
-    const loads = createLoads(load, { env, param, update, held, hooks });
+    const loads = createLoads(load, {
+      env,
+      param,
+      update,
+      held,
+      hooks,
+      ticket: services.session.ticket,
+    });
     loadsRef.current = loads;
     const unsubscribe = latest.current.focus?.onWillFocus(() => void loads.renew());
     const stopReconnect = onReconnect

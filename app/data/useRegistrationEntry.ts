@@ -56,19 +56,22 @@ export function useRegistrationEntry(entryOf: number | null): {
 /**
  * Withdraws the member from an event at once; true only when the CMS
  * confirms with a set answer. A text is no confirmation: it is what an error
- * page that is not JSON becomes. A failed request is no withdrawal either.
+ * page that is not JSON becomes. A failed request is no withdrawal either,
+ * and neither is a confirmation that comes after the member signed out: its
+ * tag is no longer this member's to delete.
  */
 export function useWithdrawal(): (postId: number) => Promise<boolean> {
-  const { endpoints } = useServices();
+  const { endpoints, session } = useServices();
   return useCallback(
     async (postId) => {
+      const ticket = session.ticket();
       try {
         const answer = await endpoints.removeSubscription(postId);
-        return isSet(answer) && typeof answer !== 'string';
+        return ticket.live() && isSet(answer) && typeof answer !== 'string';
       } catch {
         return false;
       }
     },
-    [endpoints],
+    [endpoints, session],
   );
 }

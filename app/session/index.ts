@@ -10,15 +10,18 @@ import { hasData, memberFields } from '../api/memberRecord';
 import { isObject } from '../api/records';
 import type { CrashReports } from '../platform/crashReports/types';
 import type { PushClient } from '../platform/push/types';
+import type { Windows } from '../platform/windows/types';
 import type { CredentialStore } from '../store/credential';
 import type { LocalStore } from '../store/localStore';
 import { createBranch, type Branch } from './branch';
+import { createSessionCounter, type SessionTicket } from './counter';
 import { openGate } from './gate';
 import { applyMemberRecord, type ApplyOutcome, type MemberView } from './member';
 import { createSignIn, type LoginView } from './signIn';
 import { signOut } from './signOut';
 
 export type { Branch } from './branch';
+export type { SessionTicket } from './counter';
 
 export type SessionDeps = {
   endpoints: Pick<Endpoints, 'login'>;
@@ -31,6 +34,8 @@ export type SessionDeps = {
   clearWebData(): Promise<void>;
   openOutside(url: string): Promise<void>;
   membersSiteUrl: string;
+  /** The app's other windows (browser tabs): a sign-out in one reaches them all. */
+  windows: Windows;
 };
 
 /** What the Login screen shows of a sign-in. */
@@ -46,14 +51,27 @@ export interface Session {
     handleSubmit(email: string, password: string): Promise<void>;
     forgotPassword(): Promise<void>;
   };
-  /** Copies a fresh member record into the store and the push tags. */
-  applyMemberRecord(answer: Answer, view: MemberView): Promise<ApplyOutcome>;
-  /** Removes the member's keys and web data, then shows the Login screen. */
+  /**
+   * The session under way now. Whatever is asked takes one; its answer
+   * writes and shows nothing once that session has ended.
+   */
+  ticket(): SessionTicket;
+  /** Copies a fresh member record, asked in the ticket's session, into the store and the push tags. */
+  applyMemberRecord(
+    answer: Answer,
+    view: MemberView,
+    ticket?: SessionTicket,
+  ): Promise<ApplyOutcome>;
+  /**
+   * Ends the session, removes the member's keys and web data, then shows the
+   * Login screen, here and in every other window of the app.
+   */
   signOut(): Promise<void>;
 }
 
 export function createSession(deps: SessionDeps): Session {
   const branch = createBranch();
+  const counter = createSessionCounter();
   /** The member's own values from a record, for crash reports to scrub out. */
   const holdRecord = (answer: Answer) => {
     try {
@@ -64,9 +82,27 @@ export function createSession(deps: SessionDeps): Session {
       // A record the apply step cannot read either.
     }
   };
+  /** Ends the session first, so nothing asked before it writes after the removals. */
+  const leave = () => {
+    counter.end();
+    return signOut({
+      store: deps.store,
+      credentials: deps.credentials,
+      forgetPicture: deps.forgetPicture,
+      crashReports: deps.crashReports,
+      clearWebData: deps.clearWebData,
+      branch,
+    });
+  };
+  // Another window signed out: this one leaves too. A window on the Login
+  // screen has no session to end, and its own sign-in under way stays.
+  deps.windows.onSignOutElsewhere(() => {
+    if (branch.current() !== 'Auth') void leave();
+  });
   return {
     branch,
-    openGate: () => openGate(deps.store, branch),
+    openGate: () => openGate(deps.store, branch, counter.ticket()),
+    ticket: () => counter.ticket(),
     startSignIn: (view) =>
       createSignIn(
         { ...view, enterApp: () => branch.set('App') },
@@ -77,20 +113,17 @@ export function createSession(deps: SessionDeps): Session {
           openOutside: deps.openOutside,
           membersSiteUrl: deps.membersSiteUrl,
           holdMember: (values) => deps.crashReports.holdMember(values),
+          ticket: () => counter.ticket(),
         },
       ),
-    applyMemberRecord: (answer, view) => {
-      holdRecord(answer);
-      return applyMemberRecord(answer, view, deps);
+    applyMemberRecord: (answer, view, ticket = counter.ticket()) => {
+      if (ticket.live()) holdRecord(answer);
+      return applyMemberRecord(answer, view, deps, ticket);
     },
-    signOut: () =>
-      signOut({
-        store: deps.store,
-        credentials: deps.credentials,
-        forgetPicture: deps.forgetPicture,
-        crashReports: deps.crashReports,
-        clearWebData: deps.clearWebData,
-        branch,
-      }),
+    signOut: () => {
+      const done = leave();
+      deps.windows.announceSignOut();
+      return done;
+    },
   };
 }

@@ -131,30 +131,46 @@ describe('applyMemberRecord', () => {
     expect(t.tags()).toMatchObject({ role__clan: '0', role__member: '0', role__bt: '1' });
   });
 
+  // A member without a photo or number must not keep the one stored before:
+  // another member's, or one the CMS took away.
   it.each([
     ['false', false],
     ['null', null],
     ['an empty text', ''],
     ['an object without the rendition', {}],
-  ])('no photo (%s) keeps the stored photo address', async (_, photo) => {
+  ])('no photo (%s) removes the stored photo address', async (_, photo) => {
     const t = setup({ [KEYS.userImage]: 'https://cms.test/oud.jpg' });
     await t.apply(record({ photo: photo as JsonValue }));
-    expect(t.map.get(KEYS.userImage)).toBe('https://cms.test/oud.jpg');
-    expect(t.log.some((l) => l.startsWith('write kestovar__userImage'))).toBe(false);
+    expect(t.map.has(KEYS.userImage)).toBe(false);
+    expect(t.log).toContain('remove kestovar__userImage');
   });
 
   it.each([
     ['empty', ''],
     ['false', false],
     ['missing', undefined],
-  ])('an account number that is %s is not written', async (_, accountNo) => {
+  ])('an account number that is %s removes the stored one', async (_, accountNo) => {
     const t = setup({ [KEYS.accountNo]: '777' });
     const answer = record({ accountNo: accountNo as JsonValue });
     if (accountNo === undefined)
       delete (answer.acf as { user_account_number?: unknown }).user_account_number;
     await t.apply(answer);
-    expect(t.map.get(KEYS.accountNo)).toBe('777');
+    expect(t.map.has(KEYS.accountNo)).toBe(false);
     expect(t.log.some((l) => l.startsWith('write kestovar__accountNo'))).toBe(false);
+  });
+
+  it('a record without number and photo, after one with both: only its own values stay', async () => {
+    const t = setup();
+    await t.apply(record());
+    await t.apply({
+      user: { data: { user_email: 'sanne@example.nl', display_name: 'Sanne' }, roles: [] },
+      acf: { user_photo: false, user_account_number: '' },
+    });
+    expect(Object.fromEntries(t.map)).toEqual({
+      [KEYS.isClan]: '0',
+      [KEYS.emailAddress]: 'sanne@example.nl',
+      [KEYS.displayName]: 'Sanne',
+    });
   });
 
   it('a numeric account number is stored as its text', async () => {
@@ -246,8 +262,15 @@ describe('signOut', () => {
     crashReports: { forgetMember: jest.fn(() => void log.push('forget member')) },
   });
 
-  it('removes the six member keys in order, then the password, then shows Login; caches and inbox stay', async () => {
-    const s = loggingStore(everything);
+  it("removes the member's keys and own lists in order, then the password, then shows Login; the club's caches stay", async () => {
+    const s = loggingStore({
+      ...everything,
+      kestovar__myEvents: '[{"ID":1}]',
+      kestovar__clanPosts: '[]',
+      kestovar__clanEvents: '[]',
+      kestovar__events: '[]',
+      kestovar__options: '{}',
+    });
     const branch = branchOf(s.log);
     await signOut({ store: s.store, ...rest(s.log), clearWebData: noWebData, branch });
     expect(s.log).toEqual([
@@ -258,15 +281,20 @@ describe('signOut', () => {
       'remove kestovar__emailAddress',
       'remove kestovar__accountNo',
       'remove kestovar__isClan',
+      'remove kestovar__myEvents',
+      'remove kestovar__clanPosts',
+      'remove kestovar__clanEvents',
+      'remove kestovar__messages',
       'remove credential',
       'forget picture https://x/y.jpg',
       'forget member',
       'show Auth',
     ]);
-    expect([...s.map.keys()]).toEqual([
-      'kestovar__posts',
-      'kestovar__messages',
+    expect([...s.map.keys()].sort()).toEqual([
+      'kestovar__events',
+      'kestovar__options',
       'kestovar__page__over',
+      'kestovar__posts',
     ]);
   });
 

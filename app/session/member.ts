@@ -4,6 +4,7 @@ import { isObject } from '../api/records';
 import type { PushClient } from '../platform/push/types';
 import { KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
+import { ENDLESS, type SessionTicket } from './counter';
 import { memberTags } from './memberRules';
 
 /** What applying a member record may do to the open Dashboard. */
@@ -16,7 +17,14 @@ export interface MemberView {
 /** A record whose shape is not a member record at all; the refresh step fails as if the request had. */
 export class MemberRecordUnreadable extends Error {}
 
-export type ApplyOutcome = 'applied' | 'signedOut';
+/**
+ * 'signedOut': the record had no data, the caller signs the member out.
+ * 'ended': the session it was asked in has ended; nothing was written or sent.
+ */
+export type ApplyOutcome = 'applied' | 'signedOut' | 'ended';
+
+/** The session ended while the record was being applied. */
+class SessionEnded extends Error {}
 
 export type MemberDeps = { store: LocalStore; push: Pick<PushClient, 'sendTag'> };
 
@@ -25,32 +33,56 @@ export type MemberDeps = { store: LocalStore; push: Pick<PushClient, 'sendTag'> 
  * Each store write is done before the next step; a failed write ends the
  * apply, like a failed request. An answer without data gives 'signedOut' and
  * changes nothing: the caller then signs the member out and ends its refresh.
+ *
+ * The record belongs to the session in which it was asked (`ticket`): once
+ * that has ended, nothing more is written or sent, not even a sign-out, so a
+ * late record never reaches the next member. A record without an account
+ * number or a photo removes the stored one: the key must not keep a value
+ * this member's record no longer carries.
  */
 export async function applyMemberRecord(
   answer: Answer,
   view: MemberView,
   { store, push }: MemberDeps,
+  ticket: SessionTicket = ENDLESS,
 ): Promise<ApplyOutcome> {
+  if (!ticket.live()) return 'ended';
   if (!hasData(answer)) return 'signedOut';
   if (!isObject(answer)) throw new MemberRecordUnreadable('not a member record');
   const fields = memberFields(answer);
+  // Each write is issued only while the session lasts; sign-out's removals queue behind it.
+  const stillOurs = () => {
+    if (!ticket.live()) throw new SessionEnded();
+  };
 
-  view.setDisplayName(fields.displayName);
+  try {
+    view.setDisplayName(fields.displayName);
 
-  if (fields.roles.includes('clan')) {
-    if (!view.isClanMode()) {
-      view.enterClanMode();
-      await store.write(KEYS.isClan, '1');
+    if (fields.roles.includes('clan')) {
+      if (!view.isClanMode()) {
+        view.enterClanMode();
+        await store.write(KEYS.isClan, '1');
+      }
+    } else {
+      // An open Dashboard keeps its clan form; the flag only matters at its next start.
+      await store.write(KEYS.isClan, '0');
     }
-  } else {
-    // An open Dashboard keeps its clan form; the flag only matters at its next start.
-    await store.write(KEYS.isClan, '0');
-  }
 
-  if (fields.accountNo !== '') await store.write(KEYS.accountNo, fields.accountNo);
-  if (fields.photo !== undefined) await store.write(KEYS.userImage, fields.photo);
-  await store.write(KEYS.emailAddress, fields.email);
-  await store.write(KEYS.displayName, fields.displayName);
+    stillOurs();
+    if (fields.accountNo !== '') await store.write(KEYS.accountNo, fields.accountNo);
+    else await store.remove(KEYS.accountNo);
+    stillOurs();
+    if (fields.photo !== undefined) await store.write(KEYS.userImage, fields.photo);
+    else await store.remove(KEYS.userImage);
+    stillOurs();
+    await store.write(KEYS.emailAddress, fields.email);
+    stillOurs();
+    await store.write(KEYS.displayName, fields.displayName);
+    stillOurs();
+  } catch (error) {
+    if (error instanceof SessionEnded) return 'ended';
+    throw error;
+  }
 
   for (const [name, value] of memberTags(fields)) {
     try {

@@ -2,6 +2,7 @@ import type { Answer } from '../api/cmsClient';
 import { wrapPassword } from '../store/credential';
 import { KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
+import { ENDLESS, type SessionTicket } from './counter';
 import { failureText, REFUSAL_TEXT, tokenFrom } from './signInRules';
 
 export type SignInDeps = {
@@ -12,6 +13,8 @@ export type SignInDeps = {
   membersSiteUrl: string;
   /** Crash reports hold the member's values in memory while signed in, to scrub them out. */
   holdMember?(values: readonly string[]): void;
+  /** The session a tap belongs to; an answer that comes after it ended does nothing. */
+  ticket?(): SessionTicket;
 };
 
 /** Runs one write and turns any failure, thrown or rejected, into nothing. */
@@ -51,11 +54,15 @@ export type LoginView = {
  * active, so several requests may be under way: each answer is handled as it
  * arrives. The first success switches to the tabs; after that a refusal has
  * nothing to show and a success only writes its token and password again.
+ * All of that within one session: once the member has signed out again, a
+ * late answer of a tap from before writes nothing, holds nothing and shows
+ * nothing, or it would sign the member who left back in.
  */
 export function createSignIn(view: LoginView, deps: SignInDeps) {
   let entered = false;
 
   async function handleSubmit(email: string, password: string): Promise<void> {
+    const ticket = (deps.ticket ?? (() => ENDLESS))();
     let token: string | undefined;
     let message = REFUSAL_TEXT;
     try {
@@ -65,6 +72,7 @@ export function createSignIn(view: LoginView, deps: SignInDeps) {
       token = undefined;
       message = failureText(failure);
     }
+    if (!ticket.live()) return;
 
     // Nothing is stored for a refusal or a failure.
     if (token === undefined) {

@@ -29,8 +29,11 @@ export function pageKey(slug: string): StoreKey {
 }
 
 /**
- * Removed at sign-out, in this order; every cache, the inbox and the
- * installation's own flags survive.
+ * Removed at sign-out, in this order: the token, the member's identity, then
+ * what is the member's own and no one else's to see: "Mijn agenda", the clan
+ * lists (only clan members get them) and the inbox of opened messages. The
+ * club's content caches and the installation's own flags survive; a
+ * notification opened while signed out is kept as before.
  */
 export const SIGN_OUT_KEYS: readonly StoreKey[] = [
   KEYS.userToken,
@@ -39,9 +42,17 @@ export const SIGN_OUT_KEYS: readonly StoreKey[] = [
   KEYS.emailAddress,
   KEYS.accountNo,
   KEYS.isClan,
+  KEYS.myEvents,
+  KEYS.clanPosts,
+  KEYS.clanEvents,
+  KEYS.messages,
 ];
 
-/** Bearer secrets: kept in the secure store, never in plain storage. */
+/**
+ * Bearer secrets: kept in the secure store on a phone, never in plain
+ * storage; in a browser, where the token lives depends on whether the app
+ * runs installed (`backend/index.web.ts`).
+ */
 export const SECRET_KEYS: readonly string[] = [KEYS.userToken];
 
 /** Secure-store entry of the wrapped password; removed at sign-out after the keys above. */

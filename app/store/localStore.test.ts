@@ -49,6 +49,21 @@ describe('LocalStore', () => {
     expect(plain.has(KEYS.userToken)).toBe(false);
   });
 
+  it('keeps the token in its own storage where there is one (the browser)', async () => {
+    const plain = slowMap();
+    const secure = slowMap();
+    const token = slowMap();
+    const store = createLocalStore({
+      plain: plain.backend,
+      secure: secure.backend,
+      token: token.backend,
+    });
+    await store.write(KEYS.userToken, 'tok-1');
+    expect(token.map.get(KEYS.userToken)).toBe('tok-1');
+    expect(secure.map.size + plain.map.size).toBe(0);
+    expect(await store.read(KEYS.userToken)).toBe('tok-1');
+  });
+
   it('reads a missing key and an empty text alike, as no value', async () => {
     const { store } = setup();
     expect(await store.read(KEYS.userToken)).toBeUndefined();

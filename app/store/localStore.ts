@@ -24,7 +24,8 @@ export function createLocalStore(store: Backends): LocalStore {
     return result;
   }
 
-  const backendFor = (key: string) => (SECRET_KEYS.includes(key) ? store.secure : store.plain);
+  const backendFor = (key: string) =>
+    SECRET_KEYS.includes(key) ? (store.token ?? store.secure) : store.plain;
 
   return {
     read: (key) =>

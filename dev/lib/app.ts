@@ -278,6 +278,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return 'handled';
       case 'wrongshape':
         return 'wrongshape';
+      case 'redirect':
+        // As a hostile or misconfigured host would answer: the path and query go along.
+        send(res, fault.status, '', {
+          Location: fault.location + (req.url ?? '/'),
+        });
+        return 'handled';
     }
   }
 

@@ -55,6 +55,20 @@ describe('faults', () => {
     expect(check(await request(origin + path))).toBe(true);
   });
 
+  it('redirect sends the request on to another site, its path and query along', async () => {
+    const PROAGENDA = '/jsonapi/kestovar/v1/proagenda';
+    await control('fault', {
+      path: PROAGENDA,
+      mode: 'redirect',
+      status: 308,
+      location: 'http://127.0.0.1:9',
+    });
+    const answer = await request(origin + PROAGENDA + '?x=1', { method: 'POST', body: '{}' });
+    expect(answer.status).toBe(308);
+    expect(answer.headers.location).toBe('http://127.0.0.1:9' + PROAGENDA + '?x=1');
+    expect((await control('fault', { path: PROAGENDA, mode: 'redirect' })).status).toBe(400);
+  });
+
   it('refuse drops the connection without an answer', async () => {
     await control('fault', { path: OPTIONS, mode: 'refuse' });
     await expect(request(origin + OPTIONS)).rejects.toThrow();

@@ -15,6 +15,7 @@ export const FAULT_MODES = [
   'wrongshape',
   'hang',
   'delay',
+  'redirect',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -30,6 +31,8 @@ export type Fault = {
   ms: number;
   /** How many more requests it applies to; undefined means all. */
   times?: number;
+  /** For `redirect`: the absolute address the answer's `Location` points at. */
+  location?: string;
 };
 
 export type Switches = {
@@ -106,15 +109,25 @@ export class Control {
     }
     if (method !== undefined && typeof method !== 'string')
       throw new HttpError(400, 'method must be text');
+    const { location } = input;
+    if (mode === 'redirect' && (typeof location !== 'string' || !/^https?:\/\//.test(location)))
+      throw new HttpError(400, 'a redirect needs a location, an absolute http(s) address');
     const fault: Fault = {
       id: this.nextId++,
       method: method?.toUpperCase(),
       path,
       exact: exact === true,
       mode: mode as FaultMode,
-      status: int(input.status, 'status', 100, 599, mode === 'status' ? 500 : 200),
+      status: int(
+        input.status,
+        'status',
+        100,
+        599,
+        mode === 'status' ? 500 : mode === 'redirect' ? 307 : 200,
+      ),
       ms: int(input.ms, 'ms', 0, 600000, mode === 'delay' ? 1000 : 0),
       times: input.times === undefined ? undefined : int(input.times, 'times', 1, 1000000),
+      ...(mode === 'redirect' ? { location: location as string } : {}),
     };
     this.faults.push(fault);
     return fault;

@@ -268,8 +268,8 @@ describe('an answer that arrives after its screen closed', () => {
   );
 });
 
-describe('sign-out leaves the content caches and the inbox alone', () => {
-  it('Uitloggen removes exactly the six member keys and the kept password', async () => {
+describe("sign-out leaves the club's content caches alone", () => {
+  it("Uitloggen removes exactly the member's keys, own lists and inbox, and the kept password", async () => {
     const f = faultServices();
     renderScreen(More, 'More', { fakes: f, tab: 'More' });
     await settle(1, 20);
@@ -286,6 +286,10 @@ describe('sign-out leaves the content caches and the inbox alone', () => {
         KEYS.emailAddress,
         KEYS.accountNo,
         KEYS.isClan,
+        KEYS.myEvents,
+        KEYS.clanPosts,
+        KEYS.clanEvents,
+        KEYS.messages,
         CREDENTIAL_KEY,
       ].sort(),
     );

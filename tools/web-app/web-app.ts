@@ -7,10 +7,11 @@
  *
  * The service worker precaches every file of the export (so the app opens
  * without a network after one visit) and keeps the pictures the app shows,
- * with an expiry and a cap: cache first where it can see the answer is a
- * whole picture it may keep, and stale-while-revalidate for the opaque
- * pictures of a CMS on another origin, so a bad one is replaced at the next
- * view. Nothing a form or partner page asked for is kept. Everything else goes to the network
+ * with an expiry and a cap, cache first, and only answers it can see are
+ * whole pictures it may keep. A picture of a CMS on another origin it asks
+ * for itself with CORS; where the CMS does not allow that, the page's own
+ * (opaque) answer passes through and nothing is kept. Nothing a form or
+ * partner page asked for is kept. Everything else goes to the network
  * as if there were no service worker: the CMS's JSON answers (the app's own
  * store is their cache), form pages, partner sites and anything that carries
  * a token. A new export installs and waits: the old one keeps serving its own
@@ -31,7 +32,9 @@ import {
   isAppPage,
   isKeptAnswer,
   isKeptPicture,
+  corsPictureRequest,
   manifestOf,
+  pictureCacheKey,
   placeOf,
   type BuildValues,
   withPicturePreload,
@@ -102,6 +105,32 @@ function keepCheck(values: BuildValues) {
   ) as (options: { response: Response }) => Promise<Response | null>;
 }
 
+/** Every picture is kept under its address without the fragment. */
+const cacheKeyWithoutFragment = new Function(
+  'options',
+  `const request = options.request;
+  const key = (${pictureCacheKey.toString()})(request.url);
+  return Promise.resolve(key === request.url ? request : key);`,
+) as (options: { request: Request }) => Promise<Request | string>;
+
+/**
+ * For the route of pictures that would come back opaque: the worker asks
+ * with CORS itself, and when the CMS does not answer that way (no
+ * `Access-Control-Allow-Origin`), the page's own request goes out as it was
+ * and its answer passes through, kept nowhere.
+ */
+const corsPlugins = [
+  {
+    requestWillFetch: new Function(
+      'options',
+      `return Promise.resolve((${corsPictureRequest.toString()})(options.request));`,
+    ) as (options: { request: Request }) => Promise<Request>,
+    handlerDidError: new Function('options', 'return fetch(options.request);') as (options: {
+      request: Request;
+    }) => Promise<Response>,
+  },
+];
+
 export async function writeWebApp(dir: string, env: BuildValues = process.env) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no web export`);
   const values = buildValues(ROOT, env);
@@ -142,14 +171,9 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
     sourcemap: false,
     mode: 'production',
     disableDevLogs: true,
-    runtimeCaching: (
-      [
-        [false, 'CacheFirst'],
-        [true, 'StaleWhileRevalidate'],
-      ] as const
-    ).map(([opaque, handler]) => ({
+    runtimeCaching: [false, true].map((opaque) => ({
       urlPattern: pictureMatcher(values, opaque),
-      handler,
+      handler: 'CacheFirst' as const,
       options: {
         cacheName: PICTURES.cacheName,
         expiration: {
@@ -157,7 +181,10 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
           maxAgeSeconds: PICTURES.maxAgeSeconds,
           purgeOnQuotaError: true,
         },
-        plugins: [{ cacheWillUpdate: keepCheck(values) }],
+        plugins: [
+          { cacheWillUpdate: keepCheck(values), cacheKeyWillBeUsed: cacheKeyWithoutFragment },
+          ...(opaque ? corsPlugins : []),
+        ],
       },
     })),
   });

@@ -7,10 +7,12 @@ import { colors } from '../../app/theme';
 import { writeWebApp } from './web-app';
 import {
   contentSecurityPolicy,
+  corsPictureRequest,
   isAppPage,
   isKeptAnswer,
   isKeptPicture,
   manifestOf,
+  pictureCacheKey,
   placeOf,
   withPicturePreload,
 } from './webAppRules';
@@ -69,6 +71,19 @@ describe('isKeptPicture', () => {
     ['an app picture', demo, ask(`${HERE}/assets/app/header.0a1b.jpg`), true],
     ['size and version keys', demo, ask(`${HERE}/media/a.png?w=300&h=200&ver=3&v=2`), true],
     ['width and height', demo, ask(`${HERE}/media/a.png?width=300&height=200`), true],
+    ['a version with dots and dashes', demo, ask(`${HERE}/media/a.png?ver=6.5.2-rc1`), true],
+    ['an empty version', demo, ask(`${HERE}/media/a.png?ver=`), true],
+    ['a version of 16 characters', demo, ask(`${HERE}/media/a.png?v=abcdefgh12345678`), true],
+    ['a version of 17 characters', demo, ask(`${HERE}/media/a.png?v=abcdefgh123456789`), false],
+    [
+      'a token under an allowed key',
+      demo,
+      ask(`${HERE}/media/a.png?ver=eyJhbGciOiJIUzI1NiJ9`),
+      false,
+    ],
+    ['a value with an underscore', demo, ask(`${HERE}/media/a.png?w=300_x`), false],
+    ['a value with an encoded blank', demo, ask(`${HERE}/media/a.png?h=1%202`), false],
+    ['a value with an equals sign', demo, ask(`${HERE}/media/a.png?ver=a=b`), false],
     ['a "jwt" key', demo, ask(`${HERE}/media/a.png?jwt=eyJhbGciOi.x.y`), false],
     ['a "t" key', demo, ask(`${HERE}/media/a.png?t=9f8e7d`), false],
     ['a "sig" key', demo, ask(`${HERE}/media/a.png?sig=abc`), false],
@@ -181,7 +196,13 @@ describe('isKeptAnswer', () => {
       answer(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }),
       true,
     ],
-    ['an opaque answer', answer(0, {}, 'opaque'), true],
+    ['an opaque answer', answer(0, {}, 'opaque'), false],
+    ['an opaque redirect', answer(0, {}, 'opaqueredirect'), false],
+    [
+      'a picture of another origin that allows CORS',
+      answer(200, { 'content-type': 'image/png' }, 'cors'),
+      true,
+    ],
     [
       'a JSON member record',
       answer(200, { 'content-type': 'application/json', 'cache-control': 'no-store' }),
@@ -209,6 +230,42 @@ describe('isKeptAnswer', () => {
     ['a partial picture', answer(206, { 'content-type': 'image/png' }), false],
   ])('%s', (_what, response, kept) => {
     expect(isKeptAnswer(response)).toBe(kept);
+  });
+});
+
+describe('pictureCacheKey', () => {
+  it.each([
+    ['https://cms.kestovar.nl/a.jpg', 'https://cms.kestovar.nl/a.jpg'],
+    ['https://cms.kestovar.nl/a.jpg#token=eyJhbGciOi', 'https://cms.kestovar.nl/a.jpg'],
+    ['https://cms.kestovar.nl/a.jpg?w=300#x', 'https://cms.kestovar.nl/a.jpg?w=300'],
+    ['https://cms.kestovar.nl/a.jpg#', 'https://cms.kestovar.nl/a.jpg'],
+  ])('%s is kept as %s', (address, key) => {
+    expect(pictureCacheKey(address)).toBe(key);
+  });
+});
+
+describe('corsPictureRequest', () => {
+  it('asks with CORS and no credentials, without the fragment, from the page that asked', () => {
+    const request = corsPictureRequest({
+      url: 'https://cms.kestovar.nl/wp-content/a.jpg?w=300#token=abc',
+      referrer: `${HERE}/news`,
+      referrerPolicy: 'strict-origin-when-cross-origin',
+    });
+    expect(request.url).toBe('https://cms.kestovar.nl/wp-content/a.jpg?w=300');
+    expect(request.mode).toBe('cors');
+    expect(request.credentials).toBe('omit');
+    expect(request.method).toBe('GET');
+    expect(request.headers.has('authorization')).toBe(false);
+  });
+
+  it('takes no referrer that is no address', () => {
+    expect(() =>
+      corsPictureRequest({
+        url: 'https://cms.kestovar.nl/a.jpg',
+        referrer: 'about:client',
+        referrerPolicy: '',
+      }),
+    ).not.toThrow();
   });
 });
 
@@ -294,11 +351,16 @@ describe('the web app manifest', () => {
     expect(worker).toContain('manifest.webmanifest');
     expect(worker).not.toContain('metadata.json');
     expect(worker).toContain('kestovar-pictures');
-    // Pictures it can check go cache first, opaque ones are asked again at every view.
+    // Both routes go cache first and check every answer; the one for pictures that would
+    // come back opaque asks with CORS itself and lets the page's answer through when it must.
     // (The worker is minified: the two routes show as the two calls of the rule, one per flag.)
     expect(worker).toContain('self.location.origin,!1)');
     expect(worker).toContain('self.location.origin,!0)');
     expect(worker.match(/cacheWillUpdate:function/g)).toHaveLength(2);
+    expect(worker.match(/cacheKeyWillBeUsed:function/g)).toHaveLength(2);
+    expect(worker.match(/requestWillFetch:function/g)).toHaveLength(1);
+    expect(worker.match(/handlerDidError:function/g)).toHaveLength(1);
+    expect(worker).not.toContain('StaleWhileRevalidate');
   }, 60000);
 });
 

@@ -76,10 +76,12 @@ export function placeOf(values: BuildValues): Place {
  * address), never under a form or partner address (a form's thank-you page
  * "/formulier-bedankt" too), never with a token in its header, its path or its
  * query. A query may only say which size or version of the picture is meant
- * (`w`, `h`, `width`, `height`, `ver`, `v`): anything else may be a token under
- * a name of its own ("?t=", "?sig="). `opaque` picks the route: pictures that
- * can come back opaque (from another origin, asked without CORS) go to a
- * route of their own that checks them again at every view. (No inner
+ * (`w`, `h`, `width`, `height`, `ver`, `v`), with a short plain value (at most
+ * 16 letters, digits, dots or dashes): any other key may be a token under a
+ * name of its own ("?t=", "?sig="), and a longer value a token under an
+ * allowed name ("?ver=eyJ…"). `opaque` picks the route: pictures that would
+ * come back opaque (from another origin, asked without CORS) go to a route
+ * of their own, where the worker asks for them with CORS itself. (No inner
  * functions: the build tool would wrap them in helpers the service worker
  * does not have.)
  */
@@ -98,8 +100,9 @@ export function isKeptPicture(
 ): boolean {
   if (request.method !== 'GET' || request.destination !== 'image') return false;
   if (request.headers.has('authorization')) return false;
-  for (const key of url.searchParams.keys()) {
+  for (const [key, value] of url.searchParams) {
     if (!/^(w|h|width|height|ver|v)$/.test(key)) return false;
+    if (!/^[A-Za-z0-9.-]{0,16}$/.test(value)) return false;
   }
   if (url.username !== '' || url.password !== '') return false;
   for (const raw of url.pathname.split('/')) {
@@ -159,22 +162,54 @@ export function isKeptPicture(
 /**
  * Whether an answer may go into the picture cache: a whole picture (status
  * 200, an image type) that its server lets be kept (no `no-store`, not
- * `private`). An opaque answer shows none of that; it is kept, and its route
- * asks again at every view, so a bad one lasts one view. Stands alone, like
- * `isKeptPicture`.
+ * `private`). An opaque answer shows none of that, so it is never kept: a
+ * private photo, a JSON answer, an error page or a part of a picture would
+ * otherwise stay for a month, and each costs the browser's quota several
+ * megabytes. Stands alone, like `isKeptPicture`.
  */
 export function isKeptAnswer(response: {
   type: string;
   status: number;
   headers: { get(name: string): string | null };
 }): boolean {
-  if (response.type === 'opaque') return true;
+  if (response.type === 'opaque' || response.type === 'opaqueredirect') return false;
   if (response.status !== 200) return false;
   const type = response.headers.get('content-type') ?? '';
   if (!/^\s*image\//i.test(type)) return false;
   const cache = response.headers.get('cache-control') ?? '';
   if (/(^|[\s,])(no-store|private)([\s,=]|$)/i.test(cache)) return false;
   return true;
+}
+
+/**
+ * The key a picture is kept under: its address without the fragment, which
+ * never reaches a server and may carry a token ("#token=…"). Stands alone,
+ * like `isKeptPicture`.
+ */
+export function pictureCacheKey(address: string): string {
+  const at = address.indexOf('#');
+  return at === -1 ? address : address.slice(0, at);
+}
+
+/**
+ * The worker's own request for a picture of a CMS on another origin: with
+ * CORS and without credentials, so the answer's status and headers can be
+ * checked before it is kept. The page's request would come back opaque.
+ * Stands alone, like `isKeptPicture`.
+ */
+export function corsPictureRequest(request: {
+  url: string;
+  referrer: string;
+  referrerPolicy: string;
+}): Request {
+  const at = request.url.indexOf('#');
+  const init: RequestInit = {
+    mode: 'cors',
+    credentials: 'omit',
+    referrerPolicy: request.referrerPolicy as ReferrerPolicy,
+  };
+  if (/^https?:/.test(request.referrer)) init.referrer = request.referrer;
+  return new Request(at === -1 ? request.url : request.url.slice(0, at), init);
 }
 
 /**

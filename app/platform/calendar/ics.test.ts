@@ -7,6 +7,33 @@ it('escapes text values', () => {
   expect(escapeIcsText('a\\b;c,d\ne')).toBe('a\\\\b\\;c\\,d\\ne');
 });
 
+it.each([
+  ['CR LF', '\r\n'],
+  ['CR', '\r'],
+  ['LF', '\n'],
+  ['NEL', '\u0085'],
+  ['the line separator', '\u2028'],
+  ['the paragraph separator', '\u2029'],
+  ['VT', '\u000b'],
+  ['FF', '\u000c'],
+  ['FS', '\u001c'],
+])('a %s in a text ends no content line', (_, separator) => {
+  const ics = buildIcs(
+    {
+      title: `Zomerfeest${separator}ATTENDEE:mailto:iemand@example.nl`,
+      startDate: '2024-03-02T00:00:00.000Z',
+      endDate: '2024-03-02T00:00:00.000Z',
+      notes: `Regel 1${separator}Regel 2`,
+      allDay: true,
+    },
+    NOW,
+  )!;
+  expect(ics).toContain('SUMMARY:Zomerfeest\\nATTENDEE:mailto:iemand@example.nl');
+  expect(ics).toContain('DESCRIPTION:Regel 1\\nRegel 2');
+  expect(ics).not.toMatch(/[\u0085\u2028\u2029\u000b\u000c\u001c]/);
+  expect(ics.split('\r\n').filter((line) => line.startsWith('ATTENDEE'))).toEqual([]);
+});
+
 it('folds long lines at 75 octets without splitting a character', () => {
   const folded = foldIcsLine('DESCRIPTION:' + 'é'.repeat(80));
   const parts = folded.split('\r\n');

@@ -1,12 +1,20 @@
 import type { CalendarEntry } from './types';
 
+/**
+ * Every character that some reader takes for the end of a line: CR, LF (and
+ * the two together), NEL, the Unicode line and paragraph separators, VT, FF
+ * and FS. Left in a text value, one would end the content line there and let
+ * the rest of a CMS text stand as a property of its own.
+ */
+const LINE_SEPARATORS = /\r\n|[\r\n\u0085\u2028\u2029\u000b\u000c\u001c]/g;
+
 /** Text values of RFC 5545: backslash, semicolon, comma and line breaks are escaped. */
 export function escapeIcsText(text: string): string {
   return text
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(LINE_SEPARATORS, '\\n');
 }
 
 /** Content lines longer than 75 octets are folded: CRLF and one blank. */

@@ -180,6 +180,88 @@ describe('scrubText', () => {
   });
 });
 
+/**
+ * Everything a reader of a report could get back from a text: the text
+ * itself, with its `\\u` escapes read, percent-decoded once and twice, and
+ * every run of base64 or base64url letters decoded from each place it may
+ * start.
+ */
+function readings(text: string): string[] {
+  const out = [
+    text,
+    text.replace(/\\+u([0-9a-f]{4})/gi, (_, hex) => String.fromCharCode(parseInt(hex, 16))),
+  ];
+  let decoded = text;
+  for (let i = 0; i < 2; i++) {
+    try {
+      decoded = decodeURIComponent(decoded);
+      out.push(decoded);
+    } catch {
+      break;
+    }
+  }
+  for (const run of text.match(/[A-Za-z0-9+/_-]{4,}/g) ?? []) {
+    const plain = run.replace(/-/g, '+').replace(/_/g, '/');
+    for (let from = 0; from < 4; from++)
+      out.push(Buffer.from(plain.slice(from), 'base64').toString('utf8'));
+  }
+  return out.map((r) => r.toLowerCase());
+}
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const base64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+const escaped = (text: string) =>
+  Array.from(text, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0')).join('');
+
+describe('the member values in other encodings', () => {
+  const payload = JSON.stringify({
+    sub: 42,
+    email: MEMBER.email,
+    name: MEMBER.name,
+    lid: MEMBER.accountNo,
+  });
+  it.each([
+    ['in base64', { message: 'body ' + base64(payload) }],
+    [
+      'in a base64url token payload',
+      { extra: { jwt: `eyJhbGciOiJub25lIn0.${base64url(payload)}.` } },
+    ],
+    [
+      'in base64 starting anywhere in a group of three bytes',
+      {
+        extra: { a: base64('x' + payload), b: base64('xy' + payload), c: base64('xyz' + payload) },
+      },
+    ],
+    [
+      'as \\u escapes',
+      { message: `${escaped(MEMBER.email)} ${escaped(MEMBER.name)} ${escaped(MEMBER.accountNo)}` },
+    ],
+    [
+      'as \\u escapes inside JSON',
+      { message: JSON.stringify({ text: `${escaped(MEMBER.email)} ${escaped(MEMBER.name)}` }) },
+    ],
+  ])('%s', (_what, event) => {
+    const out = JSON.stringify(scrubEvent(event, member));
+    const read = readings(out).join('\n');
+    for (const value of [MEMBER.email, MEMBER.name, MEMBER.accountNo])
+      expect(read).not.toContain(value.toLowerCase());
+  });
+
+  it('a password percent-encoded twice, as a value inside an encoded address', () => {
+    const password = 'Fairway/2026&x=1';
+    const out = scrubText(
+      'kept ' + encodeURIComponent(encodeURIComponent(password)),
+      personalMatcher([password]),
+    );
+    expect(readings(out).join('\n')).not.toContain(password.toLowerCase());
+  });
+
+  it('leaves ordinary base64 that holds none of them alone', () => {
+    const other = base64(JSON.stringify({ sub: 7, email: 'kees@example.org' }));
+    expect(scrubText('body ' + other, member)).toBe('body ' + other);
+  });
+});
+
 describe('the member values wherever they stand', () => {
   it.each([
     ['as a key in extra', { extra: { [MEMBER.email]: 1, [MEMBER.name]: { a: 2 } } }],
@@ -238,21 +320,41 @@ describe('a planted member never leaves the phone', () => {
   /** One of the values as it may be spelled where it is planted. */
   const spelled = (v: Values) =>
     fc
-      .tuple(fc.constantFrom(...all(v)), fc.constantFrom('plain', 'percent', 'json'))
-      .map(([value, how]) =>
-        how === 'percent'
-          ? encodeURIComponent(value)
-          : how === 'json'
-            ? JSON.stringify(value).slice(1, -1)
-            : value,
-      );
+      .tuple(
+        fc.constantFrom(...all(v)),
+        fc.constantFrom('plain', 'percent', 'json', 'twice', 'escapes', 'base64', 'base64url'),
+      )
+      .map(([value, how]) => {
+        switch (how) {
+          case 'percent':
+            return encodeURIComponent(value);
+          case 'json':
+            return JSON.stringify(value).slice(1, -1);
+          case 'twice':
+            return encodeURIComponent(encodeURIComponent(value));
+          case 'escapes':
+            return escaped(value);
+          case 'base64':
+            return base64(value);
+          case 'base64url':
+            return base64url(value);
+          default:
+            return value;
+        }
+      });
 
   /** Every spelling of the values that must not remain, in lower case. */
   const forms = (v: Values) =>
     all(v).flatMap((value) =>
-      [value, encodeURIComponent(value), JSON.stringify(value).slice(1, -1)].map((f) =>
-        f.toLowerCase(),
-      ),
+      [
+        value,
+        encodeURIComponent(value),
+        JSON.stringify(value).slice(1, -1),
+        encodeURIComponent(encodeURIComponent(value)),
+        escaped(value),
+        base64(value).replace(/=+$/, ''),
+        base64url(value),
+      ].map((f) => f.toLowerCase()),
     );
 
   /** A random event shape with planted values in texts, keys and numbers. */

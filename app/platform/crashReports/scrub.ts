@@ -62,16 +62,92 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A value as it may stand in a report: plain, percent-encoded (also with "+") and JSON-escaped. */
+const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A text's UTF-8 bytes; undefined for a lone surrogate, which has none. */
+function utf8Bytes(text: string): number[] | undefined {
+  try {
+    const bytes: number[] = [];
+    encodeURIComponent(text).replace(/%([0-9A-F]{2})|[^%]/g, (unit, hex: string | undefined) => {
+      bytes.push(hex === undefined ? unit.charCodeAt(0) : parseInt(hex, 16));
+      return '';
+    });
+    return bytes;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Base64 of bytes, without padding. */
+function base64(bytes: number[]): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const digits = Math.ceil((Math.min(3, bytes.length - i) * 8) / 6);
+    for (let d = 0; d < digits; d++) out += BASE64_DIGITS[(n >> (18 - 6 * d)) & 63];
+  }
+  return out;
+}
+
+/** Fragments shorter than this are left alone: they stand in ordinary base64 by chance. */
+const MIN_BASE64_FRAGMENT = 4;
+
+/**
+ * How a value reads inside base64 and base64url text (a token's payload, a
+ * data address, a header), wherever it starts: a value begins at one of three
+ * places within a group of three bytes, and each gives other letters. Only
+ * the letters that come from the value alone count; the one or two at either
+ * end also carry the bytes around it.
+ */
+function base64Spellings(text: string): string[] {
+  const bytes = utf8Bytes(text);
+  if (bytes === undefined || bytes.length === 0) return [];
+  const out: string[] = [];
+  for (const shift of [0, 1, 2]) {
+    const encoded = base64([...new Array<number>(shift).fill(0), ...bytes]);
+    const piece = encoded.slice(
+      Math.ceil((4 * shift) / 3),
+      Math.floor((4 * (shift + bytes.length)) / 3),
+    );
+    if (piece.length < MIN_BASE64_FRAGMENT) continue;
+    out.push(piece, piece.replace(/\+/g, '-').replace(/\//g, '_'));
+  }
+  return out;
+}
+
+/** Every UTF-16 unit as `\uXXXX`, or only those beyond ASCII (as a JSON writer that keeps to ASCII does). */
+function unicodeEscapes(text: string): string[] {
+  const escape = (all: boolean) =>
+    Array.from(text, (ch) =>
+      Array.from({ length: ch.length }, (_, i) => ch.charCodeAt(i))
+        .map((code) =>
+          all || code > 0x7e
+            ? '\\u' + code.toString(16).padStart(4, '0')
+            : String.fromCharCode(code),
+        )
+        .join(''),
+    ).join('');
+  const every = escape(true);
+  // The escapes escaped once more, as they stand inside a JSON text of JSON.
+  return [every, every.replace(/\\/g, '\\\\'), escape(false)];
+}
+
+/**
+ * A value as it may stand in a report: plain, percent-encoded (also with "+",
+ * and encoded twice, as a query inside a query), JSON-escaped, written as
+ * `\u` escapes, and inside base64 or base64url text.
+ */
 function spellings(text: string): string[] {
   const out = [text];
   try {
     const encoded = encodeURIComponent(text);
     out.push(encoded, encoded.replace(/%20/g, '+'), encoded.replace(/%40/g, '@'));
+    out.push(encodeURIComponent(encoded));
   } catch {
     // a lone surrogate has no encoding, and then stands in no address either
   }
   out.push(JSON.stringify(text).slice(1, -1), JSON.stringify(JSON.stringify(text)).slice(3, -3));
+  out.push(...unicodeEscapes(text), ...base64Spellings(text));
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { settle } from '../../../test/async';
@@ -160,12 +160,21 @@ describe('Medal', () => {
     expect(form.txt_password.value).toBe('');
   });
 
-  it('shows only the band when no credential is kept', async () => {
+  it('asks the member to sign in again when no credential is kept (a new launch of the web app)', async () => {
     f.memory.map.set(KEYS.emailAddress, 'lid@kestovar.nl');
+    f.memory.map.set(KEYS.userToken, 'tok');
+    f.services.session.branch.set('App');
     await open('ios');
     expect(screen.getByText('Zomermedal heren')).toBeTruthy();
     expect(mounted.size()).toBe(0);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getByText('Log opnieuw in om dit te openen.')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Opnieuw inloggen' })),
+    );
+    await settle();
+    expect(f.services.session.branch.current()).toBe('Auth');
+    expect(f.memory.map.has(KEYS.userToken)).toBe(false);
   });
 
   it('shows only the band when the credential cannot be read', async () => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../api/records';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PictureBackground } from '../../components/Picture';
+import { SignInAgain } from '../../components/SignInAgain';
 import { useServices } from '../../data/services';
 import { useCompetitionSignIn } from '../../data/signOns';
 import { plainText } from '../../data/text';
@@ -32,8 +33,9 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
   const addresses = medalAddresses(settings.competitionUrl, textAt(page, '/acf/medal_id'));
   const { os } = useServices();
 
-  // Without a kept credential there is nothing to sign in with: only the band shows.
-  const credentials = useCompetitionSignIn().data;
+  // Until the kept credential is read only the band shows; without one the member signs in again.
+  const signIn = useCompetitionSignIn();
+  const credentials = signIn.data;
   const [stage, setStage] = useState<MedalStage>(() => initialProgress(os).stage);
   // The counter is not drawn; a ref also keeps quick successive changes in order.
   const progress = useRef(initialProgress(os));
@@ -65,7 +67,9 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
           {title}
         </Text>
       </PictureBackground>
-      {credentials === undefined ? null : stage === 'registration' ? (
+      {signIn.signInAgain ? (
+        <SignInAgain testID="medal-sign-in-again" />
+      ) : credentials === undefined ? null : stage === 'registration' ? (
         <ScrollView style={styles.scroll}>
           <WebView
             source={{ uri: addresses.registration }}

@@ -341,7 +341,7 @@ describe('More: Boek Tee Times', () => {
 });
 
 describe('More: Uitloggen', () => {
-  it('removes the member keys, keeps the caches and shows Login', async () => {
+  it("removes the member keys and inbox, keeps the club's caches and shows Login", async () => {
     await store({
       kestovar__displayName: 'Anna Visser',
       kestovar__emailAddress: 'anna@kestovar.test',
@@ -356,7 +356,7 @@ describe('More: Uitloggen', () => {
     expect(f.branch()).toBe('Auth');
     expect(f.memory.map.has('kestovar__userToken')).toBe(false);
     const left = [...f.memory.map.keys()];
-    expect(left.sort()).toEqual(['kestovar__messages', 'kestovar__navigation']);
+    expect(left.sort()).toEqual(['kestovar__navigation']);
   });
 
   it("after another member signs in, the code is asked with the new member's key", async () => {

@@ -8,12 +8,15 @@ import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
 import { lessonPage, lessonStartPage } from './blockRules';
 import { heading } from '../../components/heading';
+import { SignInAgain } from '../../components/SignInAgain';
 
 const VIEW_HEIGHT = 1060;
 
 /**
  * Lesson booking: the club's start page at ProAgenda at once, then the page
  * the CMS answers for this member once it has signed the member on there.
+ * Without a kept password there is nothing to sign on with: the member is
+ * asked to sign in again.
  */
 export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
   const domain = textAt(matrix, '/proagenda_domain');
@@ -31,15 +34,19 @@ export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
         </Text>
       ) : null}
       {intro !== '' ? <Text style={styles.intro}>{intro}</Text> : null}
-      <WebView
-        source={{ uri: iframe }}
-        javaScriptEnabled
-        bounces={false}
-        height={VIEW_HEIGHT}
-        style={styles.web}
-        accessibilityLabel="Lessen boeken"
-        testID="proagenda-webview"
-      />
+      {booking.signInAgain ? (
+        <SignInAgain testID="proagenda-sign-in-again" />
+      ) : (
+        <WebView
+          source={{ uri: iframe }}
+          javaScriptEnabled
+          bounces={false}
+          height={VIEW_HEIGHT}
+          style={styles.web}
+          accessibilityLabel="Lessen boeken"
+          testID="proagenda-webview"
+        />
+      )}
     </View>
   );
 }

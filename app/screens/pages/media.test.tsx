@@ -34,6 +34,9 @@ function openLessons(f: TestServices) {
 const signOn = (f: TestServices) =>
   f.cms.requests('proagenda').map((r) => JSON.parse(r.body as string) as Record<string, unknown>);
 
+/** A kept password, as a sign-in in this launch leaves it. */
+const KEPT = { [CREDENTIAL_KEY]: 'PRE-geheim-SUF' };
+
 describe('ProAgenda', () => {
   it('shows the start page first, then the address the CMS answers', async () => {
     const f = testServices({
@@ -56,7 +59,7 @@ describe('ProAgenda', () => {
   });
 
   it('sends a null e-mail address when none is stored yet', async () => {
-    const f = testServices();
+    const f = testServices({ secure: KEPT });
     f.cms.answer('proagenda', json('https://kestovar.proagenda.nl/'));
     openLessons(f);
     await settle();
@@ -65,7 +68,7 @@ describe('ProAgenda', () => {
   });
 
   it('stays on the start page when the sign-on fails', async () => {
-    const f = testServices();
+    const f = testServices({ secure: KEPT });
     f.cms.answer('proagenda', { status: 503 });
     openLessons(f);
     await settle();
@@ -74,7 +77,7 @@ describe('ProAgenda', () => {
   });
 
   it('shows no page for an empty answer', async () => {
-    const f = testServices();
+    const f = testServices({ secure: KEPT });
     f.cms.answer('proagenda', json(''));
     openLessons(f);
     await settle();
@@ -82,7 +85,7 @@ describe('ProAgenda', () => {
   });
 
   it('drops an answer that arrives after the page was closed', async () => {
-    const f = testServices();
+    const f = testServices({ secure: KEPT });
     f.cms.answer('proagenda', json('https://kestovar.proagenda.nl/sso?key=laat'));
     f.cms.hold('proagenda');
     const view = openLessons(f);
@@ -92,6 +95,24 @@ describe('ProAgenda', () => {
     await act(async () => f.cms.release('proagenda'));
     await settle();
     expect(shown()).toEqual([START]);
+  });
+
+  it('without a kept password sends nothing and asks the member to sign in again', async () => {
+    const f = testServices({
+      stored: { [KEYS.userToken]: 'tok', [KEYS.emailAddress]: 'j.devries@example.nl' },
+    });
+    f.services.session.branch.set('App');
+    openLessons(f);
+    await settle();
+    expect(f.cms.count('proagenda')).toBe(0);
+    expect(screen.queryByTestId('proagenda-webview')).toBeNull();
+    expect(screen.getByText('Log opnieuw in om dit te openen.')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Opnieuw inloggen' })),
+    );
+    await settle();
+    expect(f.branch()).toBe('Auth');
+    expect(f.memory.map.has(KEYS.userToken)).toBe(false);
   });
 });
 

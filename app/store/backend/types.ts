@@ -8,6 +8,8 @@ export interface StorageBackend {
 export interface Backends {
   /** Caches, identity copies, the inbox. */
   plain: StorageBackend;
-  /** Secrets: the token and the wrapped password. */
+  /** Secrets: the wrapped password, and the token where `token` is not given. */
   secure: StorageBackend;
+  /** The member's token, where it lives apart from the password (the browser). */
+  token?: StorageBackend;
 }
