@@ -1,5 +1,6 @@
 import { memoryStore } from '../../test/memoryStore';
 import type { Answer } from '../api/cmsClient';
+import { createSessionCounter } from '../session/counter';
 import { KEYS } from '../store/keys';
 import {
   createDashboardCycle,
@@ -187,6 +188,20 @@ describe('dashboard cycle', () => {
     giveCode('LATE');
     await flush();
     expect(cycle.code()).toBe('LATE');
+    cycle.stop();
+  });
+
+  it('keeps no code that comes after the member signed out', async () => {
+    const t = setup(CACHE);
+    let giveCode: (code: string) => void = () => undefined;
+    t.deps.obtainCode = () => new Promise((r) => (giveCode = r));
+    const counter = createSessionCounter();
+    const cycle = createDashboardCycle({ ...t.deps, ticket: counter.ticket });
+    await cycle.start();
+    counter.end();
+    giveCode('JAN');
+    await flush();
+    expect(cycle.code()).toBe('');
     cycle.stop();
   });
 

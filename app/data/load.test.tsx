@@ -226,6 +226,20 @@ describe('a load of a session that has ended', () => {
     expect(t.armed()).toBe(0);
   });
 
+  it('a sign-on that answers after sign-out shows nothing', async () => {
+    const late = deferred<Answer>();
+    const counter = createSessionCounter();
+    const t = chainSetup({ memberRecord: () => late.promise }, { counter });
+    const opening = t.loads.start();
+    await flush();
+    expect(t.asked).toEqual(['options', 'categories', 'news', 'memberRecord']);
+    counter.end();
+    late.resolve('code van Jan');
+    await opening;
+    expect(t.shown().member).toBeUndefined();
+    expect(t.armed()).toBe(0);
+  });
+
   it('a copy whose frame comes after sign-out is not written', async () => {
     const counter = createSessionCounter();
     const frames: (() => void)[] = [];

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../../test/async';
 import { event } from '../../../test/cmsContent';
@@ -180,6 +180,21 @@ describe('withdrawal', () => {
     expect(f.cms.count('removeSubscription')).toBe(1);
     expect(screen.getByText('Uitschrijven')).toBeTruthy();
     expect(screen.getByTestId('edit-form')).toBeTruthy();
+    expect(f.tags()).toEqual({ event__31: '1' });
+  });
+
+  it('a confirmation that comes after sign-out leaves the tag to the next member', async () => {
+    const f = services({ mySubscription: { id: 77 }, removeSubscription: true });
+    f.services.push.sendTag('event__31', '1');
+    open(f, PAGE, false);
+    await settle();
+    f.cms.hold('removeSubscription');
+    fireEvent.press(screen.getByText('Uitschrijven'));
+    await settle();
+    await act(() => f.services.session.signOut());
+    await act(async () => f.cms.release('removeSubscription'));
+    await settle();
+    expect(f.cms.count('removeSubscription')).toBe(1);
     expect(f.tags()).toEqual({ event__31: '1' });
   });
 });
