@@ -75,7 +75,8 @@ export function setUpPushOnce(services: Services): void {
   if (pushSetUp) return;
   pushSetUp = true;
   try {
-    void setUpPush(services.push, createIntake(services.store), settings.pushAppId, services.store);
+    const intake = createIntake(services.store, undefined, services.session);
+    void setUpPush(services.push, intake, settings.pushAppId, services.store);
   } catch {
     // The app starts without push.
   }

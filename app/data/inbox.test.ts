@@ -1,10 +1,13 @@
 import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
+import { deferred } from '../../test/async';
 import { memoryStore as plainMemoryStore } from '../../test/memoryStore';
+import { testServices } from '../../test/services';
 import { pushClient } from '../platform/push';
 import { settings } from '../config/settings';
 import { KEYS, SIGN_OUT_KEYS } from '../store/keys';
+import type { LocalStore } from '../store/localStore';
 import { createIntake, setUpPush } from './inbox';
 
 /** A slow read widens the window in which a second handler could interleave. */
@@ -49,6 +52,40 @@ describe('notification intake', () => {
     await createIntake(store).onOpened(note('a'));
     expect(map.get(KEYS.messages)).toBe('{broken');
   });
+
+  // The inbox is read before the sign-out removes it; the read's answer comes
+  // before the removal is done, or after.
+  it.each(['before', 'after'] as const)(
+    'a notification opened while the member signs out is kept on its own, the answer of its read coming %s the removal',
+    async (when) => {
+      const f = testServices({
+        stored: {
+          [KEYS.userToken]: 'tok-jan',
+          [KEYS.messages]: JSON.stringify([{ notificationId: 'van-jan' }]),
+        },
+      });
+      const read = deferred<void>();
+      const store: LocalStore = {
+        ...f.services.store,
+        async read(key) {
+          const text = await f.services.store.read(key);
+          if (key === KEYS.messages) await read.promise;
+          return text;
+        },
+      };
+      const intake = createIntake(store, () => new Date(0), f.services.session);
+      const opened = intake.onOpened(note('n'));
+      await new Promise((r) => setTimeout(r, 0));
+      const leaving = f.services.session.signOut();
+      if (when === 'before') read.resolve();
+      await leaving;
+      read.resolve();
+      await opened;
+      expect(JSON.parse(f.memory.text(KEYS.messages) ?? '[]')).toEqual([
+        { notificationId: 'n', title: 'Titel n', body: 'Tekst', date: new Date(0).toISOString() },
+      ]);
+    },
+  );
 });
 
 const intake = { onOpened: jest.fn(async () => undefined) };

@@ -4,6 +4,8 @@
  */
 import { isObject, parseJson, type JsonValue } from '../api/records';
 import type { OpenedEvent, PushClient } from '../platform/push/types';
+import { ENDLESS } from '../session/counter';
+import type { Session } from '../session';
 import { KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
 
@@ -21,18 +23,37 @@ export function storedInbox(text: string | undefined): JsonValue[] | undefined {
  * Keeps every opened notification in the inbox. Each handler's read, append
  * and write finish before the next handler reads, so two notifications opened
  * back to back are both kept, in order.
+ *
+ * Sign-out removes the inbox. A notification opened while that runs waits for
+ * it and is then kept on its own: an inbox read before the removal is the
+ * member's who left, and written back it would reach the next member.
  */
-export function createIntake(store: LocalStore, now: () => Date = () => new Date()) {
+export function createIntake(
+  store: LocalStore,
+  now: () => Date = () => new Date(),
+  session?: Pick<Session, 'ticket' | 'leaving'>,
+) {
   let chain: Promise<void> = Promise.resolve();
 
   async function append(event: OpenedEvent): Promise<void> {
-    const inbox = storedInbox(await store.read(KEYS.messages));
-    // An inbox that does not parse is left alone rather than overwritten.
-    if (inbox === undefined) return;
-    const record = isObject(event?.notification) ? { ...event.notification } : {};
-    record.date = now().toISOString();
-    inbox.push(record as JsonValue);
-    await store.write(KEYS.messages, JSON.stringify(inbox));
+    for (;;) {
+      const leaving = session?.leaving();
+      if (leaving !== undefined) {
+        await leaving;
+        continue;
+      }
+      const ticket = session?.ticket() ?? ENDLESS;
+      const inbox = storedInbox(await store.read(KEYS.messages));
+      // An inbox that does not parse is left alone rather than overwritten.
+      if (inbox === undefined) return;
+      // A sign-out began after the read: read again once it is done.
+      if (!ticket.live()) continue;
+      const record = isObject(event?.notification) ? { ...event.notification } : {};
+      record.date = now().toISOString();
+      inbox.push(record as JsonValue);
+      await store.write(KEYS.messages, JSON.stringify(inbox));
+      return;
+    }
   }
 
   /** The opened-notification handler; gives nothing back and never throws. */

@@ -67,6 +67,11 @@ export interface Session {
    * Login screen, here and in every other window of the app.
    */
   signOut(): Promise<void>;
+  /**
+   * The sign-out under way, if one is (this window's or one heard from
+   * another): it resolves once the member's keys are gone.
+   */
+  leaving(): Promise<void> | undefined;
 }
 
 export function createSession(deps: SessionDeps): Session {
@@ -82,10 +87,11 @@ export function createSession(deps: SessionDeps): Session {
       // A record the apply step cannot read either.
     }
   };
+  let leaving: Promise<void> | undefined;
   /** Ends the session first, so nothing asked before it writes after the removals. */
   const leave = () => {
     counter.end();
-    return signOut({
+    const done = signOut({
       store: deps.store,
       credentials: deps.credentials,
       forgetPicture: deps.forgetPicture,
@@ -93,6 +99,11 @@ export function createSession(deps: SessionDeps): Session {
       clearWebData: deps.clearWebData,
       branch,
     });
+    leaving = done;
+    void done.then(() => {
+      if (leaving === done) leaving = undefined;
+    });
+    return done;
   };
   // Another window signed out: this one leaves too. A window on the Login
   // screen has no session to end, and its own sign-in under way stays.
@@ -125,5 +136,6 @@ export function createSession(deps: SessionDeps): Session {
       deps.windows.announceSignOut();
       return done;
     },
+    leaving: () => leaving,
   };
 }
