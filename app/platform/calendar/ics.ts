@@ -6,7 +6,7 @@ import type { CalendarEntry } from './types';
  * and FS. Left in a text value, one would end the content line there and let
  * the rest of a CMS text stand as a property of its own.
  */
-const LINE_SEPARATORS = /\r\n|[\r\n\u0085\u2028\u2029\u000b\u000c\u001c]/g;
+export const LINE_SEPARATORS = /\r\n|[\r\n\u0085\u2028\u2029\u000b\u000c\u001c]/g;
 
 /** Text values of RFC 5545: backslash, semicolon, comma and line breaks are escaped. */
 export function escapeIcsText(text: string): string {

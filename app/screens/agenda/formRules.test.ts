@@ -6,6 +6,8 @@ import {
   calendarUid,
   updateNotesString,
 } from './formRules';
+import { buildIcs } from '../../platform/calendar/ics';
+import { readIcs } from '../../../test/icalendar';
 
 const CMS = 'https://cms.kestovar.nl';
 
@@ -137,6 +139,7 @@ describe('notes', () => {
     ['<br>', 'Shotgun<br>start', 'Shotgun\nstart'],
     ['<br/>', 'Shotgun<br/>start', 'Shotgun\nstart'],
     ['<br />', 'Shotgun<br />start', 'Shotgun\nstart'],
+    ['</br>, a <br> to browsers', 'Shotgun</br>start', 'Shotgun\nstart'],
     ['<BR> with attributes', 'Shotgun<BR class="x" data-a=\'>\'>start', 'Shotgun\nstart'],
     [
       'nested tags, dropped',
@@ -157,10 +160,32 @@ describe('notes', () => {
     ],
     ['a comment', '<p>Start<!-- </p><p>oud --> borrel</p>', 'Start borrel'],
     ['a "<" that starts no tag', '<p>5 < 6</p>', '5 < 6'],
+    [
+      'line ends a calendar reads: line and paragraph separators, NEL, a vertical tab',
+      '<p>13:00 Start \u2028\u2028 borrel</p><p>\u0085Einde\u000b</p>\u2029',
+      '13:00 Start\nborrel\nEinde',
+    ],
     ['no HTML at all', 'Ontvangst om 13:00', 'Ontvangst om 13:00'],
     ['the empty text', '', ''],
   ])('%s', (_name, html, notes) => {
     expect(updateNotesString(html)).toBe(notes);
+  });
+
+  it('a calendar program reads the same lines from the written file', () => {
+    const programme = '<p>13:00 &#8211; Ontvangst\u2028</p><p>\u0085Shotgun\u2028\u2028start</p>';
+    const entry = calendarEntry(
+      {
+        ID: 31,
+        acf: {
+          event_start_date: '2024-03-02',
+          event_end_date: '2024-03-02',
+          event_program: programme,
+        },
+      },
+      CMS,
+    );
+    const [read] = readIcs(buildIcs(entry, new Date('2024-02-01T10:00:00.000Z')) as string);
+    expect(read.notes?.split('\n')).toEqual(['13:00 – Ontvangst', 'Shotgun', 'start']);
   });
 
   it('the calendar entry carries the notes only when there is a programme', () => {

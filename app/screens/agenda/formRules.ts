@@ -2,6 +2,7 @@ import { at, isSet, textAt } from '../../api/records';
 import { postIdOf } from '../../data/events';
 import { plainText } from '../../data/text';
 import { originOf } from '../../rules/addressRules';
+import { LINE_SEPARATORS } from '../../platform/calendar/ics';
 import type { CalendarEntry } from '../../platform/calendar/types';
 import { endsNextDay, parseClockTime, updateTimeString } from './clubTimeRules';
 import { datePart } from './dates';
@@ -70,8 +71,11 @@ export function formIdOf(record: unknown): number | string | undefined {
 
 /** A tag's attributes may hold a ">" inside quotes; the tag ends at the first one outside them. */
 const ATTRIBUTES = String.raw`(?:"[^"]*"|'[^']*'|[^'">])*`;
-/** A line break as a CMS editor writes it: `<br>`, `<br/>`, `<br />`, `<BR class="x">`. */
-const LINE_BREAK_TAG = new RegExp(String.raw`<br(?=[\s/>])${ATTRIBUTES}>`, 'gi');
+/**
+ * A line break as a CMS editor writes it: `<br>`, `<br/>`, `<br />`, `<BR class="x">`, and
+ * `</br>`, which browsers and the programme tab's parser take for a `<br>` too.
+ */
+const LINE_BREAK_TAG = new RegExp(String.raw`<\/?br(?=[\s/>])${ATTRIBUTES}>`, 'gi');
 const PARAGRAPH_END = /<\/p\s*>/gi;
 /** Comments and declarations go first, so a tag inside a comment breaks no line. */
 const COMMENT = /<!--[\s\S]*?-->|<[!?][^>]*>/g;
@@ -95,8 +99,11 @@ export function updateNotesString(html: string): string {
     .replace(PARAGRAPH_END, '\n')
     .replace(LINE_BREAK_TAG, '\n')
     .replace(OTHER_TAG, '');
+  // Every character a calendar takes for a line end (a line separator pasted into the
+  // programme, a vertical tab) ends a line here too, so each line it shows is trimmed and
+  // none is empty.
   return plainText(text)
-    .split(/\r\n|\r|\n/)
+    .split(LINE_SEPARATORS)
     .map((line) => line.trim())
     .filter((line) => line !== '')
     .join('\n');

@@ -14,6 +14,7 @@ import { settings } from '../../config/settings';
 import { colors, fonts, lineHeightFor } from '../../theme';
 import {
   getHeroImage,
+  GREETING_TOP,
   grownHeroHeight,
   STATUS_CARDS,
   statusColor,
@@ -27,6 +28,10 @@ import { heading } from '../../components/heading';
 
 /** A course-status card at the standard text size. */
 const STATUS_CARD_HEIGHT = 56;
+
+/** The greeting's line and the name's, each holding its face whole. */
+const GREETING_LINE = lineHeightFor(fonts.regular, 12, 14);
+const NAME_LINE = lineHeightFor(fonts.display, 24, 26);
 
 const images = {
   overlay: require('../../assets/images/gradient_blue.png'),
@@ -106,7 +111,15 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
         <View
           style={[
             styles.hero,
-            { height: grownHeroHeight(acfOptions, isClan, tiles?.length ?? 0, fontScale) },
+            {
+              height: grownHeroHeight(
+                acfOptions,
+                isClan,
+                tiles?.length ?? 0,
+                fontScale,
+                GREETING_LINE + NAME_LINE,
+              ),
+            },
           ]}
         >
           {heroImage !== '' ? (
@@ -196,20 +209,27 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: colors.navy },
-  // The heights of the hero leave 40 for the greeting and the name above rows of 70.
+  // The heights of the hero leave 40 for the greeting and the name above rows of 70; where
+  // their lines take more, the hero reaches as far as the tiles (`grownHeroHeight`).
   hero: { overflow: 'hidden' },
-  heroContent: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
+  heroContent: {
+    position: 'absolute',
+    top: GREETING_TOP,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
   greeting: {
     color: 'rgba(255,255,255,0.8)',
     fontFamily: fonts.regular,
     fontSize: 12,
-    lineHeight: lineHeightFor(fonts.regular, 12, 14),
+    lineHeight: GREETING_LINE,
   },
   name: {
     color: colors.white,
     fontFamily: fonts.display,
     fontSize: 24,
-    lineHeight: lineHeightFor(fonts.display, 24, 26),
+    lineHeight: NAME_LINE,
     textAlign: 'center',
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, width: '100%' },

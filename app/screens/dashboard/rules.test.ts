@@ -1,6 +1,13 @@
 import { promotedSections } from '../../data/dashboard';
 import { keptCategories } from '../../data/news';
-import { getHeroImage, heroHeight, statusColor, tileTarget, visibleTiles } from './rules';
+import {
+  getHeroImage,
+  grownHeroHeight,
+  heroHeight,
+  statusColor,
+  tileTarget,
+  visibleTiles,
+} from './rules';
 
 const options = (codes: string[] | undefined) =>
   codes === undefined
@@ -75,6 +82,27 @@ describe('quick tiles', () => {
   it('has no tile block when the field is not a list', () => {
     expect(visibleTiles({ acf: { dashboard_buttons_v2: false } }, false)).toBeNull();
     expect(heroHeight({ acf: { dashboard_buttons_v2: false } }, false)).toBe(240);
+  });
+
+  // Every code listed: seven tiles in four rows, nine in five for a clan member.
+  const ALL = ['teetimes', 'golfles', 'thuis', 'reserveren', 'whatsapp', 'onlinebilling'];
+  it.each([
+    ["the design's 40 for the greeting, seven tiles", ALL, false, 1, 40, 380],
+    ['lines of 16 and 32, seven tiles: the hero reaches past the last row', ALL, false, 1, 48, 388],
+    ['lines of 16 and 32, nine clan tiles', ALL, true, 1, 48, 458],
+    [
+      'lines of 16 and 32, four tiles with room to spare',
+      ['teetimes', 'golfles', 'whatsapp'],
+      false,
+      1,
+      48,
+      310,
+    ],
+    ['lines of 16 and 32 at 1.3, seven tiles', ALL, false, 1.3, 48, 60 + 63 + 4 * 91],
+    ['lines of 16 and 32 at 2, four tiles', ['teetimes', 'golfles', 'whatsapp'], false, 2, 48, 490],
+  ])('hero height: %s', (_, codes, clan, fontScale, greeting, height) => {
+    const tiles = visibleTiles(options(codes), clan)?.length ?? 0;
+    expect(grownHeroHeight(options(codes), clan, tiles, fontScale, greeting)).toBe(height);
   });
 });
 

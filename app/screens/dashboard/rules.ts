@@ -116,24 +116,34 @@ export function heroHeight(options: unknown, isClan: boolean): number {
 /** A row of quick tiles, and the greeting with the name above them, at the standard text size. */
 export const TILE_HEIGHT = 70;
 const GREETING_HEIGHT = 40;
+/** Where the greeting begins, from the top of the hero. */
+export const GREETING_TOP = 60;
 
 /**
  * The hero's height at the member's text size: the table's height, and as
  * much more as the greeting and each row of the visible tiles grow, so no
- * tile is cut off at the foot of the picture.
+ * tile is cut off at the foot of the picture. `greetingLines` is what the
+ * greeting and the name take at the standard size: lines that hold their
+ * faces whole take more than the table leaves them, and where the tiles then
+ * reach past the table's height the hero reaches as far as they do.
  */
 export function grownHeroHeight(
   options: unknown,
   isClan: boolean,
   tileCount: number,
   fontScale: number,
+  greetingLines: number = GREETING_HEIGHT,
 ): number {
   const rows = Math.ceil(tileCount / 2);
-  return (
+  const grown =
     heroHeight(options, isClan) +
     rows * (grownHeight(TILE_HEIGHT, fontScale) - TILE_HEIGHT) +
-    (grownHeight(GREETING_HEIGHT, fontScale) - GREETING_HEIGHT)
-  );
+    (grownHeight(GREETING_HEIGHT, fontScale) - GREETING_HEIGHT);
+  const content =
+    GREETING_TOP +
+    grownHeight(greetingLines, fontScale) +
+    rows * grownHeight(TILE_HEIGHT, fontScale);
+  return Math.max(grown, content);
 }
 
 export function getHeroImage(options: unknown, isClan: boolean): string {
