@@ -671,6 +671,34 @@ describe('accessibility', () => {
   );
 
   it(
+    'the competition entry by keyboard: the sign-in the member does not see is no stop of the Tab key',
+    { timeout: 90000 },
+    async () => {
+      const page = await demo.page();
+      await signIn(page, MEMBERS.plain);
+      // The competition site does not answer: its hidden sign-in stays on the screen.
+      await demo.control.fault({ path: '/partners/egolf4u', mode: 'hang' });
+      await page.goto(`${demo.url}/events/event/wintercompetitie-ronde-1`);
+      const enter = visible(page, 'button', 'Schrijf je in');
+      await enter.waitFor({ timeout: 30000 });
+      await enter.focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'heading', 'Wintercompetitie ronde 1');
+      await page.locator('iframe[data-testid^="medal-"]').waitFor({ state: 'attached' });
+      const stops: string[] = [];
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press('Tab');
+        stops.push(await focusedStop(page));
+      }
+      assert.deepEqual(
+        stops.filter((s) => s.startsWith('HIDDEN')),
+        [],
+        stops.join('\n'),
+      );
+    },
+  );
+
+  it(
     'the news filter by keyboard: links with their address, a modal sheet over an inert page, Space and Enter tick a box',
     { timeout: 90000 },
     async () => {
