@@ -208,6 +208,16 @@ async function check(page: Page, cdp: CDPSession, screen: string): Promise<Findi
     else if (/\b(back|close)\b/i.test(node.name)) {
       finding('tappable named in English');
     }
+    // A link takes the member to an address, which the browser can open itself too.
+    else if (
+      node.role === 'link' &&
+      !(await page.evaluate(
+        (i) => document.querySelector(`[data-a11y-probe="${i}"]`)?.hasAttribute('href') === true,
+        i,
+      ))
+    ) {
+      finding('a link without its address (href)');
+    }
   }
 
   // Pictures the reader meets: named, or not there at all.
@@ -415,6 +425,20 @@ describe('accessibility', () => {
         .waitFor({ timeout: 30000 });
       await walk('an event, its participants');
 
+      // The screens an event opens to enter: its own form, a competition, Golf Genius.
+      await page.goto(`${demo.url}/events/event/kerstdiner`);
+      await visible(page, 'button', 'Schrijf je in').click({ timeout: 30000 });
+      await page.getByText('Inschrijving voor:', { exact: true }).waitFor({ timeout: 30000 });
+      await walk('a registration');
+      await page.goto(`${demo.url}/events/event/wintercompetitie-ronde-1`);
+      await visible(page, 'button', 'Schrijf je in').click({ timeout: 30000 });
+      await page.locator('iframe[data-testid="medal-registration"]').waitFor({ timeout: 30000 });
+      await walk('a competition entry');
+      await page.goto(`${demo.url}/events/event/golf-genius-winter-stableford`);
+      await visible(page, 'button', 'Schrijf je in').click({ timeout: 30000 });
+      await page.locator('iframe[data-testid="golfgenius-webview"]').waitFor({ timeout: 30000 });
+      await walk('Golf Genius');
+
       await page.getByTestId('tab-News').click();
       await visible(page, 'button', 'Filter op categorie').waitFor({ timeout: 30000 });
       await walkTabRoot('News');
@@ -434,6 +458,14 @@ describe('accessibility', () => {
       await page.getByTestId('tab-More').click();
       await visible(page, 'button', 'Uitloggen').waitFor({ timeout: 30000 });
       await walkTabRoot('More');
+      await visible(page, 'button', /^Welkom .+, Mijn profiel$/).click();
+      await page.locator('iframe[data-testid="profile-form"]').waitFor({ timeout: 30000 });
+      await walk('the profile');
+      await visible(page, 'button', /^Terug/).click();
+      await visible(page, 'button', 'Online billing').click();
+      await page.locator('iframe[data-testid="billing-web"]').waitFor({ timeout: 30000 });
+      await walk('online billing');
+      await visible(page, 'button', /^Terug/).click();
       await visible(page, 'button', 'Ledenpas').click();
       await page
         .getByText(/^(Lidnummer|Nog geen lidnummer bekend\.)$/)
@@ -457,6 +489,18 @@ describe('accessibility', () => {
       await page.locator('iframe[data-testid="webview-page"]').waitFor({ timeout: 30000 });
       await walk('a web page');
 
+      // A browser tab whose kept password is gone (the token stays): the lesson booking
+      // asks the member to sign in again.
+      await page.evaluate(() => {
+        for (const key of Object.keys(window.sessionStorage))
+          if (key !== 'kestovar__userToken') window.sessionStorage.removeItem(key);
+      });
+      await page.goto(`${demo.url}/dashboard/page/pro-agenda`);
+      await page
+        .getByText('Log opnieuw in om dit te openen.', { exact: true })
+        .waitFor({ timeout: 30000 });
+      await walk('the lesson booking, to sign in again');
+
       const report = findings.map((f) => `${f.screen}: ${f.problem} (${f.role}) ${f.html}`);
       assert.deepEqual(report, []);
       assert.deepEqual(axeFindings, []);
@@ -473,6 +517,11 @@ describe('accessibility', () => {
       const email = page.getByLabel('E-mailadres', { exact: true });
       const password = page.getByLabel('Wachtwoord', { exact: true });
       await email.fill(MEMBERS.plain.email, { timeout: 30000 });
+      // The link to the members' site has its address, as every link.
+      assert.equal(
+        await page.getByRole('link', { name: 'Wachtwoord vergeten?' }).getAttribute('href'),
+        `${demo.url}/partners/leden/forgot-password`,
+      );
       await password.fill('fout-wachtwoord');
       // What a reader is told: every text put into the alert.
       await page.evaluate(WATCH_ALERT);
@@ -568,6 +617,84 @@ describe('accessibility', () => {
       await visible(page, 'button', 'Terug naar Agenda').focus();
       await page.keyboard.press('Enter');
       await waitForFocus(page, 'button', name);
+    },
+  );
+
+  it(
+    'screens by keyboard: a page of another tab, a registration and the profile open at their heading, back returns the focus to what opened them there',
+    { timeout: 120000 },
+    async () => {
+      const page = await demo.page();
+      await signIn(page, MEMBERS.plain);
+      await waitForFocus(page, 'heading', 'Dashboard');
+
+      // From More, a menu row opens a web page on the Dashboard's stack; back shows the
+      // Dashboard, where the row is not: the focus goes to what had it there, never to the
+      // tab bar (the tab that was left is no control of the Dashboard).
+      await page.getByTestId('tab-Dashboard').focus();
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+      assert.equal(await focusedStop(page), 'tab: More');
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'heading', 'More');
+      await visible(page, 'link', 'Het clubhuis').focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'heading', 'Het clubhuis');
+      await visible(page, 'button', 'Terug naar Dashboard').focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'heading', 'Dashboard');
+
+      // A registration, from its event.
+      await page.goto(`${demo.url}/events/event/kerstdiner`);
+      const entry = visible(page, 'button', 'Inschrijving bekijken');
+      await entry.waitFor({ timeout: 30000 });
+      await entry.focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'heading', 'Kerst & oud en nieuw diner');
+      assert.ok(await inSight(page), 'the heading with the focus is in sight');
+      await visible(page, 'button', /^Terug naar /).focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'button', 'Inschrijving bekijken');
+
+      // The profile, from the More screen.
+      await page.getByTestId('tab-More').focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'heading', 'More');
+      const profile = `Welkom ${MEMBERS.plain.name}, Mijn profiel`;
+      await visible(page, 'button', profile).focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'heading', MEMBERS.plain.name);
+      assert.ok(await inSight(page), 'the heading with the focus is in sight');
+      await visible(page, 'button', 'Terug naar More').focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'button', profile);
+    },
+  );
+
+  it(
+    'the competition entry by keyboard: the sign-in the member does not see is no stop of the Tab key',
+    { timeout: 90000 },
+    async () => {
+      const page = await demo.page();
+      await signIn(page, MEMBERS.plain);
+      // The competition site does not answer: its hidden sign-in stays on the screen.
+      await demo.control.fault({ path: '/partners/egolf4u', mode: 'hang' });
+      await page.goto(`${demo.url}/events/event/wintercompetitie-ronde-1`);
+      const enter = visible(page, 'button', 'Schrijf je in');
+      await enter.waitFor({ timeout: 30000 });
+      await enter.focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'heading', 'Wintercompetitie ronde 1');
+      await page.locator('iframe[data-testid^="medal-"]').waitFor({ state: 'attached' });
+      const stops: string[] = [];
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press('Tab');
+        stops.push(await focusedStop(page));
+      }
+      assert.deepEqual(
+        stops.filter((s) => s.startsWith('HIDDEN')),
+        [],
+        stops.join('\n'),
+      );
     },
   );
 

@@ -15,7 +15,8 @@ export type { ScreenEvents } from './screenFocus';
  * again at the top of the page.
  *
  * Only a focus that is lost is moved back: switching tabs with the tab bar
- * leaves it on the tab bar. A sheet (the filter) keeps its own focus: the
+ * leaves it on the tab bar. Only a focus within the screen's `main` is kept,
+ * never one in the tab bar. A sheet (the filter) keeps its own focus: the
  * browser's dialog traps it and hands it back when it closes.
  */
 
@@ -35,6 +36,9 @@ function listen() {
   listening = true;
   document.addEventListener('focusin', (event) => {
     if (shownKey === null || !(event.target instanceof HTMLElement)) return;
+    // Only the screen's own controls: the tab bar lies outside it, and a push from another
+    // tab comes back to a screen whose last focus was the tab that was left.
+    if (event.target.closest('main, [role="main"]') === null) return;
     const memory = memories.get(shownKey);
     if (memory !== undefined) memory.last = event.target;
   });

@@ -50,6 +50,8 @@ export interface Session {
   startSignIn(view: SignInView): {
     handleSubmit(email: string, password: string): Promise<void>;
     forgotPassword(): Promise<void>;
+    /** The address `forgotPassword` opens. */
+    forgotPasswordAddress: string;
   };
   /**
    * The session under way now. Whatever is asked takes one; its answer

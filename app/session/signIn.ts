@@ -95,9 +95,12 @@ export function createSignIn(view: LoginView, deps: SignInDeps) {
     view.enterApp();
   }
 
+  /** The members' site's page for a forgotten password; the link's address in the browser too. */
+  const forgotPasswordAddress = deps.membersSiteUrl + '/forgot-password';
+
   function forgotPassword(): Promise<void> {
-    return deps.openOutside(deps.membersSiteUrl + '/forgot-password');
+    return deps.openOutside(forgotPasswordAddress);
   }
 
-  return { handleSubmit, forgotPassword };
+  return { handleSubmit, forgotPassword, forgotPasswordAddress };
 }

@@ -89,6 +89,9 @@ export function WebView({
         src={address}
         onLoad={() => watcher.current?.loaded()}
         title={accessibilityLabel ?? 'Webpagina'}
+        // A frame the member does not see (a sign-in at a partner) takes neither the focus
+        // nor a reader: hidden from the eye and the reader alone, the Tab key still went in.
+        inert={hidden === true}
         data-testid={testID}
         // Without scripts the page still shows and its forms still send.
         sandbox={javaScriptEnabled ? undefined : 'allow-same-origin allow-forms allow-popups'}

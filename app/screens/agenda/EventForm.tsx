@@ -2,7 +2,9 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textAt } from '../../api/records';
+import { heading } from '../../components/heading';
 import { PictureBackground } from '../../components/Picture';
+import { scrollRegion } from '../../components/scrollRegion';
 import { useServices } from '../../data/services';
 import { useDataState } from '../../data/state';
 import { useRegistrationEntry, useWithdrawal } from '../../data/useRegistrationEntry';
@@ -109,14 +111,22 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
   }, [calendar, page, cmsUrl]);
 
   const address = { formUrl, formId: formIdOf(page), token: state.token, postId };
+  const title = plainText(textAt(page, '/title/rendered'));
 
   return (
     <View style={styles.screen}>
       <PictureBackground source={IMAGES.wood} style={styles.band} fit="cover">
         <Text style={styles.bandLabel}>Inschrijving voor:</Text>
-        <Text style={styles.bandTitle}>{plainText(textAt(page, '/title/rendered'))}</Text>
+        {/* The screen's heading: the header has no title of its own. */}
+        <Text style={styles.bandTitle} {...(title !== '' ? heading(1) : {})}>
+          {title}
+        </Text>
       </PictureBackground>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        {...scrollRegion(title !== '' ? title : 'Inschrijfformulier')}
+      >
         {state.showButton ? (
           <ActionButton style={styles.spaced} label="Toevoegen aan agenda" onPress={addCalendar} />
         ) : null}

@@ -17,6 +17,7 @@ import {
 
 import { ClubLogo } from '../../assets/logos';
 import { heading } from '../../components/heading';
+import { linkPress } from '../../components/linkPress';
 import { PictureBackground } from '../../components/Picture';
 import { grownHeight } from '../../components/textSizeRules';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -138,8 +139,7 @@ export function Login(_props: ScreenProps<'Login'>) {
 
             <Pressable
               style={styles.forgot}
-              onPress={() => void signIn.forgotPassword()}
-              accessibilityRole="link"
+              {...linkPress(signIn.forgotPasswordAddress, () => void signIn.forgotPassword())}
               accessibilityLabel="Wachtwoord vergeten?"
             >
               <Text style={styles.forgotText}>Wachtwoord vergeten?</Text>

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { scrollRegion } from '../../components/scrollRegion';
 import { useGolfGeniusSignOn } from '../../data/signOns';
 import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
@@ -16,7 +17,11 @@ export function GolfGenius({ nav }: ScreenProps<'GolfGenius'>) {
   const token = signOnToken(useGolfGeniusSignOn(eventCode).data);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      {...scrollRegion('Golf Genius')}
+    >
       {token === undefined ? (
         <LoadingIndicator style={styles.indicator} />
       ) : (

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../api/records';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PictureBackground } from '../../components/Picture';
+import { scrollRegion } from '../../components/scrollRegion';
 import { SignInAgain } from '../../components/SignInAgain';
 import { useServices } from '../../data/services';
 import { useCompetitionSignIn } from '../../data/signOns';
@@ -70,7 +71,7 @@ export function Medal({ nav }: ScreenProps<'Medal'>) {
       {signIn.signInAgain ? (
         <SignInAgain testID="medal-sign-in-again" />
       ) : credentials === undefined ? null : stage === 'registration' ? (
-        <ScrollView style={styles.scroll}>
+        <ScrollView style={styles.scroll} {...scrollRegion('Inschrijven voor de wedstrijd')}>
           <WebView
             source={{ uri: addresses.registration }}
             javaScriptEnabled

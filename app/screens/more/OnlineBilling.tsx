@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { scrollRegion } from '../../components/scrollRegion';
 import { useBillingSignOn } from '../../data/signOns';
 import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
@@ -24,7 +25,7 @@ export function OnlineBilling(_props: ScreenProps<'OnlineBilling'>) {
   }
 
   return (
-    <ScrollView style={styles.screen} testID="billing-screen">
+    <ScrollView style={styles.screen} testID="billing-screen" {...scrollRegion('Online billing')}>
       {/* Created only now, so the billing pages are never asked for without the code. */}
       <WebView
         source={{ uri: billingAddress(code) }}

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 
+import { heading } from '../../components/heading';
 import { Picture, PictureBackground } from '../../components/Picture';
+import { scrollRegion } from '../../components/scrollRegion';
 import { useMemberToken } from '../../data/signOns';
 import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
@@ -33,7 +35,7 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
   };
 
   return (
-    <ScrollView ref={scroll} style={styles.screen}>
+    <ScrollView ref={scroll} style={styles.screen} {...scrollRegion('Mijn gegevens aanpassen')}>
       <PictureBackground source={hero} style={styles.band} fit="cover">
         <Picture
           source={userImage !== '' ? { uri: userImage } : person}
@@ -41,7 +43,10 @@ export function Profile({ nav }: ScreenProps<'Profile'>) {
           accessibilityIgnoresInvertColors
           accessible={false}
         />
-        <Text style={styles.name}>{displayName}</Text>
+        {/* The screen's heading (the header has no title): the member's name, when known. */}
+        <Text style={styles.name} {...(displayName !== '' ? heading(1) : {})}>
+          {displayName}
+        </Text>
       </PictureBackground>
       {sent ? (
         <Text style={styles.thanks}>{PROFILE_THANKS}</Text>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { scrollRegion } from '../../components/scrollRegion';
 import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
@@ -30,12 +31,7 @@ export function WebViewPage({ nav }: ScreenProps<'WebView'>) {
 
   return (
     // A named region: the arrow keys scroll it once it has the focus, and a reader knows what it is.
-    <ScrollView
-      style={styles.screen}
-      focusable
-      role="region"
-      aria-label={title !== '' ? title : 'Webpagina'}
-    >
+    <ScrollView style={styles.screen} {...scrollRegion(title !== '' ? title : 'Webpagina')}>
       <WebView
         ref={webView}
         source={{ uri: url }}

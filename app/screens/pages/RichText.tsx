@@ -28,7 +28,10 @@ type LinkRendererProps = { address?: (href: string) => string | null };
 /**
  * A link of the text. In the browser it is an `<a>` with the address the
  * link opens, so a reader names it a link and the browser can open it in a
- * new tab; a tap still goes to the app's own handler.
+ * new tab; a tap still goes to the app's own handler. A link that opens no
+ * address of its own (a screen without a path) is a button there, as the
+ * app's other controls without an address are: a link without its address is
+ * one the browser cannot follow.
  */
 const LinkRenderer: CustomMixedRenderer = (props) => {
   const { TDefaultRenderer } = props;
@@ -37,17 +40,22 @@ const LinkRenderer: CustomMixedRenderer = (props) => {
   const rendererProps = own as unknown as Omit<typeof props, 'TDefaultRenderer'>;
   const { address } = useRendererProps('a') as LinkRendererProps;
   const written = props.tnode.attributes.href;
-  const href =
-    Platform.OS === 'web' && address !== undefined && typeof written === 'string' && written !== ''
-      ? address(written)
-      : null;
-  if (href === null) return <TDefaultRenderer {...rendererProps} />;
-  const withHref = { href } as object;
+  if (
+    Platform.OS !== 'web' ||
+    address === undefined ||
+    typeof written !== 'string' ||
+    written === ''
+  )
+    return <TDefaultRenderer {...rendererProps} />;
+  const href = address(written);
+  const shown = (
+    href === null ? { accessibilityRole: 'button' } : { accessibilityRole: 'link', href }
+  ) as object;
   return (
     <TDefaultRenderer
       {...rendererProps}
-      textProps={{ ...rendererProps.textProps, ...withHref }}
-      viewProps={{ ...rendererProps.viewProps, ...withHref }}
+      textProps={{ ...rendererProps.textProps, ...shown }}
+      viewProps={{ ...rendererProps.viewProps, ...shown }}
     />
   );
 };
