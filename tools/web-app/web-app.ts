@@ -1,7 +1,8 @@
 /**
  * The step after `expo export --platform web` that makes the export a web app
  * members can keep: it writes the manifest and generates the service worker
- * with Workbox. Part of `npm run export:web`.
+ * with Workbox, then the compressed copies of every text file
+ * (`precompress.ts`). Part of `npm run export:web`.
  *
  *   npx tsx tools/web-app/web-app.ts <export-dir>
  *
@@ -25,6 +26,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { colors } from '../../app/theme';
+import { precompress } from './precompress';
 import {
   contentSecurityPolicy,
   FIRST_PICTURE,
@@ -120,7 +122,8 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
   const result = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    // The compressed copies are the same files in another coding: the server's business.
+    globIgnores: ['sw.js', 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'],
     swDest: join(dir, 'sw.js'),
     // Hashed file names change with their content: no revision of their own.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
@@ -162,7 +165,15 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
     })),
   });
   for (const warning of result.warnings) console.warn(`  ! ${warning}`);
-  return { manifest, count: result.count, size: result.size, csp: contentSecurityPolicy(values) };
+  // Last, once every file is written as it will be served.
+  const copies = precompress(dir);
+  return {
+    manifest,
+    count: result.count,
+    size: result.size,
+    copies,
+    csp: contentSecurityPolicy(values),
+  };
 }
 
 if (require.main === module) {
@@ -172,9 +183,13 @@ if (require.main === module) {
     process.exit(2);
   }
   writeWebApp(resolve(dir)).then(
-    ({ count, size, csp }) => {
+    ({ count, size, copies, csp }) => {
       console.log(
         `✓ ${dir}: manifest.webmanifest and sw.js (${count} files precached, ${(size / 1048576).toFixed(1)} MiB).`,
+      );
+      const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
+      console.log(
+        `  .br and .gz beside ${copies.files} files: ${kib(copies.bytes)} → ${kib(copies.brotli)} brotli, ${kib(copies.gzip)} gzip.`,
       );
       console.log(`  Content-Security-Policy for this build (docs/deploy.md):\n  ${csp}`);
     },

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -299,6 +300,39 @@ describe('the web app manifest', () => {
     expect(worker).toContain('self.location.origin,!1)');
     expect(worker).toContain('self.location.origin,!0)');
     expect(worker.match(/cacheWillUpdate:function/g)).toHaveLength(2);
+  }, 60000);
+});
+
+describe('the compressed copies', () => {
+  it('writes brotli and gzip beside every text file and removes the copies of an earlier run', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestovar-web-app-'));
+    const js = join(dir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123.js');
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(js, 'console.log(1);'.repeat(200));
+    writeFileSync(join(dir, 'assets', 'face.0123456789abcdef.woff2'), 'wOF2');
+    writeFileSync(join(dir, 'assets', 'hero.0123456789abcdef.jpg'), 'jpeg');
+    // What an earlier export left: a copy of the old service worker, and one beside a file now gone.
+    writeFileSync(join(dir, 'sw.js.br'), 'old worker');
+    writeFileSync(join(dir, 'gone.js.gz'), 'old script');
+    await writeWebApp(dir, {});
+
+    for (const file of [
+      js,
+      join(dir, 'index.html'),
+      join(dir, 'sw.js'),
+      join(dir, 'manifest.webmanifest'),
+    ]) {
+      const body = readFileSync(file);
+      expect(brotliDecompressSync(readFileSync(`${file}.br`))).toEqual(body);
+      expect(gunzipSync(readFileSync(`${file}.gz`))).toEqual(body);
+    }
+    expect(existsSync(join(dir, 'gone.js.gz'))).toBe(false);
+    expect(existsSync(join(dir, 'assets', 'face.0123456789abcdef.woff2.br'))).toBe(false);
+    expect(existsSync(join(dir, 'assets', 'hero.0123456789abcdef.jpg.gz'))).toBe(false);
+    // The worker keeps each file once, never a copy.
+    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).not.toMatch(/\.(br|gz)"/);
   }, 60000);
 });
 

@@ -284,3 +284,21 @@ export function withPicturePreload(html: string, href: string): string {
   if (html.includes(link) || !html.includes('</head>')) return html;
   return html.replace('</head>', `${link}\n</head>`);
 }
+
+/** What a compressed copy's name adds to its file's: `index.html.br`, `index.html.gz`. */
+export const COPY_ENCODINGS = { br: '.br', gzip: '.gz' } as const;
+
+/**
+ * Whether a file of the export gets compressed copies: scripts, styles, the
+ * page, JSON and the manifest, SVG pictures and the fonts that are not
+ * compressed already (WOFF2 is brotli inside). Pictures, PDFs and source maps
+ * (which members never load) get none.
+ */
+export function isCompressible(path: string): boolean {
+  return /\.(?:html|js|mjs|css|json|webmanifest|svg|ttf|otf|txt|xml)$/i.test(path);
+}
+
+/** A compressed copy of an earlier run, which the export step writes anew. */
+export function isCompressedCopy(path: string): boolean {
+  return /\.(?:br|gz)$/i.test(path);
+}
