@@ -13,7 +13,7 @@ import type { PushClient } from '../platform/push/types';
 import type { CredentialStore } from '../store/credential';
 import type { LocalStore } from '../store/localStore';
 import { createBranch, type Branch } from './branch';
-import { openGate } from './gate';
+import { gateAtOnce, openGate } from './gate';
 import { applyMemberRecord, type ApplyOutcome, type MemberView } from './member';
 import { createSignIn, type LoginView } from './signIn';
 import { signOut } from './signOut';
@@ -41,6 +41,8 @@ export interface Session {
   readonly branch: Branch;
   /** The gate: the stored token decides the branch. Returns the gate's close. */
   openGate(): () => void;
+  /** The gate at once where the store can tell without a turn; false when it cannot. */
+  gateAtOnce(): boolean;
   /** The Login screen's steps; a successful sign-in shows the tabs. */
   startSignIn(view: SignInView): {
     handleSubmit(email: string, password: string): Promise<void>;
@@ -67,6 +69,7 @@ export function createSession(deps: SessionDeps): Session {
   return {
     branch,
     openGate: () => openGate(deps.store, branch),
+    gateAtOnce: () => gateAtOnce(deps.store, branch),
     startSignIn: (view) =>
       createSignIn(
         { ...view, enterApp: () => branch.set('App') },

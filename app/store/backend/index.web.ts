@@ -7,6 +7,7 @@ function webStorage(pick: () => Storage): StorageBackend {
     getItem: async (key) => pick().getItem(key),
     setItem: async (key, value) => pick().setItem(key, value),
     removeItem: async (key) => pick().removeItem(key),
+    getItemNow: (key) => pick().getItem(key),
   };
 }
 
