@@ -72,13 +72,17 @@ export function memoryBackend(initial: Record<string, string> = {}) {
  * browser's storage does: what the app gets in a browser, for tests of what
  * it does without a turn there.
  */
-export function browserStore(initial: Record<string, string> = {}) {
+export function browserStore(
+  initial: Record<string, string> = {},
+  /** False: the same store over maps that answer in turns only, as on a phone. */
+  atOnce = true,
+) {
   const map = new Map<string, string>(Object.entries(initial));
   const backend: StorageBackend = {
     getItem: async (key) => map.get(key) ?? null,
     setItem: async (key, value) => void map.set(key, value),
     removeItem: async (key) => void map.delete(key),
-    getItemNow: (key) => map.get(key) ?? null,
+    ...(atOnce ? { getItemNow: (key: string) => map.get(key) ?? null } : {}),
   };
   return { store: createLocalStore({ plain: backend, secure: backend }), map };
 }
