@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { isObject, textAt } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
 import { usePullControl } from '../../components/PullControl';
@@ -16,6 +17,9 @@ import { uniqueKeys } from '../uniqueKeys';
 import { DashboardHero } from './DashboardHero';
 import { newsRowKey } from './rules';
 import { heading } from '../../components/heading';
+
+/** The news rows above the fold on a phone's screen, drawn in the first commit. */
+const FIRST_ROWS = 2;
 
 /** The first screen of the Dashboard tab. */
 export function Dashboard({ nav }: ScreenProps<'Home'>) {
@@ -30,6 +34,8 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
   });
   // A pull runs the chain, as the timer does.
   const refreshControl = usePullControl(refresh);
+  // The rest of the rows, "Meer nieuws" and the sections come a frame later in a browser.
+  const whole = useAfterFirstPaint();
 
   // Entries that are no records are no posts or sections; they get no empty row or tile.
   const rows = state.news.filter(isObject).slice(0, 5);
@@ -53,13 +59,17 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
       {waiting ? (
         <ActivityIndicator style={styles.indicator} size="large" color={colors.orange} />
       ) : (
-        <View>
+        <>
           <Text style={styles.heading} {...heading(2)}>
             Het laatste nieuws
           </Text>
-          {rows.map((post, index) => (
+          {(whole ? rows : rows.slice(0, FIRST_ROWS)).map((post, index) => (
             <NewsItem key={rowKeys[index]} item={post} nav={nav} categories={state.categories} />
           ))}
+        </>
+      )}
+      {waiting || !whole ? null : (
+        <>
           <PrimaryButton
             label="Meer nieuws"
             onPress={() => nav.navigate('News')}
@@ -94,7 +104,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
               </Pressable>
             );
           })}
-        </View>
+        </>
       )}
     </ScrollView>
   );
