@@ -25,6 +25,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { club, clubPaints, svgText } from '../../app/assets/logoParts';
 import { colors } from '../../app/theme';
 import { precompress } from './precompress';
 import {
@@ -36,6 +37,7 @@ import {
   manifestOf,
   placeOf,
   type BuildValues,
+  withFirstPaint,
   withPicturePreload,
 } from './webAppRules';
 
@@ -73,12 +75,22 @@ function exportAddress(dir: string, pattern: RegExp): string | undefined {
   return undefined;
 }
 
-/** Lets the page ask for the Login screen's picture before its script has run. */
-function preloadFirstPicture(dir: string) {
-  const href = exportAddress(dir, FIRST_PICTURE);
-  if (href === undefined) return;
+/**
+ * The page as a member's browser first gets it: the club drawn before any
+ * script runs, its name as the title, and the Login screen's picture asked
+ * for early when no one is signed in.
+ */
+function writeFirstPaint(dir: string, manifest: { name: string; description: string }) {
   const page = join(dir, 'index.html');
-  writeFileSync(page, withPicturePreload(readFileSync(page, 'utf8'), href));
+  let html = withFirstPaint(readFileSync(page, 'utf8'), {
+    name: manifest.name,
+    description: manifest.description,
+    logo: svgText(club, clubPaints.whiteOrange),
+    ground: colors.brown,
+  });
+  const href = exportAddress(dir, FIRST_PICTURE);
+  if (href !== undefined) html = withPicturePreload(html, href);
+  writeFileSync(page, html);
 }
 
 /**
@@ -116,7 +128,7 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
     backgroundColor: colors.brown,
   });
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
-  preloadFirstPicture(dir);
+  writeFirstPaint(dir, manifest);
 
   const place = placeOf(values);
   const result = await generateSW({

@@ -1,18 +1,23 @@
 /** @jest-environment node */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { KEYS } from '../../app/store/keys';
 import { colors } from '../../app/theme';
 import { writeWebApp } from './web-app';
 import {
   contentSecurityPolicy,
+  inlineScriptSource,
   isAppPage,
   isKeptAnswer,
   isKeptPicture,
   manifestOf,
+  LOGIN_PICTURE_SCRIPT,
   placeOf,
+  withFirstPaint,
   withPicturePreload,
 } from './webAppRules';
 
@@ -255,7 +260,7 @@ describe('contentSecurityPolicy', () => {
       'https://*.lessen.example',
     ]);
     expect(csp['frame-ancestors']).toEqual(["'none'"]);
-    expect(csp['script-src']).toEqual(["'self'"]);
+    expect(csp['script-src']).toEqual(["'self'", inlineScriptSource()]);
   });
 
   it("falls back to the page's own origin for every empty address", () => {
@@ -336,18 +341,78 @@ describe('the compressed copies', () => {
   }, 60000);
 });
 
-describe('withPicturePreload', () => {
-  const link =
-    '<link rel="preload" as="image" href="/assets/w.0123456789abcdef.jpg" fetchpriority="high" />';
-  it.each([
-    [
-      'adds the link at the end of the head',
-      '<head><title>x</title></head><body></body>',
-      `<head><title>x</title>${link}\n</head><body></body>`,
-    ],
-    ['adds it once', `<head>${link}\n</head>`, `<head>${link}\n</head>`],
-    ['leaves a page without a head', '<body></body>', '<body></body>'],
-  ])('%s', (_, html, expected) => {
-    expect(withPicturePreload(html, '/assets/w.0123456789abcdef.jpg')).toBe(expected);
+describe('the page before its script', () => {
+  const href = '/assets/w.0123456789abcdef.jpg';
+  const page = (head = '<title>AppKestovar</title>') =>
+    `<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`;
+
+  it('lets exactly its inline script run: the policy names the hash of the text it writes', () => {
+    const html = withPicturePreload(page(), href);
+    const script = /<script data-href="([^"]*)">([^<]*)<\/script>/.exec(html);
+    expect(script?.[1]).toBe(href);
+    const hash = createHash('sha256')
+      .update(script?.[2] ?? '')
+      .digest('base64');
+    expect(contentSecurityPolicy({})).toContain(`script-src 'self' 'sha256-${hash}';`);
   });
+
+  it.each([
+    ['adds it once', (html: string) => withPicturePreload(html, href)],
+    ['leaves a page without a head', () => '<body></body>'],
+  ])('the picture script %s', (_, before) => {
+    const once = before(page());
+    expect(withPicturePreload(once, href)).toBe(once);
+  });
+
+  it('asks for the picture only when no member is signed in in the tab', () => {
+    const run = (token: string | null) => {
+      const appended: Record<string, string>[] = [];
+      const document = {
+        currentScript: { dataset: { href } },
+        createElement: () => ({}) as Record<string, string>,
+        head: { appendChild: (link: Record<string, string>) => appended.push(link) },
+      };
+      const sessionStorage = { getItem: (key: string) => (key === KEYS.userToken ? token : null) };
+      new Function('document', 'sessionStorage', LOGIN_PICTURE_SCRIPT)(document, sessionStorage);
+      return appended;
+    };
+    expect(run(null)).toEqual([{ rel: 'preload', as: 'image', fetchPriority: 'high', href }]);
+    expect(run('')).toHaveLength(1);
+    expect(run('tok')).toEqual([]);
+  });
+
+  const paint = {
+    name: 'Kestovar & Co',
+    description: 'De ledenapp van "Kestovar".',
+    logo: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><path d="M0 0"/></svg>',
+    ground: '#502a17',
+  };
+
+  it("draws the club inside the app's root, names the page and describes it", () => {
+    const html = withFirstPaint(page(), paint);
+    expect(html).toContain('<title>Kestovar &amp; Co</title>');
+    expect(html).toContain(
+      '<meta name="description" content="De ledenapp van &quot;Kestovar&quot;." />',
+    );
+    const root = /<div id="root">(.*)<\/div><\/body>/.exec(html)?.[1] ?? '';
+    expect(root).toContain('<svg aria-hidden="true" focusable="false" xmlns=');
+    expect(root).toContain('Kestovar &amp; Co</p>');
+    expect(html).toContain('background:#502a17');
+    // Plain HTML and CSS, a few KB: no script of its own.
+    expect(root).not.toContain('<script');
+    expect(withFirstPaint(html, paint)).toBe(html);
+  });
+
+  it('writes the first paint, the title and the picture script into an export', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestovar-web-app-'));
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), page());
+    writeFileSync(join(dir, 'assets', 'woodenbackground.0123456789abcdef0123.jpg'), 'jpeg');
+    await writeWebApp(dir, {});
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toContain('<title>Kestovar</title>');
+    expect(html).toContain('id="first-paint"');
+    expect(html).toContain('data-href="/assets/woodenbackground.0123456789abcdef0123.jpg"');
+    expect(Buffer.byteLength(html)).toBeLessThan(8 * 1024);
+  }, 60000);
 });
