@@ -263,6 +263,20 @@ describe('contentSecurityPolicy', () => {
     expect(csp['script-src']).toEqual(["'self'", inlineScriptSource()]);
   });
 
+  it("is the policy docs/deploy.md gives the club's host, in its list and in its server block", () => {
+    const doc = readFileSync(join(__dirname, '..', '..', 'docs', 'deploy.md'), 'utf8');
+    const policy = contentSecurityPolicy({
+      EXPO_PUBLIC_CMS_URL: 'https://cms.kestovar.nl',
+      EXPO_PUBLIC_TEESHEET_URL: 'https://teesheet.example.nl/kestovar',
+      EXPO_PUBLIC_COMPETITION_URL: 'https://www.egolf4u.example',
+      EXPO_PUBLIC_GOLFGENIUS_URL: 'https://www.golfgenius.example',
+      EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube-nocookie.com',
+    });
+    expect(/add_header Content-Security-Policy "([^"]*)" always;/.exec(doc)?.[1]).toBe(policy);
+    const listed = /```\n(default-src[\s\S]*?)\n```/.exec(doc)?.[1];
+    expect(listed?.split(';\n').join('; ')).toBe(policy);
+  });
+
   it("falls back to the page's own origin for every empty address", () => {
     const csp = directives(contentSecurityPolicy({}));
     expect(csp['connect-src']).toEqual(["'self'"]);
