@@ -31,8 +31,8 @@ const STATUS_CARD_HEIGHT = 56;
 const images = {
   overlay: require('../../assets/images/gradient_blue.png'),
   card: require('../../assets/images/button-gradient.png'),
-  clanTartan: require('../../assets/images/clantartan.png'),
-  redTartan: require('../../assets/images/tartan-red.png'),
+  clanTartan: require('../../assets/images/clantartan.jpg'),
+  redTartan: require('../../assets/images/tartan-red.jpg'),
   arrow: require('../../assets/images/arrow-right.png'),
 };
 
