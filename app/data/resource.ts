@@ -8,7 +8,8 @@ import type { Answer } from '../api/cmsClient';
 import type { Endpoints } from '../api/endpointCatalogue';
 import { listOfRecords, type JsonObject, type JsonValue } from '../api/records';
 import type { StoreKey } from '../store/keys';
-import { NOT_NOW, type LocalStore } from '../store/localStore';
+import { NOT_NOW } from '../store/notNow';
+import type { LocalStore } from '../store/localStore';
 
 /** What an answer does to a resource. */
 export type Accepted<T> =

@@ -1,5 +1,5 @@
 import { cached, type Load, type Step } from './load';
-import { NOT_NOW } from '../store/localStore';
+import { NOT_NOW } from '../store/notNow';
 import { copyNow, readCopy, type Resource } from './resource';
 import type { Services } from './services';
 import type { FocusNotice } from './state';

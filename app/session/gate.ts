@@ -1,5 +1,6 @@
 import { KEYS } from '../store/keys';
-import { NOT_NOW, type LocalStore } from '../store/localStore';
+import { NOT_NOW } from '../store/notNow';
+import type { LocalStore } from '../store/localStore';
 import type { Branch } from './branch';
 
 /**

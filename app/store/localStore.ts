@@ -1,6 +1,9 @@
 import { backends } from './backend';
 import type { Backends } from './backend/types';
 import { SECRET_KEYS, type StoreKey } from './keys';
+import { NOT_NOW } from './notNow';
+
+export { NOT_NOW } from './notNow';
 
 export interface LocalStore {
   /** The stored text, or undefined for a missing key or an empty text. */
@@ -16,9 +19,6 @@ export interface LocalStore {
    */
   readNow?(key: StoreKey): string | undefined | typeof NOT_NOW;
 }
-
-/** `readNow` cannot tell at once. */
-export const NOT_NOW: unique symbol = Symbol('not now');
 
 /**
  * One queue in front of both storages: operations complete in the order they

@@ -332,7 +332,8 @@ export function withFirstPaint(html: string, paint: FirstPaint): string {
     return html;
   const name = escapeHtml(paint.name);
   const style =
-    `<style id="${FIRST_PAINT_ID}-style">` +
+    // react-native-web gives the body no margin when it starts; the first paint does so at once.
+    `<style id="${FIRST_PAINT_ID}-style">body{margin:0}` +
     `#${FIRST_PAINT_ID}{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `background:${paint.ground} radial-gradient(ellipse at 50% 45%,rgba(255,255,255,.08),rgba(0,0,0,.35));` +
     `color:#fff;font:700 28px/1.2 Georgia,"Times New Roman",serif;margin:0}` +
