@@ -2,12 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import App from './App';
 import { startCrashReports } from './app/appServices';
-import { startScreenReady } from './app/navigation/startScreen';
+import { startApp } from './app/navigation/startScreen';
 
 startCrashReports();
 
 // Registers "AppKestovar" (the name in app.json) on phones and mounts the
 // same root on the web, there once the first screen's code is in.
-const ready = startScreenReady();
-if (ready === null) registerRootComponent(App);
-else void ready.then(() => registerRootComponent(App));
+startApp(() => registerRootComponent(App));

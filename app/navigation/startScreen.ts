@@ -1,7 +1,7 @@
 /**
- * What the first screen needs before the app's first render. On a phone
- * nothing: the root is registered at once, as the platform expects.
+ * Starts the app's first render with `render` (the root's registration). On
+ * a phone at once, as the platform expects the root to be registered.
  */
-export function startScreenReady(): Promise<void> | null {
-  return null;
+export function startApp(render: () => void): void {
+  render();
 }

@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { tabViewLoaded } from '../screens/agenda/tabView';
 import { parseDeepLink } from '../routing/rules';
 import { KEYS } from '../store/keys';
@@ -15,10 +17,24 @@ const AT_MOST_MS = 1000;
  * empty box where the panes go and a second one draws them. A start that
  * shows Login (no token in the tab) waits for nothing.
  */
-export function startScreenReady(): Promise<void> | null {
+function startScreenReady(): Promise<void> | null {
   const link = startLinkNow();
   if (!link || parseDeepLink(link)?.tab !== 'Agenda') return null;
   const token = localStore.readNow?.(KEYS.userToken);
   if (typeof token !== 'string') return null;
   return Promise.race([tabViewLoaded, new Promise<void>((r) => setTimeout(r, AT_MOST_MS))]);
+}
+
+/**
+ * Starts the app's first render in the browser, once the first screen's code
+ * is in. The render is a transition: React builds the first screen in slices
+ * of a few milliseconds instead of one long task, so the page still answers a
+ * tap or a scroll meanwhile (the page's own first paint of the club is on
+ * screen until the app's first commit replaces it).
+ */
+export function startApp(render: () => void): void {
+  const start = () => startTransition(render);
+  const ready = startScreenReady();
+  if (ready === null) start();
+  else void ready.then(start);
 }

@@ -31,6 +31,7 @@ import { precompress } from './precompress';
 import {
   contentSecurityPolicy,
   FIRST_PICTURE,
+  HEADER_PICTURE,
   isAppPage,
   isKeptAnswer,
   isKeptPicture,
@@ -77,8 +78,9 @@ function exportAddress(dir: string, pattern: RegExp): string | undefined {
 
 /**
  * The page as a member's browser first gets it: the club drawn before any
- * script runs, its name as the title, and the Login screen's picture asked
- * for early when no one is signed in.
+ * script runs, its name as the title, and the first screen's picture asked
+ * for early (the Login screen's wood, or for a member signed in in the tab the
+ * header's).
  */
 function writeFirstPaint(dir: string, manifest: { name: string; description: string }) {
   const page = join(dir, 'index.html');
@@ -88,8 +90,10 @@ function writeFirstPaint(dir: string, manifest: { name: string; description: str
     logo: svgText(club, clubPaints.whiteOrange),
     ground: colors.brown,
   });
-  const href = exportAddress(dir, FIRST_PICTURE);
-  if (href !== undefined) html = withPicturePreload(html, href);
+  html = withPicturePreload(html, {
+    signedOut: exportAddress(dir, FIRST_PICTURE),
+    signedIn: exportAddress(dir, HEADER_PICTURE),
+  });
   writeFileSync(page, html);
 }
 

@@ -15,7 +15,7 @@ import {
   isKeptAnswer,
   isKeptPicture,
   manifestOf,
-  LOGIN_PICTURE_SCRIPT,
+  FIRST_PICTURE_SCRIPT,
   placeOf,
   withFirstPaint,
   withPicturePreload,
@@ -360,39 +360,53 @@ describe('the page before its script', () => {
   const page = (head = '<title>AppKestovar</title>') =>
     `<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`;
 
+  const pictures = { signedOut: href, signedIn: '/assets/header.0123456789abcdef.jpg' };
+
   it('lets exactly its inline script run: the policy names the hash of the text it writes', () => {
-    const html = withPicturePreload(page(), href);
-    const script = /<script data-href="([^"]*)">([^<]*)<\/script>/.exec(html);
-    expect(script?.[1]).toBe(href);
+    const html = withPicturePreload(page(), pictures);
+    const script =
+      /<script data-signed-out="([^"]*)" data-signed-in="([^"]*)">([^<]*)<\/script>/.exec(html);
+    expect(script?.slice(1, 3)).toEqual([pictures.signedOut, pictures.signedIn]);
     const hash = createHash('sha256')
-      .update(script?.[2] ?? '')
+      .update(script?.[3] ?? '')
       .digest('base64');
     expect(contentSecurityPolicy({})).toContain(`script-src 'self' 'sha256-${hash}';`);
   });
 
   it.each([
-    ['adds it once', (html: string) => withPicturePreload(html, href)],
+    ['adds it once', (html: string) => withPicturePreload(html, pictures)],
     ['leaves a page without a head', () => '<body></body>'],
   ])('the picture script %s', (_, before) => {
     const once = before(page());
-    expect(withPicturePreload(once, href)).toBe(once);
+    expect(withPicturePreload(once, pictures)).toBe(once);
   });
 
-  it('asks for the picture only when no member is signed in in the tab', () => {
-    const run = (token: string | null) => {
-      const appended: Record<string, string>[] = [];
-      const document = {
-        currentScript: { dataset: { href } },
-        createElement: () => ({}) as Record<string, string>,
-        head: { appendChild: (link: Record<string, string>) => appended.push(link) },
-      };
-      const sessionStorage = { getItem: (key: string) => (key === KEYS.userToken ? token : null) };
-      new Function('document', 'sessionStorage', LOGIN_PICTURE_SCRIPT)(document, sessionStorage);
-      return appended;
+  it.each([
+    ['no member signed in in the tab: the Login picture', null, pictures, [href]],
+    ['an empty token counts as none', '', pictures, [href]],
+    ['a member signed in: the header picture', 'tok', pictures, [pictures.signedIn]],
+    ['a page without a header picture asks for nothing then', 'tok', { signedOut: href }, []],
+  ])('asks early for the first picture: %s', (_, token, given, asked) => {
+    const appended: Record<string, string>[] = [];
+    const dataset = {
+      ...(given.signedOut ? { signedOut: given.signedOut } : {}),
+      ...('signedIn' in given ? { signedIn: given.signedIn } : {}),
     };
-    expect(run(null)).toEqual([{ rel: 'preload', as: 'image', fetchPriority: 'high', href }]);
-    expect(run('')).toHaveLength(1);
-    expect(run('tok')).toEqual([]);
+    const document = {
+      currentScript: { dataset },
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (link: Record<string, string>) => appended.push(link) },
+    };
+    const sessionStorage = { getItem: (key: string) => (key === KEYS.userToken ? token : null) };
+    new Function('document', 'sessionStorage', FIRST_PICTURE_SCRIPT)(document, sessionStorage);
+    expect(appended).toEqual(
+      asked.map((address) => ({
+        rel: 'preload',
+        as: 'image',
+        fetchPriority: 'high',
+        href: address,
+      })),
+    );
   });
 
   const paint = {
@@ -409,7 +423,9 @@ describe('the page before its script', () => {
       '<meta name="description" content="De ledenapp van &quot;Kestovar&quot;." />',
     );
     const root = /<div id="root">(.*)<\/div><\/body>/.exec(html)?.[1] ?? '';
-    expect(root).toContain('<svg aria-hidden="true" focusable="false" xmlns=');
+    expect(root).toContain(
+      `<img src="data:image/svg+xml,${encodeURIComponent(paint.logo)}" width="80" height="80" alt="" />`,
+    );
     expect(root).toContain('Kestovar &amp; Co</p>');
     expect(html).toContain('background:#502a17');
     // Plain HTML and CSS, a few KB: no script of its own.
@@ -426,7 +442,7 @@ describe('the page before its script', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain('<title>Kestovar</title>');
     expect(html).toContain('id="first-paint"');
-    expect(html).toContain('data-href="/assets/woodenbackground.0123456789abcdef0123.jpg"');
+    expect(html).toContain('data-signed-out="/assets/woodenbackground.0123456789abcdef0123.jpg"');
     expect(Buffer.byteLength(html)).toBeLessThan(8 * 1024);
   }, 60000);
 });

@@ -277,31 +277,42 @@ export function contentSecurityPolicy(values: BuildValues): string {
 
 /** The picture the first screen (Login) is mostly made of: its largest paint. */
 export const FIRST_PICTURE = /^woodenbackground\.[0-9a-f]{16,}\.jpg$/;
+/** The header's picture, on top of every screen of the tabs. */
+export const HEADER_PICTURE = /^header\.[0-9a-f]{16,}\.jpg$/;
 
 /**
- * The page's one inline script: it asks for the Login screen's picture at
- * once and at high priority, next to the start-up script instead of after it,
- * but only when no member is signed in in this tab (the token lives in the
- * tab's session storage): a signed-in start never shows Login. The address
- * comes from the tag's `data-href`, so the text, and with it the policy's
- * hash of it, stays the same from build to build.
+ * The page's one inline script: it asks at once, at high priority and next
+ * to the start-up script (instead of after it), for the one picture the
+ * first screen is sure to draw: the Login screen's wood when no member is
+ * signed in in this tab (the token lives in the tab's session storage), the
+ * header's picture when one is. The addresses come from the tag's `data-*`
+ * attributes, so the text, and with it the policy's hash of it, stays the
+ * same from build to build.
  */
-export const LOGIN_PICTURE_SCRIPT =
-  `try{if(!sessionStorage.getItem(${JSON.stringify(KEYS.userToken)})){var l=document.createElement("link");` +
-  `l.rel="preload";l.as="image";l.fetchPriority="high";l.href=document.currentScript.dataset.href;document.head.appendChild(l)}}catch(e){}`;
+export const FIRST_PICTURE_SCRIPT =
+  `try{var d=document.currentScript.dataset,h=sessionStorage.getItem(${JSON.stringify(KEYS.userToken)})?d.signedIn:d.signedOut;` +
+  `if(h){var l=document.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=h;document.head.appendChild(l)}}catch(e){}`;
 
 /** The Content-Security-Policy source that lets exactly that script run. */
-export function inlineScriptSource(script: string = LOGIN_PICTURE_SCRIPT): string {
+export function inlineScriptSource(script: string = FIRST_PICTURE_SCRIPT): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
 /**
- * The page with the Login picture's script in its head. Leaves a page that
- * has it already, or has no head, as it is.
+ * The page with the first picture's script in its head: `signedOut` the
+ * Login screen's picture, `signedIn` the header's (either may be missing).
+ * Leaves a page that has it already, or has no head, as it is.
  */
-export function withPicturePreload(html: string, href: string): string {
-  if (html.includes(LOGIN_PICTURE_SCRIPT) || !html.includes('</head>')) return html;
-  const tag = `<script data-href="${escapeHtml(href)}">${LOGIN_PICTURE_SCRIPT}</script>`;
+export function withPicturePreload(
+  html: string,
+  pictures: { signedOut?: string; signedIn?: string },
+): string {
+  if (html.includes(FIRST_PICTURE_SCRIPT) || !html.includes('</head>')) return html;
+  const data = [
+    pictures.signedOut === undefined ? '' : ` data-signed-out="${escapeHtml(pictures.signedOut)}"`,
+    pictures.signedIn === undefined ? '' : ` data-signed-in="${escapeHtml(pictures.signedIn)}"`,
+  ].join('');
+  const tag = `<script${data}>${FIRST_PICTURE_SCRIPT}</script>`;
   return html.replace('</head>', () => `${tag}\n</head>`);
 }
 
@@ -337,11 +348,13 @@ export function withFirstPaint(html: string, paint: FirstPaint): string {
     `#${FIRST_PAINT_ID}{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `background:${paint.ground} radial-gradient(ellipse at 50% 45%,rgba(255,255,255,.08),rgba(0,0,0,.35));` +
     `color:#fff;font:700 28px/1.2 Georgia,"Times New Roman",serif;margin:0}` +
-    `#${FIRST_PAINT_ID} svg{width:80px;height:80px;margin-bottom:16px}</style>`;
+    `#${FIRST_PAINT_ID} img{width:80px;height:80px;margin-bottom:16px}</style>`;
   const head = `<meta name="description" content="${escapeHtml(paint.description)}" />\n${style}\n`;
+  // A picture, as the app draws its logos: the name beneath says what it is.
+  const logo = `data:image/svg+xml,${encodeURIComponent(paint.logo)}`;
   const body =
     `<div id="root"><div id="${FIRST_PAINT_ID}">` +
-    paint.logo.replace('<svg ', '<svg aria-hidden="true" focusable="false" ') +
+    `<img src="${escapeHtml(logo)}" width="80" height="80" alt="" />` +
     `<p style="margin:0">${name}</p></div></div>`;
   return html
     .replace(/<title>[^<]*<\/title>/, () => `<title>${name}</title>`)

@@ -115,6 +115,8 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
               style={StyleSheet.absoluteFill}
               fit="cover"
               accessible={false}
+              // The screen's largest paint: asked for before the other pictures and the faces.
+              priority="high"
             />
           ) : null}
           <Picture
