@@ -1,5 +1,3 @@
-import { startTransition } from 'react';
-
 import { tabViewLoaded } from '../screens/agenda/tabView';
 import { parseDeepLink } from '../routing/rules';
 import { KEYS } from '../store/keys';
@@ -27,14 +25,12 @@ function startScreenReady(): Promise<void> | null {
 
 /**
  * Starts the app's first render in the browser, once the first screen's code
- * is in. The render is a transition: React builds the first screen in slices
- * of a few milliseconds instead of one long task, so the page still answers a
- * tap or a scroll meanwhile (the page's own first paint of the club is on
- * screen until the app's first commit replaces it).
+ * is in. (Not as a transition: sliced, the first render came about 50 ms
+ * later on the Dashboard at 4x CPU, for a page that only shows the club
+ * meanwhile.)
  */
 export function startApp(render: () => void): void {
-  const start = () => startTransition(render);
   const ready = startScreenReady();
-  if (ready === null) start();
-  else void ready.then(start);
+  if (ready === null) render();
+  else void ready.then(render);
 }
