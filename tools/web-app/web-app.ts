@@ -30,7 +30,6 @@ import { colors } from '../../app/theme';
 import { precompress } from './precompress';
 import {
   contentSecurityPolicy,
-  FIRST_PICTURE,
   HEADER_PICTURE,
   isAppPage,
   isKeptAnswer,
@@ -78,9 +77,8 @@ function exportAddress(dir: string, pattern: RegExp): string | undefined {
 
 /**
  * The page as a member's browser first gets it: the club drawn before any
- * script runs, its name as the title, and the first screen's picture asked
- * for early (the Login screen's wood, or for a member signed in in the tab the
- * header's).
+ * script runs, its name as the title, and for a member signed in in the tab
+ * the header's picture asked for early.
  */
 function writeFirstPaint(dir: string, manifest: { name: string; description: string }) {
   const page = join(dir, 'index.html');
@@ -90,10 +88,8 @@ function writeFirstPaint(dir: string, manifest: { name: string; description: str
     logo: svgText(club, clubPaints.whiteOrange),
     ground: colors.brown,
   });
-  html = withPicturePreload(html, {
-    signedOut: exportAddress(dir, FIRST_PICTURE),
-    signedIn: exportAddress(dir, HEADER_PICTURE),
-  });
+  const header = exportAddress(dir, HEADER_PICTURE);
+  if (header !== undefined) html = withPicturePreload(html, header);
   writeFileSync(page, html);
 }
 

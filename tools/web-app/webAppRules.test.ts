@@ -356,44 +356,37 @@ describe('the compressed copies', () => {
 });
 
 describe('the page before its script', () => {
-  const href = '/assets/w.0123456789abcdef.jpg';
   const page = (head = '<title>AppKestovar</title>') =>
     `<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`;
 
-  const pictures = { signedOut: href, signedIn: '/assets/header.0123456789abcdef.jpg' };
+  const header = '/assets/header.0123456789abcdef.jpg';
 
   it('lets exactly its inline script run: the policy names the hash of the text it writes', () => {
-    const html = withPicturePreload(page(), pictures);
-    const script =
-      /<script data-signed-out="([^"]*)" data-signed-in="([^"]*)">([^<]*)<\/script>/.exec(html);
-    expect(script?.slice(1, 3)).toEqual([pictures.signedOut, pictures.signedIn]);
+    const html = withPicturePreload(page(), header);
+    const script = /<script data-signed-in="([^"]*)">([^<]*)<\/script>/.exec(html);
+    expect(script?.[1]).toBe(header);
     const hash = createHash('sha256')
-      .update(script?.[3] ?? '')
+      .update(script?.[2] ?? '')
       .digest('base64');
     expect(contentSecurityPolicy({})).toContain(`script-src 'self' 'sha256-${hash}';`);
   });
 
   it.each([
-    ['adds it once', (html: string) => withPicturePreload(html, pictures)],
+    ['adds it once', (html: string) => withPicturePreload(html, header)],
     ['leaves a page without a head', () => '<body></body>'],
   ])('the picture script %s', (_, before) => {
     const once = before(page());
-    expect(withPicturePreload(once, pictures)).toBe(once);
+    expect(withPicturePreload(once, header)).toBe(once);
   });
 
   it.each([
-    ['no member signed in in the tab: the Login picture', null, pictures, [href]],
-    ['an empty token counts as none', '', pictures, [href]],
-    ['a member signed in: the header picture', 'tok', pictures, [pictures.signedIn]],
-    ['a page without a header picture asks for nothing then', 'tok', { signedOut: href }, []],
-  ])('asks early for the first picture: %s', (_, token, given, asked) => {
+    ['a member signed in in the tab: the header picture', 'tok', [header]],
+    ['no member signed in: nothing (the Login screen asks for its own)', null, []],
+    ['an empty token counts as none', '', []],
+  ])('asks early for the first picture: %s', (_, token, asked) => {
     const appended: Record<string, string>[] = [];
-    const dataset = {
-      ...(given.signedOut ? { signedOut: given.signedOut } : {}),
-      ...('signedIn' in given ? { signedIn: given.signedIn } : {}),
-    };
     const document = {
-      currentScript: { dataset },
+      currentScript: { dataset: { signedIn: header } },
       createElement: () => ({}) as Record<string, string>,
       head: { appendChild: (link: Record<string, string>) => appended.push(link) },
     };
@@ -437,12 +430,13 @@ describe('the page before its script', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kestovar-web-app-'));
     mkdirSync(join(dir, 'assets'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), page());
-    writeFileSync(join(dir, 'assets', 'woodenbackground.0123456789abcdef0123.jpg'), 'jpeg');
+    writeFileSync(join(dir, 'assets', 'header.0123456789abcdef0123.jpg'), 'jpeg');
     await writeWebApp(dir, {});
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain('<title>Kestovar</title>');
     expect(html).toContain('id="first-paint"');
-    expect(html).toContain('data-signed-out="/assets/woodenbackground.0123456789abcdef0123.jpg"');
+    expect(html).toContain('data-signed-in="/assets/header.0123456789abcdef0123.jpg"');
+    expect(html).not.toContain('woodenbackground');
     expect(Buffer.byteLength(html)).toBeLessThan(8 * 1024);
   }, 60000);
 });

@@ -275,23 +275,23 @@ export function contentSecurityPolicy(values: BuildValues): string {
   ].join('; ');
 }
 
-/** The picture the first screen (Login) is mostly made of: its largest paint. */
-export const FIRST_PICTURE = /^woodenbackground\.[0-9a-f]{16,}\.jpg$/;
 /** The header's picture, on top of every screen of the tabs. */
 export const HEADER_PICTURE = /^header\.[0-9a-f]{16,}\.jpg$/;
 
 /**
- * The page's one inline script: it asks at once, at high priority and next
- * to the start-up script (instead of after it), for the one picture the
- * first screen is sure to draw: the Login screen's wood when no member is
- * signed in in this tab (the token lives in the tab's session storage), the
- * header's picture when one is. The addresses come from the tag's `data-*`
- * attributes, so the text, and with it the policy's hash of it, stays the
- * same from build to build.
+ * The page's one inline script: for a member signed in in this tab (the
+ * token lives in the tab's session storage) it asks at once, at high
+ * priority and next to the start-up script instead of after it, for the one
+ * picture every screen of the tabs draws, the header's. Nothing is asked for
+ * a start on the Login screen: its wood, asked for early, would share a slow
+ * line with the start-up script and hold the screen back (the page's own
+ * first paint already shows the club meanwhile), and a signed-in start never
+ * needs it. The address comes from the tag's `data-signed-in`, so the text,
+ * and with it the policy's hash of it, stays the same from build to build.
  */
 export const FIRST_PICTURE_SCRIPT =
-  `try{var d=document.currentScript.dataset,h=sessionStorage.getItem(${JSON.stringify(KEYS.userToken)})?d.signedIn:d.signedOut;` +
-  `if(h){var l=document.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=h;document.head.appendChild(l)}}catch(e){}`;
+  `try{var h=document.currentScript.dataset.signedIn;if(h&&sessionStorage.getItem(${JSON.stringify(KEYS.userToken)})){` +
+  `var l=document.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=h;document.head.appendChild(l)}}catch(e){}`;
 
 /** The Content-Security-Policy source that lets exactly that script run. */
 export function inlineScriptSource(script: string = FIRST_PICTURE_SCRIPT): string {
@@ -299,20 +299,12 @@ export function inlineScriptSource(script: string = FIRST_PICTURE_SCRIPT): strin
 }
 
 /**
- * The page with the first picture's script in its head: `signedOut` the
- * Login screen's picture, `signedIn` the header's (either may be missing).
- * Leaves a page that has it already, or has no head, as it is.
+ * The page with the header picture's script in its head. Leaves a page that
+ * has it already, or has no head, as it is.
  */
-export function withPicturePreload(
-  html: string,
-  pictures: { signedOut?: string; signedIn?: string },
-): string {
+export function withPicturePreload(html: string, header: string): string {
   if (html.includes(FIRST_PICTURE_SCRIPT) || !html.includes('</head>')) return html;
-  const data = [
-    pictures.signedOut === undefined ? '' : ` data-signed-out="${escapeHtml(pictures.signedOut)}"`,
-    pictures.signedIn === undefined ? '' : ` data-signed-in="${escapeHtml(pictures.signedIn)}"`,
-  ].join('');
-  const tag = `<script${data}>${FIRST_PICTURE_SCRIPT}</script>`;
+  const tag = `<script data-signed-in="${escapeHtml(header)}">${FIRST_PICTURE_SCRIPT}</script>`;
   return html.replace('</head>', () => `${tag}\n</head>`);
 }
 
