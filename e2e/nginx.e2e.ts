@@ -12,6 +12,7 @@ import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   chownSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -156,6 +157,9 @@ if (missing.length > 0 && !process.env.CI) {
       // The doc's module lines name the modules relative to nginx's prefix, as Debian's do.
       symlinkSync(MODULES, join(prefix, 'modules'));
       mkdirSync(join(prefix, 'temp'));
+      // A copy of the export in the prefix: an unprivileged nginx may not reach the clone's folder.
+      const site = join(prefix, 'www');
+      cpSync(DIST, site, { recursive: true });
       const conf = join(prefix, 'nginx.conf');
       writeFileSync(
         conf,
@@ -171,7 +175,7 @@ if (missing.length > 0 && !process.env.CI) {
           ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(
             (kind) => `  ${kind}_temp_path ${prefix}/temp/${kind};`,
           ),
-          forThisHost(block, port, DIST),
+          forThisHost(block, port, site),
           '}',
           '',
         ].join('\n'),
@@ -179,7 +183,11 @@ if (missing.length > 0 && !process.env.CI) {
       // Never as root: as the tests' own user, or as nobody when they run as root.
       const asRoot = process.getuid?.() === 0;
       if (asRoot) {
-        for (const entry of [prefix, join(prefix, 'temp'), conf]) chownSync(entry, NOBODY, NOBODY);
+        const entries = readdirSync(site, { recursive: true, encoding: 'utf8' }).map((e) =>
+          join(site, e),
+        );
+        for (const entry of [prefix, join(prefix, 'temp'), conf, site, ...entries])
+          chownSync(entry, NOBODY, NOBODY);
       }
       const args = ['-p', prefix, '-c', conf, '-e', join(prefix, 'error.log')];
       const ids = asRoot ? { uid: NOBODY, gid: NOBODY } : {};
