@@ -7,6 +7,7 @@ import { appServices, setUpPushOnce } from './app/appServices';
 import { ServicesProvider } from './app/data/services';
 import { useAppFonts } from './app/theme/fonts';
 import { RootNavigator } from './app/navigation/RootNavigator';
+import { initialMetrics } from './app/platform/safeArea';
 import { offlineCache } from './app/platform/serviceWorker';
 import { colors } from './app/theme';
 
@@ -15,9 +16,11 @@ export default function App() {
   useState(() => setUpPushOnce(appServices));
   useEffect(() => offlineCache.start(), []);
   const ready = useAppFonts();
+  // Known at the start, the insets let the first commit draw the app itself.
+  const [metrics] = useState(initialMetrics);
   return (
     <ServicesProvider value={appServices}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
           {ready ? <RootNavigator /> : null}

@@ -2,9 +2,10 @@
  * A member's first visit on a slow phone: an empty browser cache, no service
  * worker, slow 4G through the DevTools protocol (1.6 Mbit/s down, 750 kbit/s
  * up, 150 ms round trip) and the CPU 4× slower. Measured: from navigation
- * start to the Login screen drawn (its "Inloggen" button), the browser's first
- * and largest paint of that screen, and from the tap on "Inloggen" to the
- * Dashboard's first news row drawn. Each run in a new browser context.
+ * start to the club drawn by the page itself (its first paint, before the
+ * script), to the Login screen drawn (its "Inloggen" button), the browser's
+ * first and largest paint, and from the tap on "Inloggen" to the Dashboard's
+ * first news row drawn. Each run in a new browser context.
  *
  *   npx tsx bench/first-visit.ts            (bench/run.mjs builds the app first)
  *   FIRST_VISIT_DIST=dir FIRST_VISIT_IDENTITY=1 npx tsx bench/first-visit.ts
@@ -39,6 +40,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DIST = process.env.FIRST_VISIT_DIST ?? APP_DIST;
 const IDENTITY = process.env.FIRST_VISIT_IDENTITY === '1';
 const LOGIN_BUTTON = '[role="button"][aria-label="Inloggen"]';
+/** The club as the page draws it before its script has run (tools/web-app). */
+const CLUB_SHELL = '#first-paint';
 
 /** Page-side: first and largest paint, the tap on "Inloggen", and marks for selectors. */
 const probe = (targets: Record<string, string>) => `(() => {
@@ -89,6 +92,8 @@ const markOf = (page: Page, expression: string, timeout = 120000) =>
     .then((h) => h.jsonValue() as Promise<number>);
 
 type Visit = {
+  /** The page's own first paint of the club; -1 for a page that has none. */
+  clubDrawn: number;
   loginDrawn: number;
   fcp: number;
   lcp: number;
@@ -106,10 +111,13 @@ async function visit(browser: Browser, club: Club, headline: string): Promise<Vi
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe({ login: LOGIN_BUTTON, row: newsRow(`${headline},`) }));
+    await page.addInitScript(
+      probe({ club: CLUB_SHELL, login: LOGIN_BUTTON, row: newsRow(`${headline},`) }),
+    );
     await throttled(page);
     await page.goto(club.url, { waitUntil: 'commit' });
     const loginDrawn = await markOf(page, 'window.__firstVisit.marks.login');
+    const clubDrawn = (await page.evaluate(`window.__firstVisit.marks.club ?? -1`)) as number;
     // The largest paint is final once the screen has been still for a moment.
     await page.waitForTimeout(1500);
     const fcp = await markOf(page, 'window.__firstVisit.fcp');
@@ -129,7 +137,7 @@ async function visit(browser: Browser, club: Club, headline: string): Promise<Vi
       `performance.getEntriesByType('resource').reduce((n, e) => n + e.transferSize, 0) +
         (performance.getEntriesByType('navigation')[0]?.transferSize ?? 0)`,
     )) as number;
-    return { loginDrawn, fcp, lcp, dashboardFromTap: row - tap, bytes, loginFiles };
+    return { clubDrawn, loginDrawn, fcp, lcp, dashboardFromTap: row - tap, bytes, loginFiles };
   } finally {
     await context.close();
   }
@@ -170,6 +178,7 @@ async function main() {
       times: visits.map((v) => round(v[key])),
       median: round(median(visits.map((v) => v[key]))),
     });
+    out.clubDrawn = figure('clubDrawn');
     out.loginDrawn = figure('loginDrawn');
     out.fcp = figure('fcp');
     out.lcp = figure('lcp');

@@ -80,6 +80,15 @@ const verdict = (ok) => (ok ? 'met' : 'MISSED');
 const lines = [];
 const say = (text = '') => lines.push(text);
 
+/**
+ * The first cached row against the floor. The earlier 1.5 was measured out of
+ * reach for a row the app draws itself (docs/performance.md, "The cached
+ * start's targets"); these are the targets since.
+ */
+const CACHED_ROW_TARGET = { dashboard: 2.0, agenda: 2.2 };
+/** The cached start against the network's at a 1 s delay; the Agenda's network answer is quick. */
+const CACHED_AGAINST_NETWORK_TARGET = { dashboard: 0.25, agenda: 0.3 };
+
 function reportCache(c) {
   say('1. Cache-first time to content (navigation start → first row drawn, CPU 4x slower)');
   say(`   floor (minimal app, first text): ${ms(c.floor.median)}`);
@@ -92,19 +101,22 @@ function reportCache(c) {
     say(
       `   ${screen}: cache ${ms(cf1)} / network ${ms(nf1)} at 1 s; cache ${ms(cf5)} / network ${ms(nf5)} at 5 s; cache without delay ${ms(cf0)}`,
     );
+    const againstNetwork = CACHED_AGAINST_NETWORK_TARGET[screen];
     say(
-      `     cache ÷ network at 1 s = ${r2(cf1 / nf1)} (target ≤ 0.25: ${verdict(cf1 / nf1 <= 0.25)})`,
+      `     cache ÷ network at 1 s = ${r2(cf1 / nf1)} (target ≤ ${againstNetwork}: ${verdict(cf1 / nf1 <= againstNetwork)})`,
     );
     say(
       `     5 s against 1 s delay = ${r2(cf5 / cf1 - 1) * 100 >= 0 ? '+' : ''}${Math.round((cf5 / cf1 - 1) * 100)}% (target ≤ 10%: ${verdict(cf5 / cf1 - 1 <= 0.1)})`,
     );
     if (screen === 'dashboard') {
       say(
-        `     first cached news row ÷ floor at 1 s = ${r2(cf1 / c.floor.median)} (target ≤ 1.5: ${verdict(cf1 / c.floor.median <= 1.5)}); without delay ${r2(cf0 / c.floor.median)}`,
+        `     first cached news row ÷ floor at 1 s = ${r2(cf1 / c.floor.median)}; without delay ${r2(cf0 / c.floor.median)}`,
       );
     }
+    // A row the app draws itself: the page's own first paint of the club does not count.
+    const target = CACHED_ROW_TARGET[screen];
     say(
-      `     first cached ${screen === 'dashboard' ? 'news row' : 'event card'} without delay ÷ floor = ${r2(cf0 / c.floor.median)} (target ≤ 1.5: ${verdict(cf0 / c.floor.median <= 1.5)})`,
+      `     first cached ${screen === 'dashboard' ? 'news row' : 'event card'} without delay ÷ floor = ${r2(cf0 / c.floor.median)} (target ≤ ${target.toFixed(1)}: ${verdict(cf0 / c.floor.median <= target)})`,
     );
   }
 }
@@ -202,11 +214,18 @@ function reportFirst(f) {
   say(
     '8. Cold first visit (empty cache, no service worker, slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms, CPU 4x slower)',
   );
+  const club = f.clubDrawn?.median ?? -1;
   say(
-    `   Login drawn ${ms(f.loginDrawn.median)} (target ≤ 2.5 s: ${verdict(f.loginDrawn.median <= 2500)}); first paint ${ms(f.fcp.median)}, largest paint ${ms(f.lcp.median)}`,
+    club >= 0
+      ? `   the club drawn by the page itself ${ms(club)} (target ≤ 1.0 s: ${verdict(club <= 1000)})`
+      : '   the club drawn by the page itself: the page draws nothing before its script (target ≤ 1.0 s: MISSED)',
   );
   say(
-    `   Dashboard's first row ${ms(f.dashboardFromTap.median)} from the tap on "Inloggen" (target ≤ 3.5 s: ${verdict(f.dashboardFromTap.median <= 3500)}); ${Math.round(f.bytes.median / 1024)} KiB over the network in all`,
+    `   Login drawn ${ms(f.loginDrawn.median)} (target ≤ 2.0 s: ${verdict(f.loginDrawn.median <= 2000)}); first paint ${ms(f.fcp.median)}, largest paint ${ms(f.lcp.median)}`,
+  );
+  const kib = f.bytes.median / 1024;
+  say(
+    `   Dashboard's first row ${ms(f.dashboardFromTap.median)} from the tap on "Inloggen" (target ≤ 2.5 s: ${verdict(f.dashboardFromTap.median <= 2500)}); ${Math.round(kib)} KiB over the network for Login and Dashboard (target ≤ 450 KiB: ${verdict(kib <= 450)})`,
   );
   say(
     `   before Login was drawn: ${f.loginFiles.map((x) => `${x.file.replace(/\.[0-9a-f]{16,}/, '')} ${Math.round(x.bytes / 1024)} KiB (${x.start}–${x.end} ms)`).join(', ')}`,

@@ -1,7 +1,7 @@
 /** The local store in memory, for tests: every key's text and every operation in order. */
 import type { StorageBackend } from '../app/store/backend/types';
 import type { StoreKey } from '../app/store/keys';
-import type { LocalStore } from '../app/store/localStore';
+import { createLocalStore, type LocalStore } from '../app/store/localStore';
 
 export type MemoryStoreOptions = {
   /** Reads answer after this long: widens the window in which two steps could interleave. */
@@ -65,4 +65,24 @@ export function memoryBackend(initial: Record<string, string> = {}) {
     removeItem: async (key) => void map.delete(key),
   };
   return { backend, map };
+}
+
+/**
+ * The app's own store (one queue) over maps that also answer at once, as the
+ * browser's storage does: what the app gets in a browser, for tests of what
+ * it does without a turn there.
+ */
+export function browserStore(
+  initial: Record<string, string> = {},
+  /** False: the same store over maps that answer in turns only, as on a phone. */
+  atOnce = true,
+) {
+  const map = new Map<string, string>(Object.entries(initial));
+  const backend: StorageBackend = {
+    getItem: async (key) => map.get(key) ?? null,
+    setItem: async (key, value) => void map.set(key, value),
+    removeItem: async (key) => void map.delete(key),
+    ...(atOnce ? { getItemNow: (key: string) => map.get(key) ?? null } : {}),
+  };
+  return { store: createLocalStore({ plain: backend, secure: backend }), map };
 }

@@ -11,9 +11,9 @@ import {
   clubPaints,
   type ClubLogoProps,
   type Drawing,
-  type Layer,
   type LogoProps,
   type Paints,
+  svgText,
 } from './logoParts';
 
 export type { ClubLogoProps, ClubLogoVariant } from './logoParts';
@@ -79,46 +79,6 @@ function picture(drawing: Drawing, paints: Paints): string {
     pictures.set(key, uri);
   }
   return uri;
-}
-
-const attr = (value: string | number) =>
-  String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
-/** The SVG text of a drawing: each layer a group, clipped where its shape says so. */
-export function svgText(drawing: Drawing, paints: Paints): string {
-  const clips = drawing.layers
-    .map((layer, i) =>
-      layer.clip ? `<clipPath id="c${i}"><path d="${attr(layer.clip)}"/></clipPath>` : '',
-    )
-    .join('');
-  const groups = drawing.layers
-    .map((layer, i) => {
-      const color = layer.paint === 'accent' ? paints.accent : paints.base;
-      const clip = layer.clip ? ` clip-path="url(#c${i})"` : '';
-      return `<g${clip}>${layerText(layer, color)}</g>`;
-    })
-    .join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${attr(drawing.viewBox)}">` +
-    (clips ? `<defs>${clips}</defs>` : '') +
-    groups +
-    '</svg>'
-  );
-}
-
-function layerText(layer: Layer, color: string): string {
-  const opacity = layer.opacity ?? 1;
-  let text = '';
-  if (layer.path && layer.stroke) {
-    const cap = layer.cap === 'round' ? 'round' : 'butt';
-    text += `<path d="${attr(layer.path)}" fill="none" stroke="${attr(color)}" stroke-opacity="${opacity}" stroke-width="${layer.stroke}" stroke-linecap="${cap}"/>`;
-  } else if (layer.path) {
-    text += `<path d="${attr(layer.path)}" fill="${attr(color)}" fill-opacity="${opacity}"/>`;
-  }
-  for (const [cx, cy, r] of layer.circles ?? []) {
-    text += `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${attr(color)}" fill-opacity="${opacity}"/>`;
-  }
-  return text;
 }
 
 const styles = StyleSheet.create({

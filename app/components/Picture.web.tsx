@@ -35,6 +35,7 @@ function Img({
   fit = 'cover',
   style,
   uri,
+  priority,
   ...props
 }: Omit<PictureProps, 'source'> & { uri: string }) {
   const label = hidden(props) ? '' : (props.accessibilityLabel ?? '');
@@ -44,6 +45,7 @@ function Img({
     'aria-hidden': label === '' ? true : undefined,
     draggable: false,
     decoding: 'async',
+    fetchPriority: priority,
     'data-testid': props.testID,
     style: [styles.picture, { objectFit: OBJECT_FIT[fit === 'repeat' ? 'cover' : fit] }, style],
   });

@@ -26,6 +26,8 @@ export type PictureProps = AccessibilityProps & {
   style?: StyleProp<ImageStyle>;
   /** Decoration only: hidden from screen readers on every platform. */
   decorative?: boolean;
+  /** "high" for the largest picture of a first screen: it is asked for before the others. */
+  priority?: 'high';
 };
 
 /** A picture behind other views: `style` is the box, `imageStyle` the picture's own. */

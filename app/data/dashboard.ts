@@ -7,10 +7,11 @@ import type { Answer } from '../api/cmsClient';
 import type { Endpoints } from '../api/endpointCatalogue';
 import { at, isObject, type JsonObject, type JsonValue, type PostRecord } from '../api/records';
 import { KEYS } from '../store/keys';
+import { NOT_NOW } from '../store/notNow';
 import type { LocalStore } from '../store/localStore';
 import { cached, createLoads, type Load, type LoadClock, type Step } from './load';
 import { cachedCategories, keptCategories, type CategoryRecord } from './news';
-import { FAIL, KEEP, readCopy, take, type Resource } from './resource';
+import { copyNow, FAIL, KEEP, readCopy, take, type Resource } from './resource';
 import type { SessionTicket } from '../session/counter';
 import type { MemberView } from '../session/member';
 
@@ -157,14 +158,18 @@ const signOn: DashboardStep = async ({ env, session }) => {
   return true;
 };
 
-/** The cached name and resources, shown in one update; a copy that is no JSON ends the load. */
-const copies: DashboardStep = async ({ env: { store }, update }) => {
-  const displayName = await store.read(KEYS.displayName);
-  const options = await readCopy(dashboardOptions, store, undefined);
-  const sections = await readCopy(dashboardSections, store, undefined);
-  const categories = await readCopy(dashboardCategories, store, undefined);
-  const posts = await readCopy(dashboardNews, store, undefined);
-  update({
+type Copies = {
+  displayName: string | undefined;
+  options: JsonObject | undefined;
+  sections: JsonValue[] | undefined;
+  categories: CategoryRecord[] | undefined;
+  posts: PostRecord[] | undefined;
+};
+
+/** What the cached name and resources show. */
+function shownCopies(copies: Copies): Partial<DashboardState> {
+  const { displayName, options, sections, categories, posts } = copies;
+  return {
     displayName: displayName ?? '',
     acfOptions: options ?? {},
     loading: options === undefined,
@@ -173,9 +178,41 @@ const copies: DashboardStep = async ({ env: { store }, update }) => {
     categoriesLoading: categories === undefined,
     news: posts ?? [],
     newsLoading: posts === undefined,
-  });
+  };
+}
+
+/** The cached name and resources, shown in one update; a copy that is no JSON ends the load. */
+const copies: DashboardStep = async ({ env: { store }, update }) => {
+  const displayName = await store.read(KEYS.displayName);
+  const options = await readCopy(dashboardOptions, store, undefined);
+  const sections = await readCopy(dashboardSections, store, undefined);
+  const categories = await readCopy(dashboardCategories, store, undefined);
+  const posts = await readCopy(dashboardNews, store, undefined);
+  update(shownCopies({ displayName, options, sections, categories, posts }));
   return true;
 };
+
+/**
+ * The clan flag and the copies as the opening will find them, where the store
+ * can tell at once; undefined when it cannot for any of them, or one does not
+ * parse (the opening then ends as it always has).
+ */
+function dashboardNow(store: Pick<LocalStore, 'readNow'>): DashboardState | undefined {
+  if (store.readNow === undefined) return undefined;
+  const isClan = store.readNow(KEYS.isClan);
+  const displayName = store.readNow(KEYS.displayName);
+  const options = copyNow(dashboardOptions, store, undefined);
+  const sections = copyNow(dashboardSections, store, undefined);
+  const categories = copyNow(dashboardCategories, store, undefined);
+  const posts = copyNow(dashboardNews, store, undefined);
+  const all = [isClan, displayName, options, sections, categories, posts];
+  if (all.some((value) => value === NOT_NOW)) return undefined;
+  return {
+    ...INITIAL_STATE,
+    isClan: isClan === '1',
+    ...shownCopies({ displayName, options, sections, categories, posts } as Copies),
+  };
+}
 
 /** The member record; a record without data signs the member out and ends the chain. */
 const member: DashboardStep = async (ctx) => {
@@ -207,6 +244,7 @@ const CHAIN: DashboardStep[] = [
  */
 export const dashboardLoad: Load<DashboardState, void, DashboardEnv> = {
   initial: () => INITIAL_STATE,
+  initialNow: (_, store) => dashboardNow(store),
   opening: () => [clanFlag, signOn, copies, ...CHAIN],
   renewal: CHAIN,
   every: REFRESH_EVERY_MS,

@@ -64,6 +64,14 @@ export type Step<S, P = void, E = LoadEnv, H = object> = (
 export type Load<S, P = void, E = LoadEnv, H = object> = {
   /** What the screen holds before any step, given what it was opened with. */
   initial(param: P, hooks: H): S;
+  /**
+   * What the screen holds before any step when its copies can be read at
+   * once (in a browser, with no write queued: `LocalStore.readNow`), so the
+   * first render draws them; undefined when they cannot, and `initial` holds.
+   * The opening still reads every copy through the store's queue in its
+   * usual place: an equal copy then changes nothing and costs no render.
+   */
+  initialNow?(param: P, store: Pick<LocalStore, 'readNow'>, hooks: H): S | undefined;
   /** The steps of the opening. */
   opening(param: P): Step<S, P, E, H>[];
   /** The steps of a focus, timer, reconnect or pull renewal. */

@@ -8,6 +8,7 @@ import type { Answer } from '../api/cmsClient';
 import type { Endpoints } from '../api/endpointCatalogue';
 import { listOfRecords, type JsonObject, type JsonValue } from '../api/records';
 import type { StoreKey } from '../store/keys';
+import { NOT_NOW } from '../store/notNow';
 import type { LocalStore } from '../store/localStore';
 
 /** What an answer does to a resource. */
@@ -93,6 +94,26 @@ export async function readCopy<T, P>(
     return undefined;
   }
   return resource.cached(value);
+}
+
+/**
+ * A resource's copy without a turn, where the store can tell at once (see
+ * `LocalStore.readNow`): the value, undefined when the key holds none, or
+ * `NOT_NOW` when the store cannot tell now or the text does not parse (the
+ * read through the queue then decides, as it always has).
+ */
+export function copyNow<T, P>(
+  resource: Resource<T, P>,
+  store: Pick<LocalStore, 'readNow'>,
+  param: P,
+): T | undefined | typeof NOT_NOW {
+  const text = store.readNow === undefined ? NOT_NOW : store.readNow(resource.key(param));
+  if (text === NOT_NOW || text === undefined) return text;
+  try {
+    return resource.cached(JSON.parse(text) as JsonValue);
+  } catch {
+    return NOT_NOW;
+  }
 }
 
 /** Sends the resource's request and reads the answer; a failed request is a failed step. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { LocalStore } from '../store/localStore';
 import { createLoads, type Load, type Loads } from './load';
 import { useServices, type Services } from './services';
 import { useDataState, useLatest, type FocusNotice } from './state';
@@ -35,14 +36,17 @@ export function useLoad<S extends object, P, H extends object = object, E = Serv
   } = {},
 ): LoadView<S> {
   const services = useServices();
-  const { state, update, held } = useDataState<S>(() =>
-    load.initial(param, (options.hooks ?? {}) as H),
-  );
+  const skip = options.skip === true;
+  const env = (options.env ?? services) as E & { clock: Services['clock'] };
+  const { state, update, held } = useDataState<S>(() => {
+    const hooks = (options.hooks ?? {}) as H;
+    const store = (env as { store?: Pick<LocalStore, 'readNow'> }).store;
+    const now = skip || store === undefined ? undefined : load.initialNow?.(param, store, hooks);
+    return now ?? load.initial(param, hooks);
+  });
   const latest = useLatest(options);
   const loadsRef = useRef<Loads | undefined>(undefined);
-  const skip = options.skip === true;
   const onReconnect = options.refreshOnReconnect === true;
-  const env = (options.env ?? services) as E & { clock: Services['clock'] };
 
   useEffect(() => {
     if (skip) return;

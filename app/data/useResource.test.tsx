@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { deferred, settle } from '../../test/async';
 import { json, type Reply } from '../../test/fakeCms';
+import { browserStore } from '../../test/memoryStore';
 import { testServices, type TestServices } from '../../test/services';
 import type { EventRecord } from '../api/records';
 import { KEYS } from '../store/keys';
@@ -37,6 +38,51 @@ function show(f: TestServices) {
   );
   return { ...view, seen, commits };
 }
+
+describe('in a browser, where the store answers at once', () => {
+  /** The app's store over maps that answer at once, with every read through the queue noted. */
+  function inBrowser(events: Reply, stored: Record<string, string>) {
+    const { store, map } = browserStore(stored);
+    const reads: string[] = [];
+    const f = testServices({
+      store: { ...store, read: (key) => (reads.push(key), store.read(key)) },
+    });
+    f.cms.answer('events', events);
+    return { f, map, reads, store };
+  }
+
+  it('draws the copy in the first render, still reads it in its turn, and an equal answer costs nothing', async () => {
+    const copy = [event(1, 'Een'), event(2, 'Twee')];
+    const { f, reads } = inBrowser(json(copy), { [KEYS.events]: JSON.stringify(copy) });
+    const v = show(f);
+    expect(v.seen[0]?.map((e) => e.ID)).toEqual([1, 2]);
+    await settle();
+    expect(v.commits).toEqual(['mount']);
+    expect(reads).toEqual([KEYS.events, KEYS.userToken]);
+    expect(f.cms.count('events')).toBe(1);
+  });
+
+  it('waits for its turn while a write is queued, and then shows what was written', async () => {
+    const { f, store } = inBrowser(json([event(3, 'Drie')]), {
+      [KEYS.events]: JSON.stringify([event(1, 'Oud')]),
+    });
+    void store.write(KEYS.events, JSON.stringify([event(2, 'Geschreven')]));
+    const v = show(f);
+    expect(v.seen[0]).toBeUndefined();
+    await settle();
+    expect(v.seen.some((list) => list?.[0]?.ID === 1)).toBe(false);
+    expect(v.getByText('3')).toBeTruthy();
+  });
+
+  it('leaves a copy that does not parse to its read in turn, which ends the load as before', async () => {
+    const { f } = inBrowser(json([event(3, 'Drie')]), { [KEYS.events]: '[{"ID": 1' });
+    const v = show(f);
+    expect(v.seen[0]).toBeUndefined();
+    await settle();
+    expect(v.getByText('laden')).toBeTruthy();
+    expect(f.cms.count('events')).toBe(0);
+  });
+});
 
 describe('one cached resource on a screen', () => {
   it('shows the copy, then the answer, and writes the answer exactly as received', async () => {

@@ -1,5 +1,6 @@
 import { cached, type Load, type Step } from './load';
-import { readCopy, type Resource } from './resource';
+import { NOT_NOW } from '../store/notNow';
+import { copyNow, readCopy, type Resource } from './resource';
 import type { Services } from './services';
 import type { FocusNotice } from './state';
 import { useLoad } from './useLoad';
@@ -54,6 +55,10 @@ export function resourceLoad<T, P>(resource: Resource<T, P>): ResourceLoad<T, P>
   });
   const load: ResourceLoad<T, P> = {
     initial: () => ({ data: undefined, loading: true }),
+    initialNow(param, store) {
+      const value = copyNow(resource, store, param);
+      return value === NOT_NOW || value === undefined ? undefined : { data: value, loading: false };
+    },
     opening: () => [copy, answer],
     renewal: [answer],
     loading: (state) => state.loading,

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import { settle as settleRounds } from '../../test/async';
+import { browserStore } from '../../test/memoryStore';
 import { testServices, type TestServices } from '../../test/services';
 import type { RouteName } from '../routes';
 import { KEYS } from '../store/keys';
@@ -36,6 +37,7 @@ jest.mock('./screens', () => {
 
 jest.mock('./linkSource', () => ({
   getStartLink: jest.fn(async () => null),
+  startLinkNow: jest.fn(() => undefined),
   subscribeLinks: jest.fn(() => () => undefined),
 }));
 
@@ -44,6 +46,7 @@ jest.mock('./linkSource', () => ({
 import { RootNavigator } from './RootNavigator';
 
 const getStartLink = jest.requireMock('./linkSource').getStartLink as jest.Mock;
+const startLinkNow = jest.requireMock('./linkSource').startLinkNow as jest.Mock;
 
 function current(): string | undefined {
   return (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
@@ -99,6 +102,49 @@ describe('the gate', () => {
   it('opens the Dashboard tab with a stored token', async () => {
     await startApp('tok');
     expect(current()).toBe('Home');
+  });
+
+  describe('in a browser, where the store answers at once', () => {
+    function launchInBrowser(token?: string) {
+      const { store } = browserStore(token === undefined ? {} : { [KEYS.userToken]: token });
+      f = testServices({ store });
+      render(f.wrap(<RootNavigator />));
+    }
+
+    it.each([
+      ['a stored token', 'tok', 'App', 'Home'],
+      ['no token', undefined, 'Auth', 'Login'],
+      ['an empty token', '', 'Auth', 'Login'],
+    ])(
+      'decides in the first render with %s: the gate screen never shows',
+      async (_, token, branch, route) => {
+        launchInBrowser(token);
+        expect(f.branch()).toBe(branch);
+        expect(screen.queryByLabelText('Laden')).toBeNull();
+        await settle();
+        expect(current()).toBe(route);
+      },
+    );
+
+    it('takes the start link at once and applies it when the tabs show', async () => {
+      startLinkNow.mockReturnValueOnce('kestovar://events/event/open-dag');
+      getStartLink.mockClear();
+      launchInBrowser('tok');
+      await settle();
+      expect(current()).toBe('Event');
+      expect(stackOf('Agenda')).toEqual(['Agenda', 'Event']);
+      expect(getStartLink).not.toHaveBeenCalled();
+    });
+
+    it('drops the start link without a token', async () => {
+      startLinkNow.mockReturnValueOnce('kestovar://events/event/open-dag');
+      launchInBrowser();
+      await settle();
+      expect(current()).toBe('Login');
+      act(() => last('Login').navigate('App'));
+      await settle();
+      expect(current()).toBe('Home');
+    });
   });
 });
 

@@ -344,6 +344,8 @@ const DOCUMENT_TITLE = {
  */
 export function RootNavigator() {
   const { session } = useServices();
+  // In a browser the stored token is known at once: the first render draws its branch.
+  useState(() => session.gateAtOnce());
   const { branch, signIns } = useBranch();
   const links = useMemo(() => createLinks(session.branch), [session.branch]);
   useEffect(() => links.start(), [links]);

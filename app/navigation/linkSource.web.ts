@@ -9,6 +9,11 @@ const START_PATH = typeof window === 'undefined' ? null : window.location.pathna
 
 /** On the web the page's path stands for the link's path. */
 export async function getStartLink(): Promise<string | null> {
+  return startLinkNow();
+}
+
+/** The start link at once: the page's path is known from the start. */
+export function startLinkNow(): string | null {
   return START_PATH === null ? null : linkFromWebPath(START_PATH);
 }
 

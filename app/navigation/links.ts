@@ -1,6 +1,6 @@
 import { firstRoute, type TabName } from '../routes';
 import type { Branch } from '../session';
-import { getStartLink, subscribeLinks } from './linkSource';
+import { getStartLink, startLinkNow, subscribeLinks } from './linkSource';
 import { pushInTab, showTabAtFirstScreen, tabsReady } from './navigationRef';
 import { parseDeepLink } from '../routing/rules';
 
@@ -28,6 +28,12 @@ export function createLinks(branch: Pick<Branch, 'current' | 'subscribe'>) {
     // Signed out: dropped.
   }
 
+  // Where the start link is known at once (the page's address), it is taken
+  // now, so a gate that decides in the first render finds it waiting.
+  const atOnce = startLinkNow();
+  const startTaken = atOnce !== undefined;
+  if (atOnce) receive(atOnce);
+
   return {
     /** Called once by the navigation tree; the returned function stops listening. */
     start(): () => void {
@@ -35,9 +41,10 @@ export function createLinks(branch: Pick<Branch, 'current' | 'subscribe'>) {
         if (branch.current() === 'Auth') pending = null;
       });
       const offLinks = subscribeLinks(receive);
-      void getStartLink().then((link) => {
-        if (link) receive(link);
-      });
+      if (!startTaken)
+        void getStartLink().then((link) => {
+          if (link) receive(link);
+        });
       return () => {
         offBranch();
         offLinks();

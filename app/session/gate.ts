@@ -1,4 +1,5 @@
 import { KEYS } from '../store/keys';
+import { NOT_NOW } from '../store/notNow';
 import type { LocalStore } from '../store/localStore';
 import type { Branch } from './branch';
 import { ENDLESS, type SessionTicket } from './counter';
@@ -25,4 +26,22 @@ export function openGate(
   return () => {
     live = false;
   };
+}
+
+/**
+ * The gate without a turn, where the store can tell at once (the browser's
+ * session storage, nothing queued): the branch is decided before the first
+ * screen is drawn, so the gate's own screen never shows. True when it
+ * decided; otherwise the gate reads the token through the queue as above.
+ */
+export function gateAtOnce(
+  store: Pick<LocalStore, 'readNow'>,
+  branch: Pick<Branch, 'current' | 'set'>,
+): boolean {
+  if (branch.current() !== 'AuthLoadingScreen') return true;
+  if (store.readNow === undefined) return false;
+  const token = store.readNow(KEYS.userToken);
+  if (token === NOT_NOW) return false;
+  branch.set(token ? 'App' : 'Auth');
+  return true;
 }

@@ -15,7 +15,7 @@ import type { CredentialStore } from '../store/credential';
 import type { LocalStore } from '../store/localStore';
 import { createBranch, type Branch } from './branch';
 import { createSessionCounter, type SessionTicket } from './counter';
-import { openGate } from './gate';
+import { gateAtOnce, openGate } from './gate';
 import { applyMemberRecord, type ApplyOutcome, type MemberView } from './member';
 import { createSignIn, type LoginView } from './signIn';
 import { signOut } from './signOut';
@@ -46,6 +46,8 @@ export interface Session {
   readonly branch: Branch;
   /** The gate: the stored token decides the branch. Returns the gate's close. */
   openGate(): () => void;
+  /** The gate at once where the store can tell without a turn; false when it cannot. */
+  gateAtOnce(): boolean;
   /** The Login screen's steps; a successful sign-in shows the tabs. */
   startSignIn(view: SignInView): {
     handleSubmit(email: string, password: string): Promise<void>;
@@ -116,6 +118,7 @@ export function createSession(deps: SessionDeps): Session {
     branch,
     openGate: () => openGate(deps.store, branch, counter.ticket()),
     ticket: () => counter.ticket(),
+    gateAtOnce: () => gateAtOnce(deps.store, branch),
     startSignIn: (view) =>
       createSignIn(
         { ...view, enterApp: () => branch.set('App') },

@@ -1,6 +1,6 @@
 import type { Backends, StorageBackend } from './backend/types';
 import { KEYS, pageKey } from './keys';
-import { createLocalStore } from './localStore';
+import { createLocalStore, NOT_NOW } from './localStore';
 
 /** A storage whose operations finish after a delay, so order bugs show. */
 function slowMap(delays: { get?: number; set?: number } = {}) {
@@ -99,5 +99,63 @@ describe('LocalStore', () => {
       'kestovar__page__Over-ons/bestuur',
       'kestovar__page__over-ons/bestuur',
     ]);
+  });
+
+  describe('readNow', () => {
+    /** A storage that answers at once too, as the browser's does. */
+    function syncSetup(options: { throws?: boolean } = {}) {
+      const plain = slowMap({ set: 20 });
+      const now: StorageBackend = {
+        ...plain.backend,
+        getItemNow: (k) => {
+          if (options.throws) throw new Error('private mode');
+          return plain.map.get(k) ?? null;
+        },
+      };
+      const store = createLocalStore({ plain: now, secure: now });
+      return { store, map: plain.map };
+    }
+
+    it('answers at once what a read would, an empty text as none', async () => {
+      const { store, map } = syncSetup();
+      map.set(KEYS.posts, '[1]');
+      map.set(KEYS.displayName, '');
+      expect(store.readNow?.(KEYS.posts)).toBe('[1]');
+      expect(store.readNow?.(KEYS.displayName)).toBeUndefined();
+      expect(store.readNow?.(KEYS.options)).toBeUndefined();
+    });
+
+    it('cannot tell while a write or a removal is queued, and can once it is done', async () => {
+      const { store, map } = syncSetup();
+      map.set(KEYS.posts, '[1]');
+      const written = store.write(KEYS.posts, '[2]');
+      // The storage still holds the old text; a read issued now would give the new one.
+      expect(store.readNow?.(KEYS.posts)).toBe(NOT_NOW);
+      expect(store.readNow?.(KEYS.options)).toBe(NOT_NOW);
+      await written;
+      await Promise.resolve();
+      expect(store.readNow?.(KEYS.posts)).toBe('[2]');
+      const removed = store.remove(KEYS.posts);
+      expect(store.readNow?.(KEYS.posts)).toBe(NOT_NOW);
+      await removed;
+      await Promise.resolve();
+      expect(store.readNow?.(KEYS.posts)).toBeUndefined();
+    });
+
+    it('cannot tell once a write has failed either, until it is done', async () => {
+      const { store } = syncSetup();
+      const failed = store.write(KEYS.posts, undefined as unknown as string);
+      expect(store.readNow?.(KEYS.posts)).toBe(NOT_NOW);
+      await expect(failed).rejects.toThrow();
+      await Promise.resolve();
+      expect(store.readNow?.(KEYS.posts)).toBeUndefined();
+    });
+
+    it.each([
+      ['a storage that only answers in turn (a phone)', setup().store],
+      ['a storage that throws', syncSetup({ throws: true }).store],
+    ])('cannot tell with %s', (_, store) => {
+      expect(store.readNow?.(KEYS.userToken)).toBe(NOT_NOW);
+    });
   });
 });

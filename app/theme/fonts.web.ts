@@ -38,8 +38,11 @@ function addressOf(file: FontFile['uri']): string {
 }
 
 /**
- * Adds a face to the page's font set and starts loading it, once per name. A
- * face that cannot load leaves the fallback face in place.
+ * Adds a face to the page's font set, once per name. The browser loads it
+ * when a text first needs it, as it loads an `@font-face` rule: a screen
+ * without italic headings never asks for the italic face, and the faces do
+ * not share a slow line with the first screen's pictures before they are
+ * needed. A face that cannot load leaves the fallback face in place.
  */
 export function addFace(name: string, file: FontFile): void {
   if (added.has(name) || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
@@ -47,7 +50,6 @@ export function addFace(name: string, file: FontFile): void {
   const face = new FontFace(name, `url("${addressOf(file.uri)}")`, { display: file.display });
   // A set-like `add` that the DOM typings of this TypeScript set-up leave out.
   (document.fonts as unknown as { add(face: FontFace): void }).add(face);
-  face.load().catch(() => undefined);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { addFace } from './fonts.web';
+import glyphs from './ionicons-glyphs.json';
 
 /**
  * The browser's Ionicons: what `@expo/vector-icons/Ionicons` draws (the glyph
@@ -10,18 +11,7 @@ import { addFace } from './fonts.web';
  * the library. Only the glyphs the app draws are here; ionicons.test.ts keeps
  * the list complete against the app's sources and the library's own codes.
  */
-export const GLYPHS = {
-  'arrow-back': 61735,
-  calendar: 61903,
-  'ellipsis-horizontal': 62158,
-  home: 62338,
-  list: 62395,
-  mail: 62512,
-  'qr-code': 62716,
-
-  'share-outline': 62834,
-  'share-social-outline': 62837,
-} as const;
+export const GLYPHS: Readonly<Record<keyof typeof glyphs, number>> = glyphs;
 
 /** The family name the library uses, so a style that names it keeps working. */
 const FAMILY = 'ionicons';
@@ -34,11 +24,8 @@ type Props = {
 };
 
 export default function Ionicons({ name, size = 12, color, style }: Props) {
-  // `block`: an icon shows nothing rather than a stand-in character until its face is there.
-  addFace(FAMILY, {
-    uri: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-    display: 'block',
-  });
+  // Only the app's glyphs, as WOFF2 (a few KiB instead of the whole face's 381 KiB).
+  addFace(FAMILY, { uri: require('../assets/fonts/web/Ionicons.woff2'), display: 'swap' });
   const glyph = GLYPHS[name] as number | undefined;
   return (
     <Text

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -108,6 +108,41 @@ describe('web export', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(type);
     expect(answer.headers['cache-control']).toContain(cache);
+  });
+
+  describe("the export's compressed copies", () => {
+    const script = join(dist, '_expo', 'static', 'js', 'web', 'copied-abc123.js');
+    const stale = join(dist, '_expo', 'static', 'js', 'web', 'stale-abc123.js');
+    beforeAll(() => {
+      writeFileSync(script, 'plain script');
+      writeFileSync(`${script}.br`, 'brotli copy');
+      writeFileSync(`${script}.gz`, 'gzip copy');
+      writeFileSync(`${stale}.br`, 'copy of the file before');
+      const before = new Date(Date.now() - 60_000);
+      utimesSync(`${stale}.br`, before, before);
+      writeFileSync(stale, 'the file as it is now');
+    });
+
+    it.each([
+      ['br, gzip', 'brotli copy', 'br'],
+      ['gzip', 'gzip copy', 'gzip'],
+      ['identity', 'plain script', undefined],
+    ])('sends the copy for Accept-Encoding %s', async (accept, body, encoding) => {
+      const answer = await request(`${origin}/_expo/static/js/web/copied-abc123.js`, {
+        headers: { 'Accept-Encoding': accept },
+      });
+      expect(answer.text).toBe(body);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/javascript/);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+    });
+
+    it('never sends a copy older than its file', async () => {
+      const answer = await request(`${origin}/_expo/static/js/web/stale-abc123.js`, {
+        headers: { 'Accept-Encoding': 'br' },
+      });
+      expect(answer.text).toBe('the file as it is now');
+    });
   });
 
   it.each([

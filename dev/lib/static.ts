@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
 import { mediaFile } from '../media';
-import { send, sendHtml, wantsAppPage } from './http';
+import { COPY_ENCODINGS } from '../../tools/web-app/webAppRules';
+import { acceptedEncoding, send, sendHtml, wantsAppPage } from './http';
 import { BRANDS, markup, page } from './html';
 
 /** The app's web export from dist/ and the media library under "/media/". */
@@ -75,7 +76,36 @@ function sendFile(
     ...extra,
   };
   if (notModified(req, etag)) return send(res, 304, '', headers);
+  const copy = compressedCopy(req, file, stat.mtimeMs);
+  if (copy) {
+    return send(res, 200, readFileSync(copy.path), {
+      ...headers,
+      'Content-Encoding': copy.encoding,
+      Vary: 'Accept-Encoding',
+    });
+  }
   send(res, 200, readFileSync(file), headers);
+}
+
+/**
+ * The export's own compressed copy of a file (`index.html.br` beside
+ * `index.html`, written by the export step) in a coding the client takes, as
+ * nginx's `brotli_static` and `gzip_static` send it. A copy older than its
+ * file is not the file's; without one the answer is compressed as it goes.
+ */
+function compressedCopy(
+  req: IncomingMessage,
+  file: string,
+  fileTime: number,
+): { path: string; encoding: 'br' | 'gzip' } | undefined {
+  const encoding = acceptedEncoding(req.headers['accept-encoding']);
+  if (!encoding) return undefined;
+  const path = file + COPY_ENCODINGS[encoding];
+  try {
+    return statSync(path).mtimeMs >= fileTime ? { path, encoding } : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A file whose name carries its content's hash, as the export names bundles and pictures. */

@@ -1339,13 +1339,10 @@ function main() {
   }
   writePng('ic_stat_onesignal_default.png', drawNotificationIcon(96), { matte: WHITE });
 
-  // Strips: the dashboard's tartan (16 high, full width) and the card edges (20 wide).
-  writePng('tartan-red.png', atTwice(tartan(1170, 48, RED_SETT, { oy: 62 })), {
-    opaque: true,
-  });
-  writePng('clantartan.png', atTwice(tartan(1170, 48, BLUE_SETT, { oy: 76 })), {
-    opaque: true,
-  });
+  // Strips: the dashboard's tartan (16 high, full width) and the card edges (20 wide). The
+  // strip is a woven texture with no edge to keep sharp: a JPEG is a fifth of the PNG's bytes.
+  writeJpeg('tartan-red.jpg', atTwice(tartan(1170, 48, RED_SETT, { oy: 62 })), 82);
+  writeJpeg('clantartan.jpg', atTwice(tartan(1170, 48, BLUE_SETT, { oy: 76 })), 82);
   writeJpeg('tartan-default.jpg', tartan(60, 1500, RED_SETT, { threadsPerPx: 0.5, ox: 20 }), 80);
   writeJpeg('tartan-clan.jpg', tartan(60, 1500, BLUE_SETT, { threadsPerPx: 0.5, ox: 26 }), 80);
 
@@ -1358,7 +1355,11 @@ function main() {
   // (and the page's largest paint): a dark grain under a vignette, which reads
   // the same at the points it is shown at, for half the bytes.
   writeJpeg('woodenbackground.jpg', atScale(woodenBackground(), 1), 74);
-  writeJpeg('dashboard-hero.jpg', dashboardHero(), 80);
+  // The default hero, at twice its largest use (the page hero, 390 by 280, covered), and a
+  // small one at twice the news row's 96 by 72 picture.
+  const hero = dashboardHero();
+  writeJpeg('dashboard-hero.jpg', resized(hero, 840, 560), 80);
+  writeJpeg('dashboard-hero-small.jpg', resized(hero, 216, 144), 80);
   const icon = appIcon();
   writePng('icon.png', icon, { opaque: true });
 

@@ -1,7 +1,8 @@
 /**
  * The step after `expo export --platform web` that makes the export a web app
  * members can keep: it writes the manifest and generates the service worker
- * with Workbox. Part of `npm run export:web`.
+ * with Workbox, then the compressed copies of every text file
+ * (`precompress.ts`). Part of `npm run export:web`.
  *
  *   npx tsx tools/web-app/web-app.ts <export-dir>
  *
@@ -25,10 +26,12 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { club, clubPaints, svgText } from '../../app/assets/logoParts';
 import { colors } from '../../app/theme';
+import { precompress } from './precompress';
 import {
   contentSecurityPolicy,
-  FIRST_PICTURE,
+  HEADER_PICTURE,
   isAppPage,
   isKeptAnswer,
   isKeptPicture,
@@ -37,6 +40,7 @@ import {
   pictureCacheKey,
   placeOf,
   type BuildValues,
+  withFirstPaint,
   withPicturePreload,
 } from './webAppRules';
 
@@ -74,12 +78,22 @@ function exportAddress(dir: string, pattern: RegExp): string | undefined {
   return undefined;
 }
 
-/** Lets the page ask for the Login screen's picture before its script has run. */
-function preloadFirstPicture(dir: string) {
-  const href = exportAddress(dir, FIRST_PICTURE);
-  if (href === undefined) return;
+/**
+ * The page as a member's browser first gets it: the club drawn before any
+ * script runs, its name as the title, and for a member signed in in the tab
+ * the header's picture asked for early.
+ */
+function writeFirstPaint(dir: string, manifest: { name: string; description: string }) {
   const page = join(dir, 'index.html');
-  writeFileSync(page, withPicturePreload(readFileSync(page, 'utf8'), href));
+  let html = withFirstPaint(readFileSync(page, 'utf8'), {
+    name: manifest.name,
+    description: manifest.description,
+    logo: svgText(club, clubPaints.whiteOrange),
+    ground: colors.brown,
+  });
+  const header = exportAddress(dir, HEADER_PICTURE);
+  if (header !== undefined) html = withPicturePreload(html, header);
+  writeFileSync(page, html);
 }
 
 /**
@@ -143,13 +157,14 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
     backgroundColor: colors.brown,
   });
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
-  preloadFirstPicture(dir);
+  writeFirstPaint(dir, manifest);
 
   const place = placeOf(values);
   const result = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    // The compressed copies are the same files in another coding: the server's business.
+    globIgnores: ['sw.js', 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'],
     swDest: join(dir, 'sw.js'),
     // Hashed file names change with their content: no revision of their own.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
@@ -189,7 +204,15 @@ export async function writeWebApp(dir: string, env: BuildValues = process.env) {
     })),
   });
   for (const warning of result.warnings) console.warn(`  ! ${warning}`);
-  return { manifest, count: result.count, size: result.size, csp: contentSecurityPolicy(values) };
+  // Last, once every file is written as it will be served.
+  const copies = precompress(dir);
+  return {
+    manifest,
+    count: result.count,
+    size: result.size,
+    copies,
+    csp: contentSecurityPolicy(values),
+  };
 }
 
 if (require.main === module) {
@@ -199,9 +222,13 @@ if (require.main === module) {
     process.exit(2);
   }
   writeWebApp(resolve(dir)).then(
-    ({ count, size, csp }) => {
+    ({ count, size, copies, csp }) => {
       console.log(
         `✓ ${dir}: manifest.webmanifest and sw.js (${count} files precached, ${(size / 1048576).toFixed(1)} MiB).`,
+      );
+      const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
+      console.log(
+        `  .br and .gz beside ${copies.files} files: ${kib(copies.bytes)} → ${kib(copies.brotli)} brotli, ${kib(copies.gzip)} gzip.`,
       );
       console.log(`  Content-Security-Policy for this build (docs/deploy.md):\n  ${csp}`);
     },

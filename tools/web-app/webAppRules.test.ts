@@ -1,19 +1,25 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { KEYS } from '../../app/store/keys';
 import { colors } from '../../app/theme';
 import { writeWebApp } from './web-app';
 import {
   contentSecurityPolicy,
   corsPictureRequest,
+  inlineScriptSource,
   isAppPage,
   isKeptAnswer,
   isKeptPicture,
   manifestOf,
   pictureCacheKey,
+  FIRST_PICTURE_SCRIPT,
   placeOf,
+  withFirstPaint,
   withPicturePreload,
 } from './webAppRules';
 
@@ -311,7 +317,21 @@ describe('contentSecurityPolicy', () => {
       'https://*.lessen.example',
     ]);
     expect(csp['frame-ancestors']).toEqual(["'none'"]);
-    expect(csp['script-src']).toEqual(["'self'"]);
+    expect(csp['script-src']).toEqual(["'self'", inlineScriptSource()]);
+  });
+
+  it("is the policy docs/deploy.md gives the club's host, in its list and in its server block", () => {
+    const doc = readFileSync(join(__dirname, '..', '..', 'docs', 'deploy.md'), 'utf8');
+    const policy = contentSecurityPolicy({
+      EXPO_PUBLIC_CMS_URL: 'https://cms.kestovar.nl',
+      EXPO_PUBLIC_TEESHEET_URL: 'https://teesheet.example.nl/kestovar',
+      EXPO_PUBLIC_COMPETITION_URL: 'https://www.egolf4u.example',
+      EXPO_PUBLIC_GOLFGENIUS_URL: 'https://www.golfgenius.example',
+      EXPO_PUBLIC_YOUTUBE_URL: 'https://www.youtube-nocookie.com',
+    });
+    expect(/add_header Content-Security-Policy "([^"]*)" always;/.exec(doc)?.[1]).toBe(policy);
+    const listed = /```\n(default-src[\s\S]*?)\n```/.exec(doc)?.[1];
+    expect(listed?.split(';\n').join('; ')).toBe(policy);
   });
 
   it("falls back to the page's own origin for every empty address", () => {
@@ -364,18 +384,121 @@ describe('the web app manifest', () => {
   }, 60000);
 });
 
-describe('withPicturePreload', () => {
-  const link =
-    '<link rel="preload" as="image" href="/assets/w.0123456789abcdef.jpg" fetchpriority="high" />';
-  it.each([
-    [
-      'adds the link at the end of the head',
-      '<head><title>x</title></head><body></body>',
-      `<head><title>x</title>${link}\n</head><body></body>`,
-    ],
-    ['adds it once', `<head>${link}\n</head>`, `<head>${link}\n</head>`],
-    ['leaves a page without a head', '<body></body>', '<body></body>'],
-  ])('%s', (_, html, expected) => {
-    expect(withPicturePreload(html, '/assets/w.0123456789abcdef.jpg')).toBe(expected);
+describe('the compressed copies', () => {
+  it('writes brotli and gzip beside every text file and removes the copies of an earlier run', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestovar-web-app-'));
+    const js = join(dir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123.js');
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(js, 'console.log(1);'.repeat(200));
+    writeFileSync(join(dir, 'assets', 'face.0123456789abcdef.woff2'), 'wOF2');
+    writeFileSync(join(dir, 'assets', 'hero.0123456789abcdef.jpg'), 'jpeg');
+    // What an earlier export left: a copy of the old service worker, and one beside a file now gone.
+    writeFileSync(join(dir, 'sw.js.br'), 'old worker');
+    writeFileSync(join(dir, 'gone.js.gz'), 'old script');
+    await writeWebApp(dir, {});
+
+    for (const file of [
+      js,
+      join(dir, 'index.html'),
+      join(dir, 'sw.js'),
+      join(dir, 'manifest.webmanifest'),
+    ]) {
+      const body = readFileSync(file);
+      expect(brotliDecompressSync(readFileSync(`${file}.br`))).toEqual(body);
+      expect(gunzipSync(readFileSync(`${file}.gz`))).toEqual(body);
+    }
+    expect(existsSync(join(dir, 'gone.js.gz'))).toBe(false);
+    expect(existsSync(join(dir, 'assets', 'face.0123456789abcdef.woff2.br'))).toBe(false);
+    expect(existsSync(join(dir, 'assets', 'hero.0123456789abcdef.jpg.gz'))).toBe(false);
+    // The worker keeps each file once, never a copy.
+    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).not.toMatch(/\.(br|gz)"/);
+  }, 60000);
+});
+
+describe('the page before its script', () => {
+  const page = (head = '<title>AppKestovar</title>') =>
+    `<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`;
+
+  const header = '/assets/header.0123456789abcdef.jpg';
+
+  it('lets exactly its inline script run: the policy names the hash of the text it writes', () => {
+    const html = withPicturePreload(page(), header);
+    const script = /<script data-signed-in="([^"]*)">([^<]*)<\/script>/.exec(html);
+    expect(script?.[1]).toBe(header);
+    const hash = createHash('sha256')
+      .update(script?.[2] ?? '')
+      .digest('base64');
+    expect(contentSecurityPolicy({})).toContain(`script-src 'self' 'sha256-${hash}';`);
   });
+
+  it.each([
+    ['adds it once', (html: string) => withPicturePreload(html, header)],
+    ['leaves a page without a head', () => '<body></body>'],
+  ])('the picture script %s', (_, before) => {
+    const once = before(page());
+    expect(withPicturePreload(once, header)).toBe(once);
+  });
+
+  it.each([
+    ['a member signed in in the tab: the header picture', 'tok', [header]],
+    ['no member signed in: nothing (the Login screen asks for its own)', null, []],
+    ['an empty token counts as none', '', []],
+  ])('asks early for the first picture: %s', (_, token, asked) => {
+    const appended: Record<string, string>[] = [];
+    const document = {
+      currentScript: { dataset: { signedIn: header } },
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (link: Record<string, string>) => appended.push(link) },
+    };
+    const sessionStorage = { getItem: (key: string) => (key === KEYS.userToken ? token : null) };
+    new Function('document', 'sessionStorage', FIRST_PICTURE_SCRIPT)(document, sessionStorage);
+    expect(appended).toEqual(
+      asked.map((address) => ({
+        rel: 'preload',
+        as: 'image',
+        fetchPriority: 'high',
+        href: address,
+      })),
+    );
+  });
+
+  const paint = {
+    name: 'Kestovar & Co',
+    description: 'De ledenapp van "Kestovar".',
+    logo: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><path d="M0 0"/></svg>',
+    ground: '#502a17',
+  };
+
+  it("draws the club inside the app's root, names the page and describes it", () => {
+    const html = withFirstPaint(page(), paint);
+    expect(html).toContain('<title>Kestovar &amp; Co</title>');
+    expect(html).toContain(
+      '<meta name="description" content="De ledenapp van &quot;Kestovar&quot;." />',
+    );
+    const root = /<div id="root">(.*)<\/div><\/body>/.exec(html)?.[1] ?? '';
+    expect(root).toContain(
+      `<img src="data:image/svg+xml,${encodeURIComponent(paint.logo)}" width="80" height="80" alt="" />`,
+    );
+    expect(root).toContain('Kestovar &amp; Co</p>');
+    expect(html).toContain('background:#502a17');
+    // Plain HTML and CSS, a few KB: no script of its own.
+    expect(root).not.toContain('<script');
+    expect(withFirstPaint(html, paint)).toBe(html);
+  });
+
+  it('writes the first paint, the title and the picture script into an export', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestovar-web-app-'));
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), page());
+    writeFileSync(join(dir, 'assets', 'header.0123456789abcdef0123.jpg'), 'jpeg');
+    await writeWebApp(dir, {});
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toContain('<title>Kestovar</title>');
+    expect(html).toContain('id="first-paint"');
+    expect(html).toContain('data-signed-in="/assets/header.0123456789abcdef0123.jpg"');
+    expect(html).not.toContain('woodenbackground');
+    expect(Buffer.byteLength(html)).toBeLessThan(8 * 1024);
+  }, 60000);
 });

@@ -3,8 +3,12 @@
  * as plain functions of a build's settings. `tools/web-app/web-app.ts` writes them
  * into the export; docs/deploy.md tells a club how to serve them.
  */
+import { createHash } from 'node:crypto';
+
 import { PARTNER_PATHS } from '../../dev/lib/settings';
 import { TABS } from '../../app/routes';
+import { KEYS } from '../../app/store/keys';
+import { escapeHtml } from '../shared/escapeHtml';
 
 /** The EXPO_PUBLIC_* values of a build (tools/web-app/build-settings.cjs). */
 export type BuildValues = Record<string, string | undefined>;
@@ -289,7 +293,8 @@ export function contentSecurityPolicy(values: BuildValues): string {
   ];
   return [
     `default-src ${self}`,
-    `script-src ${self}`,
+    // The app's own files, and the page's one inline script by its hash.
+    `script-src ${self} ${inlineScriptSource()}`,
     // react-native-web and expo-image write their styles into the page.
     `style-src ${self} 'unsafe-inline'`,
     `img-src ${unique([self, 'data:', 'blob:', ...cms])}`,
@@ -305,17 +310,99 @@ export function contentSecurityPolicy(values: BuildValues): string {
   ].join('; ');
 }
 
-/** The picture the first screen (Login) is mostly made of: its largest paint. */
-export const FIRST_PICTURE = /^woodenbackground\.[0-9a-f]{16,}\.jpg$/;
+/** The header's picture, on top of every screen of the tabs. */
+export const HEADER_PICTURE = /^header\.[0-9a-f]{16,}\.jpg$/;
 
 /**
- * The page with the first screen's picture asked for at once and at high
- * priority, next to the start-up script instead of after it: without it the
- * browser finds the picture only once the script has drawn the screen. Leaves
- * a page that has it already, or has no head, as it is.
+ * The page's one inline script: for a member signed in in this tab (the
+ * token lives in the tab's session storage, or the installed app's local storage) it asks at once, at high
+ * priority and next to the start-up script instead of after it, for the one
+ * picture every screen of the tabs draws, the header's. Nothing is asked for
+ * a start on the Login screen: its wood, asked for early, would share a slow
+ * line with the start-up script and hold the screen back (the page's own
+ * first paint already shows the club meanwhile), and a signed-in start never
+ * needs it. The address comes from the tag's `data-signed-in`, so the text,
+ * and with it the policy's hash of it, stays the same from build to build.
  */
-export function withPicturePreload(html: string, href: string): string {
-  const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
-  if (html.includes(link) || !html.includes('</head>')) return html;
-  return html.replace('</head>', `${link}\n</head>`);
+export const FIRST_PICTURE_SCRIPT =
+  `try{var h=document.currentScript.dataset.signedIn,k=${JSON.stringify(KEYS.userToken)};if(h&&(sessionStorage.getItem(k)||localStorage.getItem(k))){` +
+  `var l=document.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=h;document.head.appendChild(l)}}catch(e){}`;
+
+/** The Content-Security-Policy source that lets exactly that script run. */
+export function inlineScriptSource(script: string = FIRST_PICTURE_SCRIPT): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The page with the header picture's script in its head. Leaves a page that
+ * has it already, or has no head, as it is.
+ */
+export function withPicturePreload(html: string, header: string): string {
+  if (html.includes(FIRST_PICTURE_SCRIPT) || !html.includes('</head>')) return html;
+  const tag = `<script data-signed-in="${escapeHtml(header)}">${FIRST_PICTURE_SCRIPT}</script>`;
+  return html.replace('</head>', () => `${tag}\n</head>`);
+}
+
+export type FirstPaint = {
+  /** The club's name: the page's title and the words under the logo. */
+  name: string;
+  /** The page's meta description. */
+  description: string;
+  /** The club logo as SVG text, drawn in the page itself. */
+  logo: string;
+  /** The ground, the colour of the Login screen's wood. */
+  ground: string;
+};
+
+/** The marker of the page's own first paint, which the app replaces when it mounts. */
+export const FIRST_PAINT_ID = 'first-paint';
+
+/**
+ * The page drawing the club before any script has run: the wood's colour,
+ * the logo and the club's name, in plain HTML and inline CSS inside the
+ * app's root element, which React empties when it draws the app. Also the
+ * club's name as the page's title and its description. Leaves a page that
+ * has it, or lacks the root element or a head, as it is.
+ */
+export function withFirstPaint(html: string, paint: FirstPaint): string {
+  const root = '<div id="root"></div>';
+  if (html.includes(`id="${FIRST_PAINT_ID}"`) || !html.includes(root) || !html.includes('</head>'))
+    return html;
+  const name = escapeHtml(paint.name);
+  const style =
+    // react-native-web gives the body no margin when it starts; the first paint does so at once.
+    `<style id="${FIRST_PAINT_ID}-style">body{margin:0}` +
+    `#${FIRST_PAINT_ID}{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
+    `background:${paint.ground} radial-gradient(ellipse at 50% 45%,rgba(255,255,255,.08),rgba(0,0,0,.35));` +
+    `color:#fff;font:700 28px/1.2 Georgia,"Times New Roman",serif;margin:0}` +
+    `#${FIRST_PAINT_ID} img{width:80px;height:80px;margin-bottom:16px}</style>`;
+  const head = `<meta name="description" content="${escapeHtml(paint.description)}" />\n${style}\n`;
+  // A picture, as the app draws its logos: the name beneath says what it is.
+  const logo = `data:image/svg+xml,${encodeURIComponent(paint.logo)}`;
+  const body =
+    `<div id="root"><div id="${FIRST_PAINT_ID}">` +
+    `<img src="${escapeHtml(logo)}" width="80" height="80" alt="" />` +
+    `<p style="margin:0">${name}</p></div></div>`;
+  return html
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${name}</title>`)
+    .replace('</head>', () => `${head}</head>`)
+    .replace(root, () => body);
+}
+
+/** What a compressed copy's name adds to its file's: `index.html.br`, `index.html.gz`. */
+export const COPY_ENCODINGS = { br: '.br', gzip: '.gz' } as const;
+
+/**
+ * Whether a file of the export gets compressed copies: scripts, styles, the
+ * page, JSON and the manifest, SVG pictures and the fonts that are not
+ * compressed already (WOFF2 is brotli inside). Pictures, PDFs and source maps
+ * (which members never load) get none.
+ */
+export function isCompressible(path: string): boolean {
+  return /\.(?:html|js|mjs|css|json|webmanifest|svg|ttf|otf|txt|xml)$/i.test(path);
+}
+
+/** A compressed copy of an earlier run, which the export step writes anew. */
+export function isCompressedCopy(path: string): boolean {
+  return /\.(?:br|gz)$/i.test(path);
 }

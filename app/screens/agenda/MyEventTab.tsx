@@ -4,6 +4,7 @@ import type { EventRecord } from '../../api/records';
 import { useEventList } from '../../data/hooks';
 import { useServices } from '../../data/services';
 import { usePullControl } from '../../components/PullControl';
+import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { myEventTags } from './eventRules';
 import { TabRender } from './TabRender';
 import type { PaneProps } from './types';
@@ -38,6 +39,9 @@ export function MyEventTab({ nav, categories, loading }: PaneProps) {
   const pane = useEventPane(events.data, (baseList) => log(baseList));
   // A pull renews the member's events as a focus does.
   const refreshControl = usePullControl(events.refresh);
+  // The pane behind "Volledige agenda" is drawn a frame after the shown one, in a browser.
+  const drawn = useAfterFirstPaint();
+  if (!drawn) return null;
 
   return (
     <TabRender

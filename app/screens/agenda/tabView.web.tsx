@@ -25,6 +25,16 @@ const loading = import('./AgendaTabView').then((m) => {
   return { default: loaded };
 });
 let loaded: Loaded | null = null;
+
+/**
+ * Settles once the tab view's script is in, or could not be had: a start on
+ * the Agenda waits for it before the app's first render (index.ts), so the
+ * first commit draws the panes instead of an empty box and then the panes.
+ */
+export const tabViewLoaded: Promise<void> = loading.then(
+  () => undefined,
+  () => undefined,
+);
 const Lazy = lazy(() => loading);
 
 export function AgendaTabView<T extends Route>(props: AgendaTabViewProps<T>) {

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../../test/async';
 import { json } from '../../../test/fakeCms';
 import { renderScreen } from '../../../test/render';
+import { browserStore } from '../../../test/memoryStore';
 import { testServices, type TestServices } from '../../../test/services';
 import { logOnAddress } from '../../api/teeSheet';
 import { KEYS } from '../../store/keys';
@@ -66,6 +67,29 @@ describe('Dashboard', () => {
     await settle();
     expect(screen.getByText('Het laatste nieuws')).toBeTruthy();
     expect(screen.getByText('Kop 7')).toBeTruthy();
+  });
+
+  it('in a browser draws the cached hero and posts in its first render, and asks as before', async () => {
+    const copies = {
+      [KEYS.options]: JSON.stringify(OPTIONS),
+      [KEYS.categories]: '[]',
+      [KEYS.posts]: JSON.stringify([post(7)]),
+      [KEYS.displayName]: 'Anna',
+    };
+    const routes: unknown[] = [];
+    for (const atOnce of [true, false]) {
+      f = testServices({ store: browserStore(copies, atOnce).store });
+      f.cms.answer('teeSheet', json({ authencode: 'CODE' }));
+      answerAll(3);
+      const view = openDashboard();
+      expect(screen.queryByText('Kop 7') !== null).toBe(atOnce);
+      await settle();
+      expect(screen.getByText('Kop 3')).toBeTruthy();
+      routes.push(f.cms.routes());
+      view.unmount();
+    }
+    // The same requests in the same order as from a store that answers in turns.
+    expect(routes[0]).toEqual(routes[1]);
   });
 
   it('reads a stored category list past entries of another shape', async () => {

@@ -6,6 +6,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { linkPress } from '../../components/linkPress';
 import { PictureBackground } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
 import { usePullControl } from '../../components/PullControl';
@@ -18,6 +19,9 @@ import { uniqueKeys } from '../uniqueKeys';
 import { DashboardHero } from './DashboardHero';
 import { newsRowKey } from './rules';
 import { heading } from '../../components/heading';
+
+/** The news rows above the fold on a phone's screen, drawn in the first commit. */
+const FIRST_ROWS = 2;
 
 /** The first screen of the Dashboard tab. */
 export function Dashboard({ nav }: ScreenProps<'Home'>) {
@@ -32,6 +36,8 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
   });
   // A pull runs the chain, as the timer does.
   const refreshControl = usePullControl(refresh);
+  // The rest of the rows, "Meer nieuws" and the sections come a frame later in a browser.
+  const whole = useAfterFirstPaint();
 
   // Entries that are no records are no posts or sections; they get no empty row or tile.
   const rows = state.news.filter(isObject).slice(0, 5);
@@ -55,13 +61,17 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
       {waiting ? (
         <LoadingIndicator style={styles.indicator} />
       ) : (
-        <View>
+        <>
           <Text style={styles.heading} {...heading(2)}>
             Het laatste nieuws
           </Text>
-          {rows.map((post, index) => (
+          {(whole ? rows : rows.slice(0, FIRST_ROWS)).map((post, index) => (
             <NewsItem key={rowKeys[index]} item={post} nav={nav} categories={state.categories} />
           ))}
+        </>
+      )}
+      {waiting || !whole ? null : (
+        <>
           <PrimaryButton
             label="Meer nieuws"
             onPress={() => nav.navigate('News')}
@@ -96,7 +106,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
               </Pressable>
             );
           })}
-        </View>
+        </>
       )}
     </ScrollView>
   );

@@ -36,8 +36,8 @@ const NAME_LINE = lineHeightFor(fonts.display, 24, 26);
 const images = {
   overlay: require('../../assets/images/gradient_blue.png'),
   card: require('../../assets/images/button-gradient.png'),
-  clanTartan: require('../../assets/images/clantartan.png'),
-  redTartan: require('../../assets/images/tartan-red.png'),
+  clanTartan: require('../../assets/images/clantartan.jpg'),
+  redTartan: require('../../assets/images/tartan-red.jpg'),
   arrow: require('../../assets/images/arrow-right.png'),
 };
 
@@ -128,6 +128,8 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
               style={StyleSheet.absoluteFill}
               fit="cover"
               accessible={false}
+              // The screen's largest paint: asked for before the other pictures and the faces.
+              priority="high"
             />
           ) : null}
           <Picture

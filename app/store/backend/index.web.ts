@@ -7,6 +7,7 @@ function webStorage(pick: () => Storage): StorageBackend {
     getItem: async (key) => pick().getItem(key),
     setItem: async (key, value) => pick().setItem(key, value),
     removeItem: async (key) => pick().removeItem(key),
+    getItemNow: (key) => pick().getItem(key),
   };
 }
 
@@ -50,11 +51,11 @@ export function tokenStorage(
   local: () => Storage,
   session: () => Storage,
 ): StorageBackend {
+  const read = (key: string) =>
+    installed() ? (local().getItem(key) ?? session().getItem(key)) : session().getItem(key);
   return {
-    async getItem(key) {
-      if (!installed()) return session().getItem(key);
-      return local().getItem(key) ?? session().getItem(key);
-    },
+    getItem: async (key) => read(key),
+    getItemNow: read,
     async setItem(key, value) {
       if (!installed()) return session().setItem(key, value);
       local().setItem(key, value);

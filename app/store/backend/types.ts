@@ -3,6 +3,11 @@ export interface StorageBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * The stored text at once, for a storage that answers synchronously (the
+   * browser's); absent where every answer takes a turn (a phone's). May throw.
+   */
+  getItemNow?(key: string): string | null;
 }
 
 export interface Backends {

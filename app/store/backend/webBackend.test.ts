@@ -85,6 +85,19 @@ describe('where the token lives in a browser', () => {
     expect(await t.token.getItem('kestovar__userToken')).toBe('tok');
   });
 
+  it.each([
+    ['the installed app', true],
+    ['a browser tab', false],
+  ])(
+    '%s answers at once where the token lives, so the gate decides in the first render',
+    (_, installed) => {
+      const t = setup(installed);
+      expect(t.token.getItemNow?.('kestovar__userToken')).toBeNull();
+      (installed ? t.local : t.session).setItem('kestovar__userToken', 'tok');
+      expect(t.token.getItemNow?.('kestovar__userToken')).toBe('tok');
+    },
+  );
+
   it('sign-out takes it out of both, also when one of them refuses', async () => {
     const t = setup(true);
     t.local.setItem('kestovar__userToken', 'a');

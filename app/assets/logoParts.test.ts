@@ -1,5 +1,4 @@
-import { clan, clanPaints, club, clubPaints } from './logoParts';
-import { svgText } from './logos.web';
+import { clan, clanPaints, club, clubPaints, svgText } from './logoParts';
 
 /** Every colour the SVG text paints with, fill or stroke, in lower case. */
 function paints(svg: string) {
