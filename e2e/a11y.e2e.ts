@@ -548,6 +548,11 @@ describe('accessibility', () => {
       await visible(page, 'button', 'Meer nieuws').waitFor({ timeout: 30000 });
       await waitForFocus(page, 'heading', 'Dashboard');
       assert.ok(await inSight(page), 'the heading with the focus is in sight');
+      // A heading is no control: no focus ring round the Dashboard's logo.
+      assert.equal(
+        await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle),
+        'none',
+      );
     },
   );
 

@@ -89,8 +89,14 @@ function focusHeading(key: string): () => void {
       return;
     }
     stop();
-    // Focusable by the app only: a heading is no stop of the Tab key.
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    // Focusable by the app only: a heading is no stop of the Tab key. Nor is it a
+    // control, so it gets no focus ring: the browser would draw one round the
+    // Dashboard's logo at every launch, where no key was pressed. The next Tab
+    // lands on a control, which shows its ring as always.
+    if (!heading.hasAttribute('tabindex')) {
+      heading.setAttribute('tabindex', '-1');
+      heading.style.outline = 'none';
+    }
     heading.focus({ preventScroll: true });
   };
   document.addEventListener('focusin', onFocusIn);
