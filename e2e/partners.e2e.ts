@@ -114,6 +114,17 @@ describe('partner screens on the demo club', () => {
       await page.getByRole('tab', { name: /More/ }).click();
       await page.getByRole('button', { name: 'Mijn profiel' }).click({ timeout: 30000 });
 
+      // The placeholder figure is drawn over the band's picture, not hidden beneath it.
+      const figure = page.locator('img[src*="person"]:visible').first();
+      await figure.waitFor({ timeout: 30000 });
+      assert.ok(
+        await figure.evaluate((img) => {
+          const box = img.getBoundingClientRect();
+          return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === img;
+        }),
+        'the photo lies above the band',
+      );
+
       const form = page.frameLocator('iframe[data-testid="profile-form"]');
       const phone = form.locator('input[name="phone"]');
       await phone.waitFor({ timeout: 30000 });

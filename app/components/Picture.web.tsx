@@ -90,6 +90,15 @@ export function PictureBackground({
 }
 
 const styles = StyleSheet.create({
-  picture: { display: 'flex', borderStyle: 'solid', borderWidth: 0, maxWidth: '100%' },
+  // Positioned, as every view is: a picture drawn over a `PictureBackground`
+  // (the profile's photo on its band) then lies above the background's own
+  // picture, which is positioned to fill the box, instead of beneath it.
+  picture: {
+    display: 'flex',
+    position: 'relative',
+    borderStyle: 'solid',
+    borderWidth: 0,
+    maxWidth: '100%',
+  },
   behind: { width: '100%', height: '100%', maxWidth: 'none' as never },
 });
