@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import {
   APP_DIST,
   cachedNewsLabel,
@@ -21,7 +22,7 @@ import {
   delayClub,
   EVENT_CARD,
   installProbe,
-  launch,
+  launchChromium,
   median,
   newsRow,
   phoneContext,
@@ -43,14 +44,14 @@ const MINIMAL_TEXT = '[data-testid="first-text"]';
 async function emptyCache(page: Page, club: Club, token: string): Promise<void> {
   await page.goto(`${club.url}/favicon.ico`);
   await page.evaluate(
-    `localStorage.clear(); sessionStorage.setItem('kestovar__userToken', ${JSON.stringify(token)});`,
+    `localStorage.clear(); sessionStorage.setItem(${JSON.stringify(KEYS.userToken)}, ${JSON.stringify(token)});`,
   );
 }
 
 async function main() {
   const club = await startClub(APP_DIST);
   const minimal = await startClub(MINIMAL_DIST, false);
-  const browser = await launch();
+  const browser = await launchChromium();
   const out: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS };
   try {
     // The floor: the minimal app, its files in the browser cache as the app's are below.
@@ -66,7 +67,9 @@ async function main() {
     await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 60000 });
     await settleClub(club);
     const label = await cachedNewsLabel(page);
-    const token = (await page.evaluate(`sessionStorage.getItem('kestovar__userToken')`)) as string;
+    const token = (await page.evaluate(
+      `sessionStorage.getItem(${JSON.stringify(KEYS.userToken)})`,
+    )) as string;
     if (!label || !token) throw new Error('the first visit left no cached news or no token');
     await installProbe(page, { news: newsRow(label), event: EVENT_CARD });
 

@@ -23,7 +23,7 @@ import {
   APP_DIST,
   cachedNewsLabel,
   CPU_SLOWDOWN,
-  launch,
+  launchChromium,
   median,
   MEMBER,
   newsRow,
@@ -34,7 +34,7 @@ import {
   startClub,
   type Club,
 } from './lib/browser';
-import { CHROMIUM_FLAGS, PHONE } from '../e2e/harness';
+import { CHROMIUM_FLAGS, PHONE } from '../test/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DIST = process.env.FIRST_VISIT_DIST ?? APP_DIST;
@@ -145,7 +145,7 @@ async function visit(browser: Browser, club: Club, headline: string): Promise<Vi
 
 async function main() {
   const club = await startClub(DIST);
-  const browser = await launch();
+  const browser = await launchChromium();
   const out: Record<string, unknown> = {
     dist: DIST,
     uncompressed: IDENTITY,

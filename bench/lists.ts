@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { scaleContent } from './lib/content';
 import {
   APP_DIST,
@@ -21,7 +22,7 @@ import {
   LISTS_DIST,
   RESULTS,
   installProbe,
-  launch,
+  launchChromium,
   median,
   percentile,
   phoneContext,
@@ -137,14 +138,14 @@ function summary(samples: Sample[]) {
 async function emptyCache(page: Page, club: Club, token: string) {
   await page.goto(`${club.url}/favicon.ico`);
   await page.evaluate(
-    `localStorage.clear(); sessionStorage.setItem('kestovar__userToken', ${JSON.stringify(token)});`,
+    `localStorage.clear(); sessionStorage.setItem(${JSON.stringify(KEYS.userToken)}, ${JSON.stringify(token)});`,
   );
 }
 
 async function main() {
   const club = await startClub(APP_DIST);
   const plain = await startClub(LISTS_DIST, false);
-  const browser = await launch();
+  const browser = await launchChromium();
   const token = await signInToken(club);
   const out: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS };
   try {

@@ -20,7 +20,7 @@ import {
   delayClub,
   EVENT_CARD,
   installProbe,
-  launch,
+  launchChromium,
   median,
   newsRow,
   phoneContext,
@@ -38,7 +38,7 @@ async function network(context: BrowserContext, on: boolean) {
 
 async function main() {
   const club = await startClub(APP_DIST);
-  const browser = await launch();
+  const browser = await launchChromium();
   const out: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS };
   try {
     const context = await phoneContext(browser);

@@ -19,6 +19,7 @@ import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { packageOf, readSourceMap } from './bundle.mjs';
 import { scaleContent } from './lib/content';
 import {
@@ -27,7 +28,7 @@ import {
   CPU_SLOWDOWN,
   EVENT_CARD,
   installProbe,
-  launch,
+  launchChromium,
   newsRow,
   phoneContext,
   RESULTS,
@@ -209,7 +210,7 @@ async function profiled(page: Page, cdp: CDPSession, open: () => Promise<void>, 
 
 async function main() {
   const club = await startClub(APP_DIST);
-  const browser = await launch();
+  const browser = await launchChromium();
   mkdirSync(RESULTS, { recursive: true });
   try {
     const context = await phoneContext(browser);
@@ -223,7 +224,7 @@ async function main() {
       const empty = async () => {
         await page.goto(`${club.url}/favicon.ico`);
         await page.evaluate(
-          `localStorage.clear(); sessionStorage.setItem('kestovar__userToken', ${JSON.stringify(token)});`,
+          `localStorage.clear(); sessionStorage.setItem(${JSON.stringify(KEYS.userToken)}, ${JSON.stringify(token)});`,
         );
       };
       await installProbe(page, { row: 'button[role="button"] img[src*="arrow-right"]' });

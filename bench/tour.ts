@@ -19,7 +19,8 @@ import {
   APP_DIST,
   RESULTS,
   ROOT,
-  launch,
+  launchChromium,
+  newsRow,
   phoneContext,
   settleClub,
   signInThroughLogin,
@@ -76,10 +77,7 @@ async function tour(page: Page, club: Club) {
     await page.getByText('Filter op categorie', { exact: true }).first().waitFor(timeout);
   });
   await step('article', async () => {
-    await page
-      .locator('button[role="button"][aria-label^="Nieuwe greens op de tweede negen"]')
-      .last()
-      .click();
+    await page.locator(newsRow('Nieuwe greens op de tweede negen')).last().click();
     await page.getByText('Sneller en vlakker', { exact: true }).first().waitFor(timeout);
   });
   await step('agenda', async () => {
@@ -109,7 +107,7 @@ async function main() {
     readFileSync(join(ROOT, 'bench', 'expected-tour.json'), 'utf8'),
   ) as Expected;
   const club = await startClub(APP_DIST);
-  const browser = await launch();
+  const browser = await launchChromium();
   let steps;
   try {
     const context = await phoneContext(browser);

@@ -1,28 +1,41 @@
 /** @jest-environment node */
-import { DEMO_PARTNER_PATHS, settings } from '../app/config/settings';
-import { PARTNER_PATHS, sharedSettings } from './lib/settings';
+import type { Settings } from '../app/config/settings';
+import { sharedSettings } from './lib/settings';
+
+/** The app's settings as a build made in `env` reads them. */
+function appSettings(env: Record<string, string>): Settings {
+  const saved = process.env;
+  process.env = { ...saved, ...env };
+  try {
+    let read: Settings | undefined;
+    jest.isolateModules(() => {
+      read = jest.requireActual<{ settings: Settings }>('../app/config/settings').settings;
+    });
+    return read as Settings;
+  } finally {
+    process.env = saved;
+  }
+}
 
 // The server and the app must agree on these, or sign-on breaks in the demo.
 describe('values shared with the app', () => {
-  it('has the same defaults as the app build', () => {
-    const server = sharedSettings({});
-    expect(server).toEqual({
-      credentialPrefix: settings.credentialPrefix,
-      credentialSuffix: settings.credentialSuffix,
-      teesheetAccessKey: settings.teesheetAccessKey,
+  it.each([
+    ['no variables', {}],
+    [
+      'each variable set',
+      {
+        EXPO_PUBLIC_CREDENTIAL_PREFIX: 'p',
+        EXPO_PUBLIC_CREDENTIAL_SUFFIX: 's',
+        EXPO_PUBLIC_TEESHEET_ACCESS_KEY: 'k',
+      },
+    ],
+    ['an empty variable', { EXPO_PUBLIC_CREDENTIAL_PREFIX: '' }],
+  ])('the server reads what a build reads: %s', (_, env: Record<string, string>) => {
+    const app = appSettings(env);
+    expect(sharedSettings(env)).toEqual({
+      credentialPrefix: app.credentialPrefix,
+      credentialSuffix: app.credentialSuffix,
+      teesheetAccessKey: app.teesheetAccessKey,
     });
-  });
-
-  it('serves every partner under the path the app expects', () => {
-    expect(PARTNER_PATHS).toMatchObject(DEMO_PARTNER_PATHS);
-  });
-
-  it('follows the same variables', () => {
-    const server = sharedSettings({
-      EXPO_PUBLIC_CREDENTIAL_PREFIX: 'p',
-      EXPO_PUBLIC_TEESHEET_ACCESS_KEY: 'k',
-    });
-    expect(server.credentialPrefix).toBe('p');
-    expect(server.teesheetAccessKey).toBe('k');
   });
 });

@@ -11,6 +11,7 @@ import { describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { MEMBERS, ROOT, setupDemo } from './harness';
 
 const demo = setupDemo();
@@ -375,11 +376,9 @@ describe('accessibility', () => {
       await page.getByLabel('Wachtwoord', { exact: true }).fill(MEMBERS.clan.password);
       await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
       await visible(page, 'button', 'Meer nieuws').waitFor({ timeout: 30000 });
-      await page.waitForFunction(
-        () => window.localStorage.getItem('kestovar__isClan') === '1',
-        undefined,
-        { timeout: 30000 },
-      );
+      await page.waitForFunction((key) => window.localStorage.getItem(key) === '1', KEYS.isClan, {
+        timeout: 30000,
+      });
       await walkTabRoot('Dashboard');
 
       await visible(page, 'link', /^Nieuwe greens op de tweede negen,/).click();
@@ -491,10 +490,10 @@ describe('accessibility', () => {
 
       // A browser tab whose kept password is gone (the token stays): the lesson booking
       // asks the member to sign in again.
-      await page.evaluate(() => {
+      await page.evaluate((tokenKey) => {
         for (const key of Object.keys(window.sessionStorage))
-          if (key !== 'kestovar__userToken') window.sessionStorage.removeItem(key);
-      });
+          if (key !== tokenKey) window.sessionStorage.removeItem(key);
+      }, KEYS.userToken);
       await page.goto(`${demo.url}/dashboard/page/pro-agenda`);
       await page
         .getByText('Log opnieuw in om dit te openen.', { exact: true })

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { updateTimeString } from '../app/screens/agenda/clubTimeRules';
 import { readIcs } from '../test/icalendar';
 import { MEMBERS, setupDemo } from './harness';
@@ -22,11 +23,14 @@ async function shot(page: Page, name: string) {
 async function signedIn(member: { email: string; password: string } = MEMBERS.plain) {
   const token = await demo.token(member);
   const context = await demo.context();
-  await context.addInitScript((t) => {
-    // Runs in every frame and on the first blank page too; only the app's own window keeps it.
-    if (window.top !== window || !window.location.protocol.startsWith('http')) return;
-    window.sessionStorage.setItem('kestovar__userToken', t);
-  }, token);
+  await context.addInitScript(
+    ([key, t]) => {
+      // Runs in every frame and on the first blank page too; only the app's own window keeps it.
+      if (window.top !== window || !window.location.protocol.startsWith('http')) return;
+      window.sessionStorage.setItem(key, t);
+    },
+    [KEYS.userToken, token],
+  );
   return context.newPage();
 }
 

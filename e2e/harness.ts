@@ -13,76 +13,21 @@
  *     await page.goto(demo.url);
  *   });
  */
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../dev/lib/app';
+import type { DemoServer } from '../dev/lib/app';
 import type { Fault, LogEntry, Switches } from '../dev/lib/control';
+import { launchChromium, PHONE, startDemoClub } from '../test/browser';
+
+export { MEMBERS, PHONE } from '../test/browser';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist');
 const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
-
-export const NO_CHROMIUM =
-  'No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH';
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; throws when there is none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) {
-    if (executable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
-    throw new Error(`${NO_CHROMIUM} (CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable)`);
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      const candidate = join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  throw new Error(NO_CHROMIUM);
-}
-
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** A mid-range Android phone: the size the app is laid out for. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
-  locale: 'nl-NL',
-  timezoneId: 'Europe/Amsterdam',
-} as const;
-
-/** The three demo members (dev/README.md tells them apart). */
-export const MEMBERS = {
-  /** Account number and photo. */
-  plain: { email: 'jan@kestovar.nl', password: 'Fairway-2026', name: 'Jan de Vries' },
-  /** Neither account number nor photo; a password with quotes and a backslash. */
-  bare: { email: 'sanne.bakker@example.nl', password: 'Bunk3r\'s "Shot"\\9', name: 'Sanne Bakker' },
-  /** Roles exactly "member" and "clan". */
-  clan: { email: 'fiona@kestovar.nl', password: 'Tartan-1987', name: 'Fiona MacLeod' },
-} as const;
 
 export type FaultInput = Omit<Partial<Fault>, 'id'> & { path: string; mode: Fault['mode'] };
 
@@ -129,17 +74,8 @@ export function setupDemo(
     if (!existsSync(join(distDir, 'index.html'))) {
       throw new Error(`No web export in ${distDir}: run \`npm run export:web\` first.`);
     }
-    const executablePath = findChromium();
-    server = await startDemoServer({
-      port: options.port ?? 0,
-      host: '127.0.0.1',
-      env: options.env,
-      test: true,
-      quiet: true,
-      distDir,
-      mediaCacheDir: join(ROOT, 'node_modules', '.cache', 'kestovar-demo-media'),
-    });
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+    server = await startDemoClub({ distDir, port: options.port, env: options.env });
+    browser = await launchChromium();
   });
 
   beforeEach(() => {

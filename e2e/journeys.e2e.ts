@@ -10,6 +10,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { recordContext, secretsOf, type Recorder } from './audit';
 import { escapeRegExp, eventCard, fillSignIn, MEMBERS, newsRow, setupDemo } from './harness';
 
@@ -18,13 +19,13 @@ const demo = setupDemo();
 type Member = (typeof MEMBERS)[keyof typeof MEMBERS];
 
 const IDENTITY_KEYS = [
-  'kestovar__displayName',
-  'kestovar__userImage',
-  'kestovar__emailAddress',
-  'kestovar__accountNo',
-  'kestovar__isClan',
+  KEYS.displayName,
+  KEYS.userImage,
+  KEYS.emailAddress,
+  KEYS.accountNo,
+  KEYS.isClan,
 ] as const;
-const TOKEN_KEY = 'kestovar__userToken';
+const TOKEN_KEY = KEYS.userToken;
 
 const shown = (page: Page, text: string, timeout = 30000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
@@ -140,8 +141,8 @@ describe('journeys', () => {
       await signIn(page, MEMBERS.plain);
       await shown(page, MEMBERS.plain.name);
       await page.waitForFunction(
-        (email) => window.localStorage.getItem('kestovar__emailAddress') === email,
-        MEMBERS.plain.email,
+        ([key, email]) => window.localStorage.getItem(key) === email,
+        [KEYS.emailAddress, MEMBERS.plain.email],
         { timeout: 30000 },
       );
       // An article left open in News, an event left open in the Agenda.
@@ -172,7 +173,7 @@ describe('journeys', () => {
         undefined,
         'token after sign-out',
       );
-      for (const key of ['kestovar__posts', 'kestovar__options', 'kestovar__categories']) {
+      for (const key of [KEYS.posts, KEYS.options, KEYS.categories]) {
         assert.ok(out.local[key], `${key} survives sign-out`);
       }
 
@@ -231,8 +232,8 @@ describe('journeys', () => {
       assert.equal(await page.getByText(MEMBERS.plain.name, { exact: true }).count(), 0);
 
       await page.waitForFunction(
-        (email) => window.localStorage.getItem('kestovar__emailAddress') === email,
-        MEMBERS.clan.email,
+        ([key, email]) => window.localStorage.getItem(key) === email,
+        [KEYS.emailAddress, MEMBERS.clan.email],
         { timeout: 90000 },
       );
       await demo.control.delay(0);
@@ -304,7 +305,8 @@ describe('journeys', () => {
           });
         }, landing.launchURL);
         await page.waitForFunction(
-          () => JSON.parse(window.localStorage.getItem('kestovar__messages') ?? '[]').length === 1,
+          (key) => JSON.parse(window.localStorage.getItem(key) ?? '[]').length === 1,
+          KEYS.messages,
         );
         // Opening it does not navigate: the Login screen stays.
         await shown(page, 'E-mailadres:');
@@ -329,9 +331,10 @@ describe('journeys', () => {
           await eventCard(page, 'Snertwandeling over de baan').waitFor({ timeout: 30000 });
         }
         // The record kept everything the push client delivered, with the moment it was opened.
-        const [kept] = JSON.parse(
-          (await recorder.storage(page)).local.kestovar__messages,
-        ) as Record<string, unknown>[];
+        const [kept] = JSON.parse((await recorder.storage(page)).local[KEYS.messages]) as Record<
+          string,
+          unknown
+        >[];
         assert.deepEqual(kept.additionalData, { bron: 'test' });
         assert.match(String(kept.date), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 

@@ -12,6 +12,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 // @ts-expect-error pngjs ships without type declarations; only PNG.sync.read is used.
 import { PNG } from 'pngjs';
 
+import { KEYS } from '../app/store/keys';
 import { MEMBERS, PHONE, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
 
 const demo = setupDemo();
@@ -24,11 +25,9 @@ const QR_NAME = 'QR-code van je lidnummer';
 async function firstVisit(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await signInToDashboard(page, demo.url, MEMBERS.plain);
-  await page.waitForFunction(
-    () => window.localStorage.getItem('kestovar__accountNo') !== null,
-    undefined,
-    { timeout: 30000 },
-  );
+  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, KEYS.accountNo, {
+    timeout: 30000,
+  });
   return page;
 }
 

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { MEMBERS, setupDemo } from './harness';
 
 const demo = setupDemo();
@@ -129,7 +130,8 @@ describe('signing in on the demo club', () => {
     assert.equal(t.role__clan, '1');
     assert.equal(t.role__kvf, '0');
     const isClan = await page.evaluate(
-      () => Object.entries(window.localStorage).find(([k]) => k.endsWith('kestovar__isClan'))?.[1],
+      (key) => Object.entries(window.localStorage).find(([k]) => k.endsWith(key))?.[1],
+      KEYS.isClan,
     );
     assert.equal(isClan, '1');
   });
@@ -153,13 +155,11 @@ describe('signing in on the demo club', () => {
 
     await page.getByRole('button', { name: 'Inloggen', exact: true }).waitFor({ timeout: 30000 });
     await page.waitForFunction(
-      () =>
+      (gone) =>
         [window.sessionStorage, window.localStorage].every((s) =>
-          Object.keys(s).every(
-            (k) => !/kestovar__(userToken|displayName|emailAddress|isClan)$/.test(k),
-          ),
+          Object.keys(s).every((k) => !gone.some((key) => k.endsWith(key))),
         ),
-      undefined,
+      [KEYS.userToken, KEYS.displayName, KEYS.emailAddress, KEYS.isClan],
       { timeout: 30000 },
     );
   });

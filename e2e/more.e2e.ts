@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { MEMBERS, setupDemo } from './harness';
 
 const demo = setupDemo();
@@ -33,14 +34,17 @@ const selected = (page: Page, tab: string) =>
 async function signedIn(member: { email: string; password: string } = MEMBERS.plain) {
   const token = await demo.token(member);
   const context = await demo.context();
-  await context.addInitScript((t) => {
-    // The first blank page and frames of partner pages may have no storage to reach.
-    try {
-      if (window.top === window) window.sessionStorage.setItem('kestovar__userToken', t);
-    } catch {
-      // not the app's page
-    }
-  }, token);
+  await context.addInitScript(
+    ([key, t]) => {
+      // The first blank page and frames of partner pages may have no storage to reach.
+      try {
+        if (window.top === window) window.sessionStorage.setItem(key, t);
+      } catch {
+        // not the app's page
+      }
+    },
+    [KEYS.userToken, token],
+  );
   return { page: await context.newPage(), context, token };
 }
 
@@ -88,7 +92,8 @@ describe('More tab', () => {
         });
       });
       await page.waitForFunction(
-        () => JSON.parse(window.localStorage.getItem('kestovar__messages') ?? '[]').length === 2,
+        (key) => JSON.parse(window.localStorage.getItem(key) ?? '[]').length === 2,
+        KEYS.messages,
       );
 
       await page.getByTestId('tab-More').click();
@@ -133,15 +138,11 @@ describe('More tab', () => {
       await shown(page, 'E-mailadres:');
       assert.equal(await page.getByTestId('tab-More').count(), 0);
       const left = await page.evaluate(() => Object.keys(window.localStorage).sort());
-      for (const key of [
-        'kestovar__displayName',
-        'kestovar__emailAddress',
-        'kestovar__accountNo',
-      ]) {
+      for (const key of [KEYS.displayName, KEYS.emailAddress, KEYS.accountNo]) {
         assert.ok(!left.includes(key), `${key} survives sign-out`);
       }
       // The inbox is the member's own: it goes with the member.
-      assert.ok(!left.includes('kestovar__messages'), 'the inbox survives sign-out');
+      assert.ok(!left.includes(KEYS.messages), 'the inbox survives sign-out');
       assert.deepEqual(errors(), []);
     },
   );

@@ -29,16 +29,10 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import {
-  CHROMIUM_FLAGS,
-  DIST_DIR,
-  findChromium,
-  PHONE,
-  ROOT,
-  serviceWorkerInCharge,
-} from './harness';
+import { launchChromium } from '../test/browser';
+import { DIST_DIR, PHONE, ROOT, serviceWorkerInCharge } from './harness';
 
 const NGINX = process.env.NGINX_PATH ?? '/usr/sbin/nginx';
 const MODULES = process.env.NGINX_MODULES ?? '/usr/lib/nginx/modules';
@@ -205,11 +199,7 @@ if (missing.length > 0 && !process.env.CI) {
         }
       };
       await waitForPort(url, server, errors);
-      browser = await chromium.launch({
-        executablePath: findChromium(),
-        headless: true,
-        args: CHROMIUM_FLAGS,
-      });
+      browser = await launchChromium();
     });
 
     after(async () => {

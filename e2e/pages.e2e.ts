@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { MEMBERS, setupDemo, signInToDashboard } from './harness';
 
 const demo = setupDemo();
@@ -193,8 +194,8 @@ describe('CMS pages on the demo club', () => {
     await signIn(page);
     // The dashboard keeps the member's e-mail address once the member record has come.
     await page.waitForFunction(
-      () => Object.keys(window.localStorage).some((k) => k.endsWith('kestovar__emailAddress')),
-      undefined,
+      (key) => Object.keys(window.localStorage).some((k) => k.endsWith(key)),
+      KEYS.emailAddress,
       { timeout: 30000 },
     );
     await page.goto(`${demo.url}/dashboard/page/pro-agenda`);

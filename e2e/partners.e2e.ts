@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { fillSignIn, MEMBERS, setupDemo } from './harness';
 
 const demo = setupDemo();
@@ -14,8 +15,8 @@ async function signIn(page: Page, member: Member) {
   await fillSignIn(page, member);
   // The dashboard keeps the member's e-mail address once the member record has come.
   await page.waitForFunction(
-    () => Object.keys(window.localStorage).some((k) => k.endsWith('kestovar__emailAddress')),
-    undefined,
+    (key) => Object.keys(window.localStorage).some((k) => k.endsWith(key)),
+    KEYS.emailAddress,
     { timeout: 30000 },
   );
 }

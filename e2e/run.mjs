@@ -3,32 +3,14 @@
 // closing summary is the test runner's. Without Chromium it fails: browser
 // tests that are skipped would pass silently.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, dirname, join, relative } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium } from '../test/chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      if (executable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return undefined;
-}
 
 function testFiles(dir) {
   const out = [];
@@ -41,10 +23,10 @@ function testFiles(dir) {
   return out.sort();
 }
 
-if (!findChromium()) {
-  console.error(
-    'No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH',
-  );
+try {
+  findChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 const wanted = process.argv.slice(2);

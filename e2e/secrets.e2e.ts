@@ -13,6 +13,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { CREDENTIAL_KEY, KEYS } from '../app/store/keys';
 import { addressLeaks, carrierOf, recordContext, secretsOf, spellings } from './audit';
 import {
   cachedAddresses,
@@ -25,8 +26,7 @@ import {
 
 const demo = setupDemo();
 
-const CREDENTIAL_KEY = 'gnxuckvf__g4Rao3t062qz21O';
-const TOKEN_KEY = 'kestovar__userToken';
+const TOKEN_KEY = KEYS.userToken;
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
@@ -56,8 +56,8 @@ describe('secrets in the browser', () => {
       await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
       await visible(page, 'button', 'Meer nieuws').waitFor({ timeout: 30000 });
       await page.waitForFunction(
-        () => window.localStorage.getItem('kestovar__emailAddress') !== null,
-        undefined,
+        (key) => window.localStorage.getItem(key) !== null,
+        KEYS.emailAddress,
         { timeout: 30000 },
       );
 
@@ -184,7 +184,7 @@ describe('secrets in the browser', () => {
       await page.reload();
       await page.getByTestId('tab-More').click();
       await visible(page, 'button', 'Uitloggen').waitFor({ timeout: 30000 });
-      const photo = await page.evaluate(() => window.localStorage.getItem('kestovar__userImage'));
+      const photo = await page.evaluate((key) => window.localStorage.getItem(key), KEYS.userImage);
       assert.ok(photo, 'the member record gave no photo');
       const cached = () => cachedAddresses(page, 'pictures');
       const photoUrl = new URL(photo, demo.url).href;

@@ -12,6 +12,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { CREDENTIAL_KEY, KEYS } from '../app/store/keys';
 import {
   fillSignIn,
   MEMBERS,
@@ -23,8 +24,7 @@ import {
 
 const demo = setupDemo();
 
-const TOKEN_KEY = 'kestovar__userToken';
-const CREDENTIAL_KEY = 'gnxuckvf__g4Rao3t062qz21O';
+const TOKEN_KEY = KEYS.userToken;
 const LOGIN = '/jsonapi/kestovar/v1/login';
 const MEMBER_RECORD = '/jsonapi/kestovar/v1/loggedin_userdata';
 
@@ -52,8 +52,8 @@ function storage(page: Page) {
 /** Waits until the member record has been applied: the e-mail address is stored. */
 function recordApplied(page: Page, email: string) {
   return page.waitForFunction(
-    (e) => window.localStorage.getItem('kestovar__emailAddress') === e,
-    email,
+    ([key, e]) => window.localStorage.getItem(key) === e,
+    [KEYS.emailAddress, email],
     { timeout: 30000 },
   );
 }
@@ -165,15 +165,15 @@ describe('one session at a time', () => {
       const { local, session } = await storage(page);
       const identity = JSON.stringify([
         session,
-        ...['displayName', 'emailAddress', 'accountNo', 'userImage', 'isClan'].map(
-          (key) => local[`kestovar__${key}`],
+        ...[KEYS.displayName, KEYS.emailAddress, KEYS.accountNo, KEYS.userImage, KEYS.isClan].map(
+          (key) => local[key],
         ),
       ]);
       for (const value of [MEMBERS.plain.name, MEMBERS.plain.email, '10234', 'lid-jan'])
         assert.ok(!identity.includes(value), `${value} is still stored`);
-      assert.equal(local.kestovar__displayName, MEMBERS.bare.name);
-      assert.equal(local.kestovar__accountNo, undefined);
-      assert.equal(local.kestovar__userImage, undefined);
+      assert.equal(local[KEYS.displayName], MEMBERS.bare.name);
+      assert.equal(local[KEYS.accountNo], undefined);
+      assert.equal(local[KEYS.userImage], undefined);
     },
   );
 
@@ -184,28 +184,18 @@ describe('one session at a time', () => {
       const page = await demo.page();
       await signInToDashboard(page, demo.url, MEMBERS.clan);
       await recordApplied(page, MEMBERS.clan.email);
-      await page.evaluate(() => {
+      await page.evaluate((keys) => {
         window.clubPush?.open({ notificationId: 'n-1', title: 'Clanavond', body: 'Vrijdag.' });
-        window.localStorage.setItem('kestovar__myEvents', '[{"ID":1043}]');
-        window.localStorage.setItem('kestovar__clanPosts', '[{"id":7}]');
-        window.localStorage.setItem('kestovar__clanEvents', '[{"ID":2001}]');
-      });
-      await page.waitForFunction(() => window.localStorage.getItem('kestovar__messages') !== null);
+        window.localStorage.setItem(keys.myEvents, '[{"ID":1043}]');
+        window.localStorage.setItem(keys.clanPosts, '[{"id":7}]');
+        window.localStorage.setItem(keys.clanEvents, '[{"ID":2001}]');
+      }, KEYS);
+      await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, KEYS.messages);
       await signOutFromMore(page);
       const { local } = await storage(page);
-      for (const key of [
-        'kestovar__myEvents',
-        'kestovar__clanPosts',
-        'kestovar__clanEvents',
-        'kestovar__messages',
-      ])
+      for (const key of [KEYS.myEvents, KEYS.clanPosts, KEYS.clanEvents, KEYS.messages])
         assert.equal(local[key], undefined, `${key} survives sign-out`);
-      for (const key of [
-        'kestovar__options',
-        'kestovar__sections',
-        'kestovar__categories',
-        'kestovar__posts',
-      ])
+      for (const key of [KEYS.options, KEYS.sections, KEYS.categories, KEYS.posts])
         assert.ok(local[key], `${key} is gone`);
     },
   );
@@ -235,8 +225,8 @@ describe('the installed web app and a browser tab', () => {
       const first = await context.newPage();
       await signInToDashboard(first, demo.url, MEMBERS.plain);
       await first.waitForFunction(
-        () => window.localStorage.getItem('kestovar__accountNo') !== null,
-        undefined,
+        (key) => window.localStorage.getItem(key) !== null,
+        KEYS.accountNo,
         { timeout: 30000 },
       );
       await serviceWorkerInCharge(first);

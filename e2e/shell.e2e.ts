@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { MEMBERS, setupDemo } from './harness';
 
 const demo = setupDemo();
@@ -22,7 +23,10 @@ describe('start-up, gate and deep links', () => {
       assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
 
       const token = await demo.token(MEMBERS.plain);
-      await page.evaluate((t) => window.sessionStorage.setItem('kestovar__userToken', t), token);
+      await page.evaluate(
+        ([key, t]) => window.sessionStorage.setItem(key, t),
+        [KEYS.userToken, token],
+      );
       await page.reload();
       await shown(page, 'Het laatste nieuws');
       assert.equal(await page.getByTestId('tab-Dashboard').getAttribute('aria-selected'), 'true');
@@ -37,7 +41,10 @@ describe('start-up, gate and deep links', () => {
     const page = await demo.page();
     await page.goto(demo.url);
     const token = await demo.token(MEMBERS.plain);
-    await page.evaluate((t) => window.sessionStorage.setItem('kestovar__userToken', t), token);
+    await page.evaluate(
+      ([key, t]) => window.sessionStorage.setItem(key, t),
+      [KEYS.userToken, token],
+    );
     await page.goto(`${demo.url}/news/post/x`);
     await page.getByTestId('tab-News').waitFor({ timeout: 30000 });
     await page.waitForFunction(

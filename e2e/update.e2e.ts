@@ -13,6 +13,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import { writeWebApp } from '../tools/web-app/web-app';
 import { pageStorage } from './audit';
 import { DIST_DIR, MEMBERS, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
@@ -65,7 +66,7 @@ describe('a new web export', () => {
       const page = await demo.page();
       await openNews(page);
       const before = await pageStorage(page);
-      assert.ok(before.session.kestovar__userToken, 'no token before the update');
+      assert.ok(before.session[KEYS.userToken], 'no token before the update');
       // Gone at any reload: the page that was open is still the one shown.
       await page.evaluate(() => Object.assign(window, { keptPage: true }));
 
@@ -101,7 +102,7 @@ describe('a new web export', () => {
       assert.equal(new URL(page.url()).pathname, '/news');
       assert.equal(await page.getByText(UPDATE_TEXT).filter({ visible: true }).count(), 0);
       const now = await pageStorage(page);
-      assert.equal(now.session.kestovar__userToken, before.session.kestovar__userToken);
+      assert.equal(now.session[KEYS.userToken], before.session[KEYS.userToken]);
       assert.deepEqual(Object.keys(now.local).sort(), Object.keys(before.local).sort());
       for (const [key, value] of Object.entries(before.local)) {
         assert.equal(now.local[key], value, `${key} changed`);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
-import { layerOf, LAYERS, upwardImports } from './check-layers.mjs';
+import { demoClubImports, layerOf, LAYERS, upwardImports } from './check-layers.mjs';
 
 function tree(files) {
   const dir = mkdtempSync(join(tmpdir(), 'layers-'));
@@ -21,6 +21,8 @@ test('layers of typical files', () => {
     ['App.tsx', 'shell'],
     ['app/navigation/RootNavigator.tsx', 'shell'],
     ['app/routing/rules.ts', 'foundations'],
+    ['app/routing/navigator/links.ts', 'shell'],
+    ['app/routing/navigator/linkSource.web.ts', 'shell'],
     ['app/screens/news/NewsFeed.tsx', 'screens'],
     ['app/components/PrimaryButton.tsx', 'screens'],
     ['app/session/signIn.ts', 'data and session'],
@@ -47,6 +49,11 @@ test('stops an upward import and an import of test code, lets the rest through',
     'app/screens/news/NewsFeed.tsx':
       "import { useDashboard } from '../../data/useDashboard';\nimport { settle } from '../../../test/async';\n",
     'app/platform/share/index.ts': "const x = require('../../screens/news/NewsFeed');\n",
+    'app/screens/more/More.tsx':
+      "import { openCmsLink } from '../../routing/linkRouter';\nimport { navigationRef } from '../../routing/navigator/navigationRef';\n",
+    'app/routing/linkRouter.ts': '',
+    'app/routing/navigator/navigationRef.ts': "import { parseDeepLink } from '../rules';\n",
+    'app/routing/rules.ts': '',
     'test/async.ts': '',
   });
   try {
@@ -54,6 +61,7 @@ test('stops an upward import and an import of test code, lets the rest through',
     assert.deepEqual(found.sort(), [
       'app/api/records.ts:1 api and store imports data and session',
       'app/platform/share/index.ts:1 platform imports screens',
+      'app/screens/more/More.tsx:2 screens imports shell',
       'app/screens/news/NewsFeed.tsx:2 imports code from outside app/',
     ]);
   } finally {
@@ -67,6 +75,38 @@ test('a loose file in app/ belongs to no layer and is named', () => {
     assert.deepEqual(
       upwardImports(dir).map((f) => `${f.file} ${f.why}`),
       ['app/helpers.ts belongs to no layer'],
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('neither the app nor the tools import the demo club; their tests and the club itself may', () => {
+  const dir = tree({
+    'tools/web-app/webAppRules.ts':
+      "import { PARTNER_PATHS } from '../../dev/lib/settings';\nimport { TABS } from '../../app/routes';\n",
+    'tools/web-app/webAppRules.test.ts': "import { startTestServer } from '../../dev/lib/app';\n",
+    'tools/fonts/make.mjs': "const { encodePng } = require('../../dev/media/png');\n",
+    'app/config/settings.ts': "import type { DemoServer } from '../../dev/lib/app';\n",
+    'app/routes.ts': '',
+    'dev/lib/app.ts': "import { escapeHtml } from '../../tools/shared/escapeHtml';\n",
+    'dev/lib/settings.ts': "import { settings } from '../../app/config/settings';\n",
+    'dev/media/png.ts': '',
+    'tools/shared/escapeHtml.ts': '',
+    'index.ts': "import { server } from './dev/server';\n",
+    'dev/server.ts': '',
+  });
+  try {
+    assert.deepEqual(
+      demoClubImports(dir)
+        .map((f) => `${f.file}:${f.line} ${f.specifier}`)
+        .sort(),
+      [
+        'app/config/settings.ts:1 ../../dev/lib/app',
+        'index.ts:1 ./dev/server',
+        'tools/fonts/make.mjs:1 ../../dev/media/png',
+        'tools/web-app/webAppRules.ts:1 ../../dev/lib/settings',
+      ],
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });

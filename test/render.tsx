@@ -19,7 +19,7 @@ import { act, render } from '@testing-library/react-native';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 
 import { ServicesProvider } from '../app/data/services';
-import { createNav } from '../app/navigation/handle';
+import { createNav } from '../app/routing/navigator/handle';
 import type { Nav, ParamsOf, ScreenProps } from '../app/routing/types';
 import { stackRegisters, TAB_NAMES, type RouteName, type TabName } from '../app/routes';
 import { testServices, type TestServices } from './services';

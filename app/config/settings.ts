@@ -14,7 +14,12 @@ import DEMO from './demoSettings.json';
 /** Where the demo club runs when the app is not served by it (phone dev builds). */
 const DEMO_ORIGIN = 'http://localhost:8082';
 
-/** Path prefixes under which the demo club serves each partner site. */
+/**
+ * Path prefixes under which the demo club serves each partner site: the demo
+ * default of each partner's address setting, and what the web export's service
+ * worker leaves alone on the page's own origin. Lesson booking has no setting
+ * (the CMS hands out its address), but the demo club serves it on its origin.
+ */
 export const DEMO_PARTNER_PATHS = {
   membersSite: '/partners/leden',
   teesheet: '/partners/teesheet',
@@ -22,6 +27,7 @@ export const DEMO_PARTNER_PATHS = {
   youtube: '/partners/youtube',
   competition: '/partners/egolf4u',
   golfgenius: '/partners/golfgenius',
+  proagenda: '/partners/proagenda',
 } as const;
 
 /**

@@ -7,8 +7,8 @@ import { testServices, type TestServices } from '../../test/services';
 import type { RouteName } from '../routes';
 import { KEYS } from '../store/keys';
 import { FACE_LINE_SPAN, type Face } from '../theme';
-import { applyLink } from './links';
-import { navigationRef } from './navigationRef';
+import { applyLink } from '../routing/navigator/links';
+import { navigationRef } from '../routing/navigator/navigationRef';
 import type { Nav } from '../routing/types';
 
 /** The handles of the screens on show, by route name, newest last. */
@@ -35,7 +35,7 @@ jest.mock('./screens', () => {
   return { SCREENS };
 });
 
-jest.mock('./linkSource', () => ({
+jest.mock('../routing/navigator/linkSource', () => ({
   getStartLink: jest.fn(async () => null),
   startLinkNow: jest.fn(() => undefined),
   subscribeLinks: jest.fn(() => () => undefined),
@@ -45,8 +45,8 @@ jest.mock('./linkSource', () => ({
 // eslint-disable-next-line import/first
 import { RootNavigator } from './RootNavigator';
 
-const getStartLink = jest.requireMock('./linkSource').getStartLink as jest.Mock;
-const startLinkNow = jest.requireMock('./linkSource').startLinkNow as jest.Mock;
+const getStartLink = jest.requireMock('../routing/navigator/linkSource').getStartLink as jest.Mock;
+const startLinkNow = jest.requireMock('../routing/navigator/linkSource').startLinkNow as jest.Mock;
 
 function current(): string | undefined {
   return (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;

@@ -47,14 +47,14 @@ import {
 import { HeaderLogo } from '../screens/dashboard/HeaderLogo';
 import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
 import { colors, fonts, lineHeightFor, sizes } from '../theme';
-import { createNav } from './handle';
-import { createLinks, type Links } from './links';
+import { createNav } from '../routing/navigator/handle';
+import { createLinks, type Links } from '../routing/navigator/links';
 import { documentTitle } from '../routing/rules';
-import { navigationRef, preloadTab } from './navigationRef';
+import { navigationRef, preloadTab } from '../routing/navigator/navigationRef';
 import { useScreenFocus, type ScreenEvents } from './screenFocus';
 import { SCREENS } from './screens';
 import type { ScreenProps } from '../routing/types';
-import { appWebLinking } from './webLinking';
+import { appWebLinking } from '../routing/navigator/webLinking';
 
 const headerPicture = require('../assets/images/header.jpg');
 
@@ -339,8 +339,8 @@ const DOCUMENT_TITLE = {
  * The root switch. Only the shown branch is rendered, so leaving a branch
  * closes all its screens with their timers and listeners; the tab container
  * is keyed by the count of sign-ins so the next sign-in starts every tab afresh.
- * Deep links wait for the gate (`links.ts`); in a browser the address also
- * follows the screen.
+ * Deep links wait for the gate (`routing/navigator/links.ts`); in a browser
+ * the address also follows the screen.
  */
 export function RootNavigator() {
   const { session } = useServices();

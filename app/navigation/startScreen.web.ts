@@ -2,7 +2,7 @@ import { tabViewLoaded } from '../screens/agenda/tabView';
 import { parseDeepLink } from '../routing/rules';
 import { KEYS } from '../store/keys';
 import { localStore } from '../store/localStore';
-import { startLinkNow } from './linkSource';
+import { startLinkNow } from '../routing/navigator/linkSource';
 
 /** How long a signed-in start on the Agenda waits for the tab view's script at most. */
 const AT_MOST_MS = 1000;

@@ -7,17 +7,14 @@
  */
 import { join, resolve } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../../dev/lib/app';
+import type { DemoServer } from '../../dev/lib/app';
 import type { EventRecord, PostRecord } from '../../dev/lib/content';
-import { CHROMIUM_FLAGS, findChromium, PHONE } from '../../e2e/harness';
+import { KEYS } from '../../app/store/keys';
+import { MEMBERS, PHONE, startDemoClub } from '../../test/browser';
+
+export { launchChromium } from '../../test/browser';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const BUILDS = join(ROOT, 'bench', 'minimal', 'dist');
@@ -27,7 +24,8 @@ export const MINIMAL_DIST = join(BUILDS, 'minimal');
 export const LISTS_DIST = join(BUILDS, 'lists');
 export const RESULTS = join(ROOT, 'bench', 'results');
 
-export const MEMBER = { email: 'jan@kestovar.nl', password: 'Fairway-2026' };
+/** The member every run signs in as: the e-mail address and password alone, as the form sends them. */
+export const MEMBER = { email: MEMBERS.plain.email, password: MEMBERS.plain.password };
 
 /** How much the CPU is slowed down, as a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -52,14 +50,7 @@ export type Club = {
 };
 
 export async function startClub(distDir: string, test = true): Promise<Club> {
-  const demo = await startDemoServer({
-    port: 0,
-    host: '127.0.0.1',
-    test,
-    quiet: true,
-    distDir,
-    mediaCacheDir: join(ROOT, 'node_modules', '.cache', 'kestovar-demo-media'),
-  });
+  const demo = await startDemoClub({ distDir, test });
   return {
     demo,
     url: `http://127.0.0.1:${demo.port}`,
@@ -89,10 +80,6 @@ export async function signInToken(club: Club): Promise<string> {
   const body = (await res.json()) as { token?: string };
   if (!body.token) throw new Error(`sign-in failed (${res.status})`);
   return body.token;
-}
-
-export async function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -163,14 +150,13 @@ export async function waitForMark(page: Page, name: string, timeoutMs = 60000): 
 /** An event card of the agenda: a button named after its event. */
 export const EVENT_CARD = '[aria-label^="Open evenement "]';
 
-/** A news row is a button whose name starts with the post's headline. */
-export const newsRow = (label: string) =>
-  `button[role="button"][aria-label^=${JSON.stringify(label)}]`;
+/** A news row is a link whose name starts with the post's headline. */
+export const newsRow = (label: string) => `[role="link"][aria-label^=${JSON.stringify(label)}]`;
 
 /** The headline of the first post the app keeps in its news copy; '' when it keeps none. */
 export async function cachedNewsLabel(page: Page): Promise<string> {
   return (await page.evaluate(`(() => {
-      const p = JSON.parse(localStorage.getItem('kestovar__posts') || '[]')[0] || {};
+      const p = JSON.parse(localStorage.getItem(${JSON.stringify(KEYS.posts)}) || '[]')[0] || {};
       return (p.acf && p.acf.hero_title) || '';
     })()`)) as string;
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DemoServer } from './app';
-import { JAN, SANNE, postJson, request, signIn, startTestServer } from '../test/support';
+import { JAN, SANNE, postJson, request, signIn, startTestServer } from '../../test/demoClub';
 
 let demo: DemoServer;
 let base: string;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 
 import type { DemoServer } from './app';
-import { JAN, postJson, request, signIn, startTestServer } from '../test/support';
+import { JAN, postJson, request, signIn, startTestServer } from '../../test/demoClub';
 
 let demo: DemoServer;
 let origin: string;

@@ -1,13 +1,12 @@
 /**
  * The values that the demo club shares with the app. The app reads them from
- * its build settings (app/config/settings.ts); the server reads the same
- * EXPO_PUBLIC_* variables with the same defaults, so a build and the server
- * started from one shell agree. dev/settings.test.ts keeps the two in step.
+ * its build settings (app/config/settings.ts), whose demo defaults are in
+ * app/config/demoSettings.json; the server reads the same EXPO_PUBLIC_*
+ * variables with those defaults, so a build and the server started from one
+ * shell agree.
  */
-
-function text(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+import DEMO from '../../app/config/demoSettings.json';
+import { DEMO_PARTNER_PATHS, textSetting } from '../../app/config/settings';
 
 export type SharedSettings = {
   credentialPrefix: string;
@@ -19,22 +18,11 @@ export function sharedSettings(
   env: Record<string, string | undefined> = process.env,
 ): SharedSettings {
   return {
-    credentialPrefix: text(env.EXPO_PUBLIC_CREDENTIAL_PREFIX, 'Kv!7qP#2mZ@9tR4'),
-    credentialSuffix: text(env.EXPO_PUBLIC_CREDENTIAL_SUFFIX, 'x$3Lw&8nB^5cY1e'),
-    teesheetAccessKey: text(
-      env.EXPO_PUBLIC_TEESHEET_ACCESS_KEY,
-      '3F2B8C1D-7A4E-4B9F-9C2D-5E6A7B8C9D0E',
-    ),
+    credentialPrefix: textSetting(env.EXPO_PUBLIC_CREDENTIAL_PREFIX, DEMO.credentialPrefix),
+    credentialSuffix: textSetting(env.EXPO_PUBLIC_CREDENTIAL_SUFFIX, DEMO.credentialSuffix),
+    teesheetAccessKey: textSetting(env.EXPO_PUBLIC_TEESHEET_ACCESS_KEY, DEMO.teesheetAccessKey),
   };
 }
 
 /** Path prefixes under which this one server stands in for each partner site. */
-export const PARTNER_PATHS = {
-  membersSite: '/partners/leden',
-  teesheet: '/partners/teesheet',
-  roomReservation: '/partners/kamers',
-  youtube: '/partners/youtube',
-  competition: '/partners/egolf4u',
-  golfgenius: '/partners/golfgenius',
-  proagenda: '/partners/proagenda',
-} as const;
+export const PARTNER_PATHS = DEMO_PARTNER_PATHS;

@@ -12,7 +12,7 @@ import { buildPdf } from '../media/pdf';
 import type { AddressInfo } from 'node:net';
 
 import { startDemoServer, type DemoServer } from './app';
-import { request, startTestServer } from '../test/support';
+import { request, startTestServer } from '../../test/demoClub';
 
 let demo: DemoServer;
 let origin: string;

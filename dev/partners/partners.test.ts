@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DemoServer } from '../lib/app';
-import { FIONA, JAN, SANNE, postForm, request, signIn, startTestServer } from '../test/support';
+import { FIONA, JAN, SANNE, postForm, request, signIn, startTestServer } from '../../test/demoClub';
 
 let demo: DemoServer;
 let origin: string;

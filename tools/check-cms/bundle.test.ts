@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { DemoServer } from '../../dev/lib/app';
-import { startTestServer } from '../../dev/test/support';
+import { JAN, startTestServer } from '../../test/demoClub';
 import { BIN_NAME, BUNDLE_NAME, buildCheckCms, packageName } from './build';
 
 /**
@@ -16,7 +16,6 @@ import { BIN_NAME, BUNDLE_NAME, buildCheckCms, packageName } from './build';
 
 const ROOT = join(__dirname, '..', '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
-const JAN = { email: 'jan@kestovar.nl', password: 'Fairway-2026' };
 
 type Run = { code: number | null; stdout: string; stderr: string };
 

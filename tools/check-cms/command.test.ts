@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { DemoServer } from '../../dev/lib/app';
-import { startTestServer } from '../../dev/test/support';
+import { JAN, startTestServer } from '../../test/demoClub';
 import { KINDS } from './findings';
 
 /** `npm run check-cms` as editors run it, against the demo club with both content sets. */
@@ -15,7 +15,6 @@ import { KINDS } from './findings';
 const ROOT = join(__dirname, '..', '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const MAIN = join(__dirname, 'main.ts');
-const JAN = { email: 'jan@kestovar.nl', password: 'Fairway-2026' };
 
 type Run = { code: number | null; stdout: string; stderr: string };
 

@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { PARTNER_PATHS } from '../../dev/lib/settings';
+import { DEMO_PARTNER_PATHS } from '../../app/config/settings';
 import { TABS } from '../../app/routes';
 import { KEYS } from '../../app/store/keys';
 import { escapeHtml } from '../shared/escapeHtml';
@@ -44,7 +44,7 @@ export type Place = {
   appPaths: string[];
 };
 
-const PARTNER_SETTINGS: [string, keyof typeof PARTNER_PATHS][] = [
+const PARTNER_SETTINGS: [string, keyof typeof DEMO_PARTNER_PATHS][] = [
   ['EXPO_PUBLIC_MEMBERS_SITE_URL', 'membersSite'],
   ['EXPO_PUBLIC_TEESHEET_URL', 'teesheet'],
   ['EXPO_PUBLIC_ROOM_RESERVATION_URL', 'roomReservation'],
@@ -65,8 +65,8 @@ export function placeOf(values: BuildValues): Place {
     cms: originOf(cms),
     forms: [(cms ?? '') + '/formulier'],
     partners: PARTNER_SETTINGS.map(
-      ([name, demo]) => address(values[name]) ?? PARTNER_PATHS[demo],
-    ).concat(PARTNER_PATHS.proagenda),
+      ([name, demo]) => address(values[name]) ?? DEMO_PARTNER_PATHS[demo],
+    ).concat(DEMO_PARTNER_PATHS.proagenda),
     appPaths: appPathPatterns(),
   };
 }

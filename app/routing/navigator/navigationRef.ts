@@ -5,7 +5,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import type { AnyState } from '../routing/paths';
+import type { AnyState } from '../paths';
 
 import {
   firstRoute,
@@ -13,7 +13,7 @@ import {
   type RouteName,
   type RouteParams,
   type TabName,
-} from '../routes';
+} from '../../routes';
 
 export const navigationRef = createNavigationContainerRef();
 

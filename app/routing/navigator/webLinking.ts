@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
-import { LINKING_CONFIG, webPathOf, type AnyState } from '../routing/paths';
-import { linkFromWebPath, parseDeepLink } from '../routing/rules';
+import { LINKING_CONFIG, webPathOf, type AnyState } from '../paths';
+import { linkFromWebPath, parseDeepLink } from '../rules';
 
 export type WebLinkingDeps = {
   /** Whether the navigation tree has mounted; before that the gate decides what opens. */

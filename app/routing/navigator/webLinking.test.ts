@@ -1,9 +1,9 @@
 import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 
-import type { TabName } from '../routes';
-import { tabRouteName } from '../routes';
-import { LINKING_CONFIG, webPathOf } from '../routing/paths';
-import { linkFromWebPath, parseDeepLink } from '../routing/rules';
+import type { TabName } from '../../routes';
+import { tabRouteName } from '../../routes';
+import { LINKING_CONFIG, webPathOf } from '../paths';
+import { linkFromWebPath, parseDeepLink } from '../rules';
 import { createWebLinking } from './webLinking';
 
 type Screen = { name: string; params?: object };

@@ -1,4 +1,4 @@
-import { linkFromWebPath } from '../routing/rules';
+import { linkFromWebPath } from '../rules';
 
 /**
  * The address the page was opened at, taken as the script starts: the address

@@ -1,11 +1,11 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import type { RouteName, RouteParams, TabName } from '../routes';
-import type { Branch } from '../session';
+import type { RouteName, RouteParams, TabName } from '../../routes';
+import type { Branch } from '../../session';
 import { popToInTab, pushInTab, showTabAsLeft } from './navigationRef';
-import { resolveNavigate, resolvePush } from '../routing/rules';
-import type { Nav, ParamsOf } from '../routing/types';
+import { resolveNavigate, resolvePush } from '../rules';
+import type { Nav, ParamsOf } from '../types';
 
 type RNNavigation = NavigationProp<ParamListBase> & {
   isFocused(): boolean;

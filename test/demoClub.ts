@@ -1,6 +1,30 @@
+/**
+ * The demo club for tests that talk to it over HTTP (its own tests, the
+ * content check's): a server in test mode on a free port, plain requests,
+ * and the demo members, whom the browser tests and the bench sign in as too.
+ */
 import { request as httpRequest } from 'node:http';
 
-import { startDemoServer, type DemoServer } from '../lib/app';
+import { startDemoServer, type DemoServer } from '../dev/lib/app';
+
+/** The three demo members (dev/README.md tells them apart), with their member ids. */
+export const MEMBERS = {
+  /** Account number and photo. */
+  plain: { email: 'jan@kestovar.nl', password: 'Fairway-2026', name: 'Jan de Vries', id: 12 },
+  /** Neither account number nor photo; a password with quotes and a backslash. */
+  bare: {
+    email: 'sanne.bakker@example.nl',
+    password: 'Bunk3r\'s "Shot"\\9',
+    name: 'Sanne Bakker',
+    id: 27,
+  },
+  /** Roles exactly "member" and "clan". */
+  clan: { email: 'fiona@kestovar.nl', password: 'Tartan-1987', name: 'Fiona MacLeod', id: 31 },
+} as const;
+
+export const JAN = MEMBERS.plain;
+export const SANNE = MEMBERS.bare;
+export const FIONA = MEMBERS.clan;
 
 /** A demo server for one test file: test mode, a free port, a fixed day. */
 export const TODAY = '2026-12-23';
@@ -80,7 +104,3 @@ export async function signIn(origin: string, email: string, password: string): P
   const answer = await postJson(`${origin}/jsonapi/kestovar/v1/login`, { email, password });
   return answer.json().token;
 }
-
-export const JAN = { email: 'jan@kestovar.nl', password: 'Fairway-2026', id: 12 };
-export const SANNE = { email: 'sanne.bakker@example.nl', password: 'Bunk3r\'s "Shot"\\9', id: 27 };
-export const FIONA = { email: 'fiona@kestovar.nl', password: 'Tartan-1987', id: 31 };
