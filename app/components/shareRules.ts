@@ -1,5 +1,5 @@
 import { isObject, textAt } from '../api/records';
-import { plainText } from '../data/text';
+import { plainText } from '../rules/textRules';
 import { linkPathOf } from '../routing/paths';
 
 /** What the share action of a screen hands on: its title and the path of its address. */

@@ -10,6 +10,7 @@ import { listOfRecords, type JsonObject, type JsonValue } from '../api/records';
 import type { StoreKey } from '../store/keys';
 import { NOT_NOW } from '../store/notNow';
 import type { LocalStore } from '../store/localStore';
+import type { LoadKind } from './load';
 
 /** What an answer does to a resource. */
 export type Accepted<T> =
@@ -27,7 +28,7 @@ export const KEEP: Accepted<never> = { kind: 'keep' };
 export const FAIL: Accepted<never> = { kind: 'fail' };
 
 /** When a resource writes its answer back. */
-export type Writes = 'every answer' | 'first load only' | 'never';
+export type Writes = 'every answer' | 'opening only' | 'never';
 
 export type Resource<T, P = void> = {
   /** The store key; a page's key is built from its slug. */
@@ -140,11 +141,11 @@ export async function ask<T, P>(
 export function shouldWrite(
   resource: Pick<Resource<unknown, never>, 'writes'>,
   accepted: Accepted<unknown>,
-  load: 'first load' | 'refresh',
+  load: LoadKind,
 ): accepted is { kind: 'take'; value: unknown; stored: JsonValue } {
   if (accepted.kind !== 'take' || accepted.stored === undefined) return false;
   if (resource.writes === 'never') return false;
-  return resource.writes === 'every answer' || load === 'first load';
+  return resource.writes === 'every answer' || load === 'opening';
 }
 
 /** Writes the stored part of an answer as JSON text; a full store keeps the previous copy. */

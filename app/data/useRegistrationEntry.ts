@@ -5,7 +5,7 @@ import { isSet } from '../api/records';
 import { KEYS } from '../store/keys';
 import { storeOnly, uncached, type Load, type Step } from './load';
 import { useServices, type Services } from './services';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 export type RegistrationEntry = {
   /** The member's token for the form's address; empty when none is stored. */
@@ -44,13 +44,8 @@ const registrationLoad: Load<RegistrationEntry, number | null, Services> = {
  * member already registered) their existing entry. Asked once per opening;
  * the entry is the CMS's to keep, so nothing is cached.
  */
-export function useRegistrationEntry(entryOf: number | null): {
-  data: RegistrationEntry;
-  loading: boolean;
-  refresh: () => Promise<void>;
-} {
-  const { state, refresh } = useLoad(registrationLoad, entryOf);
-  return { data: state, loading: state.loading, refresh };
+export function useRegistrationEntry(entryOf: number | null): DataView<RegistrationEntry> {
+  return useLoad(registrationLoad, entryOf);
 }
 
 /**

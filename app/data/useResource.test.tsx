@@ -8,7 +8,7 @@ import { browserStore } from '../../test/memoryStore';
 import { testServices, type TestServices } from '../../test/services';
 import type { EventRecord } from '../api/records';
 import { KEYS } from '../store/keys';
-import { useEventList } from './hooks';
+import { useEventList } from './useEventList';
 
 /** Services whose full agenda answers as told, with the given copies in the store. */
 function fakeServices(events: Reply | (() => Promise<Reply>), stored: Record<string, string> = {}) {

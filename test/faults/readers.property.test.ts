@@ -6,7 +6,7 @@
  */
 import * as fc from 'fast-check';
 
-import { memberFields, photoOf, hasData } from '../../app/api/memberRecord';
+import { memberView, photoOf, hasData } from '../../app/api/memberRecord';
 import { promotedSections } from '../../app/data/dashboard';
 import { postIdOf } from '../../app/data/events';
 import { cachedCategories, keptCategories } from '../../app/data/news';
@@ -190,10 +190,10 @@ describe('record accessors', () => {
 const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   ['hasData', memberRecord, (v) => expect(typeof hasData(v)).toBe('boolean')],
   [
-    'memberFields and memberTags',
+    'memberView and memberTags',
     memberRecord,
     (v) => {
-      const fields = memberFields((isObject(v) ? v : {}) as never);
+      const fields = memberView((isObject(v) ? v : {}) as never);
       [fields.email, fields.displayName, fields.accountNo].forEach(isText);
       isTextOrNone(fields.photo);
       const tags = memberTags(fields);

@@ -8,7 +8,7 @@
  */
 export { request, RequestFailure, type Answer } from '../../app/api/cmsClient';
 export { endpointCatalogue } from '../../app/api/endpointCatalogue';
-export { hasData, memberFields } from '../../app/api/memberRecord';
+export { hasData, memberView } from '../../app/api/memberRecord';
 export {
   at,
   isObject,
@@ -38,7 +38,7 @@ export {
 export { postIdOf } from '../../app/data/events';
 export { keptCategories, type CategoryRecord } from '../../app/data/news';
 export { listOfRecords } from '../../app/api/records';
-export { plainText } from '../../app/data/text';
+export { plainText } from '../../app/rules/textRules';
 export { registrationControl } from '../../app/screens/agenda/detailRules';
 export { cardPicture, filterEvents, getCategory } from '../../app/screens/agenda/eventRules';
 export { showDate } from '../../app/screens/agenda/dates';

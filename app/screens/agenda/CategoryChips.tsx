@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { at, textAt, type JsonValue } from '../../api/records';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { colors, fonts } from '../../theme';
 import { UPCOMING, type FilterChoice } from './eventRules';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonValue } from '../../api/records';
-import { useEventCategories } from '../../data/hooks';
+import { useEventCategories } from '../../data/useEventCategories';
 import type { ScreenProps } from '../../routing/types';
 import { colors } from '../../theme';
 import { EventClanTab } from './EventClanTab';

@@ -12,7 +12,7 @@ import {
 import { textAt, type EventRecord, type JsonValue } from '../../api/records';
 import { PictureBackground } from '../../components/Picture';
 import { grownHeight } from '../../components/textSizeRules';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { colors, fonts } from '../../theme';
 import { badgeOf, cardLine, cardPicture } from './eventRules';
 import { IMAGES } from './images';

@@ -13,7 +13,7 @@ import { at, isSet, textAt, type JsonValue } from '../../api/records';
 import { useShareAction } from '../../components/ShareAction';
 import { eventShare } from '../../components/shareRules';
 import { useServices } from '../../data/services';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { useEventDetail } from '../../data/useEventDetail';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';

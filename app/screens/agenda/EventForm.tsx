@@ -8,7 +8,7 @@ import { scrollRegion } from '../../components/scrollRegion';
 import { useServices } from '../../data/services';
 import { useDataState } from '../../data/state';
 import { useRegistrationEntry, useWithdrawal } from '../../data/useRegistrationEntry';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { JsonValue } from '../../api/records';
-import { useEventCategories } from '../../data/hooks';
+import { useEventCategories } from '../../data/useEventCategories';
 import type { ScreenProps } from '../../routing/types';
 import { colors } from '../../theme';
 import { EventTab } from './EventTab';

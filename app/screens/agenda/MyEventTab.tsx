@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { EventRecord } from '../../api/records';
-import { useEventList } from '../../data/hooks';
+import { useEventList } from '../../data/useEventList';
 import { useServices } from '../../data/services';
 import { usePullControl } from '../../components/PullControl';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../components/Picture';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { colors, fonts } from '../../theme';
 import { participantOf, participantsText } from './detailRules';
 import { IMAGES } from './images';

@@ -1,6 +1,6 @@
 import { at, isObject, isSet, listAt, textAt, type EventRecord } from '../../api/records';
 import { integerOf, postIdOf } from '../../data/events';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { getLabel, showDate } from './dates';
 
 /** "upcoming" is the name of the unfiltered state, the chip "Alle". */

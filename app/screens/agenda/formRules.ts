@@ -1,6 +1,6 @@
 import { at, isSet, textAt } from '../../api/records';
 import { postIdOf } from '../../data/events';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { originOf } from '../../rules/addressRules';
 import { LINE_SEPARATORS } from '../../platform/calendar/ics';
 import type { CalendarEntry } from '../../platform/calendar/types';

@@ -10,7 +10,7 @@ import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
 import { usePullControl } from '../../components/PullControl';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';

@@ -8,7 +8,7 @@ import { logOnAddress } from '../../api/teeSheet';
 import { Picture, PictureBackground, type PictureSource } from '../../components/Picture';
 import { grownHeight } from '../../components/textSizeRules';
 import { useServices } from '../../data/services';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import type { Nav } from '../../routing/types';
 import { settings } from '../../config/settings';
 import { colors, fonts, lineHeightFor } from '../../theme';

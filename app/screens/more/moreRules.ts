@@ -1,5 +1,5 @@
 import { isObject, listAt, textAt } from '../../api/records';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 
 /** One row of the More menu. */
 export type MenuEntry = {

@@ -15,7 +15,8 @@ import { Picture } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { CategoryRecord, FeedVariant } from '../../data/news';
 import { useDataState } from '../../data/state';
-import { useNewsFeed, type FeedLoad } from '../../data/useNewsFeed';
+import type { LoadKind } from '../../data/load';
+import { useNewsFeed } from '../../data/useNewsFeed';
 import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
@@ -49,11 +50,11 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   const { state: view, update } = useDataState(INITIAL_VIEW);
 
   const onFeed = useCallback(
-    (load: FeedLoad) =>
+    (load: LoadKind) =>
       // A fresh feed shows in full, a selection made meanwhile waiting for the apply button;
       // a pull to refresh applies the selection and closes the sheet.
       update((v) =>
-        load === 'first load'
+        load === 'opening'
           ? { applied: [] }
           : { applied: v.selectedCategories, modalVisible: false },
       ),

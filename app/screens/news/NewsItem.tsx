@@ -5,7 +5,7 @@ import { textAt, type PostRecord } from '../../api/records';
 import { linkPress } from '../../components/linkPress';
 import { Picture } from '../../components/Picture';
 import { settings } from '../../config/settings';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import type { Nav } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
 import { postDateText } from './dates';

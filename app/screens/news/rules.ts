@@ -1,6 +1,6 @@
 import { at, isSet, listAt, textAt, type PostRecord } from '../../api/records';
 import type { CategoryRecord } from '../../data/news';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import type { RouteParams } from '../../routes';
 
 /** Category ids that give a post its kind. */

@@ -1,5 +1,5 @@
 import { usePullControl } from '../../components/PullControl';
-import { usePage } from '../../data/hooks';
+import { usePage } from '../../data/usePage';
 import type { ScreenProps } from '../../routing/types';
 import { RecordBody } from './RecordBody';
 

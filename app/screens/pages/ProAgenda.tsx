@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textAt, type JsonValue } from '../../api/records';
-import { useLessonBooking } from '../../data/signOns';
+import { useLessonBooking } from '../../data/useLessonBooking';
 import type { Nav } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';

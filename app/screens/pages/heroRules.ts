@@ -1,5 +1,5 @@
 import { at, isSet, textAt } from '../../api/records';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 
 export type HeroProps = { title: string; image: string; intro: string };
 

@@ -2,6 +2,8 @@
 import { isObject, type JsonObject } from '../api/records';
 import { KEYS } from '../store/keys';
 import { FAIL, take, type Resource } from './resource';
+import { useResource, type ResourceOptions } from './useResource';
+import type { DataView } from './useLoad';
 
 /**
  * The whole menu answer is kept and cached. Anything but a menu object would
@@ -15,3 +17,10 @@ export const menu: Resource<JsonObject> = {
   accept: (answer) => (isObject(answer) ? take(answer, answer) : FAIL),
   writes: 'every answer',
 };
+
+const MENU_OPTIONS: ResourceOptions<JsonObject> = { refreshOnReconnect: true };
+
+/** The More menu, asked again when the connection comes back (it is a tab's first screen). */
+export function useMenu(): DataView<JsonObject | undefined> {
+  return useResource(menu, undefined, MENU_OPTIONS);
+}
