@@ -1,7 +1,9 @@
 /**
  * CMS answers are plain JSON. Records stay exactly as received (they are
- * cached and passed along as they came); screens read them through the small
- * accessors below, which never throw on a wrong type.
+ * cached and passed along as they came). The readers beside this file
+ * (`eventRecord.ts`, `postRecord.ts`, `pageRecord.ts`, …) read each record
+ * once into a typed view for the screens, with the small accessors below,
+ * which never throw on a wrong type.
  */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -69,4 +71,46 @@ export function parseJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A reader that makes one view per record object. The data layer keeps a
+ * record whose content did not change as the same object, so it keeps its
+ * view too, and a memoised row drawn from that view is not drawn again.
+ */
+export function viewPerRecord<R extends object, V>(read: (record: R) => V): (record: R) => V {
+  const views = new WeakMap<R, V>();
+  return (record) => {
+    let view = views.get(record);
+    if (view === undefined) {
+      view = read(record);
+      views.set(record, view);
+    }
+    return view;
+  };
+}
+
+/**
+ * The views of a list's records (entries that are no record are left out),
+ * the same array for the same list, so an unchanged list keeps its views.
+ */
+export function viewsPerList<V>(
+  view: (record: JsonObject) => V,
+): (list: readonly unknown[]) => V[] {
+  const lists = new WeakMap<readonly unknown[], V[]>();
+  return (list) => {
+    let views = lists.get(list);
+    if (views === undefined) {
+      views = list.filter(isObject).map(view);
+      lists.set(list, views);
+    }
+    return views;
+  };
+}
+
+/** The picture of a list row: the medium-large rendition when the record has a hero picture. */
+export function rowPictureOf(record: unknown): string | undefined {
+  if (!isSet(at(record, '/acf/hero_image'))) return undefined;
+  const address = textAt(record, '/acf/hero_image/sizes/medium_large');
+  return address === '' ? undefined : address;
 }

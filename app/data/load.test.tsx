@@ -298,7 +298,7 @@ describe('a load on a screen that closes', () => {
     const drawn: string[] = [];
     function Agenda() {
       const { data } = useEventList('all');
-      const text = (data ?? []).map((e) => e.ID).join(',');
+      const text = (data ?? []).map((e) => e.record.ID).join(',');
       drawn.push(text);
       return <Text>{text}</Text>;
     }

@@ -1,3 +1,4 @@
+import { postView, type PostView } from '../api/postRecord';
 import { isObject, listAt, type PostRecord } from '../api/records';
 import { keptPost } from './keptRecords';
 import { askOnce } from './load';
@@ -27,7 +28,7 @@ const articleLoad = askOnce<PostRecord, string, Services>(async ({ env, param })
  * address). Without a slug, or with `skip` (the post is already there),
  * nothing is asked and `data` stays undefined.
  */
-export function useArticle(slug: string, skip = false): DataView<PostRecord | undefined> {
+export function useArticle(slug: string, skip = false): DataView<PostView | undefined> {
   const { data, loading, refresh } = useLoad(articleLoad, slug, { skip: skip || slug === '' });
-  return { data: data.data, loading, refresh };
+  return { data: data.data && postView(data.data), loading, refresh };
 }

@@ -6,6 +6,9 @@
 import { useMemo, useState } from 'react';
 
 import type { Answer } from '../api/cmsClient';
+import { optionsView, type OptionsView } from '../api/optionsRecord';
+import { promotedSectionViews, type PromotedSectionView } from '../api/pageRecord';
+import { postViews, type PostView } from '../api/postRecord';
 import type { Endpoints } from '../api/endpointCatalogue';
 import type { JsonObject, JsonValue, PostRecord } from '../api/records';
 import type { SessionTicket } from '../session/counter';
@@ -216,9 +219,31 @@ export type DashboardCallbacks = {
  * out, which closes the tabs. `code` gives the tee-sheet code as it is now,
  * for a tap: it arrives in no render of its own.
  */
+/** What the Dashboard draws: the options, the news and the promoted sections as read. */
+export type DashboardData = Omit<DashboardState, 'acfOptions' | 'news' | 'sections'> & {
+  options: OptionsView;
+  /** The first five posts of the news; entries that are no post are left out. */
+  news: PostView[];
+  sections: PromotedSectionView[];
+};
+
+const FIRST_POSTS = 5;
+const firstPosts = new WeakMap<readonly PostView[], PostView[]>();
+
+/** The first five posts, the same array for the same news. */
+function latestPosts(news: readonly PostRecord[]): PostView[] {
+  const all = postViews(news);
+  let first = firstPosts.get(all);
+  if (first === undefined) {
+    first = all.slice(0, FIRST_POSTS);
+    firstPosts.set(all, first);
+  }
+  return first;
+}
+
 export function useDashboard(
   callbacks: DashboardCallbacks,
-): DataView<DashboardState> & { code: () => string } {
+): DataView<DashboardData> & { code: () => string } {
   const services = useServices();
   const isOpen = useIsOpen();
   const latestCallbacks = useLatest(callbacks);
@@ -248,5 +273,15 @@ export function useDashboard(
 
   const view = useLoad(dashboardLoad, undefined, { env, refreshOnReconnect: true });
   const readCode = useMemo(() => () => code.value, [code]);
-  return { ...view, code: readCode };
+  const { acfOptions, news, sections, ...rest } = view.data;
+  return {
+    ...view,
+    data: {
+      ...rest,
+      options: optionsView(acfOptions),
+      news: latestPosts(news),
+      sections: promotedSectionViews(sections),
+    },
+    code: readCode,
+  };
 }

@@ -1,12 +1,12 @@
-import { isObject, listOfRecords, type EventRecord, type JsonValue } from '../api/records';
 import {
-  EVENT_LISTS,
-  firstEvent,
-  ownEvent,
-  participantList,
+  eventView,
+  participantViews,
   postIdOf,
-  showsParticipants,
-} from './events';
+  type EventView,
+  type ParticipantView,
+} from '../api/eventRecord';
+import { isObject, listOfRecords, type EventRecord, type JsonValue } from '../api/records';
+import { EVENT_LISTS, firstEvent, ownEvent, participantList } from './events';
 import { keptEvent } from './keptRecords';
 import { keepCopy, uncached, type Load, type Step, type StepContext } from './load';
 import type { Services } from './services';
@@ -99,8 +99,9 @@ const lookUpEvent: EventStep = uncached(async (ctx) => {
 /** The participants, when the event shows them; until then "Deelnemers" stays empty. */
 const shownParticipants: EventStep = uncached(async (ctx) => {
   const { page } = ctx.held();
-  const postId = postIdOf(page);
-  if (!showsParticipants(page) || postId === undefined) return {};
+  if (page === undefined) return {};
+  const { postId, showsParticipants } = eventView(page);
+  if (!showsParticipants || postId === undefined) return {};
   return participantsOf(ctx, postId);
 });
 
@@ -157,7 +158,22 @@ const eventDetailLoad: Load<EventDetailData, string, Services, Callbacks, Renewe
  * registration state and the participants (never the record shown) and then
  * writes the member's events back, also after the screen has closed.
  */
-export function useEventDetail(options: EventDetailOptions): DataView<EventDetailData> {
+/** What the event screen draws: the event and its participants as read. */
+export type EventDetailView = Omit<EventDetailData, 'page' | 'participants'> & {
+  page: EventView | undefined;
+  participants: ParticipantView[];
+};
+
+export function useEventDetail(options: EventDetailOptions): DataView<EventDetailView> {
   const { item, slug, focus, log } = options;
-  return useLoad(eventDetailLoad, slug, { focus, callbacks: { item, log } });
+  const view = useLoad(eventDetailLoad, slug, { focus, callbacks: { item, log } });
+  const { page, participants } = view.data;
+  return {
+    ...view,
+    data: {
+      ...view.data,
+      page: page && eventView(page),
+      participants: participantViews(participants),
+    },
+  };
 }

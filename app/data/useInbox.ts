@@ -1,6 +1,6 @@
 import type { JsonValue } from '../api/records';
 import { KEYS } from '../store/keys';
-import { storedInbox } from './inbox';
+import { newestEntries, storedInbox, type InboxEntry } from './inbox';
 import { storeOnly, type Load } from './load';
 import type { Services } from './services';
 import { useLoad, type DataView } from './useLoad';
@@ -24,10 +24,11 @@ const inboxLoad: Load<Inbox, void, Services> = {
 };
 
 /**
- * The messages opened on this phone, read from the store once per opening;
- * `refresh` (a pull) reads it again, so a message opened meanwhile shows.
+ * The messages opened on this phone, newest first, read from the store once
+ * per opening; `refresh` (a pull) reads it again, so a message opened
+ * meanwhile shows.
  */
-export function useInbox(): DataView<JsonValue[] | undefined> {
+export function useInbox(): DataView<InboxEntry[] | undefined> {
   const { data, loading, refresh } = useLoad(inboxLoad, undefined);
-  return { data: data.data, loading, refresh };
+  return { data: data.data && newestEntries(data.data), loading, refresh };
 }

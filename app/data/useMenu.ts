@@ -1,4 +1,5 @@
 /** The More menu that the club maintains in the CMS. */
+import { menuItems, type MenuItemView } from '../api/menuRecord';
 import { isObject, type JsonObject } from '../api/records';
 import { KEYS } from '../store/keys';
 import { FAIL, take, type Resource } from './resource';
@@ -21,6 +22,7 @@ export const menu: Resource<JsonObject> = {
 const MENU_OPTIONS: ResourceOptions<JsonObject> = { refreshOnReconnect: true };
 
 /** The More menu, asked again when the connection comes back (it is a tab's first screen). */
-export function useMenu(): DataView<JsonObject | undefined> {
-  return useResource(menu, undefined, MENU_OPTIONS);
+export function useMenu(): DataView<MenuItemView[] | undefined> {
+  const found = useResource(menu, undefined, MENU_OPTIONS);
+  return { ...found, data: found.data && menuItems(found.data) };
 }

@@ -1,3 +1,4 @@
+import { postViews, type PostView } from '../api/postRecord';
 import type { PostRecord } from '../api/records';
 import { askCached, type Load, type LoadKind, type Step } from './load';
 import { FEEDS, feedCategories, type CategoryRecord, type FeedVariant } from './news';
@@ -84,9 +85,13 @@ const FEED_LOADS: Record<FeedVariant, Load<FeedData, void, Services, FeedCallbac
   clan: feedLoad('clan'),
 };
 
-export function useNewsFeed(variant: FeedVariant, options: FeedOptions = {}): DataView<FeedData> {
-  return useLoad(FEED_LOADS[variant], undefined, {
+/** What the feed screen draws: the posts as read. */
+export type Feed = Omit<FeedData, 'posts'> & { posts: PostView[] };
+
+export function useNewsFeed(variant: FeedVariant, options: FeedOptions = {}): DataView<Feed> {
+  const feed = useLoad(FEED_LOADS[variant], undefined, {
     refreshOnReconnect: options.refreshOnReconnect,
     callbacks: { onFeed: options.onFeed },
   });
+  return { ...feed, data: { ...feed.data, posts: postViews(feed.data.posts) } };
 }

@@ -1,4 +1,5 @@
 /** A CMS page by its slug. */
+import { pageView, type PageView } from '../api/pageRecord';
 import { isObject, listAt, type JsonObject } from '../api/records';
 import { pageKey } from '../store/keys';
 import { FAIL, take, type Resource } from './resource';
@@ -29,6 +30,7 @@ export const page: Resource<JsonObject | null, string> = {
  * has no such page. Without a slug nothing is asked: the CMS would answer with
  * every page.
  */
-export function usePage(slug: string): DataView<JsonObject | null | undefined> {
-  return useResource(page, slug, { skip: slug === '' });
+export function usePage(slug: string): DataView<PageView | null | undefined> {
+  const found = useResource(page, slug, { skip: slug === '' });
+  return { ...found, data: found.data && pageView(found.data) };
 }

@@ -8,8 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { PostRecord } from '../../api/records';
-import { textAt } from '../../api/records';
+import type { PostView } from '../../api/postRecord';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { Picture } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -152,7 +151,7 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   );
 }
 
-type PostRow = { key: string; post: PostRecord };
+type PostRow = { key: string; post: PostView };
 
 /** The list holds only the rows' keys (`useKeyedRows`); each cell takes its post from here. */
 const PostsContext = createRowsContext<PostRow>();
@@ -173,9 +172,8 @@ function NewsCell({
 const rowKeyOf = (row: PostRow) => row.key;
 const keyOfRow = (key: string) => key;
 
-function keyOf(post: PostRecord, index: number): string {
-  const id = textAt(post, '/ID');
-  return id !== '' ? id : `index-${index}`;
+function keyOf(post: PostView, index: number): string {
+  return post.id !== '' ? post.id : `index-${index}`;
 }
 
 const styles = StyleSheet.create({

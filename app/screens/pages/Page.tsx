@@ -10,7 +10,7 @@ export function Page({ nav }: ScreenProps<'Page'>) {
   const refreshControl = usePullControl(refresh);
   return (
     <RecordBody
-      record={data ?? undefined}
+      page={data ?? undefined}
       nav={nav}
       testID="page-screen"
       refreshControl={refreshControl}
