@@ -23,12 +23,30 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
+/**
+ * The steps of a pointer, each unescaped. The readers use a few dozen fixed
+ * pointers over every record of a list, so each is taken apart once; the
+ * cache stops growing at a size no set of fixed pointers reaches.
+ */
+const steps = new Map<string, readonly string[]>();
+
+function stepsOf(pointer: string): readonly string[] {
+  let keys = steps.get(pointer);
+  if (keys === undefined) {
+    keys = pointer
+      .split('/')
+      .slice(1)
+      .map((raw) => raw.replace(/~1/g, '/').replace(/~0/g, '~'));
+    if (steps.size < 500) steps.set(pointer, keys);
+  }
+  return keys;
+}
+
 /** Reads a JSON Pointer ("/user/data/user_email"); undefined when any step is missing. */
 export function at(value: unknown, pointer: string): unknown {
   if (pointer === '') return value;
   let current: unknown = value;
-  for (const raw of pointer.split('/').slice(1)) {
-    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+  for (const key of stepsOf(pointer)) {
     if (Array.isArray(current)) {
       if (!/^(0|[1-9][0-9]*)$/.test(key)) return undefined;
       current = current[Number(key)];
