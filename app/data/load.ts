@@ -19,7 +19,7 @@ import type { Endpoints } from '../api/endpointCatalogue';
 import { ENDLESS, type SessionTicket } from '../session/counter';
 import { loadsInFlight } from './loadsInFlight';
 import type { JsonValue } from '../api/records';
-import { ask, shouldWrite, writeCopy, type Resource } from './resource';
+import { ask, writeCopy, type Accepted, type Resource } from './resource';
 
 export type Update<S> = (change: Partial<S> | ((held: S) => Partial<S>)) => void;
 
@@ -199,6 +199,17 @@ export type AskCachedRule<S, T, P, C, L> = {
   /** Runs after the answer is shown (before its copy is written). */
   after?(value: T, ctx: StepContext<S, P, unknown, C, L>): void;
 };
+
+/** Whether an accepted answer of this kind of load goes into the cache. */
+export function shouldWrite(
+  resource: Pick<Resource<unknown, never>, 'writes'>,
+  accepted: Accepted<unknown>,
+  load: LoadKind,
+): accepted is { kind: 'take'; value: unknown; stored: JsonValue } {
+  if (accepted.kind !== 'take' || accepted.stored === undefined) return false;
+  if (resource.writes === 'never') return false;
+  return resource.writes === 'every answer' || load === 'opening';
+}
 
 /**
  * Asks for a cached resource: a failed request or answer ends the chain, one

@@ -10,7 +10,6 @@ import { listOfRecords, type JsonObject, type JsonValue } from '../api/records';
 import type { StoreKey } from '../store/keys';
 import { NOT_NOW } from '../store/notNow';
 import type { LocalStore } from '../store/localStore';
-import type { LoadKind } from './load';
 
 /** What an answer does to a resource. */
 export type Accepted<T> =
@@ -135,17 +134,6 @@ export async function ask<T, P>(
   } catch {
     return FAIL;
   }
-}
-
-/** Whether an accepted answer of this kind of load goes into the cache. */
-export function shouldWrite(
-  resource: Pick<Resource<unknown, never>, 'writes'>,
-  accepted: Accepted<unknown>,
-  load: LoadKind,
-): accepted is { kind: 'take'; value: unknown; stored: JsonValue } {
-  if (accepted.kind !== 'take' || accepted.stored === undefined) return false;
-  if (resource.writes === 'never') return false;
-  return resource.writes === 'every answer' || load === 'opening';
 }
 
 /** Writes the stored part of an answer as JSON text; a full store keeps the previous copy. */
