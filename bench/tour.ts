@@ -76,10 +76,8 @@ async function tour(page: Page, club: Club) {
     await page.getByText('Filter op categorie', { exact: true }).first().waitFor(timeout);
   });
   await step('article', async () => {
-    await page
-      .locator('button[role="button"][aria-label^="Nieuwe greens op de tweede negen"]')
-      .last()
-      .click();
+    // The row is a link to the article's address (a button only where a post has none).
+    await page.locator('[aria-label^="Nieuwe greens op de tweede negen"]').last().click();
     await page.getByText('Sneller en vlakker', { exact: true }).first().waitFor(timeout);
   });
   await step('agenda', async () => {
