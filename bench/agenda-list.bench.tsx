@@ -6,6 +6,12 @@
 import { render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
+import {
+  eventCategoryViews,
+  eventViews,
+  type EventCategoryView,
+  type EventView,
+} from '../app/api/eventRecord';
 import type { EventRecord } from '../app/api/records';
 import { TabRender } from '../app/screens/agenda/TabRender';
 import { createTestNav } from '../test/nav';
@@ -37,7 +43,10 @@ function agenda(count: number): EventRecord[] {
   });
 }
 
-function firstRender(list: EventRecord[]): number {
+/** The categories as the pane gets them from the data layer. */
+const CATEGORY_VIEWS: EventCategoryView[] = eventCategoryViews(CATEGORIES);
+
+function firstRender(list: EventView[]): number {
   const { nav } = createTestNav(undefined, 'Agenda');
   const start = performance.now();
   const view = render(
@@ -47,7 +56,7 @@ function firstRender(list: EventRecord[]): number {
       active="upcoming"
       eventsLoading={false}
       loading={false}
-      categories={CATEGORIES}
+      categories={CATEGORY_VIEWS}
       setItems={() => undefined}
       nav={nav}
     />,
@@ -64,7 +73,8 @@ function median(values: number[]): number {
 
 it('first render of 20, 200 and 2000 events', () => {
   const sizes = [20, 200, 2000];
-  const lists = sizes.map(agenda);
+  // The lists as the pane gets them from the data layer: read into views once.
+  const lists = sizes.map((n) => eventViews(agenda(n)));
   for (let i = 0; i < 3; i++) lists.forEach(firstRender); // warm-up
 
   const times = lists.map((list) => median(Array.from({ length: 7 }, () => firstRender(list))));

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import ts from 'typescript';
 
-import { plainText } from '../app/data/text';
+import { plainText } from '../app/rules/textRules';
 import { ROOT, setupDemo } from './harness';
 
 const demo = setupDemo();
@@ -41,7 +41,7 @@ const TEXTS = [
 
 /** The web decoder as plain script for the page: the file has no imports. */
 function webDecoderScript() {
-  const source = readFileSync(join(ROOT, 'app', 'data', 'text.web.ts'), 'utf8');
+  const source = readFileSync(join(ROOT, 'app', 'rules', 'textRules.web.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ES2020 },
   });

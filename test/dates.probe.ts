@@ -4,6 +4,7 @@
  * on stdin and writes the results as JSON on stdout.
  */
 import { dateBlock, showDate } from '../app/screens/agenda/dates';
+import { eventView } from '../app/api/eventRecord';
 import { eventSections } from '../app/screens/agenda/eventRules';
 
 type Input = {
@@ -17,7 +18,8 @@ process.stdin.setEncoding('utf8');
 process.stdin.on('data', (chunk) => (text += chunk));
 process.stdin.on('end', () => {
   const input = JSON.parse(text) as Input;
-  const ev = (start: string) => ({ acf: { event_start_date: start, event_end_date: start } });
+  const ev = (start: string) =>
+    eventView({ acf: { event_start_date: start, event_end_date: start } });
   process.stdout.write(
     JSON.stringify({
       offset: new Date(2024, 0, 15).getTimezoneOffset(),

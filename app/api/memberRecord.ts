@@ -1,7 +1,8 @@
 /** Readers of the member record (`kestovar/v1/loggedin_userdata`). */
 import { at, isObject, isSet, listAt, textAt, type JsonObject } from './records';
 
-export type MemberFields = {
+/** What the app reads of a member record. */
+export type MemberView = {
   email: string;
   displayName: string;
   roles: string[];
@@ -23,7 +24,7 @@ export function emailOf(record: unknown): string {
 }
 
 /** The fields the app reads from a record; anything missing reads as empty. */
-export function memberFields(record: JsonObject): MemberFields {
+export function memberView(record: JsonObject): MemberView {
   return {
     email: emailOf(record),
     displayName: textAt(record, '/user/data/display_name'),

@@ -1,7 +1,9 @@
 /**
  * CMS answers are plain JSON. Records stay exactly as received (they are
- * cached and passed along as they came); screens read them through the small
- * accessors below, which never throw on a wrong type.
+ * cached and passed along as they came). The readers beside this file
+ * (`eventRecord.ts`, `postRecord.ts`, `pageRecord.ts`, …) read each record
+ * once into a typed view for the screens, with the small accessors below,
+ * which never throw on a wrong type.
  */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -21,12 +23,30 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
+/**
+ * The steps of a pointer, each unescaped. The readers use a few dozen fixed
+ * pointers over every record of a list, so each is taken apart once; the
+ * cache stops growing at a size no set of fixed pointers reaches.
+ */
+const steps = new Map<string, readonly string[]>();
+
+function stepsOf(pointer: string): readonly string[] {
+  let keys = steps.get(pointer);
+  if (keys === undefined) {
+    keys = pointer
+      .split('/')
+      .slice(1)
+      .map((raw) => raw.replace(/~1/g, '/').replace(/~0/g, '~'));
+    if (steps.size < 500) steps.set(pointer, keys);
+  }
+  return keys;
+}
+
 /** Reads a JSON Pointer ("/user/data/user_email"); undefined when any step is missing. */
 export function at(value: unknown, pointer: string): unknown {
   if (pointer === '') return value;
   let current: unknown = value;
-  for (const raw of pointer.split('/').slice(1)) {
-    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+  for (const key of stepsOf(pointer)) {
     if (Array.isArray(current)) {
       if (!/^(0|[1-9][0-9]*)$/.test(key)) return undefined;
       current = current[Number(key)];
@@ -69,4 +89,46 @@ export function parseJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A reader that makes one view per record object. The data layer keeps a
+ * record whose content did not change as the same object, so it keeps its
+ * view too, and a memoised row drawn from that view is not drawn again.
+ */
+export function viewPerRecord<R extends object, V>(read: (record: R) => V): (record: R) => V {
+  const views = new WeakMap<R, V>();
+  return (record) => {
+    let view = views.get(record);
+    if (view === undefined) {
+      view = read(record);
+      views.set(record, view);
+    }
+    return view;
+  };
+}
+
+/**
+ * The views of a list's records (entries that are no record are left out),
+ * the same array for the same list, so an unchanged list keeps its views.
+ */
+export function viewsPerList<V>(
+  view: (record: JsonObject) => V,
+): (list: readonly unknown[]) => V[] {
+  const lists = new WeakMap<readonly unknown[], V[]>();
+  return (list) => {
+    let views = lists.get(list);
+    if (views === undefined) {
+      views = list.filter(isObject).map(view);
+      lists.set(list, views);
+    }
+    return views;
+  };
+}
+
+/** The picture of a list row: the medium-large rendition when the record has a hero picture. */
+export function rowPictureOf(record: unknown): string | undefined {
+  if (!isSet(at(record, '/acf/hero_image'))) return undefined;
+  const address = textAt(record, '/acf/hero_image/sizes/medium_large');
+  return address === '' ? undefined : address;
 }

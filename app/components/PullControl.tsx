@@ -1,7 +1,26 @@
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { usePull } from '../data/usePull';
+import { useDataState } from '../data/state';
+
+/**
+ * A list's pull to refresh: the spinner shows while the renewal runs and ends
+ * with it, failed or not. What is shown stays until an answer replaces it; a
+ * pull while a load is under way waits for that load instead of asking again.
+ */
+export function usePull(refresh: () => Promise<void>): {
+  refreshing: boolean;
+  onRefresh: () => void;
+} {
+  const { state, update } = useDataState({ refreshing: false });
+  const onRefresh = useCallback(() => {
+    update({ refreshing: true });
+    void refresh()
+      .catch(() => undefined)
+      .then(() => update({ refreshing: false }));
+  }, [refresh, update]);
+  return { refreshing: state.refreshing, onRefresh };
+}
 
 /**
  * A list's pull-to-refresh control over `refresh` (see `usePull`). The element

@@ -1,3 +1,5 @@
+import { eventViewOf } from '../api/eventRecord';
+import { postViewOf } from '../api/postRecord';
 import { articleShare, eventShare } from './shareRules';
 
 const post = (acf: object, extra: object = {}) => ({
@@ -37,7 +39,7 @@ describe('articleShare', () => {
     ['nothing before the post is known', undefined, 'nieuwe-greens', null],
     ['nothing for a post without any slug', post({ hero_title: 'X' }, { slug: false }), '', null],
   ])('%s', (_what, record, slug, expected) => {
-    expect(articleShare(record, slug)).toEqual(expected);
+    expect(articleShare(postViewOf(record), slug)).toEqual(expected);
   });
 });
 
@@ -57,6 +59,6 @@ describe('eventShare', () => {
     ],
     ['nothing before the event is known', undefined, 'zomerfeest', null],
   ])('%s', (_what, record, slug, expected) => {
-    expect(eventShare(record, slug)).toEqual(expected);
+    expect(eventShare(eventViewOf(record), slug)).toEqual(expected);
   });
 });

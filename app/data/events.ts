@@ -3,42 +3,10 @@
  * what the event screen asks for (the event by slug, its participants).
  * Every copy is the answer exactly as received.
  */
-import {
-  at,
-  isObject,
-  isSet,
-  listOfRecords,
-  type EventRecord,
-  type JsonValue,
-} from '../api/records';
+import { postIdOf } from '../api/eventRecord';
+import { isObject, listOfRecords, type EventRecord, type JsonValue } from '../api/records';
 import { KEYS } from '../store/keys';
 import { FAIL, recordList, take, type Resource } from './resource';
-
-/**
- * An integer id from a field that holds a number or its decimal text. Only
- * safe integers count: 1e308 is an integer too, but it would go into push
- * tags and addresses as "1e+308", which names no post.
- */
-export function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) {
-    const n = Number(value.trim());
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** The event's post id: `/ID` from the club's own routes, else `/id` from the standard route. */
-export function postIdOf(record: unknown): number | undefined {
-  const upper = at(record, '/ID');
-  if (upper !== undefined) return integerOf(upper);
-  return integerOf(at(record, '/id'));
-}
-
-/** Whether members may see who takes part; only then are the participants asked for. */
-export function showsParticipants(record: unknown): boolean {
-  return isSet(at(record, '/acf/event_show_attendees'));
-}
 
 /** The member's own record for the post id, if the member is registered. */
 export function ownEvent(myEvents: readonly unknown[], postId: number | undefined) {

@@ -8,7 +8,7 @@ import { pushClient } from '../platform/push';
 import { settings } from '../config/settings';
 import { KEYS, SIGN_OUT_KEYS } from '../store/keys';
 import type { LocalStore } from '../store/localStore';
-import { createIntake, setUpPush } from './inbox';
+import { createIntake, inboxEntry, newestEntries, newestFirst, setUpPush } from './inbox';
 
 /** A slow read widens the window in which a second handler could interleave. */
 const memoryStore = (initial: Record<string, string> = {}) =>
@@ -147,5 +147,31 @@ describe('push set-up on a phone', () => {
       setUpPush(pushClient, intake, settings.pushAppId, broken),
     ).resolves.toBeUndefined();
     expect(OneSignal.Notifications.addEventListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('newestFirst', () => {
+  it.each<[string, string | undefined, unknown]>([
+    ['no inbox yet is an empty list', undefined, []],
+    ['an empty array stays empty', '[]', []],
+    ['text that does not parse is unreadable', '[{"title":', undefined],
+    ['an object is no inbox', '{"title":"x"}', undefined],
+    ['entries that are no records are left out', '[{"title":"a"},3,null]', [{ title: 'a' }]],
+  ])('%s', (_, text, expected) => {
+    expect(newestFirst(text)).toEqual(expected);
+  });
+});
+
+describe('inbox entries', () => {
+  it('reads the texts as kept, and a field that is no text as empty', () => {
+    expect(
+      inboxEntry({ notificationId: 'n1', title: 'Baan open', body: 7, launchURL: null }),
+    ).toEqual({ notificationId: 'n1', title: 'Baan open', body: '7', launchURL: '' });
+  });
+
+  it('newest first, the same entries for the same stored inbox', () => {
+    const stored = [{ title: 'oud' }, 'x', { title: 'nieuw' }];
+    expect(newestEntries(stored).map((e) => e.title)).toEqual(['nieuw', 'oud']);
+    expect(newestEntries(stored)).toBe(newestEntries(stored));
   });
 });

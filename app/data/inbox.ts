@@ -2,7 +2,14 @@
  * The message inbox: every opened push notification is kept in the store,
  * newest last, with the time it was opened.
  */
-import { isObject, parseJson, type JsonValue } from '../api/records';
+import {
+  isObject,
+  parseJson,
+  textAt,
+  viewPerRecord,
+  type JsonObject,
+  type JsonValue,
+} from '../api/records';
 import type { OpenedEvent, PushClient } from '../platform/push/types';
 import { ENDLESS } from '../session/counter';
 import type { Session } from '../session';
@@ -17,6 +24,49 @@ export function storedInbox(text: string | undefined): JsonValue[] | undefined {
   if (text === undefined) return [];
   const parsed = parseJson(text);
   return Array.isArray(parsed) ? parsed : undefined;
+}
+
+/** The records of a stored inbox, newest first; entries that are no records are left out. */
+export function newestInbox(inbox: readonly JsonValue[]): JsonObject[] {
+  return inbox.filter(isObject).reverse();
+}
+
+/**
+ * The stored inbox, newest first. The store keeps it oldest first, in the
+ * order of opening. No stored value is an empty inbox; text that is not a
+ * JSON array gives undefined.
+ */
+export function newestFirst(text: string | undefined): JsonObject[] | undefined {
+  const inbox = storedInbox(text);
+  return inbox === undefined ? undefined : newestInbox(inbox);
+}
+
+/** One kept notification as the inbox shows it; texts as the push service sent them. */
+export type InboxEntry = {
+  notificationId: string;
+  title: string;
+  body: string;
+  /** The deep link the message opens; the empty text for none. */
+  launchURL: string;
+};
+
+export const inboxEntry = viewPerRecord((record: JsonObject): InboxEntry => ({
+  notificationId: textAt(record, '/notificationId'),
+  title: textAt(record, '/title'),
+  body: textAt(record, '/body'),
+  launchURL: textAt(record, '/launchURL'),
+}));
+
+const newestLists = new WeakMap<readonly JsonValue[], InboxEntry[]>();
+
+/** The entries of a stored inbox, newest first, the same array for the same inbox. */
+export function newestEntries(inbox: readonly JsonValue[]): InboxEntry[] {
+  let entries = newestLists.get(inbox);
+  if (entries === undefined) {
+    entries = newestInbox(inbox).map(inboxEntry);
+    newestLists.set(inbox, entries);
+  }
+  return entries;
 }
 
 /**

@@ -7,9 +7,9 @@ import { memoryStore } from '../../test/memoryStore';
 import { testServices } from '../../test/services';
 import type { Answer } from '../api/cmsClient';
 import { KEYS, type StoreKey } from '../store/keys';
-import { useEventList } from './hooks';
+import { useEventList } from './useEventList';
 import { useDashboard } from './useDashboard';
-import { cached, createLoads, uncached, type Load, type LoadEnv, type Update } from './load';
+import { askCached, createLoads, uncached, type Load, type LoadEnv, type Update } from './load';
 import { FAIL, take, type Resource } from './resource';
 import { createSessionCounter, type SessionCounter } from '../session/counter';
 
@@ -64,11 +64,11 @@ function chainSetup(
   };
   const chain = [
     ...STEPS.map(([name, key]) =>
-      cached<Shown, string, void, LoadEnv, object>(textResource(key, name), {
+      askCached<Shown, string, void, LoadEnv, object, undefined>(textResource(key, name), {
         show: (value) => ({ [name]: value }),
       }),
     ),
-    uncached<Shown, void, LoadEnv, object>(async ({ env: e }) => {
+    uncached<Shown, void, LoadEnv, object, undefined>(async ({ env: e }) => {
       const record = await (
         e.endpoints as unknown as Record<string, () => Promise<Answer>>
       ).memberRecord();
@@ -92,7 +92,7 @@ function chainSetup(
     param: undefined,
     update,
     held: () => shown,
-    hooks: () => ({}),
+    callbacks: () => ({}),
     ticket: session.counter?.ticket,
   });
   return {
@@ -298,7 +298,7 @@ describe('a load on a screen that closes', () => {
     const drawn: string[] = [];
     function Agenda() {
       const { data } = useEventList('all');
-      const text = (data ?? []).map((e) => e.ID).join(',');
+      const text = (data ?? []).map((e) => e.record.ID).join(',');
       drawn.push(text);
       return <Text>{text}</Text>;
     }

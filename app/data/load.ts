@@ -19,12 +19,12 @@ import type { Endpoints } from '../api/endpointCatalogue';
 import { ENDLESS, type SessionTicket } from '../session/counter';
 import { loadsInFlight } from './loadsInFlight';
 import type { JsonValue } from '../api/records';
-import { ask, shouldWrite, writeCopy, type Resource } from './resource';
+import { ask, writeCopy, type Accepted, type Resource } from './resource';
 
 export type Update<S> = (change: Partial<S> | ((held: S) => Partial<S>)) => void;
 
 /** Which load a step runs in: the opening of the screen, or a renewal of it. */
-export type LoadKind = 'first load' | 'refresh';
+export type LoadKind = 'opening' | 'renewal';
 
 /** The timers a load sets: the repeat timer and the deferred cache writes. */
 export type LoadClock = {
@@ -41,7 +41,12 @@ export type LoadEnv = {
   clock: LoadClock;
 };
 
-export type StepContext<S, P, E, H> = {
+/**
+ * What a step works with. `S` is what the screen holds, `P` the parameter it
+ * was opened with, `E` the services, `C` the screen's callbacks and `L` the
+ * scratch state of the declaration.
+ */
+export type StepContext<S, P, E, C, L> = {
   env: E;
   param: P;
   load: LoadKind;
@@ -49,21 +54,24 @@ export type StepContext<S, P, E, H> = {
   held(): S;
   update: Update<S>;
   /** The screen's callbacks, as last rendered. */
-  hooks(): H;
-  /** What the steps of one opening keep between loads (counters, flags). */
-  local: Record<string, unknown>;
+  callbacks(): C;
+  /**
+   * What the steps of one opening keep between its loads (a flag, a counter,
+   * an answer a later step writes back), as the declaration's `scratch` made it.
+   */
+  scratch: L;
   /** The session the run started in; nothing is written for it once it has ended. */
   session: SessionTicket;
 };
 
 /** One step; false (or a throw) ends the chain it is part of. */
-export type Step<S, P = void, E = LoadEnv, H = object> = (
-  ctx: StepContext<S, P, E, H>,
+export type Step<S, P = void, E = LoadEnv, C = object, L = undefined> = (
+  ctx: StepContext<S, P, E, C, L>,
 ) => Promise<boolean>;
 
-export type Load<S, P = void, E = LoadEnv, H = object> = {
+export type Load<S, P = void, E = LoadEnv, C = object, L = undefined> = {
   /** What the screen holds before any step, given what it was opened with. */
-  initial(param: P, hooks: H): S;
+  initial(param: P, callbacks: C): S;
   /**
    * What the screen holds before any step when its copies can be read at
    * once (in a browser, with no write queued: `LocalStore.readNow`), so the
@@ -71,11 +79,13 @@ export type Load<S, P = void, E = LoadEnv, H = object> = {
    * The opening still reads every copy through the store's queue in its
    * usual place: an equal copy then changes nothing and costs no render.
    */
-  initialNow?(param: P, store: Pick<LocalStore, 'readNow'>, hooks: H): S | undefined;
+  initialNow?(param: P, store: Pick<LocalStore, 'readNow'>, callbacks: C): S | undefined;
+  /** The scratch state of one opening, shared by its loads; none when left out. */
+  scratch?(): L;
   /** The steps of the opening. */
-  opening(param: P): Step<S, P, E, H>[];
+  opening(param: P): Step<S, P, E, C, L>[];
   /** The steps of a focus, timer, reconnect or pull renewal. */
-  renewal: Step<S, P, E, H>[];
+  renewal: Step<S, P, E, C, L>[];
   /** Renews every so many milliseconds, once an opening has got through. */
   every?: number;
   /** Whether the screen still waits for its first data. */
@@ -96,32 +106,32 @@ export type Loads = {
   reconnected(): Promise<void>;
 };
 
-export function createLoads<S, P, E extends { clock: Pick<LoadClock, 'every'> }, H>(
-  load: Load<S, P, E, H>,
+export function createLoads<S, P, E extends { clock: Pick<LoadClock, 'every'> }, C, L>(
+  load: Load<S, P, E, C, L>,
   bound: {
     env: E;
     param: P;
     update: Update<S>;
     held(): S;
-    hooks(): H;
+    callbacks(): C;
     /** The member's session now; without it a run never ends by a sign-out (a tool). */
     ticket?(): SessionTicket;
   },
 ): Loads {
-  const local: Record<string, unknown> = {};
-  const run = async (steps: Step<S, P, E, H>[], kind: LoadKind): Promise<boolean> => {
+  const scratch = load.scratch?.() as L;
+  const run = async (steps: Step<S, P, E, C, L>[], kind: LoadKind): Promise<boolean> => {
     const session = bound.ticket?.() ?? ENDLESS;
     const update: Update<S> = (change) => {
       if (session.live()) bound.update(change);
     };
-    const ctx: StepContext<S, P, E, H> = {
+    const ctx: StepContext<S, P, E, C, L> = {
       env: bound.env,
       param: bound.param,
       held: bound.held,
-      hooks: bound.hooks,
+      callbacks: bound.callbacks,
       update,
       load: kind,
-      local,
+      scratch,
       session,
     };
     for (const step of steps) {
@@ -136,13 +146,13 @@ export function createLoads<S, P, E extends { clock: Pick<LoadClock, 'every'> },
     }
     return true;
   };
-  const loads = loadsInFlight(() => run(load.renewal, 'refresh'));
+  const loads = loadsInFlight(() => run(load.renewal, 'renewal'));
   let cancelTimer: (() => void) | undefined;
   let stopped = false;
 
   return {
     async start() {
-      const through = await loads.track(run(load.opening(bound.param), 'first load'));
+      const through = await loads.track(run(load.opening(bound.param), 'opening'));
       if (!through || stopped || load.every === undefined) return;
       // Timed renewals do not wait for each other: one that never answers holds up no later one.
       cancelTimer = bound.env.clock.every(load.every, () => void loads.refresh());
@@ -181,24 +191,35 @@ export function keepCopy(
   });
 }
 
-export type CachedStep<S, T, P, H> = {
+export type AskCachedRule<S, T, P, C, L> = {
   /** What the answer's value changes on screen. */
   show(value: T, ctx: { load: LoadKind; held: S }): Partial<S>;
   /** What the screen holds of the resource, for its answer rule. */
   held?(state: S): T | undefined;
   /** Runs after the answer is shown (before its copy is written). */
-  after?(value: T, ctx: StepContext<S, P, unknown, H>): void;
+  after?(value: T, ctx: StepContext<S, P, unknown, C, L>): void;
 };
+
+/** Whether an accepted answer of this kind of load goes into the cache. */
+export function shouldWrite(
+  resource: Pick<Resource<unknown, never>, 'writes'>,
+  accepted: Accepted<unknown>,
+  load: LoadKind,
+): accepted is { kind: 'take'; value: unknown; stored: JsonValue } {
+  if (accepted.kind !== 'take' || accepted.stored === undefined) return false;
+  if (resource.writes === 'never') return false;
+  return resource.writes === 'every answer' || load === 'opening';
+}
 
 /**
  * Asks for a cached resource: a failed request or answer ends the chain, one
  * that changes nothing goes on, and a taken answer is shown and then written
  * back as the resource says, after the frame that shows it.
  */
-export function cached<S, T, P, E extends CacheEnv, H>(
+export function askCached<S, T, P, E extends CacheEnv, C, L>(
   resource: Resource<T, P>,
-  rule: CachedStep<S, T, P, H>,
-): Step<S, P, E, H> {
+  rule: AskCachedRule<S, T, P, C, L>,
+): Step<S, P, E, C, L> {
   return async (ctx) => {
     const { env, param } = ctx;
     const accepted = await ask(
@@ -221,11 +242,11 @@ export function cached<S, T, P, E extends CacheEnv, H>(
  * A step that is never cached (a sign-on, an address that is good once):
  * `ask` gives what changes on screen, or undefined for a failed step.
  */
-export function uncached<S, P, E, H>(
+export function uncached<S, P, E, C, L>(
   askFor: (
-    ctx: StepContext<S, P, E, H>,
+    ctx: StepContext<S, P, E, C, L>,
   ) => Promise<Partial<S> | ((held: S) => Partial<S>) | undefined>,
-): Step<S, P, E, H> {
+): Step<S, P, E, C, L> {
   return async (ctx) => {
     const change = await askFor(ctx);
     if (change === undefined) return false;
@@ -240,14 +261,14 @@ export function uncached<S, P, E, H>(
  * undefined when they cannot be read, which ends the chain. A key the store
  * cannot read ends the chain too, or counts as no text.
  */
-export function storeOnly<S, P, E extends { store: Pick<LocalStore, 'read'> }, H>(
+export function storeOnly<S, P, E extends { store: Pick<LocalStore, 'read'> }, C, L>(
   keys: readonly StoreKey[],
   read: (
     texts: (string | undefined)[],
-    ctx: StepContext<S, P, E, H>,
+    ctx: StepContext<S, P, E, C, L>,
   ) => Partial<S> | ((held: S) => Partial<S>) | undefined,
   unreadable: 'ends the load' | 'counts as none' = 'ends the load',
-): Step<S, P, E, H> {
+): Step<S, P, E, C, L> {
   return uncached(async (ctx) => {
     const texts: (string | undefined)[] = [];
     // One after the other, as the store's queue answers them.
@@ -267,10 +288,10 @@ export type Asked<T> = { data: T | undefined; loading: boolean };
  * `askFor` gives the answer, or undefined (or a throw) for a failed step,
  * which leaves what is shown.
  */
-export function askOnce<T, P, E, H = object>(
-  askFor: (ctx: StepContext<Asked<T>, P, E, H>) => Promise<T | undefined>,
-): Load<Asked<T>, P, E, H> {
-  const step = uncached<Asked<T>, P, E, H>(async (ctx) => {
+export function askOnce<T, P, E, C = object>(
+  askFor: (ctx: StepContext<Asked<T>, P, E, C, undefined>) => Promise<T | undefined>,
+): Load<Asked<T>, P, E, C> {
+  const step = uncached<Asked<T>, P, E, C, undefined>(async (ctx) => {
     const data = await askFor(ctx);
     return data === undefined ? undefined : { data, loading: false };
   });

@@ -66,11 +66,11 @@ export const feedCategories: Resource<CategoryRecord[]> = {
 export type FeedVariant = 'club' | 'clan';
 
 /**
- * The feeds: shown as their posts and cached exactly as received, by the first
- * load only (a pull to refresh writes nothing); a copy that is no JSON counts
- * as none.
+ * The feeds: shown as their posts and cached exactly as received, by the
+ * opening only (a pull to refresh writes nothing); a copy that is no JSON
+ * counts as none.
  */
-const FEED_RULES = { writes: 'first load only', unreadable: 'counts as none' } as const;
+const FEED_RULES = { writes: 'opening only', unreadable: 'counts as none' } as const;
 
 export const FEEDS: Record<FeedVariant, Resource<PostRecord[]>> = {
   club: recordList(KEYS.posts, (e) => e.news(), FEED_RULES),

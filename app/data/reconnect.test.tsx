@@ -7,7 +7,8 @@ import type { RouteKey } from '../../test/fakeCms';
 import { deferred, settle } from '../../test/async';
 import { memoryStore } from '../../test/memoryStore';
 import { testServices } from '../../test/services';
-import { useEventList, useMenu } from './hooks';
+import { useEventList } from './useEventList';
+import { useMenu } from './useMenu';
 import { useDashboard } from './useDashboard';
 import { useNewsFeed } from './useNewsFeed';
 

@@ -27,7 +27,7 @@ export const KEEP: Accepted<never> = { kind: 'keep' };
 export const FAIL: Accepted<never> = { kind: 'fail' };
 
 /** When a resource writes its answer back. */
-export type Writes = 'every answer' | 'first load only' | 'never';
+export type Writes = 'every answer' | 'opening only' | 'never';
 
 export type Resource<T, P = void> = {
   /** The store key; a page's key is built from its slug. */
@@ -134,17 +134,6 @@ export async function ask<T, P>(
   } catch {
     return FAIL;
   }
-}
-
-/** Whether an accepted answer of this kind of load goes into the cache. */
-export function shouldWrite(
-  resource: Pick<Resource<unknown, never>, 'writes'>,
-  accepted: Accepted<unknown>,
-  load: 'first load' | 'refresh',
-): accepted is { kind: 'take'; value: unknown; stored: JsonValue } {
-  if (accepted.kind !== 'take' || accepted.stored === undefined) return false;
-  if (resource.writes === 'never') return false;
-  return resource.writes === 'every answer' || load === 'first load';
 }
 
 /** Writes the stored part of an answer as JSON text; a full store keeps the previous copy. */

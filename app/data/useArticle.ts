@@ -1,8 +1,9 @@
+import { postView, type PostView } from '../api/postRecord';
 import { isObject, listAt, type PostRecord } from '../api/records';
 import { keptPost } from './keptRecords';
 import { askOnce } from './load';
 import type { Services } from './services';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 /**
  * The first post of a lookup by slug; the answer is not cached. A lookup that
@@ -27,10 +28,7 @@ const articleLoad = askOnce<PostRecord, string, Services>(async ({ env, param })
  * address). Without a slug, or with `skip` (the post is already there),
  * nothing is asked and `data` stays undefined.
  */
-export function useArticle(
-  slug: string,
-  skip = false,
-): { data: PostRecord | undefined; loading: boolean; refresh: () => Promise<void> } {
-  const { state, refresh } = useLoad(articleLoad, slug, { skip: skip || slug === '' });
-  return { data: state.data, loading: state.loading, refresh };
+export function useArticle(slug: string, skip = false): DataView<PostView | undefined> {
+  const { data, loading, refresh } = useLoad(articleLoad, slug, { skip: skip || slug === '' });
+  return { data: data.data && postView(data.data), loading, refresh };
 }

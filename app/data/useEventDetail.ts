@@ -1,17 +1,17 @@
-import { isObject, listOfRecords, type EventRecord, type JsonValue } from '../api/records';
 import {
-  EVENT_LISTS,
-  firstEvent,
-  ownEvent,
-  participantList,
+  eventView,
+  participantViews,
   postIdOf,
-  showsParticipants,
-} from './events';
+  type EventView,
+  type ParticipantView,
+} from '../api/eventRecord';
+import { isObject, listOfRecords, type EventRecord, type JsonValue } from '../api/records';
+import { EVENT_LISTS, firstEvent, ownEvent, participantList } from './events';
 import { keptEvent } from './keptRecords';
 import { keepCopy, uncached, type Load, type Step, type StepContext } from './load';
 import type { Services } from './services';
 import type { FocusNotice } from './state';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 export type EventDetailData = {
   /** The event shown; it stays the one the screen opened with. */
@@ -35,14 +35,19 @@ export type EventDetailOptions = {
   log: (...parts: unknown[]) => void;
 };
 
-type Hooks = Pick<EventDetailOptions, 'item' | 'log'>;
+type Callbacks = Pick<EventDetailOptions, 'item' | 'log'>;
+/**
+ * What a focus's renewal keeps for its later steps: the member's events as
+ * answered (written back last) and the post id of the event as answered.
+ */
+type Renewed = { mine: JsonValue | undefined; postId: number | undefined };
 /** The param is the slug; a lookup without one would answer with some other event. */
-type EventStep = Step<EventDetailData, string, Services, Hooks>;
-type Ctx = StepContext<EventDetailData, string, Services, Hooks>;
+type EventStep = Step<EventDetailData, string, Services, Callbacks, Renewed>;
+type Ctx = StepContext<EventDetailData, string, Services, Callbacks, Renewed>;
 
 /** Registered when an own event carries the post id. */
 function registrationTest(ctx: Ctx, myEvents: EventRecord[], postId: number | undefined) {
-  ctx.hooks().log('events', myEvents, postId);
+  ctx.callbacks().log('events', myEvents, postId);
   return ownEvent(myEvents, postId) === undefined;
 }
 
@@ -94,8 +99,9 @@ const lookUpEvent: EventStep = uncached(async (ctx) => {
 /** The participants, when the event shows them; until then "Deelnemers" stays empty. */
 const shownParticipants: EventStep = uncached(async (ctx) => {
   const { page } = ctx.held();
-  const postId = postIdOf(page);
-  if (!showsParticipants(page) || postId === undefined) return {};
+  if (page === undefined) return {};
+  const { postId, showsParticipants } = eventView(page);
+  if (!showsParticipants || postId === undefined) return {};
   return participantsOf(ctx, postId);
 });
 
@@ -106,28 +112,30 @@ const renewRegistration: EventStep = uncached(async (ctx) => {
   const myEvents = listOfRecords<EventRecord>(mine);
   if (!myEvents) return undefined;
   const found = await ctx.env.endpoints.eventsBySlug(ctx.param);
-  ctx.hooks().log(found);
+  ctx.callbacks().log(found);
   const event = firstEvent(found);
   if (!event) return undefined;
   const postId = postIdOf(event);
-  ctx.local.mine = mine;
-  ctx.local.postId = postId;
+  ctx.scratch.mine = mine;
+  ctx.scratch.postId = postId;
   ctx.update({ subscribeLoading: false, canSubscribe: registrationTest(ctx, myEvents, postId) });
   return postId === undefined ? undefined : {};
 });
 
 /** A focus renews the participants whether or not the event shows them. */
-const renewParticipants: EventStep = uncached((ctx) =>
-  participantsOf(ctx, ctx.local.postId as number),
-);
+const renewParticipants: EventStep = uncached(async (ctx) => {
+  const { postId } = ctx.scratch;
+  return postId === undefined ? undefined : participantsOf(ctx, postId);
+});
 
 /** Then the member's events go back into their copy, also after the screen has closed. */
 const writeMine: EventStep = async (ctx) => {
-  keepCopy(ctx, EVENT_LISTS.mine.key(), ctx.local.mine as JsonValue);
+  const { mine } = ctx.scratch;
+  if (mine !== undefined) keepCopy(ctx, EVENT_LISTS.mine.key(), mine);
   return true;
 };
 
-const eventDetailLoad: Load<EventDetailData, string, Services, Hooks> = {
+const eventDetailLoad: Load<EventDetailData, string, Services, Callbacks, Renewed> = {
   initial: (_slug, { item }) => ({
     page: isObject(item) ? item : undefined,
     // Opened from a list: the record is there, so the screen draws at once.
@@ -137,6 +145,7 @@ const eventDetailLoad: Load<EventDetailData, string, Services, Hooks> = {
     participants: [],
     participantsLoading: true,
   }),
+  scratch: () => ({ mine: undefined, postId: undefined }),
   opening: () => [lookUpEvent, shownParticipants],
   renewal: [renewRegistration, renewParticipants, writeMine],
   loading: (data) => data.loading,
@@ -149,12 +158,22 @@ const eventDetailLoad: Load<EventDetailData, string, Services, Hooks> = {
  * registration state and the participants (never the record shown) and then
  * writes the member's events back, also after the screen has closed.
  */
-export function useEventDetail(options: EventDetailOptions): {
-  data: EventDetailData;
-  loading: boolean;
-  refresh: () => Promise<void>;
-} {
+/** What the event screen draws: the event and its participants as read. */
+export type EventDetailView = Omit<EventDetailData, 'page' | 'participants'> & {
+  page: EventView | undefined;
+  participants: ParticipantView[];
+};
+
+export function useEventDetail(options: EventDetailOptions): DataView<EventDetailView> {
   const { item, slug, focus, log } = options;
-  const { state, refresh } = useLoad(eventDetailLoad, slug, { focus, hooks: { item, log } });
-  return { data: state, loading: state.loading, refresh };
+  const view = useLoad(eventDetailLoad, slug, { focus, callbacks: { item, log } });
+  const { page, participants } = view.data;
+  return {
+    ...view,
+    data: {
+      ...view.data,
+      page: page && eventView(page),
+      participants: participantViews(participants),
+    },
+  };
 }

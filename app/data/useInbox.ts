@@ -1,9 +1,9 @@
 import type { JsonValue } from '../api/records';
 import { KEYS } from '../store/keys';
-import { storedInbox } from './inbox';
+import { newestEntries, storedInbox, type InboxEntry } from './inbox';
 import { storeOnly, type Load } from './load';
 import type { Services } from './services';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 type Inbox = { data: JsonValue[] | undefined; loading: boolean };
 
@@ -11,7 +11,7 @@ type Inbox = { data: JsonValue[] | undefined; loading: boolean };
  * The stored inbox, oldest first as kept. An inbox that does not parse, or a
  * store that cannot be read, leaves what is shown (nothing, at first).
  */
-const read = storeOnly<Inbox, void, Services, object>([KEYS.messages], ([text]) => {
+const read = storeOnly<Inbox, void, Services, object, undefined>([KEYS.messages], ([text]) => {
   const inbox = storedInbox(text);
   return inbox === undefined ? undefined : { data: inbox, loading: false };
 });
@@ -24,14 +24,11 @@ const inboxLoad: Load<Inbox, void, Services> = {
 };
 
 /**
- * The messages opened on this phone, read from the store once per opening;
- * `refresh` (a pull) reads it again, so a message opened meanwhile shows.
+ * The messages opened on this phone, newest first, read from the store once
+ * per opening; `refresh` (a pull) reads it again, so a message opened
+ * meanwhile shows.
  */
-export function useInbox(): {
-  data: JsonValue[] | undefined;
-  loading: boolean;
-  refresh: () => Promise<void>;
-} {
-  const { state, refresh } = useLoad(inboxLoad, undefined);
-  return { data: state.data, loading: state.loading, refresh };
+export function useInbox(): DataView<InboxEntry[] | undefined> {
+  const { data, loading, refresh } = useLoad(inboxLoad, undefined);
+  return { data: data.data && newestEntries(data.data), loading, refresh };
 }

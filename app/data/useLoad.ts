@@ -14,8 +14,12 @@ export type LoadOptions = {
   skip?: boolean;
 };
 
-export type LoadView<S> = {
-  state: S;
+/** What every data hook gives its screen. */
+export type DataView<T> = {
+  /** What the screen shows: the copies, then each answer. */
+  data: T;
+  /** The screen still waits for its first data. */
+  loading: boolean;
   /** A pull: renews as a focus or timer does; a load under way stands for it. */
   refresh: () => Promise<void>;
 };
@@ -26,23 +30,31 @@ export type LoadView<S> = {
  * load runs once per screen and parameter; once the screen has closed its
  * updates are dropped and its cache writes still go on.
  */
-export function useLoad<S extends object, P, H extends object = object, E = Services>(
-  load: Load<S, P, E, H>,
+export function useLoad<
+  S extends object,
+  P,
+  C extends object = object,
+  E = Services,
+  L = undefined,
+>(
+  load: Load<S, P, E, C, L>,
   param: P,
   options: LoadOptions & {
-    hooks?: H;
+    /** What the steps call back into; read as last rendered, so it need not stay the same object. */
+    callbacks?: C;
     /** What the steps work with, when that is more than the services (keep it the same object). */
     env?: E;
   } = {},
-): LoadView<S> {
+): DataView<S> {
   const services = useServices();
   const skip = options.skip === true;
   const env = (options.env ?? services) as E & { clock: Services['clock'] };
   const { state, update, held } = useDataState<S>(() => {
-    const hooks = (options.hooks ?? {}) as H;
+    const callbacks = (options.callbacks ?? {}) as C;
     const store = (env as { store?: Pick<LocalStore, 'readNow'> }).store;
-    const now = skip || store === undefined ? undefined : load.initialNow?.(param, store, hooks);
-    return now ?? load.initial(param, hooks);
+    const now =
+      skip || store === undefined ? undefined : load.initialNow?.(param, store, callbacks);
+    return now ?? load.initial(param, callbacks);
   });
   const latest = useLatest(options);
   const loadsRef = useRef<Loads | undefined>(undefined);
@@ -50,13 +62,13 @@ export function useLoad<S extends object, P, H extends object = object, E = Serv
 
   useEffect(() => {
     if (skip) return;
-    const hooks = () => (latest.current.hooks ?? {}) as H;
+    const callbacks = () => (latest.current.callbacks ?? {}) as C;
     const loads = createLoads(load, {
       env,
       param,
       update,
       held,
-      hooks,
+      callbacks,
       ticket: services.session.ticket,
     });
     loadsRef.current = loads;
@@ -75,5 +87,5 @@ export function useLoad<S extends object, P, H extends object = object, E = Serv
   const refresh = useCallback(async () => {
     await loadsRef.current?.pull();
   }, []);
-  return { state, refresh };
+  return { data: state, loading: load.loading(state), refresh };
 }

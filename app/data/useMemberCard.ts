@@ -1,7 +1,7 @@
 import { KEYS } from '../store/keys';
 import { storeOnly, type Load } from './load';
 import type { Services } from './services';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 export type MemberCard = {
   displayName: string;
@@ -15,7 +15,7 @@ export type MemberCard = {
 type CardState = MemberCard & { read: boolean };
 
 /** The three stored values; a key that cannot be read counts as none. */
-const stored = storeOnly<CardState, void, Services, object>(
+const stored = storeOnly<CardState, void, Services, object, undefined>(
   [KEYS.displayName, KEYS.userImage, KEYS.accountNo],
   ([displayName, userImage, accountNo]) => ({
     displayName: displayName ?? '',
@@ -38,11 +38,6 @@ const memberCardLoad: Load<CardState, void, Services> = {
  * nothing, so it opens without a network. Sign-out removes all three, so the
  * next member never sees them.
  */
-export function useMemberCard(): {
-  data: MemberCard;
-  loading: boolean;
-  refresh: () => Promise<void>;
-} {
-  const { state, refresh } = useLoad(memberCardLoad, undefined);
-  return { data: state, loading: memberCardLoad.loading(state), refresh };
+export function useMemberCard(): DataView<MemberCard> {
+  return useLoad(memberCardLoad, undefined);
 }

@@ -4,7 +4,7 @@ import { KEYS } from '../store/keys';
 import { storeOnly, uncached, type Load, type Step } from './load';
 import type { Services } from './services';
 import type { FocusNotice } from './state';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 export type MemberHeader = {
   displayName: string;
@@ -14,7 +14,13 @@ export type MemberHeader = {
   profileLoaded: boolean;
 };
 
-type HeaderStep = Step<MemberHeader, void, Services>;
+/**
+ * The photo renewals of one opening: how many were sent, and which of them
+ * (by its number) the header shows; 0 while it shows the stored photo.
+ */
+type PhotoRequests = { sent: number; shown: number };
+
+type HeaderStep = Step<MemberHeader, void, Services, object, PhotoRequests>;
 
 /** The stored name and photo; a key that cannot be read counts as none. */
 const stored: HeaderStep = storeOnly(
@@ -23,7 +29,7 @@ const stored: HeaderStep = storeOnly(
     (held: MemberHeader) => ({
       displayName: name ?? '',
       // The stored photo is older than one a focus refresh has already shown.
-      userImage: (ctx.local.shown ?? 0) === 0 ? (photo ?? '') : held.userImage,
+      userImage: ctx.scratch.shown === 0 ? (photo ?? '') : held.userImage,
       profileLoaded: true,
     }),
   'counts as none',
@@ -31,17 +37,18 @@ const stored: HeaderStep = storeOnly(
 
 /** The photo of a fresh member record; an answer that is no member record fails. */
 const photo: HeaderStep = uncached(async (ctx) => {
-  const request = (ctx.local.sent = Number(ctx.local.sent ?? 0) + 1);
+  const request = (ctx.scratch.sent += 1);
   const record = await ctx.env.endpoints.memberRecord();
   if (!isObject(record)) return undefined;
   // An older answer that arrives late must not replace a newer one.
-  if (request < Number(ctx.local.shown ?? 0)) return {};
-  ctx.local.shown = request;
+  if (request < ctx.scratch.shown) return {};
+  ctx.scratch.shown = request;
   return { userImage: photoOf(record) ?? '', profileLoaded: true };
 });
 
-const memberHeaderLoad: Load<MemberHeader, void, Services> = {
+const memberHeaderLoad: Load<MemberHeader, void, Services, object, PhotoRequests> = {
   initial: () => ({ displayName: '', userImage: '', profileLoaded: false }),
+  scratch: () => ({ sent: 0, shown: 0 }),
   opening: () => [stored],
   renewal: [photo],
   loading: (header) => !header.profileLoaded,
@@ -53,14 +60,6 @@ const memberHeaderLoad: Load<MemberHeader, void, Services> = {
  * about to show (the focus is registered before anything is read) and when
  * the connection comes back. The name is not renewed here and nothing is stored.
  */
-export function useMemberHeader(focus: FocusNotice): {
-  data: MemberHeader;
-  loading: boolean;
-  refresh: () => Promise<void>;
-} {
-  const { state, refresh } = useLoad(memberHeaderLoad, undefined, {
-    focus,
-    refreshOnReconnect: true,
-  });
-  return { data: state, loading: memberHeaderLoad.loading(state), refresh };
+export function useMemberHeader(focus: FocusNotice): DataView<MemberHeader> {
+  return useLoad(memberHeaderLoad, undefined, { focus, refreshOnReconnect: true });
 }

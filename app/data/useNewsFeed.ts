@@ -1,9 +1,10 @@
+import { postViews, type PostView } from '../api/postRecord';
 import type { PostRecord } from '../api/records';
-import { cached, type Load, type LoadKind, type Step } from './load';
+import { askCached, type Load, type LoadKind, type Step } from './load';
 import { FEEDS, feedCategories, type CategoryRecord, type FeedVariant } from './news';
 import { readCopy, type Resource } from './resource';
 import type { Services } from './services';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 export type FeedData = {
   posts: PostRecord[];
@@ -14,21 +15,18 @@ export type FeedData = {
   categoriesLoading: boolean;
 };
 
-/** Which load brought a feed answer: the first one, or a pull to refresh. */
-export type FeedLoad = LoadKind;
-
 export type FeedOptions = {
   /**
    * Runs with every feed answer, changed or not, in the same update as the
    * posts, so the screen can apply (or not) its category selection to them.
    */
-  onFeed?: (load: FeedLoad) => void;
+  onFeed?: (load: LoadKind) => void;
   /** Asks both again once each time the device's connection comes back. */
   refreshOnReconnect?: boolean;
 };
 
-type FeedHooks = Pick<FeedOptions, 'onFeed'>;
-type FeedStep = Step<FeedData, void, Services, FeedHooks>;
+type FeedCallbacks = Pick<FeedOptions, 'onFeed'>;
+type FeedStep = Step<FeedData, void, Services, FeedCallbacks>;
 
 /** A copy that cannot be read counts as none here. */
 function copyOf<T>(resource: Resource<T>, store: Parameters<typeof readCopy>[1]) {
@@ -40,7 +38,7 @@ function copyOf<T>(resource: Resource<T>, store: Parameters<typeof readCopy>[1])
  * after the other (a failure ends the load). A renewal asks both again and
  * writes nothing.
  */
-function feedLoad(variant: FeedVariant): Load<FeedData, void, Services, FeedHooks> {
+function feedLoad(variant: FeedVariant): Load<FeedData, void, Services, FeedCallbacks> {
   const feed = FEEDS[variant];
   const copies: FeedStep = async ({ env, update }) => {
     const [posts, categories] = await Promise.all([
@@ -55,17 +53,24 @@ function feedLoad(variant: FeedVariant): Load<FeedData, void, Services, FeedHook
     });
     return true;
   };
-  const categories = cached<FeedData, CategoryRecord[], void, Services, FeedHooks>(feedCategories, {
+  const categories = askCached<
+    FeedData,
+    CategoryRecord[],
+    void,
+    Services,
+    FeedCallbacks,
+    undefined
+  >(feedCategories, {
     show: (list) => ({ categories: list, categoriesLoading: false }),
     // Nothing is held for the category rule until a list is known.
     held: (data) => (data.categoriesLoading ? undefined : data.categories),
   });
-  const posts = cached<FeedData, PostRecord[], void, Services, FeedHooks>(feed, {
-    // A refresh leaves the indicator to the first load; it only replaces the posts.
+  const posts = askCached<FeedData, PostRecord[], void, Services, FeedCallbacks, undefined>(feed, {
+    // A renewal leaves the indicator to the opening; it only replaces the posts.
     show: (list, { load }) =>
-      load === 'first load' ? { posts: list, loading: false } : { posts: list },
+      load === 'opening' ? { posts: list, loading: false } : { posts: list },
     held: (data) => data.posts,
-    after: (_posts, ctx) => ctx.hooks().onFeed?.(ctx.load),
+    after: (_posts, ctx) => ctx.callbacks().onFeed?.(ctx.load),
   });
   return {
     initial: () => ({ posts: [], categories: [], loading: true, categoriesLoading: true }),
@@ -75,18 +80,18 @@ function feedLoad(variant: FeedVariant): Load<FeedData, void, Services, FeedHook
   };
 }
 
-const FEED_LOADS: Record<FeedVariant, Load<FeedData, void, Services, FeedHooks>> = {
+const FEED_LOADS: Record<FeedVariant, Load<FeedData, void, Services, FeedCallbacks>> = {
   club: feedLoad('club'),
   clan: feedLoad('clan'),
 };
 
-export function useNewsFeed(
-  variant: FeedVariant,
-  options: FeedOptions = {},
-): { data: FeedData; loading: boolean; refresh: () => Promise<void> } {
-  const { state, refresh } = useLoad(FEED_LOADS[variant], undefined, {
+/** What the feed screen draws: the posts as read. */
+export type Feed = Omit<FeedData, 'posts'> & { posts: PostView[] };
+
+export function useNewsFeed(variant: FeedVariant, options: FeedOptions = {}): DataView<Feed> {
+  const feed = useLoad(FEED_LOADS[variant], undefined, {
     refreshOnReconnect: options.refreshOnReconnect,
-    hooks: { onFeed: options.onFeed },
+    callbacks: { onFeed: options.onFeed },
   });
-  return { data: state, loading: FEED_LOADS[variant].loading(state), refresh };
+  return { ...feed, data: { ...feed.data, posts: postViews(feed.data.posts) } };
 }

@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
 
-import type { Answer } from '../api/cmsClient';
+import { entryIdOf } from '../api/eventRecord';
 import { isSet } from '../api/records';
 import { KEYS } from '../store/keys';
 import { storeOnly, uncached, type Load, type Step } from './load';
 import { useServices, type Services } from './services';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 export type RegistrationEntry = {
   /** The member's token for the form's address; empty when none is stored. */
   token: string;
   /** The token has not been read yet (or could not be). */
   loading: boolean;
-  /** The CMS's answer with the member's existing entry, once it has come. */
-  entry: Answer | undefined;
+  /** The id of the member's existing entry, once the CMS has named one. */
+  entryId: number | undefined;
 };
 
 /** The param is the event's post id when the member's existing entry is wanted, else null. */
@@ -29,11 +29,11 @@ const entry: EntryStep = uncached(async ({ env, param }) => {
   if (param === null) return {};
   const answer = await env.endpoints.mySubscription(param);
   env.log(answer);
-  return { entry: answer };
+  return { entryId: entryIdOf(answer) };
 });
 
 const registrationLoad: Load<RegistrationEntry, number | null, Services> = {
-  initial: () => ({ token: '', loading: true, entry: undefined }),
+  initial: () => ({ token: '', loading: true, entryId: undefined }),
   opening: () => [token, entry],
   renewal: [token, entry],
   loading: (state) => state.loading,
@@ -44,13 +44,8 @@ const registrationLoad: Load<RegistrationEntry, number | null, Services> = {
  * member already registered) their existing entry. Asked once per opening;
  * the entry is the CMS's to keep, so nothing is cached.
  */
-export function useRegistrationEntry(entryOf: number | null): {
-  data: RegistrationEntry;
-  loading: boolean;
-  refresh: () => Promise<void>;
-} {
-  const { state, refresh } = useLoad(registrationLoad, entryOf);
-  return { data: state, loading: state.loading, refresh };
+export function useRegistrationEntry(entryOf: number | null): DataView<RegistrationEntry> {
+  return useLoad(registrationLoad, entryOf);
 }
 
 /**

@@ -6,9 +6,9 @@ import { deferred, settle } from '../../test/async';
 import { json, type Reply } from '../../test/fakeCms';
 import { browserStore } from '../../test/memoryStore';
 import { testServices, type TestServices } from '../../test/services';
-import type { EventRecord } from '../api/records';
+import type { EventView } from '../api/eventRecord';
 import { KEYS } from '../store/keys';
-import { useEventList } from './hooks';
+import { useEventList } from './useEventList';
 
 /** Services whose full agenda answers as told, with the given copies in the store. */
 function fakeServices(events: Reply | (() => Promise<Reply>), stored: Record<string, string> = {}) {
@@ -20,14 +20,14 @@ function fakeServices(events: Reply | (() => Promise<Reply>), stored: Record<str
 const event = (ID: number, title: string) => ({ ID, title: { rendered: title } });
 
 /** The full agenda's list as a screen would hold it; every held list is kept for the test. */
-function Agenda({ seen }: { seen: (EventRecord[] | undefined)[] }) {
+function Agenda({ seen }: { seen: (EventView[] | undefined)[] }) {
   const { data, loading } = useEventList('all');
   seen.push(data);
-  return <Text>{loading ? 'laden' : (data ?? []).map((e) => e.ID).join(',')}</Text>;
+  return <Text>{loading ? 'laden' : (data ?? []).map((e) => e.record.ID).join(',')}</Text>;
 }
 
 function show(f: TestServices) {
-  const seen: (EventRecord[] | undefined)[] = [];
+  const seen: (EventView[] | undefined)[] = [];
   const commits: string[] = [];
   const view = render(
     f.wrap(
@@ -55,7 +55,7 @@ describe('in a browser, where the store answers at once', () => {
     const copy = [event(1, 'Een'), event(2, 'Twee')];
     const { f, reads } = inBrowser(json(copy), { [KEYS.events]: JSON.stringify(copy) });
     const v = show(f);
-    expect(v.seen[0]?.map((e) => e.ID)).toEqual([1, 2]);
+    expect(v.seen[0]?.map((e) => e.record.ID)).toEqual([1, 2]);
     await settle();
     expect(v.commits).toEqual(['mount']);
     expect(reads).toEqual([KEYS.events, KEYS.userToken]);
@@ -70,7 +70,7 @@ describe('in a browser, where the store answers at once', () => {
     const v = show(f);
     expect(v.seen[0]).toBeUndefined();
     await settle();
-    expect(v.seen.some((list) => list?.[0]?.ID === 1)).toBe(false);
+    expect(v.seen.some((list) => list?.[0]?.record.ID === 1)).toBe(false);
     expect(v.getByText('3')).toBeTruthy();
   });
 
@@ -124,7 +124,7 @@ describe('one cached resource on a screen', () => {
     const fresh = v.seen[v.seen.length - 1];
     expect(fresh).not.toBe(cached);
     expect(fresh?.[0]).toBe(cached?.[0]);
-    expect(fresh?.[1]).toEqual(event(2, 'Twee, nieuw'));
+    expect(fresh?.[1]?.record).toEqual(event(2, 'Twee, nieuw'));
   });
 
   it('an answer after the screen has closed still writes the copy and sets no state', async () => {

@@ -1,6 +1,6 @@
 import { uncached, type Load, type Step } from './load';
 import type { Services } from './services';
-import { useLoad } from './useLoad';
+import { useLoad, type DataView } from './useLoad';
 
 type Code = { code: string | undefined };
 
@@ -21,11 +21,7 @@ const teeSheetCodeLoad: Load<Code, void, Services> = {
  * created. Nothing waits for it: `data` stays undefined until it comes, and
  * for good when the sign-on fails or never answers.
  */
-export function useTeeSheetCode(): {
-  data: string | undefined;
-  loading: boolean;
-  refresh: () => Promise<void>;
-} {
-  const { state, refresh } = useLoad(teeSheetCodeLoad, undefined);
-  return { data: state.code, loading: state.code === undefined, refresh };
+export function useTeeSheetCode(): DataView<string | undefined> {
+  const { data, loading, refresh } = useLoad(teeSheetCodeLoad, undefined);
+  return { data: data.code, loading, refresh };
 }

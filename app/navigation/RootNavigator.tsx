@@ -34,7 +34,7 @@ import { Picture } from '../components/Picture';
 import { TAB_LABEL_MAX_SCALE } from '../components/textSizeRules';
 import { useServices } from '../data/services';
 import { useBranch } from '../data/useBranch';
-import { plainText } from '../data/text';
+import { plainText } from '../rules/textRules';
 import {
   firstRoute,
   HEADER_TITLES,

@@ -10,6 +10,9 @@ import { settle } from '../../test/async';
 import { createTestNav } from '../../test/nav';
 import { renderScreen } from '../../test/render';
 import { testServices } from '../../test/services';
+import { eventCategoryViews, eventView, participantViews } from '../api/eventRecord';
+import { optionsView } from '../api/optionsRecord';
+import { postView } from '../api/postRecord';
 import type { JsonObject } from '../api/records';
 import { KEYS } from '../store/keys';
 import { CategoryChips } from './agenda/CategoryChips';
@@ -29,22 +32,26 @@ jest.mock('./pages/ContentMatrix', () => ({ ContentMatrix: () => null }));
 const nav = () => createTestNav({}, 'Agenda').nav;
 const noop = () => undefined;
 
-const post = (fields: JsonObject): JsonObject => ({
-  ID: 1,
-  slug: 'bericht',
-  title: { rendered: 'Titel' },
-  categories: [5],
-  post_date: '',
-  acf: { hero_image: false, ...fields },
-});
-const event = (fields: JsonObject, rest: JsonObject = {}): JsonObject => ({
-  ID: 7,
-  slug: 'evenement',
-  title: { rendered: 'Evenement' },
-  events_category: [3],
-  ...rest,
-  acf: { event_start_date: '2026-05-16', event_end_date: '2026-05-16', ...fields },
-});
+// Records as the views get them from the data layer: read by the app's readers.
+const post = (fields: JsonObject) =>
+  postView({
+    ID: 1,
+    slug: 'bericht',
+    title: { rendered: 'Titel' },
+    categories: [5],
+    post_date: '',
+    acf: { hero_image: false, ...fields },
+  });
+const event = (fields: JsonObject, rest: JsonObject = {}) =>
+  eventView({
+    ID: 7,
+    slug: 'evenement',
+    title: { rendered: 'Evenement' },
+    events_category: [3],
+    ...rest,
+    acf: { event_start_date: '2026-05-16', event_end_date: '2026-05-16', ...fields },
+  });
+const categories = (name: string) => eventCategoryViews([{ id: 3, name }]);
 
 type Row = [field: string, sent: string, shown: string, draw: (text: string) => ReactElement];
 
@@ -82,44 +89,45 @@ const ROWS: Row[] = [
     'event card: title',
     'Kerst &amp; oud en nieuw diner',
     'Kerst & oud en nieuw diner',
-    (t) => <EventCard item={event({}, { title: { rendered: t } })} categories={[]} onOpen={noop} />,
+    (t) => (
+      <EventCard event={event({}, { title: { rendered: t } })} categories={[]} onOpen={noop} />
+    ),
   ],
   [
     'event card: category name',
     'Clinics &amp; lessen',
     'Clinics & lessen event - zaterdag 16 mei',
-    (t) => <EventCard item={event({})} categories={[{ id: 3, name: t }]} onOpen={noop} />,
+    (t) => <EventCard event={event({})} categories={categories(t)} onOpen={noop} />,
   ],
   [
     'event card: label',
     'Clan &amp; Co',
     'CLAN & CO',
-    (t) => <EventCard item={event({ event_label: t })} categories={[]} onOpen={noop} />,
+    (t) => <EventCard event={event({ event_label: t })} categories={[]} onOpen={noop} />,
   ],
   [
     'agenda chip: category name',
     'Jeugd &#8211; junioren',
     'Jeugd – junioren',
     (t) => (
-      <CategoryChips
-        categories={[{ id: 3, name: t }]}
-        active="upcoming"
-        setItems={noop}
-        kind="all"
-      />
+      <CategoryChips categories={categories(t)} active="upcoming" setItems={noop} kind="all" />
     ),
   ],
   [
     'participants: name',
     'Anne-Marie d&#8217;Hondt',
     'Anne-Marie d’Hondt',
-    (t) => <Participants participants={[{ display_name: t, company_name: '' }]} />,
+    (t) => (
+      <Participants participants={participantViews([{ display_name: t, company_name: '' }])} />
+    ),
   ],
   [
     'participants: company',
     'Smit &amp; Zonen',
     'Smit & Zonen',
-    (t) => <Participants participants={[{ display_name: 'Piet', company_name: t }]} />,
+    (t) => (
+      <Participants participants={participantViews([{ display_name: 'Piet', company_name: t }])} />
+    ),
   ],
   [
     'page hero: title',
@@ -139,7 +147,7 @@ const ROWS: Row[] = [
     'Jan & Els de Vries',
     (t) => (
       <DashboardHero
-        acfOptions={{}}
+        options={optionsView({})}
         displayName={t}
         isClan={false}
         loading={false}
@@ -154,7 +162,7 @@ const ROWS: Row[] = [
     'Open – tot 18:00',
     (t) => (
       <DashboardHero
-        acfOptions={{ acf: { baanstatus_golfbaan: t } }}
+        options={optionsView({ acf: { baanstatus_golfbaan: t } })}
         displayName=""
         isClan={false}
         loading={false}
@@ -179,7 +187,7 @@ describe('texts that members read are decoded', () => {
         item: event(
           { hero_subtitle: 'Diner &amp; dans' },
           { title: { rendered: 'Gala &#038; bal' } },
-        ),
+        ).record,
       },
       tab: 'Agenda',
     });

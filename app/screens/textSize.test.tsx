@@ -18,7 +18,8 @@ import { settle } from '../../test/async';
 import { createTestNav } from '../../test/nav';
 import { renderScreen } from '../../test/render';
 import { testServices } from '../../test/services';
-import type { EventRecord } from '../api/records';
+import { eventView, type EventView } from '../api/eventRecord';
+import { optionsView } from '../api/optionsRecord';
 import { PictureBackground } from '../components/Picture';
 import { TabRender } from './agenda/TabRender';
 import { DashboardHero } from './dashboard/DashboardHero';
@@ -58,14 +59,14 @@ const OPTIONS = {
   },
 };
 
-const event = (id: number, date: string): EventRecord =>
-  ({
+const event = (id: number, date: string): EventView =>
+  eventView({
     ID: id,
     slug: `evenement-${id}`,
     title: { rendered: `Evenement ${id}` },
     events_category: [],
     acf: { event_start_date: date, event_end_date: date, hero_image: false },
-  }) as unknown as EventRecord;
+  });
 
 describe.each([
   [1, { tile: 70, hero: 310, card: 56, field: 44, month: 42, event: 200 }],
@@ -79,7 +80,7 @@ describe.each([
     render(
       f.wrap(
         <DashboardHero
-          acfOptions={OPTIONS}
+          options={optionsView(OPTIONS)}
           displayName="Anna"
           isClan={false}
           loading={false}

@@ -6,7 +6,7 @@
  */
 import type { Answer } from '../api/cmsClient';
 import type { Endpoints } from '../api/endpointCatalogue';
-import { hasData, memberFields } from '../api/memberRecord';
+import { hasData, memberView } from '../api/memberRecord';
 import { isObject } from '../api/records';
 import type { CrashReports } from '../platform/crashReports/types';
 import type { PushClient } from '../platform/push/types';
@@ -16,7 +16,7 @@ import type { LocalStore } from '../store/localStore';
 import { createBranch, type Branch } from './branch';
 import { createSessionCounter, type SessionTicket } from './counter';
 import { gateAtOnce, openGate } from './gate';
-import { applyMemberRecord, type ApplyOutcome, type MemberView } from './member';
+import { applyMemberRecord, type ApplyOutcome, type MemberScreen } from './member';
 import { createSignIn, type LoginView } from './signIn';
 import { signOut } from './signOut';
 
@@ -63,7 +63,7 @@ export interface Session {
   /** Copies a fresh member record, asked in the ticket's session, into the store and the push tags. */
   applyMemberRecord(
     answer: Answer,
-    view: MemberView,
+    screen: MemberScreen,
     ticket?: SessionTicket,
   ): Promise<ApplyOutcome>;
   /**
@@ -85,7 +85,7 @@ export function createSession(deps: SessionDeps): Session {
   const holdRecord = (answer: Answer) => {
     try {
       if (!hasData(answer) || !isObject(answer)) return;
-      const fields = memberFields(answer);
+      const fields = memberView(answer);
       deps.crashReports.holdMember([fields.displayName, fields.email, fields.accountNo]);
     } catch {
       // A record the apply step cannot read either.
@@ -132,9 +132,9 @@ export function createSession(deps: SessionDeps): Session {
           ticket: () => counter.ticket(),
         },
       ),
-    applyMemberRecord: (answer, view, ticket = counter.ticket()) => {
+    applyMemberRecord: (answer, screen, ticket = counter.ticket()) => {
       if (ticket.live()) holdRecord(answer);
-      return applyMemberRecord(answer, view, deps, ticket);
+      return applyMemberRecord(answer, screen, deps, ticket);
     },
     signOut: () => {
       const done = leave();

@@ -3,7 +3,7 @@ import type { PushClient } from '../platform/push/types';
 import { KEYS } from '../store/keys';
 import type { JsonValue } from '../api/records';
 import { memoryStore } from '../../test/memoryStore';
-import { applyMemberRecord, MemberRecordUnreadable, type MemberView } from './member';
+import { applyMemberRecord, MemberRecordUnreadable, type MemberScreen } from './member';
 import { signOut } from './signOut';
 
 /** A store whose writes complete on a later turn, so a step that does not wait shows up in the log. */
@@ -26,7 +26,7 @@ function loggingPush(log: string[]) {
 
 function fakeDashboard(clan = false) {
   const calls: string[] = [];
-  const dashboard: MemberView = {
+  const dashboard: MemberScreen = {
     isClanMode: () => clan,
     enterClanMode: () => {
       calls.push('clan');

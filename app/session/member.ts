@@ -1,5 +1,5 @@
 import type { Answer } from '../api/cmsClient';
-import { memberFields, hasData } from '../api/memberRecord';
+import { hasData, memberView } from '../api/memberRecord';
 import { isObject } from '../api/records';
 import type { PushClient } from '../platform/push/types';
 import { KEYS } from '../store/keys';
@@ -7,8 +7,8 @@ import type { LocalStore } from '../store/localStore';
 import { ENDLESS, type SessionTicket } from './counter';
 import { memberTags } from './memberRules';
 
-/** What applying a member record may do to the open Dashboard. */
-export interface MemberView {
+/** What applying a member record may do to the screen that shows the member: the open Dashboard. */
+export interface MemberScreen {
   isClanMode(): boolean;
   enterClanMode(): void;
   setDisplayName(name: string): void;
@@ -42,25 +42,25 @@ export type MemberDeps = { store: LocalStore; push: Pick<PushClient, 'sendTag'> 
  */
 export async function applyMemberRecord(
   answer: Answer,
-  view: MemberView,
+  screen: MemberScreen,
   { store, push }: MemberDeps,
   ticket: SessionTicket = ENDLESS,
 ): Promise<ApplyOutcome> {
   if (!ticket.live()) return 'ended';
   if (!hasData(answer)) return 'signedOut';
   if (!isObject(answer)) throw new MemberRecordUnreadable('not a member record');
-  const fields = memberFields(answer);
+  const fields = memberView(answer);
   // Each write is issued only while the session lasts; sign-out's removals queue behind it.
   const stillOurs = () => {
     if (!ticket.live()) throw new SessionEnded();
   };
 
   try {
-    view.setDisplayName(fields.displayName);
+    screen.setDisplayName(fields.displayName);
 
     if (fields.roles.includes('clan')) {
-      if (!view.isClanMode()) {
-        view.enterClanMode();
+      if (!screen.isClanMode()) {
+        screen.enterClanMode();
         await store.write(KEYS.isClan, '1');
       }
     } else {

@@ -1,4 +1,4 @@
-import type { MemberFields } from '../api/memberRecord';
+import type { MemberView } from '../api/memberRecord';
 
 /** Role codes in the order in which their push tags are sent. Only "clan" means something here. */
 export const ROLE_CODES = [
@@ -16,13 +16,13 @@ export const ROLE_CODES = [
 export const roleTag = (code: string) => 'role__' + code;
 
 /** The eleven tags of a record, in the order they are sent. */
-export function memberTags(fields: MemberFields): [string, string][] {
+export function memberTags(member: MemberView): [string, string][] {
   return [
-    ['email', fields.email],
-    ['name', fields.displayName],
+    ['email', member.email],
+    ['name', member.displayName],
     ...ROLE_CODES.map((code): [string, string] => [
       roleTag(code),
-      fields.roles.includes(code) ? '1' : '0',
+      member.roles.includes(code) ? '1' : '0',
     ]),
   ];
 }

@@ -2,7 +2,7 @@ import { deferred } from '../../test/async';
 import { json, type Reply } from '../../test/fakeCms';
 import { testServices } from '../../test/services';
 import { CREDENTIAL_KEY, KEYS } from '../store/keys';
-import type { MemberView } from './member';
+import type { MemberScreen } from './member';
 
 const JAN = { email: 'jan@kestovar.nl', password: 'Fairway-2026' };
 
@@ -11,7 +11,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const view = () => ({ setMessage: jest.fn(), isOpen: () => true });
 
-const dashboard = (): MemberView => ({
+const dashboard = (): MemberScreen => ({
   isClanMode: () => false,
   enterClanMode: jest.fn(),
   setDisplayName: jest.fn(),

@@ -8,14 +8,21 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { EventRecord, JsonValue, PostRecord } from '../../app/api/records';
+import {
+  eventCategoryViews,
+  eventViews,
+  type EventCategoryView,
+  type EventView,
+} from '../../app/api/eventRecord';
+import { postViews, type PostView } from '../../app/api/postRecord';
+import type { JsonValue } from '../../app/api/records';
 import type { Nav } from '../../app/routing/types';
 import { EventCard } from '../../app/screens/agenda/EventCard';
 import { NewsItem } from '../../app/screens/news/NewsItem';
 
 type Data =
-  | { kind: 'agenda'; list: EventRecord[]; categories: JsonValue[] }
-  | { kind: 'news'; list: PostRecord[]; categories: { id: number; name: string }[] };
+  | { kind: 'agenda'; list: EventView[]; categories: EventCategoryView[] }
+  | { kind: 'news'; list: PostView[]; categories: { id: number; name: string }[] };
 
 const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 const kind = query.get('kind') === 'news' ? 'news' : 'agenda';
@@ -37,8 +44,9 @@ const nav = {
 async function load(): Promise<Data> {
   const get = async (path: string) => (await fetch(api + path, { headers })).json();
   if (kind === 'agenda') {
-    const categories = (await get('wp/v2/events_category')) as JsonValue[];
-    const list = (await get('kestovar/v1/events')) as EventRecord[];
+    // Read into views as the app's data layer hands them to its screens.
+    const categories = eventCategoryViews((await get('wp/v2/events_category')) as JsonValue[]);
+    const list = eventViews((await get('kestovar/v1/events')) as JsonValue[]);
     return { kind, list, categories };
   }
   const all = (await get('wp/v2/categories?hide_empty=true&exclude=8&per_page=30')) as {
@@ -50,7 +58,7 @@ async function load(): Promise<Data> {
   const categories = all
     .filter((c) => c.parent === 0 && c.count > 0)
     .map((c) => ({ id: c.id, name: c.name }));
-  const list = (await get('kestovar/v1/news')) as PostRecord[];
+  const list = postViews((await get('kestovar/v1/news')) as JsonValue[]);
   return { kind, list, categories };
 }
 
@@ -64,16 +72,21 @@ export default function App() {
     <View style={styles.screen}>
       <ScrollView testID="plain-list">
         {data.kind === 'agenda'
-          ? data.list.map((item) => (
+          ? data.list.map((event) => (
               <EventCard
-                key={String(item.ID)}
-                item={item}
+                key={String(event.record.ID)}
+                event={event}
                 categories={data.categories}
                 onOpen={noop}
               />
             ))
           : data.list.map((item) => (
-              <NewsItem key={String(item.ID)} item={item} nav={nav} categories={data.categories} />
+              <NewsItem
+                key={String(item.record.ID)}
+                item={item}
+                nav={nav}
+                categories={data.categories}
+              />
             ))}
       </ScrollView>
     </View>

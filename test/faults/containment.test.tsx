@@ -9,6 +9,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { EventDetail } from '../../app/screens/agenda/EventDetail';
 import { Dashboard } from '../../app/screens/dashboard/Dashboard';
 import { News } from '../../app/screens/news/News';
+import { sectionView } from '../../app/api/pageRecord';
 import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
 import { RichText } from '../../app/screens/pages/RichText';
 import { KEYS } from '../../app/store/keys';
@@ -21,8 +22,8 @@ import { faultServices, flush, PRIMED, watchConsole, type FaultServices } from '
 
 // A gallery whose renderer trips over its data, as a block might on a shape nobody foresaw.
 jest.mock('../../app/screens/pages/Gallery', () => ({
-  Gallery: ({ matrix }: { matrix: { gallery?: { title?: string }[] } }) => {
-    if (matrix.gallery?.[0]?.title === 'kapot') throw new Error('onleesbare galerij');
+  Gallery: ({ slides }: { slides: { title: string }[] }) => {
+    if (slides[0]?.title === 'kapot') throw new Error('onleesbare galerij');
     return null;
   },
 }));
@@ -43,7 +44,7 @@ it('a section that throws disappears and the sections around it stay', () => {
       f.wrap(
         <>
           {matrix.map((entry, i) => (
-            <ContentMatrix key={i} nav={nav} matrix={entry} />
+            <ContentMatrix key={i} nav={nav} section={sectionView(entry)} />
           ))}
         </>,
       ),

@@ -8,6 +8,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { sectionView } from '../../app/api/pageRecord';
 import { Picture } from '../../app/components/Picture';
 import type { ParamsOf, ScreenProps } from '../../app/routing/types';
 import type { BranchName, RouteName as ScreenName, TabName } from '../../app/routes';
@@ -573,11 +574,11 @@ export const SCREENS: ScreenCase[] = [
         f.wrap(
           <ContentMatrix
             nav={t.nav}
-            matrix={{
+            section={sectionView({
               acf_fc_layout: 'proagenda',
               proagenda_domain: 'kestovar',
               proagenda_title: 'Lessen boeken',
-            }}
+            })}
           />,
         ),
       );

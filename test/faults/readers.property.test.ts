@@ -6,9 +6,29 @@
  */
 import * as fc from 'fast-check';
 
-import { memberFields, photoOf, hasData } from '../../app/api/memberRecord';
+import {
+  entryIdOf,
+  eventCategoryViews,
+  eventView,
+  eventViews,
+  integerOf,
+  participantViews,
+} from '../../app/api/eventRecord';
+import { memberView, photoOf, hasData } from '../../app/api/memberRecord';
+import { menuItems } from '../../app/api/menuRecord';
+import { optionsView } from '../../app/api/optionsRecord';
+import {
+  contentBlockView,
+  formBlockView,
+  heroOf,
+  lessonBlockView,
+  pageView,
+  promotedSectionViews,
+  sectionView,
+} from '../../app/api/pageRecord';
+import { postView, postViews } from '../../app/api/postRecord';
 import { promotedSections } from '../../app/data/dashboard';
-import { postIdOf } from '../../app/data/events';
+import { inboxEntry, newestFirst } from '../../app/data/inbox';
 import { cachedCategories, keptCategories } from '../../app/data/news';
 import {
   at,
@@ -19,6 +39,7 @@ import {
   parseJson,
   textAt,
   type EventRecord,
+  type JsonObject,
 } from '../../app/api/records';
 import { codeFrom, logOnAddress, signOnAddress } from '../../app/api/teeSheet';
 import { routeLink } from '../../app/routing/linkRules';
@@ -34,7 +55,7 @@ import { buildIcs } from '../../app/platform/calendar/ics';
 import { redact } from '../../app/platform/console/redact';
 import { isOpenableAddress, isWebAddress, originOf } from '../../app/rules/addressRules';
 import { initialAddress, loadDecision } from '../../app/platform/webview/rules';
-import { inboxRows, newestFirst } from '../../app/screens/more/messagesRules';
+import { inboxRows } from '../../app/screens/more/messagesRules';
 import { detailFor } from '../../app/screens/more/toDetail';
 import {
   dateBlock,
@@ -46,8 +67,6 @@ import {
 import {
   canSubscribeFor,
   getEvent,
-  matrixOf,
-  participantOf,
   participantsText,
   registrationControl,
   tabRule,
@@ -55,7 +74,6 @@ import {
 import {
   badgeOf,
   cardLine,
-  cardPicture,
   choiceOf,
   eventSections,
   filterEvents,
@@ -66,7 +84,6 @@ import {
 import {
   calendarEntry,
   editRegistrationAddress,
-  formIdOf,
   newRegistrationAddress,
   updateNotesString,
 } from '../../app/screens/agenda/formRules';
@@ -91,21 +108,18 @@ import { postDateText } from '../../app/screens/news/dates';
 import {
   categoryLabel,
   destinationOf,
-  rowPicture,
   selectPosts,
   webAddress,
 } from '../../app/screens/news/rules';
 import {
   backgroundRule,
-  buttonOf,
   formAddress,
   lessonStartPage,
-  pictureOf,
   stripeFor,
   textColor,
 } from '../../app/screens/pages/blockRules';
 import { loopItems, settle } from '../../app/screens/pages/galleryRules';
-import { heroInputs } from '../../app/screens/pages/heroRules';
+import { recordTitle } from '../../app/screens/pages/heroRules';
 import { unwrapCredential, wrapPassword } from '../../app/store/credential';
 import {
   address,
@@ -144,6 +158,9 @@ const pointer = fc.oneof(
   ),
   fc.array(fc.string({ maxLength: 6 }), { maxLength: 4 }).map((p) => '/' + p.join('/')),
 );
+
+/** A value as the readers take it: what is no record reads as a record without fields. */
+const asRecord = (v: unknown): JsonObject => (isObject(v) ? v : {});
 
 const isText = (v: unknown) => expect(typeof v).toBe('string');
 const isTextOrNone = (v: unknown) => expect(v === undefined || typeof v === 'string').toBe(true);
@@ -190,10 +207,10 @@ describe('record accessors', () => {
 const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   ['hasData', memberRecord, (v) => expect(typeof hasData(v)).toBe('boolean')],
   [
-    'memberFields and memberTags',
+    'memberView and memberTags',
     memberRecord,
     (v) => {
-      const fields = memberFields((isObject(v) ? v : {}) as never);
+      const fields = memberView((isObject(v) ? v : {}) as never);
       [fields.email, fields.displayName, fields.accountNo].forEach(isText);
       isTextOrNone(fields.photo);
       const tags = memberTags(fields);
@@ -207,10 +224,10 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   ['signOnToken', anything, (v) => isTextOrNone(signOnToken(v))],
   ['photoOf', memberRecord, (v) => isTextOrNone(photoOf(v))],
   [
-    'menuEntries',
+    'menuItems and menuEntries',
     menu,
     (v) => {
-      const entries = menuEntries(v);
+      const entries = menuEntries(menuItems(asRecord(v)));
       entries.forEach((e) => [e.key, e.label, e.title, e.link].forEach(isText));
       unique(entries.map((e) => e.key));
     },
@@ -218,11 +235,14 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   [
     'visibleTiles, heroHeight, getHeroImage',
     fc.tuple(options, fc.boolean()),
-    ([o, clan]: [unknown, boolean]) => {
+    ([v, clan]: [unknown, boolean]) => {
+      const o = optionsView(asRecord(v));
       const tiles = visibleTiles(o, clan);
       if (tiles !== null) unique(tiles.map((t) => t.label));
       expect([240, 310, 380, 450]).toContain(heroHeight(o, clan));
       isText(getHeroImage(o, clan));
+      expect(o.statusCards).toHaveLength(4);
+      o.statusCards.forEach((card) => isText(card.status));
     },
   ],
   [
@@ -245,8 +265,16 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
       }
     },
   ],
-  ['promotedSections', listOf(anything), (v) => promotedSections(v)],
-  ['newsRowKey', post, (v) => isText(newsRowKey(v, 0))],
+  [
+    'promotedSections and their views',
+    listOf(anything),
+    (v) => {
+      const sections = promotedSections(v);
+      for (const s of promotedSectionViews(sections ?? []))
+        [s.title, s.link, s.picture].forEach(isText);
+    },
+  ],
+  ['newsRowKey', post, (v) => isText(newsRowKey(postView(asRecord(v)), 0))],
   [
     'keptCategories and cachedCategories, as the feeds read them',
     listOf(category),
@@ -261,12 +289,14 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   [
     'post row readers',
     fc.tuple(post, listOf(category)),
-    ([p, cats]: [unknown, unknown]) => {
+    ([v, cats]: [unknown, unknown]) => {
       const list = cachedCategories(cats) ?? [];
+      const p = postView(asRecord(v));
       isTextOrNone(categoryLabel(p, list));
-      isTextOrNone(rowPicture(p));
-      isTextOrNone(postDateText(textAt(p, '/post_date')));
-      const d = destinationOf(p as never);
+      isTextOrNone(p.picture);
+      [p.id, p.slug, p.title, p.keyTitle, p.heroTitle, p.magazineLink, p.videoId].forEach(isText);
+      isTextOrNone(postDateText(p.postDate));
+      const d = destinationOf(p);
       for (const [name, x] of Object.entries(d.params)) if (name !== 'item') isText(x);
     },
   ],
@@ -275,57 +305,76 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
     fc.tuple(listOf(post), fc.array(fc.integer({ min: 0, max: 60 }), { maxLength: 3 })),
     ([v, sel]: [unknown, number[]]) => {
       const posts = listOfRecords(v);
-      if (posts) expect(selectPosts(posts, sel).length).toBeLessThanOrEqual(posts.length);
+      if (posts) {
+        const views = postViews(posts);
+        expect(views).toHaveLength(posts.length);
+        expect(selectPosts(views, sel).length).toBeLessThanOrEqual(posts.length);
+      }
     },
   ],
   ['webAddress', anything, (v) => isTextOrNone(webAddress(v))],
   [
+    'entryIdOf',
+    anything,
+    (v) => {
+      const id = entryIdOf(v);
+      expect(id === undefined || (Number.isSafeInteger(id) && id > 0)).toBe(true);
+    },
+  ],
+  [
     'event list readers',
     fc.tuple(listOf(event, 8), listOf(eventCategory)),
     ([v, cats]: [unknown, unknown]) => {
-      const list = listOfRecords<EventRecord>(v) ?? [];
-      const categories = Array.isArray(cats) ? cats : [];
+      const list = eventViews(listOfRecords<EventRecord>(v) ?? []);
+      const categories = eventCategoryViews(Array.isArray(cats) ? cats : []);
       unique(rowKeys(list));
       const sections = eventSections(list);
       expect(sections.reduce((n, s) => n + s.data.length, 0)).toBe(list.length);
       unique(sections.map((s) => s.key));
       sections.forEach((s) => isText(s.title));
       myEventTags(list).forEach((t) => expect(t).toMatch(/^event__-?\d+$/));
-      for (const record of list) {
-        isText(cardLine(record, categories));
-        isTextOrNone(cardPicture(record));
-        const badge = badgeOf(record);
+      for (const event of list) {
+        isText(cardLine(event, categories));
+        isTextOrNone(event.picture);
+        const badge = badgeOf(event);
         if (badge) isText(badge.text);
-        const id = postIdOf(record);
+        const id = event.postId;
         expect(id === undefined || Number.isInteger(id)).toBe(true);
+        event.categoryIds.forEach((c) => expect(Number.isSafeInteger(c)).toBe(true));
       }
-      const choice = choiceOf(textAt(at(categories, '/0'), '/id') || 'upcoming');
+      const choice = choiceOf(String(categories[0]?.chipId ?? 'upcoming'));
       expect(filterEvents(list, choice).length).toBeLessThanOrEqual(list.length);
-      isText(eventCategoryName(categories, at(list, '/0/events_category/0')));
+      isText(eventCategoryName(categories, integerOf(at(v, '/0/events_category/0'))));
     },
   ],
   [
     'event detail readers',
     fc.tuple(event, listOf(event), fc.boolean(), fc.boolean()),
-    ([e, mine, loading, can]: [unknown, unknown, boolean, boolean]) => {
+    ([v, mine, loading, can]: [unknown, unknown, boolean, boolean]) => {
+      const e = eventView(asRecord(v));
       const rule = tabRule(e);
       expect(rule.routes.length).toBeGreaterThanOrEqual(2);
       const own = listOfRecords<EventRecord>(mine) ?? [];
-      getEvent(own, postIdOf(e));
-      expect(typeof canSubscribeFor(own, postIdOf(e))).toBe('boolean');
+      getEvent(own, e.postId);
+      expect(typeof canSubscribeFor(own, e.postId)).toBe('boolean');
       registrationControl(e, { subscribeLoading: loading, canSubscribe: can });
-      expect(Array.isArray(matrixOf(e))).toBe(true);
-      const days = dateBlock(at(e, '/acf/event_start_date'), at(e, '/acf/event_end_date'));
+      const page = pageView(asRecord(v));
+      expect(Array.isArray(page.sections)).toBe(true);
+      isText(recordTitle(page));
+      const days = dateBlock(e.startDate, e.endDate);
       days.forEach((d) => (isText(d.day), isText(d.month)));
+      isText(e.programme);
+      isTextOrNone(e.subtitle);
+      isTextOrNone(e.golfGeniusCode);
     },
   ],
   [
     'participants',
     listOf(participant),
     (v) => {
-      const list = Array.isArray(v) ? v : [];
+      const list = participantViews(Array.isArray(v) ? v : []);
       isText(participantsText(list.length));
-      list.map(participantOf).forEach((p) => {
+      list.forEach((p) => {
         isText(p.name);
         isTextOrNone(p.photo);
         isTextOrNone(p.company);
@@ -335,12 +384,13 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
   [
     'registration form readers',
     fc.tuple(event, anyText),
-    ([e, token]: [unknown, string]) => {
+    ([v, token]: [unknown, string]) => {
+      const e = eventView(asRecord(v));
       const input = {
         formUrl: 'https://cms.test/formulier',
-        formId: formIdOf(e),
+        formId: e.formId,
         token,
-        postId: postIdOf(e),
+        postId: e.postId,
       };
       for (const address of [
         newRegistrationAddress(input),
@@ -373,21 +423,24 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
     'block rules',
     matrixEntry,
     (v) => {
-      isText(textColor(v));
-      const bg = backgroundRule(v);
+      const block = contentBlockView(asRecord(v));
+      isText(textColor(block));
+      const bg = backgroundRule(block);
       [bg.fill, bg.accent].forEach((c) => c === null || expect(c).toMatch(/^#[0-9a-fA-F]+$/));
-      stripeFor(v);
-      const b = buttonOf(v);
+      stripeFor(block);
+      const b = block.button;
       if (b) [b.url, b.title].forEach(isText);
-      const picture = pictureOf(v);
+      const { picture } = block;
       expect(picture === null || typeof picture === 'string').toBe(true);
+      [block.subtitle, block.title, block.intro, block.body, block.video].forEach(isText);
       // The form block's query keeps its three keys whatever the entry holds.
-      const form = new URL(formAddress('https://cms.test/formulier', v));
+      const form = new URL(formAddress('https://cms.test/formulier', formBlockView(asRecord(v))));
       expect([...form.searchParams.keys()]).toEqual(['formid', 'showtitle', 'showdescription']);
-      const start = lessonStartPage(textAt(v, '/proagenda_domain'), 'proagenda.nl');
+      const start = lessonStartPage(lessonBlockView(asRecord(v)).domain, 'proagenda.nl');
       if (start !== '') expect(new URL(start).hostname.endsWith('.proagenda.nl')).toBe(true);
-      const hero = heroInputs(v);
+      const hero = heroOf(v);
       [hero.title, hero.image, hero.intro].forEach(isText);
+      sectionView(v);
     },
   ],
   [
@@ -412,7 +465,7 @@ const SINGLE: [string, fc.Arbitrary<unknown>, (v: never) => void][] = [
     ),
     (text: string) => {
       const inbox = newestFirst(text);
-      if (inbox) unique(inboxRows(inbox).map((r) => r.key));
+      if (inbox) unique(inboxRows(inbox.map(inboxEntry)).map((r) => r.key));
     },
   ],
   ['redact', anything, (v) => redact(v)],

@@ -9,6 +9,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { eventCategoryViews, eventViews, participantViews } from '../../app/api/eventRecord';
+import { optionsView } from '../../app/api/optionsRecord';
+import { heroOf, sectionView } from '../../app/api/pageRecord';
+import { postView } from '../../app/api/postRecord';
 import {
   isObject,
   listOfRecords,
@@ -30,7 +34,6 @@ import { NewsItem } from '../../app/screens/news/NewsItem';
 import { cachedCategories } from '../../app/data/news';
 import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
 import { Hero } from '../../app/screens/pages/Hero';
-import { heroInputs } from '../../app/screens/pages/heroRules';
 import { KEYS } from '../../app/store/keys';
 import {
   anyJson,
@@ -118,7 +121,7 @@ describe('drawn with random CMS data', () => {
       fc.tuple(fc.oneof(post, anyJson), listOf(category)),
       async ([p, cats]) => {
         await drawn((nav) => (
-          <NewsItem item={p as JsonObject} nav={nav} categories={categoriesOf(cats)} />
+          <NewsItem item={postView(objectOr(p))} nav={nav} categories={categoriesOf(cats)} />
         ));
       },
     );
@@ -136,8 +139,8 @@ describe('drawn with random CMS data', () => {
         kind: fc.constantFrom('all' as const, 'mine' as const),
       }),
       async (v) => {
-        const list = listOfRecords<EventRecord>(v.list) ?? [];
-        const categories = Array.isArray(v.categories) ? v.categories : [];
+        const list = eventViews(listOfRecords<EventRecord>(v.list) ?? []);
+        const categories = eventCategoryViews(Array.isArray(v.categories) ? v.categories : []);
         await drawn((nav) => (
           <TabRender
             kind={v.kind}
@@ -150,9 +153,9 @@ describe('drawn with random CMS data', () => {
             nav={nav}
           />
         ));
-        for (const record of list.slice(0, 2)) {
+        for (const event of list.slice(0, 2)) {
           await drawn(() => (
-            <EventCard item={record} categories={categories} onOpen={() => undefined} />
+            <EventCard event={event} categories={categories} onOpen={() => undefined} />
           ));
         }
       },
@@ -164,14 +167,14 @@ describe('drawn with random CMS data', () => {
       'view',
       fc.oneof({ weight: 4, arbitrary: matrixEntry }, anyJson),
       async (entry) => {
-        await drawn((nav) => <ContentMatrix nav={nav} matrix={entry} />);
+        await drawn((nav) => <ContentMatrix nav={nav} section={sectionView(entry)} />);
       },
     );
   });
 
   it('Hero, with the inputs of any record', async () => {
     await checkAsync('view', cmsValue, async (record) => {
-      await drawn(() => <Hero {...heroInputs(record)} />, { press: false });
+      await drawn(() => <Hero {...heroOf(record)} />, { press: false });
     });
   });
 
@@ -182,7 +185,7 @@ describe('drawn with random CMS data', () => {
       async ([o, isClan, loading, name]) => {
         await drawn((nav) => (
           <DashboardHero
-            acfOptions={objectOr(o)}
+            options={optionsView(objectOr(o))}
             displayName={name}
             isClan={isClan}
             loading={loading}
@@ -199,9 +202,8 @@ describe('drawn with random CMS data', () => {
       'view',
       fc.tuple(listOf(participant), anyJson, anyJson),
       async ([list, s, e]) => {
-        await drawn(() => <Participants participants={Array.isArray(list) ? list : []} />, {
-          press: false,
-        });
+        const participants = participantViews(Array.isArray(list) ? list : []);
+        await drawn(() => <Participants participants={participants} />, { press: false });
         await drawn(() => <DateBlock start={s} end={e} />, { press: false });
       },
     );

@@ -8,16 +8,28 @@
  */
 export { request, RequestFailure, type Answer } from '../../app/api/cmsClient';
 export { endpointCatalogue } from '../../app/api/endpointCatalogue';
-export { hasData, memberFields } from '../../app/api/memberRecord';
+export { hasData, memberView } from '../../app/api/memberRecord';
 export {
   at,
   isObject,
   isSet,
   listAt,
   textAt,
+  type JsonObject,
   type JsonValue,
   type PostRecord,
 } from '../../app/api/records';
+export { eventCategoryViews, eventView, integerOf, postIdOf } from '../../app/api/eventRecord';
+export { firstCategory, postView } from '../../app/api/postRecord';
+export { STATUS_CARDS, optionsView } from '../../app/api/optionsRecord';
+export {
+  blockDesign,
+  contentBlockView,
+  formBlockView,
+  heroOf,
+  sectionLayout,
+} from '../../app/api/pageRecord';
+export { menuLink } from '../../app/api/menuRecord';
 export { routeLink } from '../../app/routing/linkRules';
 export { tokenFrom } from '../../app/session/signInRules';
 export { isOpenableAddress, isWebAddress } from '../../app/rules/addressRules';
@@ -29,34 +41,19 @@ export { parseCalendarDate } from '../../app/screens/agenda/dates';
 export { promotedSections } from '../../app/data/dashboard';
 export {
   getHeroImage,
-  STATUS_CARDS,
   STATUS_OPEN,
   statusColor,
   tileTarget,
   visibleTiles,
 } from '../../app/screens/dashboard/rules';
-export { postIdOf } from '../../app/data/events';
 export { keptCategories, type CategoryRecord } from '../../app/data/news';
 export { listOfRecords } from '../../app/api/records';
-export { plainText } from '../../app/data/text';
+export { plainText } from '../../app/rules/textRules';
 export { registrationControl } from '../../app/screens/agenda/detailRules';
-export { cardPicture, filterEvents, getCategory } from '../../app/screens/agenda/eventRules';
+export { filterEvents, getCategory } from '../../app/screens/agenda/eventRules';
 export { showDate } from '../../app/screens/agenda/dates';
-export { formIdOf, newRegistrationAddress } from '../../app/screens/agenda/formRules';
-export { menuLink } from '../../app/screens/more/moreRules';
+export { newRegistrationAddress } from '../../app/screens/agenda/formRules';
 export { profileFormAddress } from '../../app/screens/more/profileRules';
 export { postDateText } from '../../app/screens/news/dates';
-export {
-  categoryLabel,
-  destinationOf,
-  firstCategory,
-  rowPicture,
-  webAddress,
-} from '../../app/screens/news/rules';
-export { heroInputs } from '../../app/screens/pages/heroRules';
-export {
-  blockDesign,
-  buttonOf,
-  formAddress,
-  sectionLayout,
-} from '../../app/screens/pages/blockRules';
+export { categoryLabel, destinationOf, webAddress } from '../../app/screens/news/rules';
+export { formAddress } from '../../app/screens/pages/blockRules';

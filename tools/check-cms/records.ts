@@ -1,28 +1,29 @@
 import {
   at,
   blockDesign,
-  buttonOf,
-  cardPicture,
   categoryLabel,
+  contentBlockView,
   destinationOf,
+  eventCategoryViews,
+  eventView,
   filterEvents,
   firstCategory,
-  formIdOf,
   getCategory,
   getHeroImage,
   hasData,
-  heroInputs,
+  heroOf,
+  integerOf,
   isObject,
   isSet,
   listAt,
   listOfRecords,
   menuLink,
+  optionsView,
   parseCalendarDate,
   postDateText,
-  postIdOf,
+  postView,
   promotedSections,
   registrationControl,
-  rowPicture,
   sectionLayout,
   STATUS_CARDS,
   STATUS_OPEN,
@@ -32,7 +33,7 @@ import {
   visibleTiles,
   webAddress,
   type CategoryRecord,
-  type PostRecord,
+  type JsonObject,
 } from './app';
 import { inField, quote, type Finding, type Where } from './findings';
 import { finding, say, type ArgsOf, type FindingId } from './messages';
@@ -43,6 +44,14 @@ import { richTextLinks } from './richText';
  * They send what they find to a `Sink`: findings, the links a member can tap
  * (judged and followed by the caller), and the form pages the app would load.
  */
+
+/**
+ * A value as the app's readers take it: a list entry that is no record reads
+ * as a record without fields, which is how the app's own readers see it.
+ */
+export function asRecord(value: unknown): JsonObject {
+  return isObject(value) ? value : {};
+}
 
 export type FormCheck =
   /** A form block: the form page exactly as the block loads it, no token. */
@@ -89,7 +98,7 @@ export function checkOptions(answer: unknown, where: Where, sink: Sink): void {
     [true, 'dashboard_background_image_clan', say('forClanMembers')],
   ];
   for (const [isClan, field, who] of pictures) {
-    if (getHeroImage(answer, isClan) === '') {
+    if (getHeroImage(optionsView(answer), isClan) === '') {
       tell(sink, 'noDashboardPicture', inField(where, `acf.${field}`), who);
     }
   }
@@ -99,7 +108,8 @@ export function checkOptions(answer: unknown, where: Where, sink: Sink): void {
 
 /** The tile a code draws, by the dashboard's own rule; undefined for a code it does not draw. */
 function tileOfCode(code: unknown) {
-  const shown = visibleTiles({ acf: { dashboard_buttons_v2: [{ button: code }] } }, false) ?? [];
+  const options = asRecord({ acf: { dashboard_buttons_v2: [{ button: code }] } });
+  const shown = visibleTiles(optionsView(options), false) ?? [];
   // Besides the tile that is always there, a known code adds its own, first in table order.
   return shown.length > 1 ? shown[0] : undefined;
 }
@@ -206,7 +216,7 @@ function checkHeroAndSections(
   shownAt: string,
   sink: Sink,
 ): void {
-  if (heroInputs(record).title === '') {
+  if (heroOf(record).title === '') {
     tell(sink, 'noHeroTitle', inField(where, 'acf.hero_title'), what);
   }
   checkHeroPicture(record, where, what, shownAt, sink);
@@ -222,7 +232,7 @@ function checkHeroPicture(
 ): void {
   if (!isSet(at(record, '/acf/hero_image'))) {
     tell(sink, 'noHeroPicture', inField(where, 'acf.hero_image'), what, shownAt);
-  } else if (heroInputs(record).image === '') {
+  } else if (heroOf(record).image === '') {
     tell(sink, 'heroPictureNoAddress', inField(where, 'acf.hero_image.url'), what, shownAt);
   }
 }
@@ -274,7 +284,7 @@ function checkSection(entry: unknown, where: Where, sink: Sink): void {
   }
   if (design === 'video') return;
 
-  const button = buttonOf(entry);
+  const { button } = contentBlockView(asRecord(entry));
   if (button !== null) {
     const label =
       button.title === '' ? say('buttonOfBlock', number) : say('button', quote(button.title));
@@ -322,21 +332,22 @@ export function checkFeedPost(
   const ids = listAt(record, '/categories');
   const first = firstCategory(record);
   // The app's readers take any value, so a list entry that is no record reads as empty here too.
-  const destination = destinationOf(record as PostRecord);
+  const post = postView(asRecord(record));
+  const destination = destinationOf(post);
   const opensArticle = destination.route === 'NewsDetail';
   if (ids.length === 0) {
     tell(sink, 'noPostCategory', inField(where, 'categories'));
-  } else if (categories !== undefined && categoryLabel(record, categories) === undefined) {
+  } else if (categories !== undefined && categoryLabel(post, categories) === undefined) {
     tell(sink, 'postCategoryNotListed', inField(where, 'categories.0'), say('categoryId', first));
   }
 
-  const hero = heroInputs(record);
+  const hero = heroOf(record);
   if (hero.title === '')
     tell(sink, 'postNoHeadline', inField(where, 'acf.hero_title'), opensArticle);
   if (!isSet(at(record, '/acf/hero_image'))) {
     tell(sink, 'postNoPicture', inField(where, 'acf.hero_image'), opensArticle);
   } else {
-    sized(sink, rowPicture(record) !== undefined, () =>
+    sized(sink, post.picture !== undefined, () =>
       tell(sink, 'postNoSize', inField(where, 'acf.hero_image.sizes.medium_large')),
     );
   }
@@ -381,7 +392,8 @@ export function checkEvent(
   sink: Sink,
   eventCategories?: readonly unknown[],
 ): boolean {
-  if (textAt(record, '/title/rendered') === '') {
+  const event = eventView(asRecord(record));
+  if (event.title === '') {
     tell(sink, 'eventNoTitle', inField(where, 'title.rendered'));
   }
   checkEventDates(record, where, sink);
@@ -389,7 +401,7 @@ export function checkEvent(
     checkEventCategory(record, where, eventCategories, sink);
   }
   if (fromList && isSet(at(record, '/acf/hero_image'))) {
-    sized(sink, cardPicture(record) !== undefined, () =>
+    sized(sink, event.picture !== undefined, () =>
       tell(sink, 'eventNoSize', inField(where, 'acf.hero_image.sizes.medium_large')),
     );
   }
@@ -406,13 +418,13 @@ export function checkEvent(
     say('programme'),
     sink,
   );
-  const control = registrationControl(record, { subscribeLoading: false, canSubscribe: true });
+  const control = registrationControl(event, { subscribeLoading: false, canSubscribe: true });
   if (control.kind === 'register') {
-    const formId = formIdOf(record);
+    const { formId, postId } = event;
     if (formId === undefined || String(formId) === '') {
       tell(sink, 'registrationNoNumber', inField(where, 'acf.form.id'));
     } else {
-      sink.form({ use: 'registration', formId, postId: postIdOf(record), where });
+      sink.form({ use: 'registration', formId, postId, where });
     }
   }
   return control.kind === 'register';
@@ -429,10 +441,11 @@ function checkEventCategory(
   const chips = categories
     .map((category) => at(category, '/id'))
     .filter((id): id is number => typeof id === 'number');
-  const foundByChip = chips.some((id) => filterEvents([record as never], id).length > 0);
+  const event = eventView(asRecord(record));
+  const foundByChip = chips.some((id) => filterEvents([event], id).length > 0);
   if (ids.length === 0 || !foundByChip) {
     tell(sink, 'eventNoCategory', inField(where, 'events_category'), ids.length === 0);
-  } else if (getCategory(categories, ids[0]) === '') {
+  } else if (getCategory(eventCategoryViews(categories), integerOf(ids[0])) === '') {
     tell(sink, 'eventFirstCategoryGone', inField(where, 'events_category.0'));
   }
 }

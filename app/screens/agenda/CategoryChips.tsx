@@ -9,8 +9,8 @@ import {
   type PressableProps,
 } from 'react-native';
 
-import { at, textAt, type JsonValue } from '../../api/records';
-import { plainText } from '../../data/text';
+import type { EventCategoryView } from '../../api/eventRecord';
+import { plainText } from '../../rules/textRules';
 import { colors, fonts } from '../../theme';
 import { UPCOMING, type FilterChoice } from './eventRules';
 
@@ -19,16 +19,16 @@ export const CHIP_COLORS = { marked: colors.orange, other: '#6f7e8c' } as const;
 type Chip = { key: string; label: string; choice: FilterChoice; marked: boolean };
 
 /** "Alle" first, then one chip per category in the CMS's order. */
-export function chipsOf(categories: readonly JsonValue[], active: string): Chip[] {
+export function chipsOf(categories: readonly EventCategoryView[], active: string): Chip[] {
   const chips: Chip[] = [
     { key: UPCOMING, label: 'Alle', choice: UPCOMING, marked: active === UPCOMING },
   ];
   categories.forEach((category, index) => {
-    const id = at(category, '/id');
-    if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    const id = category.chipId;
+    if (id === undefined) return;
     chips.push({
       key: `${id}#${index}`,
-      label: plainText(textAt(category, '/name')),
+      label: plainText(category.name),
       choice: id,
       marked: active === String(id),
     });
@@ -48,7 +48,7 @@ const chosen = (marked: boolean): Partial<PressableProps> =>
 export type PaneKind = 'all' | 'mine';
 
 type Props = {
-  categories: readonly JsonValue[];
+  categories: readonly EventCategoryView[];
   active: string;
   setItems: (choice: FilterChoice) => void;
   /** The full agenda scrolls its chips sideways in one row; the member's own wraps them over lines. */

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonValue } from '../../api/records';
-import { useEventCategories } from '../../data/hooks';
+import type { EventCategoryView } from '../../api/eventRecord';
+import { useEventCategories } from '../../data/useEventCategories';
 import type { ScreenProps } from '../../routing/types';
 import { colors } from '../../theme';
 import { EventClanTab } from './EventClanTab';
 
-const NO_CATEGORIES: JsonValue[] = [];
+const NO_CATEGORIES: EventCategoryView[] = [];
 
 /** The clan agenda: one pane, loaded anew on every visit. */
 export function ClanEvents({ nav }: ScreenProps<'ClanEvents'>) {

@@ -9,12 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textAt, type EventRecord, type JsonValue } from '../../api/records';
+import type { EventCategoryView, EventView } from '../../api/eventRecord';
 import { PictureBackground } from '../../components/Picture';
 import { grownHeight } from '../../components/textSizeRules';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { colors, fonts } from '../../theme';
-import { badgeOf, cardLine, cardPicture } from './eventRules';
+import { badgeOf, cardLine } from './eventRules';
 import { IMAGES } from './images';
 
 export const CARD_HEIGHT = 200;
@@ -37,21 +37,21 @@ const shadeStyle = (
 ) as ViewStyle;
 
 type Props = {
-  item: EventRecord;
-  categories: readonly JsonValue[];
-  onOpen: (item: EventRecord) => void;
+  event: EventView;
+  categories: readonly EventCategoryView[];
+  onOpen: (event: EventView) => void;
 };
 
 /** One event: picture, overlay, badge, title and the category-and-date line. */
-export const EventCard = memo(function EventCard({ item, categories, onOpen }: Props) {
-  const picture = cardPicture(item);
-  const badge = badgeOf(item);
-  const title = plainText(textAt(item, '/title/rendered'));
-  const line = cardLine(item, categories);
+export const EventCard = memo(function EventCard({ event, categories, onOpen }: Props) {
+  const { picture } = event;
+  const badge = badgeOf(event);
+  const title = plainText(event.title);
+  const line = cardLine(event, categories);
   const { fontScale } = useWindowDimensions();
   return (
     <Pressable
-      onPress={() => onOpen(item)}
+      onPress={() => onOpen(event)}
       accessibilityRole="button"
       accessibilityLabel={`Open evenement ${title}, ${line.trim()}${badge ? `, ${badge.text}` : ''}`}
       style={[styles.card, { height: cardHeight(fontScale) }]}

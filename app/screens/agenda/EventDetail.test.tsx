@@ -5,6 +5,7 @@ import { event } from '../../../test/cmsContent';
 import { json, type Reply } from '../../../test/fakeCms';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices, type TestServicesOptions } from '../../../test/services';
+import { sectionView } from '../../api/pageRecord';
 import type { EventRecord } from '../../api/records';
 import { KEYS } from '../../store/keys';
 import { ContentMatrix, Hero } from '../pages';
@@ -272,9 +273,9 @@ describe('content', () => {
     const f = fakes();
     open(f, { item: record, slug: 'event-60' });
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(matrix.mock.calls.map((c) => c[0].matrix)).toEqual([
-      { acf_fc_layout: 'quote' },
-      { acf_fc_layout: 'gallery' },
+    expect(matrix.mock.calls.map((c) => c[0].section)).toEqual([
+      sectionView({ acf_fc_layout: 'quote' }),
+      sectionView({ acf_fc_layout: 'gallery' }),
     ]);
     await settle();
     expect(f.cms.count('participants')).toBe(0);

@@ -9,20 +9,20 @@ import {
 } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import { at, isSet, textAt, type JsonValue } from '../../api/records';
+import { pageView } from '../../api/pageRecord';
 import { useShareAction } from '../../components/ShareAction';
 import { eventShare } from '../../components/shareRules';
 import { useServices } from '../../data/services';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { useEventDetail } from '../../data/useEventDetail';
+import { eventViewOf } from '../../api/eventRecord';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { ContentMatrix, Hero } from '../pages';
-import { heroInputs } from '../pages/heroRules';
 import { useRecordTitle } from '../pages/useRecordTitle';
 import { heading } from '../../components/heading';
 import { DateBlock } from './DateBlock';
-import { getHeight, matrixOf, registrationControl, tabRule, type DetailTab } from './detailRules';
+import { getHeight, registrationControl, tabRule, type DetailTab } from './detailRules';
 import { Participants } from './Participants';
 import { ProgrammeHtml } from './ProgrammeHtml';
 import { ActionButton } from './ActionButton';
@@ -39,11 +39,13 @@ type TabsState = { index: number; heights: [number, number, number] };
 export function EventDetail({ nav }: ScreenProps<'Event'>) {
   const { log } = useServices();
   const item = nav.params.item;
-  const slug = nav.params.slug ?? textAt(item, '/slug');
+  const slug = nav.params.slug ?? eventViewOf(item)?.slug ?? '';
   const { data: state } = useEventDetail({ item, slug, focus: nav, log });
   const [tabs, setTabs] = useState<TabsState>({ index: 0, heights: [0, 0, 0] });
   const { width } = useWindowDimensions();
-  const rule = useMemo(() => tabRule(state.page), [state.page]);
+  const event = state.page;
+  const rule = useMemo(() => (event === undefined ? undefined : tabRule(event)), [event]);
+  const body = event === undefined ? undefined : pageView(event.record);
 
   const measure = useCallback((tab: number, e: LayoutChangeEvent) => {
     const height = Math.ceil(e.nativeEvent.layout.height);
@@ -55,22 +57,21 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
     });
   }, []);
 
-  const page = state.page;
-  useShareAction(nav, eventShare(page, slug));
-  useRecordTitle(nav, page ?? undefined);
+  useShareAction(nav, eventShare(event, slug));
+  useRecordTitle(nav, body);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DetailTab }) => {
       const tab = route.key === 'first' ? 0 : route.key === 'second' ? 1 : 2;
       let content: ReactNode = null;
       if (route.key === 'first') {
-        content = matrixOf(page).map((entry, i) => (
-          <ContentMatrix key={i} nav={nav} matrix={entry as JsonValue} />
+        content = body?.sections.map((section, i) => (
+          <ContentMatrix key={i} nav={nav} section={section} />
         ));
       } else if (route.key === 'second') {
-        const programme = at(page, '/acf/event_program');
+        const programme = event?.programme ?? '';
         content =
-          isSet(programme) && typeof programme === 'string' ? (
+          programme !== '' ? (
             <View style={styles.programme}>
               <ProgrammeHtml html={programme} nav={nav} />
             </View>
@@ -84,30 +85,27 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
         </View>
       );
     },
-    [page, nav, state.participants, state.participantsLoading, measure],
+    [event, body, nav, state.participants, state.participantsLoading, measure],
   );
 
-  if (state.loading || !page) return <View style={styles.screen} testID="event-empty" />;
+  if (state.loading || event === undefined || body === undefined || rule === undefined)
+    return <View style={styles.screen} testID="event-empty" />;
 
-  const control = registrationControl(page, state);
-  const subtitle = at(page, '/acf/hero_subtitle');
-  const hero = heroInputs(page);
+  const control = registrationControl(event, state);
+  const { hero } = body;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Hero {...hero} />
       <View style={styles.heading}>
-        <DateBlock
-          start={at(page, '/acf/event_start_date')}
-          end={at(page, '/acf/event_end_date')}
-        />
+        <DateBlock start={event.startDate} end={event.endDate} />
         <View style={styles.titles}>
           {/* The hero's title is the screen's heading when it has one. */}
           <Text style={styles.title} {...heading(hero.title !== '' ? 2 : 1)}>
-            {plainText(textAt(page, '/title/rendered'))}
+            {plainText(event.title)}
           </Text>
-          {isSet(subtitle) ? (
-            <Text style={styles.subtitle}>{plainText(textAt(page, '/acf/hero_subtitle'))}</Text>
+          {event.subtitle !== undefined ? (
+            <Text style={styles.subtitle}>{plainText(event.subtitle)}</Text>
           ) : null}
         </View>
       </View>
@@ -133,9 +131,7 @@ export function EventDetail({ nav }: ScreenProps<'Event'>) {
           initialLayout={{ width }}
         />
       ) : (
-        matrixOf(page).map((entry, i) => (
-          <ContentMatrix key={i} nav={nav} matrix={entry as JsonValue} />
-        ))
+        body.sections.map((section, i) => <ContentMatrix key={i} nav={nav} section={section} />)
       )}
     </ScrollView>
   );

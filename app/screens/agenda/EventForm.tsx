@@ -1,25 +1,22 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textAt } from '../../api/records';
+import { eventViewOf, NO_EVENT } from '../../api/eventRecord';
 import { heading } from '../../components/heading';
 import { PictureBackground } from '../../components/Picture';
 import { scrollRegion } from '../../components/scrollRegion';
 import { useServices } from '../../data/services';
 import { useDataState } from '../../data/state';
 import { useRegistrationEntry, useWithdrawal } from '../../data/useRegistrationEntry';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
-import { postIdOf } from '../../data/events';
 import { eventTag } from './eventRules';
 import {
   calendarEntry,
   editRegistrationAddress,
-  entryIdOf,
-  formIdOf,
   isThankYouAddress,
   newRegistrationAddress,
 } from './formRules';
@@ -52,8 +49,8 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
   const { push, calendar } = useServices();
   const withdraw = useWithdrawal();
   const { formUrl, cmsUrl } = settings;
-  const page = nav.params.page;
-  const postId = postIdOf(page);
+  const event = eventViewOf(nav.params.page) ?? NO_EVENT;
+  const { postId } = event;
   const { state: own, update } = useDataState<FormState>({
     canSubscribe: nav.params.canSubscribe === true,
     showButton: undefined,
@@ -64,7 +61,7 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
   const wantsEntry = nav.params.canSubscribe !== true && postId !== undefined;
   const loaded = useRegistrationEntry(wantsEntry ? postId : null).data;
   // No entry: "Uitschrijven" still works, the edit form stays away.
-  const entryId = entryIdOf(loaded.entry);
+  const { entryId } = loaded;
   const state = {
     ...own,
     token: loaded.token,
@@ -107,11 +104,11 @@ export function EventForm({ nav }: ScreenProps<'EventForm'>) {
   }, [withdraw, postId, push, tag, update]);
 
   const addCalendar = useCallback(() => {
-    calendar.addEvent(calendarEntry(page, cmsUrl)).catch(() => undefined);
-  }, [calendar, page, cmsUrl]);
+    calendar.addEvent(calendarEntry(event, cmsUrl)).catch(() => undefined);
+  }, [calendar, event, cmsUrl]);
 
-  const address = { formUrl, formId: formIdOf(page), token: state.token, postId };
-  const title = plainText(textAt(page, '/title/rendered'));
+  const address = { formUrl, formId: event.formId, token: state.token, postId };
+  const title = plainText(event.title);
 
   return (
     <View style={styles.screen}>

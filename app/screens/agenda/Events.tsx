@@ -2,8 +2,8 @@ import { createContext, memo, useCallback, useContext, useMemo, useState } from 
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import type { JsonValue } from '../../api/records';
-import { useEventCategories } from '../../data/hooks';
+import type { EventCategoryView } from '../../api/eventRecord';
+import { useEventCategories } from '../../data/useEventCategories';
 import type { ScreenProps } from '../../routing/types';
 import { colors } from '../../theme';
 import { EventTab } from './EventTab';
@@ -17,10 +17,10 @@ const ROUTES: AgendaTab[] = [
   { key: 'second', title: 'Mijn agenda' },
 ];
 
-const NO_CATEGORIES: JsonValue[] = [];
+const NO_CATEGORIES: EventCategoryView[] = [];
 
 /** The screen's categories, for both panes; the tabs themselves do not depend on them. */
-const CategoriesContext = createContext<{ categories: JsonValue[]; loading: boolean }>({
+const CategoriesContext = createContext<{ categories: EventCategoryView[]; loading: boolean }>({
   categories: NO_CATEGORIES,
   loading: true,
 });

@@ -1,5 +1,5 @@
 import type { EventListKind } from '../../data/events';
-import { useEventList } from '../../data/hooks';
+import { useEventList } from '../../data/useEventList';
 import { usePullControl } from '../../components/PullControl';
 import { TabRender } from './TabRender';
 import type { PaneProps } from './types';

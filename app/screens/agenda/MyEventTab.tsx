@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { EventRecord } from '../../api/records';
-import { useEventList } from '../../data/hooks';
+import type { EventView } from '../../api/eventRecord';
+import { useEventList } from '../../data/useEventList';
 import { useServices } from '../../data/services';
 import { usePullControl } from '../../components/PullControl';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
@@ -20,7 +20,7 @@ export function MyEventTab({ nav, categories, loading }: PaneProps) {
   // The first load's answer tags this device for each of the member's events; the
   // renewals on focus send none. Tags of events that dropped out stay on the push service.
   const sendTags = useCallback(
-    (list: EventRecord[]) => {
+    (list: EventView[]) => {
       for (const tag of myEventTags(list)) {
         try {
           push.sendTag(tag, '1');
@@ -36,7 +36,8 @@ export function MyEventTab({ nav, categories, loading }: PaneProps) {
     afterFirstAnswer: sendTags,
     refreshOnReconnect: true,
   });
-  const pane = useEventPane(events.data, (baseList) => log(baseList));
+  // The console gets the list as the CMS sent it.
+  const pane = useEventPane(events.data, (baseList) => log(baseList.map((event) => event.record)));
   // A pull renews the member's events as a focus does.
   const refreshControl = usePullControl(events.refresh);
   // The pane behind "Volledige agenda" is drawn a frame after the shown one, in a browser.

@@ -1,14 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ParticipantView } from '../../api/eventRecord';
 import { Picture } from '../../components/Picture';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { colors, fonts } from '../../theme';
-import { participantOf, participantsText } from './detailRules';
+import { participantsText } from './detailRules';
 import { IMAGES } from './images';
 
 /** The sentence, then the participants two to a row in answer order. */
-export function Participants({ participants }: { participants: readonly unknown[] }) {
-  const people = participants.map(participantOf);
+export function Participants({
+  participants: people,
+}: {
+  participants: readonly ParticipantView[];
+}) {
   return (
     <View style={styles.box}>
       <Text style={styles.sentence}>{participantsText(people.length)}</Text>

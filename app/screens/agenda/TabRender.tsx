@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { textAt, type EventRecord, type JsonValue } from '../../api/records';
+import type { EventCategoryView, EventView } from '../../api/eventRecord';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { Nav } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
@@ -19,17 +19,16 @@ import { createRowsContext, useKeyedRows } from '../keyedRows';
 import { CategoryChips, type PaneKind } from './CategoryChips';
 import { grownHeight } from '../../components/textSizeRules';
 import { CARD_GAP, cardHeight, EventCard } from './EventCard';
-import { postIdOf } from '../../data/events';
 import { agendaRows, type AgendaRow, type FilterChoice } from './eventRules';
 
 export type TabRenderProps = {
   /** "all" for the full and the clan agenda, "mine" for the member's own. */
   kind: PaneKind;
-  list: EventRecord[];
+  list: EventView[];
   active: string;
   eventsLoading: boolean;
   loading: boolean;
-  categories: JsonValue[];
+  categories: EventCategoryView[];
   setItems: (choice: FilterChoice) => void;
   nav: Nav;
   /** The pane's pull to refresh, on the list and on the pane without cards alike. */
@@ -53,8 +52,8 @@ const RowsContext = createRowsContext<AgendaRow>();
 
 type CellProps = {
   rowKey: string;
-  categories: readonly JsonValue[];
-  onOpen: (item: EventRecord) => void;
+  categories: readonly EventCategoryView[];
+  onOpen: (event: EventView) => void;
 };
 
 function AgendaCell({ rowKey, categories, onOpen }: CellProps) {
@@ -63,7 +62,7 @@ function AgendaCell({ rowKey, categories, onOpen }: CellProps) {
   return row.kind === 'month' ? (
     <MonthHeader title={row.title} />
   ) : (
-    <EventCard item={row.record} categories={categories} onOpen={onOpen} />
+    <EventCard event={row.event} categories={categories} onOpen={onOpen} />
   );
 }
 
@@ -104,8 +103,8 @@ export function TabRender({
   useEffect(() => {
     navRef.current = nav;
   }, [nav]);
-  const onOpen = useCallback((item: EventRecord) => {
-    navRef.current.push('Event', { item, slug: textAt(item, '/slug'), id: postIdOf(item) });
+  const onOpen = useCallback((event: EventView) => {
+    navRef.current.push('Event', { item: event.record, slug: event.slug, id: event.postId });
   }, []);
 
   const showCards = !eventsLoading && !loading && list.length > 0;

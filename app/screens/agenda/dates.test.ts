@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { eventView } from '../../api/eventRecord';
 import { dateBlock, getLabel, getMonth, showDate } from './dates';
 import { eventSections } from './eventRules';
 
@@ -11,9 +12,8 @@ type ProbeResult = {
   dateBlock: { day: string; month: string }[][];
 };
 
-const ev = (start: string, end = start) => ({
-  acf: { event_start_date: start, event_end_date: end },
-});
+const ev = (start: string, end = start) =>
+  eventView({ acf: { event_start_date: start, event_end_date: end } });
 
 const SHOW_DATE: [string, string, string, string][] = [
   ['one day without year', '2024-03-02', '2024-03-02', 'zaterdag 2 maart'],
@@ -154,6 +154,6 @@ it('labels and month numbers', () => {
 });
 
 it('groups a card without date under a header without text', () => {
-  const sections = eventSections([ev('2024-03-02'), { acf: {} }, ev('2024-03-05')]);
+  const sections = eventSections([ev('2024-03-02'), eventView({ acf: {} }), ev('2024-03-05')]);
   expect(sections.map((s) => s.title)).toEqual(['MAART 2024', '', 'MAART 2024']);
 });

@@ -1,11 +1,15 @@
+import { eventView } from '../../api/eventRecord';
+import type { JsonObject } from '../../api/records';
 import {
   canSubscribeFor,
   getHeight,
-  participantOf,
   participantsText,
   registrationControl,
   tabRule,
 } from './detailRules';
+
+/** An event as the event screen gets it: read from the record. */
+const ev = (record: object) => eventView(record as JsonObject);
 
 describe('registration control, first matching row decides', () => {
   const loaded = { subscribeLoading: false, canSubscribe: true };
@@ -38,7 +42,7 @@ describe('registration control, first matching row decides', () => {
     ['form, not registered', form, loaded, 'register'],
     ['form, registered', form, registered, 'registered'],
   ])('%s', (_name, acf, state, kind) => {
-    expect(registrationControl({ acf }, state).kind).toBe(kind);
+    expect(registrationControl(ev({ acf }), state).kind).toBe(kind);
   });
 
   // The title goes to the next screen as sent; the button's own text is the app's.
@@ -62,7 +66,7 @@ describe('registration control, first matching row decides', () => {
     ],
   ])('%j leads with its label to its route', (acf, state, label, route, params) => {
     const page = { title, acf };
-    const control = registrationControl(page, state);
+    const control = registrationControl(ev(page), state);
     expect(control).toMatchObject({ label, route, params });
     // The competition and the form get the whole record; Golf Genius only its code.
     if (route !== 'GolfGenius') expect(control).toMatchObject({ params: { page } });
@@ -95,7 +99,7 @@ describe('tab rule', () => {
       true,
     ],
   ])('%s', (_name, acf, showRoutes, titles, wants) => {
-    const rule = tabRule({ acf });
+    const rule = tabRule(ev({ acf }));
     expect(rule.showRoutes).toBe(showRoutes);
     expect(rule.routes.map((r) => r.title)).toEqual(titles);
     expect(rule.routes.map((r) => r.key)).toEqual(
@@ -120,14 +124,6 @@ it('registration test matches /ID as an integer', () => {
   expect(canSubscribeFor(mine, 32)).toBe(true);
   expect(canSubscribeFor([], 31)).toBe(true);
   expect(canSubscribeFor(mine, undefined)).toBe(true);
-});
-
-it('participant without photo or company', () => {
-  expect(participantOf({ display_name: 'Anna', member_image: false, company_name: '' })).toEqual({
-    name: 'Anna',
-    photo: undefined,
-    company: undefined,
-  });
 });
 
 it('height of a tab not measured yet is 0', () => {

@@ -1,5 +1,5 @@
-import { at, isObject, isSet, listAt, textAt } from '../../api/records';
-import { ownEvent, showsParticipants } from '../../data/events';
+import type { EventView } from '../../api/eventRecord';
+import { ownEvent } from '../../data/events';
 import type { RouteParams } from '../../routes';
 
 export type DetailTab = { key: 'first' | 'second' | 'third'; title: string };
@@ -11,13 +11,13 @@ const PARTICIPANTS: DetailTab = { key: 'third', title: 'Deelnemers' };
 export const ALL_DETAIL_TABS: readonly DetailTab[] = [DETAILS, PROGRAMME, PARTICIPANTS];
 
 /** Which tabs an event gets, and whether its participants are asked for. */
-export function tabRule(record: unknown): {
+export function tabRule(event: EventView): {
   showRoutes: boolean;
   routes: DetailTab[];
   wantsParticipants: boolean;
 } {
-  const attendees = showsParticipants(record);
-  const programme = isSet(at(record, '/acf/event_program'));
+  const attendees = event.showsParticipants;
+  const programme = event.hasProgramme;
   return {
     showRoutes: attendees || programme,
     routes: attendees ? [DETAILS, PROGRAMME, PARTICIPANTS] : [DETAILS, PROGRAMME],
@@ -45,22 +45,21 @@ export type RegistrationControl =
 
 /** The first row whose condition holds decides what the event screen offers, and where it leads. */
 export function registrationControl(
-  record: unknown,
+  event: EventView,
   state: { subscribeLoading: boolean; canSubscribe: boolean },
 ): RegistrationControl {
-  const page = isObject(record) ? record : undefined;
-  const title = textAt(page, '/title/rendered');
-  if (isSet(at(page, '/acf/is_medal'))) {
-    return isSet(at(page, '/acf/medal_id_golfgenius'))
+  const { record: page, title } = event;
+  if (event.isMedal) {
+    return event.golfGeniusCode !== undefined
       ? {
           kind: 'golfGenius',
           label: 'Schrijf je in',
           route: 'GolfGenius',
-          params: { title, event_code: textAt(page, '/acf/medal_id_golfgenius') },
+          params: { title, event_code: event.golfGeniusCode },
         }
       : { kind: 'medal', label: 'Schrijf je in', route: 'Medal', params: { page, title } };
   }
-  if (!isSet(at(page, '/acf/form'))) return { kind: 'none' };
+  if (!event.hasForm) return { kind: 'none' };
   if (state.subscribeLoading) return { kind: 'none' };
   return state.canSubscribe
     ? {
@@ -86,21 +85,4 @@ export function participantsText(count: number): string {
 /** Height of the shown tab's content, 0 until it has been measured. */
 export function getHeight(index: number, heights: readonly number[]): number {
   return heights[index] ?? 0;
-}
-
-/** The matrix of a record; an absent or broken one draws no sections. */
-export function matrixOf(record: unknown) {
-  return listAt(record, '/acf/matrix');
-}
-
-export type Participant = { name: string; photo: string | undefined; company: string | undefined };
-
-export function participantOf(record: unknown): Participant {
-  const photo = isSet(at(record, '/member_image')) ? textAt(record, '/member_image') : '';
-  const company = isSet(at(record, '/company_name')) ? textAt(record, '/company_name') : '';
-  return {
-    name: textAt(record, '/display_name'),
-    photo: photo === '' ? undefined : photo,
-    company: company === '' ? undefined : company,
-  };
 }

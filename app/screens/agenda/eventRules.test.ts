@@ -1,9 +1,9 @@
-import { postIdOf } from '../../data/events';
+import { eventCategoryViews, eventView, eventViews, type EventView } from '../../api/eventRecord';
+import type { JsonObject } from '../../api/records';
 import { chipsOf } from './CategoryChips';
 import {
   badgeOf,
   cardLine,
-  cardPicture,
   filterEvents,
   getCategory,
   myEventTags,
@@ -11,10 +11,13 @@ import {
   UPCOMING,
 } from './eventRules';
 
-const CATEGORIES = [
+const CATEGORIES = eventCategoryViews([
   { id: 12, name: 'Wedstrijden' },
   { id: 7, name: 'Clinics' },
-];
+]);
+
+/** An event as the agenda's panes get it: read from the record. */
+const ev = (record: object) => eventView(record as JsonObject);
 
 describe('category filter', () => {
   const both = { ID: 1, events_category: [12, 7] };
@@ -22,8 +25,8 @@ describe('category filter', () => {
   const none = { ID: 3, events_category: [] };
   const missing = { ID: 4 };
   const clinic = { ID: 5, events_category: [7] };
-  const base = [both, competition, none, missing, clinic];
-  const ids = (list: unknown[]) => list.map(postIdOf);
+  const base = eventViews([both, competition, none, missing, clinic]);
+  const ids = (list: EventView[]) => list.map((event) => event.postId);
 
   it.each([
     [UPCOMING, [1, 2, 3, 4, 5]],
@@ -42,7 +45,7 @@ describe('category filter', () => {
   });
 
   it('compares ids as integers, also when the CMS sends them as text', () => {
-    expect(ids(filterEvents([{ ID: 9, events_category: ['12'] }], 12))).toEqual([9]);
+    expect(ids(filterEvents([ev({ ID: 9, events_category: ['12'] })], 12))).toEqual([9]);
   });
 });
 
@@ -67,26 +70,27 @@ describe('badge', () => {
     ['CLAN', 'CLAN', '#0062AE'],
     ['Wedstrijd', 'WEDSTRIJD', '#FF6600'],
   ])('%j gives %j on %s', (label, text, color) => {
-    expect(badgeOf({ acf: { event_label: label } })).toEqual({ text, color });
+    expect(badgeOf(ev({ acf: { event_label: label } }))).toEqual({ text, color });
   });
 
   it.each([[''], [false], [null], [undefined]])('no badge for the label %j', (label) => {
-    expect(badgeOf({ acf: { event_label: label } })).toBeUndefined();
+    expect(badgeOf(ev({ acf: { event_label: label } }))).toBeUndefined();
   });
 });
 
 describe('card line', () => {
-  const event = (categories: unknown[]) => ({
-    events_category: categories,
-    acf: { event_start_date: '2024-03-02', event_end_date: '2024-03-02' },
-  });
+  const event = (categories: unknown[]) =>
+    ev({
+      events_category: categories,
+      acf: { event_start_date: '2024-03-02', event_end_date: '2024-03-02' },
+    });
 
   it.each([
     [[12], CATEGORIES, 'Wedstrijden event - zaterdag 2 maart'],
     [[7, 12], CATEGORIES, 'Clinics event - zaterdag 2 maart'],
     [[42], CATEGORIES, ' event - zaterdag 2 maart'],
     [[], CATEGORIES, ' event - zaterdag 2 maart'],
-    [[12], [], ' event - zaterdag 2 maart'],
+    [[12], eventCategoryViews([]), ' event - zaterdag 2 maart'],
   ])('categories %j', (ids, categories, expected) => {
     expect(cardLine(event(ids), categories)).toBe(expected);
   });
@@ -98,26 +102,9 @@ describe('card line', () => {
   });
 });
 
-it.each([
-  [{ acf: { hero_image: { sizes: { medium_large: 'https://x/m.jpg' } } } }, 'https://x/m.jpg'],
-  [{ acf: { hero_image: false } }, undefined],
-  [{ acf: {} }, undefined],
-])('card picture of %j', (record, expected) => {
-  expect(cardPicture(record)).toBe(expected);
-});
-
-describe('post id and tags', () => {
-  it.each([
-    [{ ID: 31, id: 99 }, 31],
-    [{ id: 99 }, 99],
-    [{ ID: '31' }, 31],
-    [{}, undefined],
-  ])('post id of %j', (record, expected) => {
-    expect(postIdOf(record)).toBe(expected);
-  });
-
+describe('tags', () => {
   it('tags every record of the answer that has an id, in answer order', () => {
-    expect(myEventTags([{ ID: 5 }, { id: 6 }, { title: 'x' }, { ID: 7 }])).toEqual([
+    expect(myEventTags(eventViews([{ ID: 5 }, { id: 6 }, { title: 'x' }, { ID: 7 }]))).toEqual([
       'event__5',
       'event__6',
       'event__7',
@@ -126,7 +113,7 @@ describe('post id and tags', () => {
 });
 
 it('row keys stay unique when an event is listed twice', () => {
-  expect(rowKeys([{ ID: 1 }, { ID: 2 }, { ID: 1 }, { slug: 'a' }, {}])).toEqual([
+  expect(rowKeys(eventViews([{ ID: 1 }, { ID: 2 }, { ID: 1 }, { slug: 'a' }, {}]))).toEqual([
     'e1',
     'e2',
     'e1~1',

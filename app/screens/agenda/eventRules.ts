@@ -1,6 +1,5 @@
-import { at, isObject, isSet, listAt, textAt, type EventRecord } from '../../api/records';
-import { integerOf, postIdOf } from '../../data/events';
-import { plainText } from '../../data/text';
+import { integerOf, type EventCategoryView, type EventView } from '../../api/eventRecord';
+import { plainText } from '../../rules/textRules';
 import { getLabel, showDate } from './dates';
 
 /** "upcoming" is the name of the unfiltered state, the chip "Alle". */
@@ -12,29 +11,19 @@ export function eventTag(postId: number): string {
   return 'event__' + String(postId);
 }
 
-/** Names of the tags a my-events answer sets, in answer order; records without an id send none. */
-export function myEventTags(answer: readonly unknown[]): string[] {
+/** Names of the tags a my-events answer sets, in answer order; events without an id send none. */
+export function myEventTags(answer: readonly EventView[]): string[] {
   const tags: string[] = [];
-  for (const record of answer) {
-    const id = postIdOf(record);
-    if (id !== undefined) tags.push(eventTag(id));
+  for (const event of answer) {
+    if (event.postId !== undefined) tags.push(eventTag(event.postId));
   }
   return tags;
 }
 
-function categoryIdsOf(record: unknown): number[] {
-  return listAt(record, '/events_category')
-    .map(integerOf)
-    .filter((id): id is number => id !== undefined);
-}
-
 /** The category filter: always over the whole list, so a second choice replaces the first. */
-export function filterEvents(
-  baseList: readonly EventRecord[],
-  choice: FilterChoice,
-): EventRecord[] {
+export function filterEvents(baseList: readonly EventView[], choice: FilterChoice): EventView[] {
   if (choice === UPCOMING) return [...baseList];
-  return baseList.filter((record) => categoryIdsOf(record).includes(choice));
+  return baseList.filter((event) => event.categoryIds.includes(choice));
 }
 
 /** `active` as the state keeps it: "upcoming" or the category id in decimal. */
@@ -49,12 +38,13 @@ export function choiceOf(active: string): FilterChoice {
 }
 
 /** Name of the category with this id; the empty text when it is not known. */
-export function getCategory(categories: readonly unknown[] | undefined, id: unknown): string {
-  if (!categories || id === undefined || id === null) return '';
-  const wanted = integerOf(id);
-  if (wanted === undefined) return '';
-  const found = categories.find((c) => integerOf(at(c, '/id')) === wanted);
-  return found === undefined ? '' : textAt(found, '/name');
+export function getCategory(
+  categories: readonly EventCategoryView[] | undefined,
+  id: number | undefined,
+): string {
+  if (!categories || id === undefined) return '';
+  const found = categories.find((c) => c.id === id);
+  return found === undefined ? '' : found.name;
 }
 
 export const BADGE_COLORS = { clan: '#0062AE', other: '#FF6600' } as const;
@@ -65,34 +55,24 @@ export function badgeColor(label: string): string {
 }
 
 /** The badge text of a card (decoded), or undefined when the event has no label. */
-export function badgeOf(record: unknown): { text: string; color: string } | undefined {
-  const label = at(record, '/acf/event_label');
-  if (!isSet(label)) return undefined;
-  const text = textAt(record, '/acf/event_label');
-  if (text === '') return undefined;
-  return { text: plainText(text).toUpperCase(), color: badgeColor(text) };
+export function badgeOf(event: EventView): { text: string; color: string } | undefined {
+  if (event.label === '') return undefined;
+  return { text: plainText(event.label).toUpperCase(), color: badgeColor(event.label) };
 }
 
 /** "Wedstrijden event - zaterdag 2 maart", the name decoded; a leading blank when the category is unknown. */
-export function cardLine(record: unknown, categories: readonly unknown[]): string {
-  const category = plainText(getCategory(categories, at(record, '/events_category/0')));
-  const date = showDate(at(record, '/acf/event_start_date'), at(record, '/acf/event_end_date'));
+export function cardLine(event: EventView, categories: readonly EventCategoryView[]): string {
+  const category = plainText(getCategory(categories, event.firstCategoryId));
+  const date = showDate(event.startDate, event.endDate);
   return `${category} event - ${date}`;
 }
 
-/** The card picture: the medium-large rendition, or undefined for the placeholder. */
-export function cardPicture(record: unknown): string | undefined {
-  if (!isSet(at(record, '/acf/hero_image'))) return undefined;
-  const url = textAt(record, '/acf/hero_image/sizes/medium_large');
-  return url === '' ? undefined : url;
-}
-
-export type EventSection = { key: string; title: string; data: EventRecord[] };
+export type EventSection = { key: string; title: string; data: EventView[] };
 
 /** "2024-03" for a start date in March 2024; cheap, since it runs for every card. */
-function monthKey(record: unknown): string {
-  const start = isObject(record) && isObject(record.acf) ? record.acf.event_start_date : undefined;
-  return typeof start === 'string' && /^\d{4}-\d{2}-/.test(start) ? start.slice(0, 7) : 'none';
+function monthKey(event: EventView): string {
+  const start = event.startDate;
+  return /^\d{4}-\d{2}-/.test(start) ? start.slice(0, 7) : 'none';
 }
 
 /**
@@ -101,30 +81,29 @@ function monthKey(record: unknown): string {
  * unsorted list may head the same month twice. A card without a start date
  * starts a group whose header text is empty.
  */
-export function eventSections(list: readonly EventRecord[]): EventSection[] {
+export function eventSections(list: readonly EventView[]): EventSection[] {
   const sections: EventSection[] = [];
   let previous: string | undefined;
-  for (const record of list) {
-    const key = monthKey(record);
+  for (const event of list) {
+    const key = monthKey(event);
     if (key !== previous || sections.length === 0) {
       sections.push({
         key: `${key}#${sections.length}`,
-        title: getLabel(at(record, '/acf/event_start_date')).toUpperCase(),
+        title: getLabel(event.startDate).toUpperCase(),
         data: [],
       });
       previous = key;
     }
-    sections[sections.length - 1].data.push(record);
+    sections[sections.length - 1].data.push(event);
   }
   return sections;
 }
 
 /** Row keys: the post id, made unique when the CMS lists an event twice. */
-export function rowKeys(list: readonly EventRecord[]): string[] {
+export function rowKeys(list: readonly EventView[]): string[] {
   const seen = new Map<string, number>();
-  return list.map((record, index) => {
-    const id = postIdOf(record);
-    const base = id !== undefined ? 'e' + id : textAt(record, '/slug') || 'i' + index;
+  return list.map((event, index) => {
+    const base = event.postId !== undefined ? 'e' + event.postId : event.slug || 'i' + index;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return n === 0 ? base : `${base}~${n}`;
@@ -133,22 +112,21 @@ export function rowKeys(list: readonly EventRecord[]): string[] {
 
 /** One row of a pane's flat list: a month header or an event card. */
 export type AgendaRow =
-  | { kind: 'month'; key: string; title: string }
-  | { kind: 'card'; key: string; record: EventRecord };
+  { kind: 'month'; key: string; title: string } | { kind: 'card'; key: string; event: EventView };
 
 /**
  * The month groups as one flat list of rows, so that every row has a fixed
  * height: a header row for each group with a text (a group of cards without a
  * start date has none), then its cards, keyed like the cards of `rowKeys`.
  */
-export function agendaRows(list: readonly EventRecord[]): AgendaRow[] {
+export function agendaRows(list: readonly EventView[]): AgendaRow[] {
   const keys = rowKeys(list);
   const rows: AgendaRow[] = [];
   let i = 0;
   for (const section of eventSections(list)) {
     if (section.title !== '') rows.push({ kind: 'month', key: section.key, title: section.title });
-    for (const record of section.data) {
-      rows.push({ kind: 'card', key: keys[i], record });
+    for (const event of section.data) {
+      rows.push({ kind: 'card', key: keys[i], event });
       i += 1;
     }
   }

@@ -1,5 +1,7 @@
+import { eventView } from '../../api/eventRecord';
+import type { JsonObject } from '../../api/records';
 import {
-  calendarEntry,
+  calendarEntry as calendarEntryOf,
   editRegistrationAddress,
   isThankYouAddress,
   newRegistrationAddress,
@@ -10,6 +12,10 @@ import { buildIcs } from '../../platform/calendar/ics';
 import { readIcs } from '../../../test/icalendar';
 
 const CMS = 'https://cms.kestovar.nl';
+
+/** The calendar entry of an event record, read as the registration screen reads it. */
+const calendarEntry = (record: object, cmsUrl: string) =>
+  calendarEntryOf(eventView(record as JsonObject), cmsUrl);
 
 describe('calendar entry', () => {
   const event = (acf: object) => ({

@@ -1,6 +1,5 @@
-import { at, isSet, textAt } from '../../api/records';
-import { postIdOf } from '../../data/events';
-import { plainText } from '../../data/text';
+import type { EventView } from '../../api/eventRecord';
+import { plainText } from '../../rules/textRules';
 import { originOf } from '../../rules/addressRules';
 import { LINE_SEPARATORS } from '../../platform/calendar/ics';
 import type { CalendarEntry } from '../../platform/calendar/types';
@@ -49,24 +48,6 @@ export function editRegistrationAddress(input: FormAddressInput & { entryId: num
     '&event_id=' +
     value(input.postId)
   );
-}
-
-/**
- * The member's form entry id from the registration-entry answer: a positive
- * whole number, or its decimal text. Anything else (true, [77], "77x") names
- * no entry, so the edit form must not open for whichever entry it would coerce to.
- */
-export function entryIdOf(answer: unknown): number | undefined {
-  const id = at(answer, '/id');
-  const n =
-    typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
-/** The form id of the event, a number or its decimal text as the CMS sent it. */
-export function formIdOf(record: unknown): number | string | undefined {
-  const id = at(record, '/acf/form/id');
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 
 /** A tag's attributes may hold a ">" inside quotes; the tag ends at the first one outside them. */
@@ -130,12 +111,10 @@ export function calendarUid(postId: number | undefined, cmsUrl: string): string 
 function timedEntry(
   d1: string,
   d2: string,
-  t1: unknown,
-  t2: unknown,
+  t1: string,
+  t2: string,
 ): { startDate: string; endDate: string } | undefined {
-  if (d1 !== d2 || !isSet(t1) || !isSet(t2) || typeof t1 !== 'string' || typeof t2 !== 'string') {
-    return undefined;
-  }
+  if (d1 !== d2 || t1 === '' || t2 === '') return undefined;
   const startTime = parseClockTime(t1);
   const endTime = parseClockTime(t2);
   if (startTime === undefined || endTime === undefined) return undefined;
@@ -150,23 +129,19 @@ function timedEntry(
  * times; otherwise all day, from midnight UTC of the first day to midnight
  * UTC of the last.
  */
-export function calendarEntry(record: unknown, cmsUrl: string): CalendarEntry {
+export function calendarEntry(event: EventView, cmsUrl: string): CalendarEntry {
   // A date the CMS sends with a time of day ("2026-07-18 00:00:00") counts by
   // its date alone, as everywhere else dates are shown; glued to "T…Z" the
   // whole text would make no date at all.
-  const d1 = datePart(textAt(record, '/acf/event_start_date'));
-  const d2 = datePart(textAt(record, '/acf/event_end_date'));
-  const t1 = at(record, '/acf/event_start_time');
-  const t2 = at(record, '/acf/event_end_time');
-  const programme = at(record, '/acf/event_program');
-  const notes =
-    isSet(programme) && typeof programme === 'string' ? updateNotesString(programme) : '';
+  const d1 = datePart(event.startDate);
+  const d2 = datePart(event.endDate);
+  const notes = event.programme !== '' ? updateNotesString(event.programme) : '';
   // The calendar shows text, not HTML: "Kerst & oud en nieuw diner".
-  const title = plainText(textAt(record, '/title/rendered'));
-  const uid = calendarUid(postIdOf(record), cmsUrl);
+  const title = plainText(event.title);
+  const uid = calendarUid(event.postId, cmsUrl);
   const written = uid === undefined ? {} : { uid };
 
-  const times = timedEntry(d1, d2, t1, t2);
+  const times = timedEntry(d1, d2, event.startTime, event.endTime);
   if (times !== undefined) return { title, ...times, notes, allDay: false, ...written };
   return {
     title,

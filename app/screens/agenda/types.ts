@@ -1,10 +1,10 @@
-import type { JsonValue } from '../../api/records';
+import type { EventCategoryView } from '../../api/eventRecord';
 import type { Nav } from '../../routing/types';
 
 /** What a screen hands each of its list panes. */
 export type PaneProps = {
   nav: Nav;
-  categories: JsonValue[];
+  categories: EventCategoryView[];
   /** The screen's categories are still loading. */
   loading: boolean;
 };

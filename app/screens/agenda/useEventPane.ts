@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { EventRecord } from '../../api/records';
+import type { EventView } from '../../api/eventRecord';
 import { useLatest } from '../../data/state';
 import { activeOf, choiceOf, filterEvents, UPCOMING, type FilterChoice } from './eventRules';
 
-const NO_EVENTS: EventRecord[] = [];
+const NO_EVENTS: EventView[] = [];
 
 /**
  * A list pane's category filter over the list its data hook holds. The chosen
@@ -12,8 +12,8 @@ const NO_EVENTS: EventRecord[] = [];
  * again, so the marked chip always matches the cards below it.
  */
 export function useEventPane(
-  held: EventRecord[] | undefined,
-  onChooseAll?: (baseList: EventRecord[]) => void,
+  held: EventView[] | undefined,
+  onChooseAll?: (baseList: EventView[]) => void,
 ) {
   const baseList = held ?? NO_EVENTS;
   const [active, setActive] = useState<string>(UPCOMING);

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isObject, textAt } from '../../api/records';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { linkPress } from '../../components/linkPress';
 import { PictureBackground } from '../../components/Picture';
@@ -10,7 +9,7 @@ import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
 import { usePullControl } from '../../components/PullControl';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
@@ -40,18 +39,16 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
   const whole = useAfterFirstPaint();
 
   // Entries that are no records are no posts or sections; they get no empty row or tile.
-  const rows = state.news.filter(isObject).slice(0, 5);
+  const rows = state.news;
   const rowKeys = uniqueKeys(rows.map(newsRowKey));
-  const sections = state.sections.filter(isObject);
-  const sectionKeys = uniqueKeys(
-    sections.map((section, index) => textAt(section, '/title') || String(index)),
-  );
+  const { sections } = state;
+  const sectionKeys = uniqueKeys(sections.map((section, index) => section.title || String(index)));
 
   return (
     <ScrollView style={styles.screen} refreshControl={refreshControl}>
       <StatusBar style="light" />
       <DashboardHero
-        acfOptions={state.acfOptions}
+        options={state.options}
         displayName={state.displayName}
         isClan={state.isClan}
         loading={state.loading}
@@ -82,9 +79,8 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
           </Text>
           {sections.map((section, index) => {
             // The link router gets the title as sent; the member reads it decoded.
-            const title = textAt(section, '/title');
+            const { title, link } = section;
             const shown = plainText(title);
-            const link = textAt(section, '/button/url');
             return (
               <Pressable
                 key={sectionKeys[index]}
@@ -95,7 +91,7 @@ export function Dashboard({ nav }: ScreenProps<'Home'>) {
                 style={styles.sectionTile}
               >
                 <PictureBackground
-                  source={{ uri: textAt(section, '/background/sizes/medium_large') }}
+                  source={{ uri: section.picture }}
                   style={styles.sectionPicture}
                   fit="cover"
                 >

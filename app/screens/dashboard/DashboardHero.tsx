@@ -2,13 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { JsonObject } from '../../api/records';
-import { textAt } from '../../api/records';
+import type { OptionsView } from '../../api/optionsRecord';
 import { logOnAddress } from '../../api/teeSheet';
 import { Picture, PictureBackground, type PictureSource } from '../../components/Picture';
 import { grownHeight } from '../../components/textSizeRules';
 import { useServices } from '../../data/services';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import type { Nav } from '../../routing/types';
 import { settings } from '../../config/settings';
 import { colors, fonts, lineHeightFor } from '../../theme';
@@ -16,7 +15,6 @@ import {
   getHeroImage,
   GREETING_TOP,
   grownHeroHeight,
-  STATUS_CARDS,
   statusColor,
   TILE_HEIGHT,
   tileTarget,
@@ -51,7 +49,7 @@ const TILE_ICONS: Partial<Record<TileIcon, PictureSource>> = {
 };
 
 export type DashboardHeroProps = {
-  acfOptions: JsonObject;
+  options: OptionsView;
   displayName: string;
   isClan: boolean;
   loading: boolean;
@@ -87,10 +85,10 @@ function QuickTile({ tile, onPress }: { tile: Tile; onPress: () => void }) {
 
 /** The top block of the dashboard: greeting, quick tiles and course status. */
 export const DashboardHero = memo(function DashboardHero(props: DashboardHeroProps) {
-  const { acfOptions, displayName, isClan, loading, code, nav } = props;
+  const { options, displayName, isClan, loading, code, nav } = props;
   const { openOutside } = useServices();
-  const tiles = visibleTiles(acfOptions, isClan);
-  const heroImage = getHeroImage(acfOptions, isClan);
+  const tiles = visibleTiles(options, isClan);
+  const heroImage = getHeroImage(options, isClan);
   // Boxes that hold text grow with the member's text size.
   const { fontScale } = useWindowDimensions();
   const tileHeight = grownHeight(TILE_HEIGHT, fontScale);
@@ -113,7 +111,7 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
             styles.hero,
             {
               height: grownHeroHeight(
-                acfOptions,
+                options,
                 isClan,
                 tiles?.length ?? 0,
                 fontScale,
@@ -166,9 +164,9 @@ export const DashboardHero = memo(function DashboardHero(props: DashboardHeroPro
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.cards}
         >
-          {STATUS_CARDS.map((card) => {
+          {options.statusCards.map((card) => {
             // The colour follows the text as sent; the member reads it decoded.
-            const status = textAt(acfOptions, card.pointer);
+            const { status } = card;
             const shown = plainText(status);
             return (
               <Pressable

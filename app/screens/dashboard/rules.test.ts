@@ -1,3 +1,4 @@
+import { optionsView } from '../../api/optionsRecord';
 import { promotedSections } from '../../data/dashboard';
 import { keptCategories } from '../../data/news';
 import {
@@ -9,10 +10,13 @@ import {
   visibleTiles,
 } from './rules';
 
+/** The options as the dashboard reads them, with a tile list of these codes or none. */
 const options = (codes: string[] | undefined) =>
-  codes === undefined
-    ? { acf: {} }
-    : { acf: { dashboard_buttons_v2: codes.map((button) => ({ button })) } };
+  optionsView(
+    codes === undefined
+      ? { acf: {} }
+      : { acf: { dashboard_buttons_v2: codes.map((button) => ({ button })) } },
+  );
 
 const labels = (codes: string[] | undefined, clan: boolean) =>
   visibleTiles(options(codes), clan)?.map((t) => t.label) ?? null;
@@ -80,8 +84,9 @@ describe('quick tiles', () => {
   });
 
   it('has no tile block when the field is not a list', () => {
-    expect(visibleTiles({ acf: { dashboard_buttons_v2: false } }, false)).toBeNull();
-    expect(heroHeight({ acf: { dashboard_buttons_v2: false } }, false)).toBe(240);
+    const noList = optionsView({ acf: { dashboard_buttons_v2: false } });
+    expect(visibleTiles(noList, false)).toBeNull();
+    expect(heroHeight(noList, false)).toBe(240);
   });
 
   // Every code listed: seven tiles in four rows, nine in five for a clan member.
@@ -118,12 +123,12 @@ describe('course status and hero picture', () => {
   });
 
   it('takes the clan picture in clan mode only', () => {
-    const o = {
+    const o = optionsView({
       acf: { dashboard_background_image: 'a.jpg', dashboard_background_image_clan: 'c.jpg' },
-    };
+    });
     expect(getHeroImage(o, false)).toBe('a.jpg');
     expect(getHeroImage(o, true)).toBe('c.jpg');
-    expect(getHeroImage({}, true)).toBe('');
+    expect(getHeroImage(optionsView({}), true)).toBe('');
   });
 });
 

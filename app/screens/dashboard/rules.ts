@@ -1,4 +1,5 @@
-import { at, isObject, textAt } from '../../api/records';
+import type { OptionsView } from '../../api/optionsRecord';
+import type { PostView } from '../../api/postRecord';
 import { grownHeight } from '../../components/textSizeRules';
 import type { RouteName, RouteParams } from '../../routes';
 
@@ -86,17 +87,17 @@ const TILE_TABLE: readonly TileRow[] = [
   { action: 'clanEvents', label: 'Clan\nEvents', icon: 'calendar', clan: true, shownWhen: 'clan' },
 ];
 
-const BUTTONS = '/acf/dashboard_buttons_v2';
-
 /**
  * The tiles to show, in table order, or null when the options have no tile
  * list at all (then not even the always-shown tile appears). Entry order,
  * duplicates and unknown codes do not matter.
  */
-export function visibleTiles(options: unknown, isClan: boolean): Tile[] | null {
-  const list = at(options, BUTTONS);
-  if (!Array.isArray(list)) return null;
-  const codes = new Set(list.map((entry) => (isObject(entry) ? entry.button : undefined)));
+export function visibleTiles(
+  options: Pick<OptionsView, 'tileCodes'>,
+  isClan: boolean,
+): Tile[] | null {
+  if (options.tileCodes === null) return null;
+  const codes = new Set(options.tileCodes);
   return TILE_TABLE.filter(
     (row) =>
       row.shownWhen === 'always' ||
@@ -106,9 +107,8 @@ export function visibleTiles(options: unknown, isClan: boolean): Tile[] | null {
 }
 
 /** Hero height from the number of list entries (not visible tiles); clan mode adds one row of 70. */
-export function heroHeight(options: unknown, isClan: boolean): number {
-  const list = at(options, BUTTONS);
-  const n = Array.isArray(list) ? list.length : 0;
+export function heroHeight(options: Pick<OptionsView, 'tileEntries'>, isClan: boolean): number {
+  const n = options.tileEntries;
   const plain = n >= 4 ? 380 : n === 3 ? 310 : 240;
   return isClan ? plain + 70 : plain;
 }
@@ -128,7 +128,7 @@ export const GREETING_TOP = 60;
  * reach past the table's height the hero reaches as far as they do.
  */
 export function grownHeroHeight(
-  options: unknown,
+  options: Pick<OptionsView, 'tileEntries'>,
   isClan: boolean,
   tileCount: number,
   fontScale: number,
@@ -146,19 +146,13 @@ export function grownHeroHeight(
   return Math.max(grown, content);
 }
 
-export function getHeroImage(options: unknown, isClan: boolean): string {
-  return textAt(
-    options,
-    isClan ? '/acf/dashboard_background_image_clan' : '/acf/dashboard_background_image',
-  );
+/** The hero's picture: the clan's for clan members. */
+export function getHeroImage(
+  options: Pick<OptionsView, 'heroImage' | 'heroImageClan'>,
+  isClan: boolean,
+): string {
+  return isClan ? options.heroImageClan : options.heroImage;
 }
-
-export const STATUS_CARDS = [
-  { caption: 'Golf Course', pointer: '/acf/baanstatus_golfbaan' },
-  { caption: 'Driving Range', pointer: '/acf/baanstatus_driving_range' },
-  { caption: 'Restaurant', pointer: '/acf/baanstatus_restaurant' },
-  { caption: 'KV Academy', pointer: '/acf/baanstatus_putting_holes' },
-] as const;
 
 export const STATUS_OPEN = '#00ff84';
 export const STATUS_CLOSED = '#ff1100';
@@ -169,10 +163,8 @@ export function statusColor(status: string): string {
 }
 
 /** Rows are keyed by the post's title joined with its ID. */
-export function newsRowKey(post: unknown, index: number): string {
-  const title = at(post, '/title');
-  const titleText = typeof title === 'string' ? title : textAt(post, '/title/rendered');
-  return `${titleText}${textAt(post, '/ID')}` || String(index);
+export function newsRowKey(post: Pick<PostView, 'keyTitle' | 'id'>, index: number): string {
+  return `${post.keyTitle}${post.id}` || String(index);
 }
 
 export type TileTarget =

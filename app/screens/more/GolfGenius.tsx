@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { scrollRegion } from '../../components/scrollRegion';
-import { useGolfGeniusSignOn } from '../../data/signOns';
+import { useGolfGeniusSignOn } from '../../data/useGolfGeniusSignOn';
 import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';

@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { ClubLogo } from '../../assets/logos';
 import { Picture } from '../../components/Picture';
 import { useServices } from '../../data/services';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { useMemberCard } from '../../data/useMemberCard';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';

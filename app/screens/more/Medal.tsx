@@ -1,14 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textAt } from '../../api/records';
+import { eventViewOf, NO_EVENT } from '../../api/eventRecord';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PictureBackground } from '../../components/Picture';
 import { scrollRegion } from '../../components/scrollRegion';
 import { SignInAgain } from '../../components/SignInAgain';
 import { useServices } from '../../data/services';
-import { useCompetitionSignIn } from '../../data/signOns';
-import { plainText } from '../../data/text';
+import { useCompetitionSignIn } from '../../data/useCompetitionSignIn';
+import { plainText } from '../../rules/textRules';
 import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';
@@ -29,9 +29,9 @@ const wood = require('../../assets/images/woodenbackground.jpg');
  * they do not see, then shows the competition's registration page there.
  */
 export function Medal({ nav }: ScreenProps<'Medal'>) {
-  const page = nav.getParam('page');
-  const title = plainText(textAt(page, '/title/rendered'));
-  const addresses = medalAddresses(settings.competitionUrl, textAt(page, '/acf/medal_id'));
+  const event = eventViewOf(nav.getParam('page')) ?? NO_EVENT;
+  const title = plainText(event.title);
+  const addresses = medalAddresses(settings.competitionUrl, event.medalId);
   const { os } = useServices();
 
   // Until the kept credential is read only the band shows; without one the member signs in again.

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../../test/async';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
-import { createIntake } from '../../data/inbox';
-import { inboxRows, newestFirst } from './messagesRules';
+import { createIntake, inboxEntry } from '../../data/inbox';
+import { inboxRows } from './messagesRules';
 import { Messages } from './Messages';
 
 const note = (id: string, title: string, launchURL?: string) => ({
@@ -28,26 +28,16 @@ beforeEach(() => {
   f = testServices();
 });
 
-describe('newestFirst', () => {
-  it.each<[string, string | undefined, unknown]>([
-    ['no inbox yet is an empty list', undefined, []],
-    ['an empty array stays empty', '[]', []],
-    ['text that does not parse is unreadable', '[{"title":', undefined],
-    ['an object is no inbox', '{"title":"x"}', undefined],
-    ['entries that are no records are left out', '[{"title":"a"},3,null]', [{ title: 'a' }]],
-  ])('%s', (_, text, expected) => {
-    expect(newestFirst(text)).toEqual(expected);
-  });
-});
-
 describe('inboxRows', () => {
   it('gives a notification opened twice two keys, and one without an id a key of its own', () => {
-    const keys = inboxRows([
-      note('n1', 'Baan open'),
-      note('n1', 'Baan open'),
-      note('n1#2', 'Lastig'),
-      { title: 'Zonder id' },
-    ]).map((r) => r.key);
+    const keys = inboxRows(
+      [
+        note('n1', 'Baan open'),
+        note('n1', 'Baan open'),
+        note('n1#2', 'Lastig'),
+        { title: 'Zonder id' },
+      ].map(inboxEntry),
+    ).map((r) => r.key);
     expect(new Set(keys).size).toBe(4);
     expect(keys[0]).toBe('n1');
   });

@@ -5,7 +5,7 @@ import { usePullControl } from '../../components/PullControl';
 import { useInbox } from '../../data/useInbox';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
-import { inboxRows, newestInbox, type InboxRow } from './messagesRules';
+import { inboxRows, type InboxRow } from './messagesRules';
 import { detailFor, toDetail } from './toDetail';
 
 /**
@@ -15,10 +15,7 @@ import { detailFor, toDetail } from './toDetail';
  */
 export function Messages({ nav }: ScreenProps<'Messages'>) {
   const inbox = useInbox();
-  const rows = useMemo(
-    () => (inbox.data === undefined ? [] : inboxRows(newestInbox(inbox.data))),
-    [inbox.data],
-  );
+  const rows = useMemo(() => (inbox.data === undefined ? [] : inboxRows(inbox.data)), [inbox.data]);
   // A pull reads the store again, so a message opened meanwhile shows.
   const refreshControl = usePullControl(inbox.refresh);
 

@@ -4,6 +4,7 @@ import { settle } from '../../../test/async';
 import { json } from '../../../test/fakeCms';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
+import { menuItems } from '../../api/menuRecord';
 import { logOnAddress } from '../../api/teeSheet';
 import { Picture } from '../../components/Picture';
 import { settings } from '../../config/settings';
@@ -76,16 +77,11 @@ describe('menu rules', () => {
   });
 
   it('keys rows by slug, keeping a repeated or missing slug apart', () => {
-    const keys = menuEntries({
-      items: [{ slug: 'a' }, { slug: 'a' }, { title: 'zonder slug' }],
-    }).map((e) => e.key);
+    const keys = menuEntries(
+      menuItems({ items: [{ slug: 'a' }, { slug: 'a' }, { title: 'zonder slug' }] }),
+    ).map((e) => e.key);
     expect(keys[0]).toBe('a');
     expect(new Set(keys).size).toBe(3);
-  });
-
-  it('reads anything but a list of items as an empty menu', () => {
-    expect(menuEntries({ items: false })).toEqual([]);
-    expect(menuEntries('geen menu')).toEqual([]);
   });
 });
 

@@ -6,9 +6,9 @@ import { logOnAddress } from '../../api/teeSheet';
 import { linkPress } from '../../components/linkPress';
 import { Picture } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useMenu } from '../../data/hooks';
+import { useMenu } from '../../data/useMenu';
 import { useServices } from '../../data/services';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { useMemberHeader } from '../../data/useMemberHeader';
 import { useTeeSheetCode } from '../../data/useTeeSheetCode';
 import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
@@ -28,10 +28,10 @@ export function More({ nav }: ScreenProps<'More'>) {
   const { openOutside, session } = useServices();
   // The header registers its photo refresh on focus first, before anything is read.
   const { displayName, userImage, profileLoaded } = useMemberHeader(nav).data;
-  const { data: menu } = useMenu();
+  const { data: items } = useMenu();
   // A tap before the code has come opens the LogOn address with an empty code.
   const code = useTeeSheetCode().data ?? '';
-  const entries = useMemo(() => (menu === undefined ? [] : menuEntries(menu)), [menu]);
+  const entries = useMemo(() => (items === undefined ? [] : menuEntries(items)), [items]);
 
   const openProfile = () => nav.push('Profile', { displayName, userImage });
 

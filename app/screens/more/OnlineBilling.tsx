@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { scrollRegion } from '../../components/scrollRegion';
-import { useBillingSignOn } from '../../data/signOns';
+import { useBillingSignOn } from '../../data/useBillingSignOn';
 import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { colors } from '../../theme';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-nat
 import { heading } from '../../components/heading';
 import { Picture, PictureBackground } from '../../components/Picture';
 import { scrollRegion } from '../../components/scrollRegion';
-import { useMemberToken } from '../../data/signOns';
+import { useMemberToken } from '../../data/useMemberToken';
 import type { ScreenProps } from '../../routing/types';
 import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
 import { settings } from '../../config/settings';

@@ -1,5 +1,5 @@
-import { isObject, listAt, textAt } from '../../api/records';
-import { plainText } from '../../data/text';
+import type { MenuItemView } from '../../api/menuRecord';
+import { plainText } from '../../rules/textRules';
 
 /** One row of the More menu. */
 export type MenuEntry = {
@@ -17,24 +17,16 @@ export function menuLabel(title: string): string {
   return plainText(title);
 }
 
-export function menuLink(entry: unknown): string {
-  return textAt(entry, '/type') === 'custom' ? textAt(entry, '/url') : textAt(entry, '/slug');
-}
-
-/** The rows of a menu answer, in its order, keyed by slug (made unique where the CMS repeats one). */
-export function menuEntries(menu: unknown): MenuEntry[] {
+/** The rows of the menu, in its order, keyed by slug (made unique where the CMS repeats one). */
+export function menuEntries(items: readonly MenuItemView[]): MenuEntry[] {
   const used = new Set<string>();
-  return listAt(menu, '/items')
-    .filter(isObject)
-    .map((item, index) => {
-      const title = textAt(item, '/title');
-      const slug = textAt(item, '/slug');
-      const base = slug === '' ? `menu-${index}` : slug;
-      let key = base;
-      for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
-      used.add(key);
-      return { key, label: menuLabel(title), title, link: menuLink(item) };
-    });
+  return items.map(({ title, slug, link }, index) => {
+    const base = slug === '' ? `menu-${index}` : slug;
+    let key = base;
+    for (let n = 2; used.has(key); n += 1) key = `${base}#${n}`;
+    used.add(key);
+    return { key, label: menuLabel(title), title, link };
+  });
 }
 
 /** "Welkom Jan de Vries, Mijn profiel": the greeting as shown, then where it leads. */

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { textAt } from '../../api/records';
 import { useArticle } from '../../data/useArticle';
 import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
@@ -19,9 +18,9 @@ export function Magazine({ nav }: ScreenProps<'Magazine'>) {
   // Looked up once per opening, only when no address was handed over.
   const skip = given !== undefined || typeof nav.params.url === 'string';
   const post = useArticle(typeof slug === 'string' ? slug : '', skip).data;
-  const found = webAddress(textAt(post, '/acf/magazine_link'));
+  const found = webAddress(post?.magazineLink ?? '');
   const url = given ?? found;
-  const foundTitle = found === undefined ? undefined : textAt(post, '/title/rendered');
+  const foundTitle = found === undefined ? undefined : (post?.title ?? '');
 
   useEffect(() => {
     if (foundTitle !== undefined && typeof title !== 'string') nav.setParams({ title: foundTitle });

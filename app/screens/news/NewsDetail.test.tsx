@@ -4,6 +4,7 @@ import { settle } from '../../../test/async';
 import { json, type Reply } from '../../../test/fakeCms';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
+import { sectionView } from '../../api/pageRecord';
 import type { PostRecord } from '../../api/records';
 import type { ParamsOf } from '../../routing/types';
 import { KEYS } from '../../store/keys';
@@ -57,8 +58,8 @@ describe('NewsDetail', () => {
       intro: 'Zaterdag 12 april',
     });
     expect(sections()).toEqual([
-      { nav, matrix: { acf_fc_layout: 'quote', quote: 'Wat een dag' } },
-      { nav, matrix: { acf_fc_layout: 'content_section', type: 'text' } },
+      { nav, section: sectionView({ acf_fc_layout: 'quote', quote: 'Wat een dag' }) },
+      { nav, section: sectionView({ acf_fc_layout: 'content_section', type: 'text' }) },
     ]);
   });
 

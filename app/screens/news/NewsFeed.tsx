@@ -8,14 +8,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { PostRecord } from '../../api/records';
-import { textAt } from '../../api/records';
+import type { PostView } from '../../api/postRecord';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { Picture } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { CategoryRecord, FeedVariant } from '../../data/news';
 import { useDataState } from '../../data/state';
-import { useNewsFeed, type FeedLoad } from '../../data/useNewsFeed';
+import type { LoadKind } from '../../data/load';
+import { useNewsFeed } from '../../data/useNewsFeed';
 import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { createRowsContext, useKeyedRows } from '../keyedRows';
@@ -49,11 +49,11 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   const { state: view, update } = useDataState(INITIAL_VIEW);
 
   const onFeed = useCallback(
-    (load: FeedLoad) =>
+    (load: LoadKind) =>
       // A fresh feed shows in full, a selection made meanwhile waiting for the apply button;
       // a pull to refresh applies the selection and closes the sheet.
       update((v) =>
-        load === 'first load'
+        load === 'opening'
           ? { applied: [] }
           : { applied: v.selectedCategories, modalVisible: false },
       ),
@@ -151,7 +151,7 @@ export function NewsFeed({ nav, variant }: { nav: Nav; variant: FeedVariant }) {
   );
 }
 
-type PostRow = { key: string; post: PostRecord };
+type PostRow = { key: string; post: PostView };
 
 /** The list holds only the rows' keys (`useKeyedRows`); each cell takes its post from here. */
 const PostsContext = createRowsContext<PostRow>();
@@ -172,9 +172,8 @@ function NewsCell({
 const rowKeyOf = (row: PostRow) => row.key;
 const keyOfRow = (key: string) => key;
 
-function keyOf(post: PostRecord, index: number): string {
-  const id = textAt(post, '/ID');
-  return id !== '' ? id : `index-${index}`;
+function keyOf(post: PostView, index: number): string {
+  return post.id !== '' ? post.id : `index-${index}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { postView } from '../../api/postRecord';
 import type { PostRecord } from '../../api/records';
 import { Picture } from '../../components/Picture';
 import { createTestNav } from '../../../test/nav';
@@ -31,6 +32,9 @@ function post(fields: Record<string, unknown> = {}, acf: Record<string, unknown>
   } as PostRecord;
 }
 
+/** The post as the lists hand it to their rows: read from the record. */
+const row = (record: object) => postView(record as PostRecord);
+
 function pictures() {
   return screen.UNSAFE_getAllByType(Picture).map((i) => i.props.source);
 }
@@ -38,7 +42,7 @@ function pictures() {
 describe('NewsItem', () => {
   it('shows headline, cleaned label and date, never the rendered title', () => {
     const { nav } = createTestNav({}, 'News');
-    render(<NewsItem item={post()} nav={nav} categories={categories} />);
+    render(<NewsItem item={row(post())} nav={nav} categories={categories} />);
     expect(screen.getByText('De nieuwe greens zijn open')).toBeTruthy();
     // Decoded in full, a second entity included.
     expect(screen.getByText('Baan & Onderhoud & Groen')).toBeTruthy();
@@ -55,7 +59,7 @@ describe('NewsItem', () => {
       post_date: '',
       acf: { hero_image: false, hero_title: '' },
     };
-    render(<NewsItem item={bare} nav={nav} categories={categories} />);
+    render(<NewsItem item={row(bare)} nav={nav} categories={categories} />);
     expect(pictures()).toEqual([images.placeholder, images.arrow]);
     expect(screen.queryAllByText(/./)).toEqual([]);
   });
@@ -63,7 +67,7 @@ describe('NewsItem', () => {
   it('shows no label while the category list is empty, and still opens the post', () => {
     const { nav, calls } = createTestNav({}, 'Dashboard');
     const item = post({ categories: [48] }, { magazine_link: 'https://magazine.example/lente' });
-    render(<NewsItem item={item} nav={nav} categories={[]} />);
+    render(<NewsItem item={row(item)} nav={nav} categories={[]} />);
     expect(screen.queryByText('Baan & Onderhoud &amp; Groen')).toBeNull();
     fireEvent.press(screen.getByRole('link'));
     expect(calls.push).toEqual([
@@ -77,7 +81,7 @@ describe('NewsItem', () => {
   it('pushes a new article for every tap, with the whole post', () => {
     const { nav, calls } = createTestNav({}, 'News');
     const item = post({ categories: [12, 48] });
-    render(<NewsItem item={item} nav={nav} categories={categories} />);
+    render(<NewsItem item={row(item)} nav={nav} categories={categories} />);
     fireEvent.press(screen.getByRole('link'));
     fireEvent.press(screen.getByRole('link'));
     expect(calls.push).toHaveLength(2);
@@ -90,7 +94,7 @@ describe('NewsItem', () => {
   it('a post without categories opens an article and shows no label', () => {
     const { nav, calls } = createTestNav({}, 'News');
     const { categories: _, ...withoutCategories } = post();
-    render(<NewsItem item={withoutCategories} nav={nav} categories={categories} />);
+    render(<NewsItem item={row(withoutCategories)} nav={nav} categories={categories} />);
     expect(screen.getByText('De nieuwe greens zijn open')).toBeTruthy();
     expect(screen.queryByText(/Baan|Wedstrijden/)).toBeNull();
     fireEvent.press(screen.getByRole('link'));
@@ -101,12 +105,12 @@ describe('NewsItem', () => {
     const { nav } = createTestNav({}, 'News');
     const item = post();
     const drawn = jest.spyOn(dates, 'postDateText');
-    const { rerender } = render(<NewsItem item={item} nav={nav} categories={categories} />);
-    rerender(<NewsItem item={item} nav={nav} categories={categories} />);
+    const { rerender } = render(<NewsItem item={row(item)} nav={nav} categories={categories} />);
+    rerender(<NewsItem item={row(item)} nav={nav} categories={categories} />);
     expect(drawn).toHaveBeenCalledTimes(1);
     rerender(
       <NewsItem
-        item={{ ...item, post_date: '2023-12-31 00:00:00' }}
+        item={row({ ...item, post_date: '2023-12-31 00:00:00' })}
         nav={nav}
         categories={categories}
       />,

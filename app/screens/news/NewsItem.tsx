@@ -1,21 +1,21 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textAt, type PostRecord } from '../../api/records';
+import type { PostView } from '../../api/postRecord';
 import { linkPress } from '../../components/linkPress';
 import { Picture } from '../../components/Picture';
 import { settings } from '../../config/settings';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import type { Nav } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
 import { postDateText } from './dates';
 import { images } from './images';
 import type { CategoryRecord } from '../../data/news';
-import { categoryLabel, destinationOf, rowPicture } from './rules';
+import { categoryLabel, destinationOf } from './rules';
 import { rowAddress } from './rowLinkRules';
 
 /** Opens a post where it belongs, on the stack of the row that was tapped. */
-export function navigateDetail(item: PostRecord, nav: Nav): void {
+export function navigateDetail(item: PostView, nav: Nav): void {
   const destination = destinationOf(item);
   switch (destination.route) {
     case 'Magazine':
@@ -31,17 +31,17 @@ export function navigateDetail(item: PostRecord, nav: Nav): void {
 }
 
 export type NewsItemProps = {
-  item: PostRecord;
+  item: PostView;
   nav: Nav;
   /** The category list of the screen that shows the row; may still be empty. */
   categories: readonly CategoryRecord[];
 };
 
 function NewsItemRow({ item, nav, categories }: NewsItemProps) {
-  const picture = rowPicture(item);
-  const title = plainText(textAt(item, '/acf/hero_title'));
+  const { picture } = item;
+  const title = plainText(item.heroTitle);
   const label = categoryLabel(item, categories);
-  const date = postDateText(textAt(item, '/post_date'));
+  const date = postDateText(item.postDate);
 
   return (
     <Pressable

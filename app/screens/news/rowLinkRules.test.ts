@@ -1,3 +1,4 @@
+import { postView } from '../../api/postRecord';
 import type { PostRecord } from '../../api/records';
 import { rowAddress } from './rowLinkRules';
 import { MAGAZINE_CATEGORY, VIDEO_CATEGORY } from './rules';
@@ -28,6 +29,6 @@ describe('rowAddress', () => {
     ],
     ['a video without an id', post({ categories: [VIDEO_CATEGORY] }, { news_video: '' }), null],
   ])('%s', (_name, item, expected) => {
-    expect(rowAddress(item, PLAYER)).toBe(expected);
+    expect(rowAddress(postView(item), PLAYER)).toBe(expected);
   });
 });

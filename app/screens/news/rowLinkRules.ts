@@ -1,4 +1,4 @@
-import type { PostRecord } from '../../api/records';
+import type { PostView } from '../../api/postRecord';
 import { linkPathOf } from '../../routing/paths';
 import { destinationOf, videoAddress, webAddress } from './rules';
 
@@ -7,7 +7,7 @@ import { destinationOf, videoAddress, webAddress } from './rules';
  * path, the magazine's page or the video's player page; null when the post
  * lacks what its screen shows (no slug, no web address, no video id).
  */
-export function rowAddress(post: PostRecord, playerBase: string): string | null {
+export function rowAddress(post: PostView, playerBase: string): string | null {
   const destination = destinationOf(post);
   switch (destination.route) {
     case 'NewsDetail': {

@@ -1,18 +1,26 @@
+import { postView } from '../../api/postRecord';
 import type { PostRecord } from '../../api/records';
+import type { CategoryRecord } from '../../data/news';
 import { cachedCategories, keptCategories } from '../../data/news';
 import {
   applyButtonText,
-  categoryLabel,
+  categoryLabel as categoryLabelOf,
   cleanCategoryName,
-  destinationOf,
+  destinationOf as destinationOfView,
   filterButtonText,
   getCategory,
-  rowPicture,
-  selectPosts,
+  selectPosts as selectViews,
   toggleCategory,
   videoAddress,
   webAddress,
 } from './rules';
+
+// The rules take posts as the rows read them.
+const destinationOf = (p: PostRecord) => destinationOfView(postView(p));
+const categoryLabel = (p: PostRecord, list: readonly CategoryRecord[]) =>
+  categoryLabelOf(postView(p), list);
+const selectPosts = (posts: PostRecord[], selection: number[]) =>
+  selectViews(posts.map(postView), selection).map((p) => p.record);
 
 const post = (fields: Record<string, unknown>): PostRecord =>
   ({
@@ -166,22 +174,6 @@ describe('category label', () => {
 
   it('shows nothing while the category list is empty', () => {
     expect(categoryLabel(post({ categories: [5] }), [])).toBeUndefined();
-  });
-});
-
-describe('rowPicture', () => {
-  const sizes = { medium_large: 'https://cms.example/mid.jpg' };
-  it.each([
-    [
-      'an image object',
-      { url: 'https://cms.example/full.jpg', sizes },
-      'https://cms.example/mid.jpg',
-    ],
-    ['false', false, undefined],
-    ['null', null, undefined],
-    ['an object without the rendition', { url: 'https://cms.example/full.jpg' }, undefined],
-  ])('with %s', (_, hero_image, expected) => {
-    expect(rowPicture(post({ acf: { hero_image } }))).toBe(expected);
   });
 });
 

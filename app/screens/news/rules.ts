@@ -1,6 +1,6 @@
-import { at, isSet, listAt, textAt, type PostRecord } from '../../api/records';
+import type { PostView } from '../../api/postRecord';
 import type { CategoryRecord } from '../../data/news';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import type { RouteParams } from '../../routes';
 
 /** Category ids that give a post its kind. */
@@ -25,26 +25,13 @@ export function cleanCategoryName(name: string): string {
   return plainText(name);
 }
 
-/** The id that counts wherever a post's categories are looked at: the first one. */
-export function firstCategory(post: unknown): number | undefined {
-  const first = listAt(post, '/categories')[0];
-  return typeof first === 'number' ? first : undefined;
-}
-
 /** The category label of a row, or undefined when the row shows none. */
 export function categoryLabel(
-  post: unknown,
+  post: Pick<PostView, 'firstCategory'>,
   categories: readonly CategoryRecord[],
 ): string | undefined {
-  const name = getCategory(categories, firstCategory(post));
+  const name = getCategory(categories, post.firstCategory);
   return name ? cleanCategoryName(name) : undefined;
-}
-
-/** The row's picture: the medium-large rendition, or undefined for the placeholder. */
-export function rowPicture(post: unknown): string | undefined {
-  if (!isSet(at(post, '/acf/hero_image'))) return undefined;
-  const address = textAt(post, '/acf/hero_image/sizes/medium_large');
-  return address !== '' ? address : undefined;
 }
 
 export type Destination =
@@ -53,15 +40,15 @@ export type Destination =
   | { route: 'NewsDetail'; params: NonNullable<RouteParams['NewsDetail']> };
 
 /** Where a tap on a post leads; only the first category decides. */
-export function destinationOf(post: PostRecord): Destination {
-  const title = textAt(post, '/title/rendered');
-  switch (firstCategory(post)) {
+export function destinationOf(post: PostView): Destination {
+  const { title } = post;
+  switch (post.firstCategory) {
     case MAGAZINE_CATEGORY:
-      return { route: 'Magazine', params: { url: textAt(post, '/acf/magazine_link'), title } };
+      return { route: 'Magazine', params: { url: post.magazineLink, title } };
     case VIDEO_CATEGORY:
-      return { route: 'VideoDetail', params: { url: textAt(post, '/acf/news_video'), title } };
+      return { route: 'VideoDetail', params: { url: post.videoId, title } };
     default:
-      return { route: 'NewsDetail', params: { item: post, slug: textAt(post, '/slug'), title } };
+      return { route: 'NewsDetail', params: { item: post.record, slug: post.slug, title } };
   }
 }
 
@@ -76,12 +63,12 @@ export function toggleCategory(selection: readonly number[], id: number): number
  * first), else those whose first category is chosen.
  */
 export function selectPosts(
-  posts: readonly PostRecord[],
+  posts: readonly PostView[],
   selection: readonly number[],
-): readonly PostRecord[] {
+): readonly PostView[] {
   if (selection.length === 0) return posts;
   return posts.filter((post) => {
-    const first = firstCategory(post);
+    const first = post.firstCategory;
     return first !== undefined && selection.includes(first);
   });
 }

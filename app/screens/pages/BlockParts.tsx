@@ -7,7 +7,8 @@ import { useServices } from '../../data/services';
 import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
 import type { Nav } from '../../routing/types';
 import { colors, fonts } from '../../theme';
-import type { BlockButton, Stripe } from './blockRules';
+import type { BlockButton } from '../../api/pageRecord';
+import type { Stripe } from './blockRules';
 import { RichText } from './RichText';
 import { heading } from '../../components/heading';
 

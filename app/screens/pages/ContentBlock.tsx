@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { blockDesign } from './blockRules';
 import {
   ContentBlockType1,
   ContentBlockType2,
@@ -20,10 +19,10 @@ const BLOCK_TYPES: Record<1 | 2 | 3 | 4 | 5, ComponentType<BlockProps>> = {
 };
 
 /** A content section, drawn in the design its `type` names; unknown designs draw nothing. */
-export function ContentBlock({ nav, matrix }: BlockProps) {
-  const design = blockDesign(matrix);
+export function ContentBlock({ nav, block }: BlockProps) {
+  const { design } = block;
   if (design === null) return null;
-  if (design === 'video') return <VideoType matrix={matrix} />;
+  if (design === 'video') return <VideoType block={block} />;
   const Block = BLOCK_TYPES[design];
-  return <Block nav={nav} matrix={matrix} />;
+  return <Block nav={nav} block={block} />;
 }

@@ -1,32 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
-import { textAt, type JsonValue } from '../../api/records';
+import type { ContentBlockView } from '../../api/pageRecord';
 import type { Nav } from '../../routing/types';
 import { colors } from '../../theme';
 import { AccentPanel, Body, ButtonView, Card, Intro, Picture, Subtitle, Title } from './BlockParts';
-import { BLACK, backgroundRule, buttonOf, pictureOf, stripeFor, textColor } from './blockRules';
+import { BLACK, backgroundRule, stripeFor, textColor } from './blockRules';
 
-export type BlockProps = { nav: Nav; matrix: JsonValue };
+export type BlockProps = { nav: Nav; block: ContentBlockView };
 
 /** The light brown of type 5's button, lighter than the header's brown. */
 const SAND = '#b5947e';
 
-function fields(matrix: JsonValue) {
-  return {
-    subtitle: textAt(matrix, '/subtitle'),
-    title: textAt(matrix, '/title'),
-    picture: pictureOf(matrix),
-    intro: textAt(matrix, '/intro'),
-    body: textAt(matrix, '/body'),
-    button: buttonOf(matrix),
-    color: textColor(matrix),
-    background: backgroundRule(matrix),
-  };
+/** The block's texts and parts, with the colours its fields decide. */
+function fields(block: ContentBlockView) {
+  return { ...block, color: textColor(block), background: backgroundRule(block) };
 }
 
 /** Subtitle, title, picture, intro, text and a button that may open outside the app. */
-export function ContentBlockType1({ nav, matrix }: BlockProps) {
-  const f = fields(matrix);
+export function ContentBlockType1({ nav, block }: BlockProps) {
+  const f = fields(block);
   return (
     <View
       testID="content-block-1"
@@ -44,14 +36,14 @@ export function ContentBlockType1({ nav, matrix }: BlockProps) {
 }
 
 /** A tall picture with a white card over its foot, tartan down the card's right edge. */
-export function ContentBlockType2({ nav, matrix }: BlockProps) {
-  const f = fields(matrix);
+export function ContentBlockType2({ nav, block }: BlockProps) {
+  const f = fields(block);
   return (
     <View testID="content-block-2" style={styles.type23}>
       <Subtitle text={f.subtitle} style={styles.indent} />
       <Title text={f.title} color={BLACK} style={styles.indent} />
       <Picture uri={f.picture} height={340} />
-      <Card stripe={stripeFor(matrix)} side="right" overlap={140}>
+      <Card stripe={stripeFor(block)} side="right" overlap={140}>
         <Intro text={f.intro} color={BLACK} />
         <Body html={f.body} color={f.color} nav={nav} />
         <ButtonView button={f.button} nav={nav} background={colors.orange} withTarget={false} />
@@ -61,8 +53,8 @@ export function ContentBlockType2({ nav, matrix }: BlockProps) {
 }
 
 /** As type 2 with a lower picture, the tartan on the card's left and the block's colours. */
-export function ContentBlockType3({ nav, matrix }: BlockProps) {
-  const f = fields(matrix);
+export function ContentBlockType3({ nav, block }: BlockProps) {
+  const f = fields(block);
   return (
     <View
       testID="content-block-3"
@@ -73,7 +65,7 @@ export function ContentBlockType3({ nav, matrix }: BlockProps) {
       <Title text={f.title} color={f.color} style={styles.indent} />
       <Picture uri={f.picture} height={220} style={styles.picture3} />
       {/* The card covers the picture's bottom 120; the picture's own 20 below comes on top. */}
-      <Card stripe={stripeFor(matrix)} side="left" overlap={f.picture !== null ? 140 : 120}>
+      <Card stripe={stripeFor(block)} side="left" overlap={f.picture !== null ? 140 : 120}>
         <Intro text={f.intro} color={f.color} />
         <Body html={f.body} color={f.color} nav={nav} />
         <ButtonView button={f.button} nav={nav} background={colors.orange} withTarget={false} />
@@ -83,8 +75,8 @@ export function ContentBlockType3({ nav, matrix }: BlockProps) {
 }
 
 /** Type 1's order with a taller picture; the button always opens in the app. */
-export function ContentBlockType4({ nav, matrix }: BlockProps) {
-  const f = fields(matrix);
+export function ContentBlockType4({ nav, block }: BlockProps) {
+  const f = fields(block);
   return (
     <View
       testID="content-block-4"
@@ -102,8 +94,8 @@ export function ContentBlockType4({ nav, matrix }: BlockProps) {
 }
 
 /** No picture; a sand-coloured button straight after the intro, the text below it. */
-export function ContentBlockType5({ nav, matrix }: BlockProps) {
-  const f = fields(matrix);
+export function ContentBlockType5({ nav, block }: BlockProps) {
+  const f = fields(block);
   return (
     <View
       testID="content-block-5"

@@ -1,41 +1,40 @@
 import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isObject, textAt, type JsonValue } from '../../api/records';
+import type { SectionView } from '../../api/pageRecord';
 import { ServicesContext } from '../../data/services';
 import type { Nav } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
-import { sectionLayout } from './blockRules';
 import { ContentBlock } from './ContentBlock';
 import { FormWebview } from './FormWebview';
 import { Gallery } from './Gallery';
 import { ProAgenda } from './ProAgenda';
 
-export type ContentMatrixProps = { nav: Nav; matrix: JsonValue };
+export type ContentMatrixProps = { nav: Nav; section: SectionView };
 
 /** One section of a page, post or event, drawn by the renderer of its layout. */
-export function ContentMatrix({ nav, matrix }: ContentMatrixProps) {
-  if (!isObject(matrix)) return null;
+export function ContentMatrix({ nav, section }: ContentMatrixProps) {
+  if (section.layout === null) return null;
   return (
     <SectionBoundary>
-      <Section nav={nav} matrix={matrix} />
+      <Section nav={nav} section={section} />
     </SectionBoundary>
   );
 }
 
-function Section({ nav, matrix }: ContentMatrixProps) {
-  switch (sectionLayout(matrix)) {
+function Section({ nav, section }: ContentMatrixProps) {
+  switch (section.layout) {
     case 'content_section':
-      return <ContentBlock nav={nav} matrix={matrix} />;
+      return <ContentBlock nav={nav} block={section.block} />;
     case 'quote':
-      return <Quote text={textAt(matrix, '/quote')} />;
+      return <Quote text={section.text} />;
     case 'gallery':
-      return <Gallery matrix={matrix} />;
+      return <Gallery slides={section.slides} />;
     case 'form':
-      return <FormWebview matrix={matrix} />;
+      return <FormWebview form={section.form} />;
     case 'proagenda':
-      return <ProAgenda nav={nav} matrix={matrix} />;
-    default:
+      return <ProAgenda booking={section.booking} />;
+    case null:
       return null;
   }
 }

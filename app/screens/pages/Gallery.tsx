@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { listAt, textAt, type JsonValue } from '../../api/records';
+import type { GallerySlideView } from '../../api/pageRecord';
 import { useArrowSteps } from '../../components/keyboard';
 import { Picture } from '../../components/Picture';
 import { colors, fonts } from '../../theme';
@@ -37,12 +37,11 @@ export function slideMetrics(): GalleryMetrics {
   return metrics;
 }
 
-type Item = { slide: unknown; key: string; copy: boolean };
+type Item = { slide: GallerySlideView; key: string; copy: boolean };
 
 /** A snapping, looping carousel of pictures with their titles and captions. */
-export function Gallery({ matrix }: { matrix: JsonValue }) {
+export function Gallery({ slides }: { slides: readonly GallerySlideView[] }) {
   const { slideWidth, carouselWidth } = slideMetrics();
-  const slides = listAt(matrix, '/gallery');
   const items: Item[] = loopItems(slides).map((item, index) => ({
     ...item,
     copy: index < CLONES || index >= slides.length + CLONES,
@@ -132,10 +131,8 @@ export function Gallery({ matrix }: { matrix: JsonValue }) {
  * who meet each slide once; the picture is named by its caption, or by its
  * title when it has none.
  */
-function Slide({ slide, width, copy }: { slide: unknown; width: number; copy: boolean }) {
-  const uri = textAt(slide, '/image/url');
-  const title = textAt(slide, '/title');
-  const caption = textAt(slide, '/caption');
+function Slide({ slide, width, copy }: { slide: GallerySlideView; width: number; copy: boolean }) {
+  const { image: uri, title, caption } = slide;
   const name = caption !== '' ? caption : title;
   return (
     <View style={[styles.slide, { width }]} testID="gallery-slide" aria-hidden={copy}>

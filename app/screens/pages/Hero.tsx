@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../components/Picture';
-import { plainText } from '../../data/text';
+import { plainText } from '../../rules/textRules';
 import { colors, fonts } from '../../theme';
-import type { HeroProps } from './heroRules';
+import type { HeroView } from '../../api/pageRecord';
 import { heading } from '../../components/heading';
 
 const DEFAULT_PICTURE = require('../../assets/images/dashboard-hero.jpg');
@@ -12,7 +12,7 @@ const OVERLAY = require('../../assets/images/gradient-overlay.png');
 export const HERO_HEIGHT = 280;
 
 /** The picture header of pages, articles and events, with its texts (decoded) at the foot. */
-export function Hero({ title, image, intro }: HeroProps) {
+export function Hero({ title, image, intro }: HeroView) {
   return (
     <View style={styles.box}>
       <View

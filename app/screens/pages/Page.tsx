@@ -1,5 +1,5 @@
 import { usePullControl } from '../../components/PullControl';
-import { usePage } from '../../data/hooks';
+import { usePage } from '../../data/usePage';
 import type { ScreenProps } from '../../routing/types';
 import { RecordBody } from './RecordBody';
 
@@ -10,7 +10,7 @@ export function Page({ nav }: ScreenProps<'Page'>) {
   const refreshControl = usePullControl(refresh);
   return (
     <RecordBody
-      record={data ?? undefined}
+      page={data ?? undefined}
       nav={nav}
       testID="page-screen"
       refreshControl={refreshControl}

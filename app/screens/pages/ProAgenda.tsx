@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textAt, type JsonValue } from '../../api/records';
-import { useLessonBooking } from '../../data/signOns';
-import type { Nav } from '../../routing/types';
+import type { LessonBlockView } from '../../api/pageRecord';
+import { useLessonBooking } from '../../data/useLessonBooking';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
@@ -18,10 +17,8 @@ const VIEW_HEIGHT = 1060;
  * Without a kept password there is nothing to sign on with: the member is
  * asked to sign in again.
  */
-export function ProAgenda({ matrix }: { nav: Nav; matrix: JsonValue }) {
-  const domain = textAt(matrix, '/proagenda_domain');
-  const title = textAt(matrix, '/proagenda_title');
-  const intro = textAt(matrix, '/proagenda_intro');
+export function ProAgenda({ booking: block }: { booking: LessonBlockView }) {
+  const { domain, title, intro } = block;
   // Signs on once per block; until the answer comes (or when it fails) the start page shows.
   const booking = useLessonBooking(domain);
   const iframe = lessonPage(lessonStartPage(domain, settings.proagendaParentDomain), booking);

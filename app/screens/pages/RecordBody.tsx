@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
-import { listAt, type JsonObject, type JsonValue } from '../../api/records';
+import type { PageView } from '../../api/pageRecord';
 import type { Nav } from '../../routing/types';
 import { colors } from '../../theme';
 import { ContentMatrix } from './ContentMatrix';
 import { Hero } from './Hero';
-import { heroInputs } from './heroRules';
 import { useRecordTitle } from './useRecordTitle';
 
 /**
@@ -14,24 +13,24 @@ import { useRecordTitle } from './useRecordTitle';
  * matrix entry in list order. Nothing but the white ground while no record is known.
  */
 export function RecordBody({
-  record,
+  page,
   nav,
   testID,
   refreshControl,
 }: {
-  record: JsonObject | undefined;
+  page: PageView | undefined;
   nav: Nav;
   testID?: string;
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
-  useRecordTitle(nav, record);
+  useRecordTitle(nav, page);
   return (
     <ScrollView style={styles.screen} testID={testID} refreshControl={refreshControl}>
-      {record !== undefined ? (
+      {page !== undefined ? (
         <>
-          <Hero {...heroInputs(record)} />
-          {listAt(record, '/acf/matrix').map((entry, index) => (
-            <ContentMatrix key={index} nav={nav} matrix={entry as JsonValue} />
+          <Hero {...page.hero} />
+          {page.sections.map((section, index) => (
+            <ContentMatrix key={index} nav={nav} section={section} />
           ))}
         </>
       ) : null}

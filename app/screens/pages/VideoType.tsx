@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textAt, type JsonValue } from '../../api/records';
+import type { ContentBlockView } from '../../api/pageRecord';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors, fonts } from '../../theme';
@@ -12,9 +12,8 @@ export function videoPage(playerBase: string, id: string): string {
 }
 
 /** A YouTube video in a block, under its subtitle and title. */
-export function VideoType({ matrix }: { matrix: JsonValue }) {
-  const subtitle = textAt(matrix, '/subtitle');
-  const title = textAt(matrix, '/title');
+export function VideoType({ block }: { block: ContentBlockView }) {
+  const { subtitle, title } = block;
   return (
     <View style={styles.block} testID="video-block">
       {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -24,7 +23,7 @@ export function VideoType({ matrix }: { matrix: JsonValue }) {
         </Text>
       ) : null}
       <WebView
-        source={{ uri: videoPage(settings.youtubeUrl, textAt(matrix, '/video')) }}
+        source={{ uri: videoPage(settings.youtubeUrl, block.video) }}
         javaScriptEnabled
         bounces={false}
         allowsFullscreenVideo

@@ -1,13 +1,20 @@
+import { contentBlockView, formBlockView } from '../../api/pageRecord';
+import type { JsonObject } from '../../api/records';
 import {
   backgroundRule,
-  buttonOf,
-  formAddress,
+  formAddress as formAddressOf,
   lessonStartPage,
   stripeFor,
   textColor,
   type Background,
 } from './blockRules';
 import { galleryMetrics, loopItems, settle } from './galleryRules';
+
+/** A content block as the section renderer gets it: read from the entry. */
+const blockOf = (entry: object) => contentBlockView(entry as JsonObject);
+/** The form page of a form section entry, read as the section renderer reads it. */
+const formAddress = (formUrl: string, entry: object) =>
+  formAddressOf(formUrl, formBlockView(entry as JsonObject));
 
 describe('backgroundRule', () => {
   const panel = (c: string): Background => ({ fill: null, accent: c });
@@ -63,7 +70,7 @@ describe('backgroundRule', () => {
       nothing,
     ],
   ])('%s', (_name, entry, expected) => {
-    expect(backgroundRule(entry)).toEqual(expected);
+    expect(backgroundRule(blockOf(entry))).toEqual(expected);
   });
 });
 
@@ -73,7 +80,7 @@ it.each([
   ['White', '#000000'],
   [undefined, '#000000'],
 ])('text colour %s gives %s', (value, expected) => {
-  expect(textColor({ text_color: value })).toBe(expected);
+  expect(textColor(blockOf({ text_color: value }))).toBe(expected);
 });
 
 it.each<[unknown, string | null]>([
@@ -82,26 +89,7 @@ it.each<[unknown, string | null]>([
   [undefined, 'default'],
   [['ja', 'nee'], null],
 ])('made_in_scotland_style %j gives the %s stripe', (value, expected) => {
-  expect(stripeFor({ made_in_scotland_style: value })).toBe(expected);
-});
-
-it.each<[string, unknown, ReturnType<typeof buttonOf>]>([
-  ['the empty text', '', null],
-  ['null', null, null],
-  ['absent', undefined, null],
-  ['false from an empty field', false, null],
-  [
-    'a link object',
-    { url: 'baanstatus', title: 'Lees meer', target: '_blank' },
-    { url: 'baanstatus', title: 'Lees meer', target: '_blank' },
-  ],
-  [
-    'a link object with an empty target',
-    { url: 'x', title: 'Y', target: '' },
-    { url: 'x', title: 'Y', target: '' },
-  ],
-])('button given as %s', (_name, button, expected) => {
-  expect(buttonOf({ button })).toEqual(expected);
+  expect(stripeFor(blockOf({ made_in_scotland_style: value }))).toBe(expected);
 });
 
 describe('formAddress', () => {

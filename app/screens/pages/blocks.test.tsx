@@ -6,7 +6,8 @@ import { testServices, type TestServices } from '../../../test/services';
 import { ContentBlock } from './ContentBlock';
 import { ContentMatrix } from './ContentMatrix';
 import { Hero } from './Hero';
-import { heroInputs } from './heroRules';
+import { contentBlockView, heroOf, sectionView } from '../../api/pageRecord';
+import type { JsonObject } from '../../api/records';
 
 // An ES-module-only helper of the HTML renderer, used only for its debug output.
 jest.mock('stringify-entities', () => ({ stringifyEntities: (s: string) => s }));
@@ -42,7 +43,7 @@ const block = (type: string, extra: object = {}) => ({
 
 function draw(matrix: unknown) {
   const t = createTestNav();
-  render(f.wrap(<ContentBlock nav={t.nav} matrix={matrix as never} />));
+  render(f.wrap(<ContentBlock nav={t.nav} block={contentBlockView(matrix as JsonObject)} />));
   return t;
 }
 
@@ -53,24 +54,13 @@ const styleOf = (el: { props: { style?: unknown } }): Record<string, unknown> =>
 describe('Hero', () => {
   it('draws only the lines that have text, and the built-in picture without one', () => {
     render(
-      <Hero
-        {...heroInputs({ acf: { hero_title: '', hero_image: false, hero_intro: 'Welkom' } })}
-      />,
+      <Hero {...heroOf({ acf: { hero_title: '', hero_image: false, hero_intro: 'Welkom' } })} />,
     );
     expect(screen.getByText('Welkom')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(1);
     expect(
       screen.getByTestId('hero-picture', { includeHiddenElements: true }).props.source,
     ).not.toHaveProperty('uri');
-  });
-
-  it.each<[unknown, string]>([
-    [{ acf: { hero_image: { url: 'https://cms/x.jpg' } } }, 'https://cms/x.jpg'],
-    [{ acf: { hero_image: false } }, ''],
-    [{ acf: { hero_image: '' } }, ''],
-    [{}, ''],
-  ])('hero picture of %j is %j', (record, image) => {
-    expect(heroInputs(record).image).toBe(image);
   });
 });
 
@@ -207,8 +197,14 @@ describe('ContentMatrix', () => {
     render(
       f.wrap(
         <>
-          <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'gallery', gallery: [{}] }} />
-          <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'quote', quote: 'Fore!' }} />
+          <ContentMatrix
+            nav={nav}
+            section={sectionView({ acf_fc_layout: 'gallery', gallery: [{}] })}
+          />
+          <ContentMatrix
+            nav={nav}
+            section={sectionView({ acf_fc_layout: 'quote', quote: 'Fore!' })}
+          />
         </>,
       ),
     );

@@ -1,3 +1,5 @@
+import { pageView } from '../../api/pageRecord';
+import { isObject } from '../../api/records';
 import { recordTitle } from './heroRules';
 
 describe('recordTitle', () => {
@@ -15,6 +17,7 @@ describe('recordTitle', () => {
     ['nothing for a record without either', { acf: { hero_title: false } }, ''],
     ['nothing for no record', null, ''],
   ])('%s', (_, record, expected) => {
-    expect(recordTitle(record)).toBe(expected);
+    // No record at all reads as a record without fields.
+    expect(recordTitle(pageView(isObject(record) ? record : {}))).toBe(expected);
   });
 });

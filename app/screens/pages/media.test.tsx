@@ -4,8 +4,13 @@ import { Dimensions, FlatList } from 'react-native';
 import { settle } from '../../../test/async';
 import { json } from '../../../test/fakeCms';
 import { webViews } from '../../../test/fakeWebView';
-import { createTestNav } from '../../../test/nav';
 import { testServices, type TestServices } from '../../../test/services';
+import {
+  contentBlockView,
+  formBlockView,
+  gallerySlides,
+  lessonBlockView,
+} from '../../api/pageRecord';
 import { BLANK } from '../../platform/webview/rules';
 import { settings } from '../../config/settings';
 import { CREDENTIAL_KEY, KEYS } from '../../store/keys';
@@ -26,8 +31,7 @@ const lessonEntry = {
 const START = `https://kestovar.${settings.proagendaParentDomain}/`;
 
 function openLessons(f: TestServices) {
-  const { nav } = createTestNav();
-  return render(f.wrap(<ProAgenda nav={nav} matrix={lessonEntry} />));
+  return render(f.wrap(<ProAgenda booking={lessonBlockView(lessonEntry)} />));
 }
 
 /** What the sign-on sent: the kept code, the e-mail address and the club's domain. */
@@ -119,19 +123,23 @@ describe('ProAgenda', () => {
 it('shows the form page with its keys in the order the CMS expects', () => {
   render(
     <FormWebview
-      matrix={{
+      form={formBlockView({
         acf_fc_layout: 'form',
         form: { id: 4 },
         form_show_title: true,
         form_show_description: false,
-      }}
+      })}
     />,
   );
   expect(shown()).toEqual([settings.formUrl + '?formid=4&showtitle=true&showdescription=false']);
 });
 
 it('shows the video in the embed player, the id appended as given', () => {
-  render(<VideoType matrix={{ type: 'type_video', title: 'Hole 7', video: 'dQw4w9WgXcQ' }} />);
+  render(
+    <VideoType
+      block={contentBlockView({ type: 'type_video', title: 'Hole 7', video: 'dQw4w9WgXcQ' })}
+    />,
+  );
   expect(shown()).toEqual([settings.youtubeUrl + '/embed/dQw4w9WgXcQ']);
   expect(screen.getByText('Hole 7')).toBeTruthy();
 });
@@ -150,12 +158,12 @@ describe('Gallery', () => {
   it('keeps the slide width of its first drawing after the window changes', () => {
     const window = jest.spyOn(Dimensions, 'get');
     window.mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-    render(<Gallery matrix={{ acf_fc_layout: 'gallery', gallery: slides }} />);
+    render(<Gallery slides={gallerySlides({ acf_fc_layout: 'gallery', gallery: slides })} />);
     expect(new Set(slideWidths())).toEqual(new Set([309]));
     screen.unmount();
 
     window.mockReturnValue({ width: 844, height: 390, scale: 3, fontScale: 1 });
-    render(<Gallery matrix={{ acf_fc_layout: 'gallery', gallery: slides }} />);
+    render(<Gallery slides={gallerySlides({ acf_fc_layout: 'gallery', gallery: slides })} />);
     expect(new Set(slideWidths())).toEqual(new Set([309]));
     window.mockRestore();
   });
@@ -166,7 +174,7 @@ describe('Gallery', () => {
       { image: { url: 'https://cms.kestovar.nl/2.jpg' }, title: 'Hole 2', caption: '' },
       { image: { url: 'https://cms.kestovar.nl/3.jpg' }, title: '', caption: '' },
     ];
-    render(<Gallery matrix={{ acf_fc_layout: 'gallery', gallery: mixed }} />);
+    render(<Gallery slides={gallerySlides({ acf_fc_layout: 'gallery', gallery: mixed })} />);
     // The two copies on each side are there for the eye only.
     expect(screen.getAllByTestId('gallery-slide')).toHaveLength(3);
     expect(screen.getAllByLabelText('Par 4')).toHaveLength(1);
@@ -178,7 +186,7 @@ describe('Gallery', () => {
     const scrollTo = jest
       .spyOn(FlatList.prototype, 'scrollToOffset')
       .mockImplementation(() => undefined);
-    render(<Gallery matrix={{ acf_fc_layout: 'gallery', gallery: slides }} />);
+    render(<Gallery slides={gallerySlides({ acf_fc_layout: 'gallery', gallery: slides })} />);
     // Three real slides with two copies on each side: seven, the first real one third.
     expect(screen.getAllByTestId('gallery-slide', { includeHiddenElements: true })).toHaveLength(7);
     const list = screen.getByTestId('gallery');

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { createTestNav } from '../../../test/nav';
 import { testServices } from '../../../test/services';
+import { sectionView } from '../../api/pageRecord';
 import { ContentMatrix } from './ContentMatrix';
 
 // A gallery whose renderer trips over its data.
@@ -20,8 +21,14 @@ it('a section that fails is reported with the component that failed, and the mem
     render(
       f.wrap(
         <>
-          <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'gallery', gallery: [] }} />
-          <ContentMatrix nav={nav} matrix={{ acf_fc_layout: 'quote', quote: 'Blijft staan' }} />
+          <ContentMatrix
+            nav={nav}
+            section={sectionView({ acf_fc_layout: 'gallery', gallery: [] })}
+          />
+          <ContentMatrix
+            nav={nav}
+            section={sectionView({ acf_fc_layout: 'quote', quote: 'Blijft staan' })}
+          />
         </>,
       ),
     );

@@ -1,5 +1,12 @@
-import { formAddress, newRegistrationAddress, profileFormAddress, request } from '../app';
+import {
+  formAddress,
+  formBlockView,
+  newRegistrationAddress,
+  profileFormAddress,
+  request,
+} from '../app';
 import { inField } from '../findings';
+import { asRecord } from '../records';
 import { finding, say } from '../messages';
 import { add, count, type FormUse, type Run } from '../run';
 import { RefusedRequest } from '../transport';
@@ -34,7 +41,7 @@ export async function formPages(run: Run): Promise<void> {
         continue;
       }
       looks.push({
-        address: formAddress(formUrl, check.entry),
+        address: formAddress(formUrl, formBlockView(asRecord(check.entry))),
         name: say('form', check.formId),
         use,
       });

@@ -1,4 +1,4 @@
-import { isObject, listAt, memberFields, textAt, tokenFrom, type Answer } from '../app';
+import { isObject, listAt, memberView, textAt, tokenFrom, type Answer } from '../app';
 import { inField, quote, type RecordRef, type Where } from '../findings';
 import { finding, say } from '../messages';
 import { checkEvent, checkFeedPost, checkMemberRecord, checkMenu } from '../records';
@@ -41,7 +41,7 @@ export async function memberReads(run: Run, lists: boolean): Promise<void> {
   // Only clan members are offered the clan news and agenda; for any other
   // account the CMS may well refuse them, which no member would ever meet.
   const clanMember =
-    isObject(memberRead.answer) && memberFields(memberRead.answer).roles.includes('clan');
+    isObject(memberRead.answer) && memberView(memberRead.answer).roles.includes('clan');
 
   const menuRead = await read(run, () => api.menu());
   if (menuRead.answer !== undefined) {

@@ -2,13 +2,8 @@ import { memoryStore } from '../../test/memoryStore';
 import type { Answer } from '../api/cmsClient';
 import { createSessionCounter } from '../session/counter';
 import { KEYS } from '../store/keys';
-import {
-  createDashboardCycle,
-  INITIAL_STATE,
-  REFRESH_EVERY_MS,
-  type CycleDeps,
-  type DashboardState,
-} from './dashboard';
+import { createDashboardCycle, type CycleDeps } from '../../test/dashboardCycle';
+import { INITIAL_STATE, REFRESH_EVERY_MS, type DashboardState } from './useDashboard';
 
 const OPTIONS = { acf: { dashboard_buttons_v2: [{ button: 'teetimes' }] } };
 const CATEGORIES = [

@@ -1,5 +1,5 @@
 /**
- * The browser twin of `text.ts`: the browser already knows every HTML entity,
+ * The browser twin of `textRules.ts`: the browser already knows every HTML entity,
  * so the web app decodes with its parser instead of carrying an entity table
  * in its start-up script. Same rules as on phones: decoded until nothing
  * changes, at most four rounds, for display only.

@@ -1,4 +1,4 @@
-import { plainText } from './text';
+import { plainText } from './textRules';
 
 describe('plainText', () => {
   // Each row is a text as the CMS sends it and as a member must read it.

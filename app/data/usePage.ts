@@ -1,7 +1,10 @@
 /** A CMS page by its slug. */
+import { pageView, type PageView } from '../api/pageRecord';
 import { isObject, listAt, type JsonObject } from '../api/records';
 import { pageKey } from '../store/keys';
 import { FAIL, take, type Resource } from './resource';
+import { useResource } from './useResource';
+import type { DataView } from './useLoad';
 
 /**
  * The first page of the answer is shown and cached under the slug exactly as
@@ -21,3 +24,13 @@ export const page: Resource<JsonObject | null, string> = {
   },
   writes: 'every answer',
 };
+
+/**
+ * A CMS page by slug, fetched once per opening. `data` is null when the CMS
+ * has no such page. Without a slug nothing is asked: the CMS would answer with
+ * every page.
+ */
+export function usePage(slug: string): DataView<PageView | null | undefined> {
+  const found = useResource(page, slug, { skip: slug === '' });
+  return { ...found, data: found.data && pageView(found.data) };
+}
