@@ -58,8 +58,8 @@ jest.mock('../../app/screens/agenda/EventCard', () => {
 
 // Imported after the mocks, so the screens draw the counted rows.
 /* eslint-disable import/first */
-import { Events } from '../../app/screens/agenda/Events';
-import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { Agenda } from '../../app/screens/agenda/Agenda';
+import { Home } from '../../app/screens/dashboard/Home';
 import { News } from '../../app/screens/news/News';
 import { NewsDetail } from '../../app/screens/news/NewsDetail';
 /* eslint-enable import/first */
@@ -186,9 +186,9 @@ it('counts the renders of each screen', async () => {
   await signIn();
   const article = demo.content.posts.find((p) => p.slug === 'nieuwe-greens-tweede-negen');
   const screens: [string, ComponentType<{ nav: Nav<never> }>, object, TabName][] = [
-    ['Dashboard', Dashboard as never, {}, 'Dashboard'],
+    ['Dashboard', Home as never, {}, 'Dashboard'],
     ['News', News as never, {}, 'News'],
-    ['Agenda', Events as never, {}, 'Agenda'],
+    ['Agenda', Agenda as never, {}, 'Agenda'],
     ['NewsDetail (by slug)', NewsDetail as never, { slug: article?.slug }, 'News'],
   ];
   const out: Record<string, Record<string, Run>> = {};

@@ -94,16 +94,16 @@ import {
   newsRowKey,
   visibleTiles,
 } from '../../app/screens/dashboard/rules';
-import { signOnToken } from '../../app/screens/more/golfGeniusRules';
+import { signOnToken } from '../../app/screens/agenda/golfGeniusRules';
 import {
   initialProgress,
   medalAddresses,
   medalNavigation,
   scriptLiteral,
-} from '../../app/screens/more/medalRules';
+} from '../../app/screens/agenda/medalRules';
 import { menuEntries } from '../../app/screens/more/moreRules';
 import { billingCodeFrom } from '../../app/screens/more/onlineBillingRules';
-import { webPageStep } from '../../app/screens/more/webViewPageRules';
+import { webPageStep } from '../../app/screens/more/webViewRules';
 import { postDateText } from '../../app/screens/news/dates';
 import {
   categoryLabel,

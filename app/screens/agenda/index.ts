@@ -1,4 +1,4 @@
 export { ClanEvents } from './ClanEvents';
-export { EventDetail } from './EventDetail';
+export { Event } from './Event';
 export { EventForm } from './EventForm';
-export { Events } from './Events';
+export { Agenda } from './Agenda';

@@ -1,1 +1,1 @@
-export { Dashboard } from './Dashboard';
+export { Home } from './Home';

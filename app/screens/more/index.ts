@@ -2,7 +2,5 @@ export { More } from './More';
 export { Profile } from './Profile';
 export { OnlineBilling } from './OnlineBilling';
 export { TeeTimes } from './TeeTimes';
-export { WebViewPage } from './WebViewPage';
+export { WebView } from './WebView';
 export { PdfView } from './PdfView';
-export { Medal } from './Medal';
-export { GolfGenius } from './GolfGenius';

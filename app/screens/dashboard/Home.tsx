@@ -23,7 +23,7 @@ import { heading } from '../../components/heading';
 const FIRST_ROWS = 2;
 
 /** The first screen of the Dashboard tab. */
-export function Dashboard({ nav }: ScreenProps<'Home'>) {
+export function Home({ nav }: ScreenProps<'Home'>) {
   const { openOutside } = useServices();
   const {
     data: state,
