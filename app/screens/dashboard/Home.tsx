@@ -16,7 +16,7 @@ import { colors, fonts } from '../../theme';
 import { NewsItem } from '../news/NewsItem';
 import { uniqueKeys } from '../uniqueKeys';
 import { DashboardHero } from './DashboardHero';
-import { newsRowKey } from './rules';
+import { newsRowKey } from './homeRules';
 import { heading } from '../../components/heading';
 
 /** The news rows above the fold on a phone's screen, drawn in the first commit. */

@@ -4,5 +4,5 @@ export { News } from './News';
 export { NewsDetail } from './NewsDetail';
 export { NewsItem, navigateDetail, type NewsItemProps } from './NewsItem';
 export { VideoDetail } from './VideoDetail';
-export { getCategory } from './rules';
-export { showDate } from './dates';
+export { getCategory } from './newsRules';
+export { showDate } from './dateRules';
