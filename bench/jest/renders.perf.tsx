@@ -29,8 +29,8 @@ jest.mock('../../app/screens/news/NewsItem', () => {
     ...actual,
     NewsItem: countRows(
       actual.NewsItem,
-      (p: { item: { ID?: unknown } }) => `post ${String(p.item.ID)}`,
-      (p: { item: unknown }) => p.item,
+      (p: { item: { record: { ID?: unknown } } }) => `post ${String(p.item.record.ID)}`,
+      (p: { item: { record: unknown } }) => p.item.record,
     ),
   };
 });
@@ -49,9 +49,9 @@ jest.mock('../../app/screens/agenda/EventCard', () => {
     ...actual,
     EventCard: countRows(
       actual.EventCard,
-      (p: { item: { ID?: unknown }; onOpen: object }) =>
-        `pane ${paneOf(p.onOpen)} event ${String(p.item.ID)}`,
-      (p: { item: unknown }) => p.item,
+      (p: { event: { record: { ID?: unknown } }; onOpen: object }) =>
+        `pane ${paneOf(p.onOpen)} event ${String(p.event.record.ID)}`,
+      (p: { event: { record: unknown } }) => p.event.record,
     ),
   };
 });
@@ -208,4 +208,9 @@ it('counts the renders of each screen', async () => {
   }
   writeResult('renders', out);
   console.log(JSON.stringify(out, null, 2));
+  // The lists draw several rows each: a counter that no longer finds a row's record (its
+  // props renamed) counts every row as one, or throws inside the row and counts none.
+  for (const name of ['Dashboard', 'News', 'Agenda']) {
+    expect(out[name].cachedOneChanged.rows.rows).toBeGreaterThan(1);
+  }
 });
