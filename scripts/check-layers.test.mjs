@@ -20,7 +20,7 @@ test('layers of typical files', () => {
   const cases = [
     ['App.tsx', 'shell'],
     ['app/navigation/RootNavigator.tsx', 'shell'],
-    ['app/routing/rules.ts', 'foundations'],
+    ['app/routing/navigationRules.ts', 'foundations'],
     ['app/routing/navigator/links.ts', 'shell'],
     ['app/routing/navigator/linkSource.web.ts', 'shell'],
     ['app/screens/news/NewsFeed.tsx', 'screens'],
@@ -52,8 +52,9 @@ test('stops an upward import and an import of test code, lets the rest through',
     'app/screens/more/More.tsx':
       "import { openCmsLink } from '../../routing/linkRouter';\nimport { navigationRef } from '../../routing/navigator/navigationRef';\n",
     'app/routing/linkRouter.ts': '',
-    'app/routing/navigator/navigationRef.ts': "import { parseDeepLink } from '../rules';\n",
-    'app/routing/rules.ts': '',
+    'app/routing/navigator/navigationRef.ts':
+      "import { parseDeepLink } from '../navigationRules';\n",
+    'app/routing/navigationRules.ts': '',
     'test/async.ts': '',
   });
   try {

@@ -3,7 +3,7 @@
  * another TZ and compare. Reads {showDate, sections, dateBlock} inputs as JSON
  * on stdin and writes the results as JSON on stdout.
  */
-import { dateBlock, showDate } from '../app/screens/agenda/dates';
+import { dateBlock, showDate } from '../app/screens/agenda/dateRules';
 import { eventView } from '../app/api/eventRecord';
 import { eventSections } from '../app/screens/agenda/eventRules';
 

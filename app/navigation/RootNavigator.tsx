@@ -49,7 +49,7 @@ import { AuthLoadingScreen } from '../screens/login/AuthLoadingScreen';
 import { colors, fonts, lineHeightFor, sizes } from '../theme';
 import { createNav } from '../routing/navigator/handle';
 import { createLinks, type Links } from '../routing/navigator/links';
-import { documentTitle } from '../routing/rules';
+import { documentTitle } from '../routing/navigationRules';
 import { navigationRef, preloadTab } from '../routing/navigator/navigationRef';
 import { useScreenFocus, type ScreenEvents } from './screenFocus';
 import { SCREENS } from './screens';

@@ -4,15 +4,15 @@
  * piece the first time any of them opens.
  */
 export { ClanEvents } from '../screens/agenda/ClanEvents';
-export { EventDetail } from '../screens/agenda/EventDetail';
+export { Event } from '../screens/agenda/Event';
 export { EventForm } from '../screens/agenda/EventForm';
-export { GolfGenius } from '../screens/more/GolfGenius';
-export { Medal } from '../screens/more/Medal';
+export { GolfGenius } from '../screens/agenda/GolfGenius';
+export { Medal } from '../screens/agenda/Medal';
 export { OnlineBilling } from '../screens/more/OnlineBilling';
 export { PdfView } from '../screens/more/PdfView';
 export { Profile } from '../screens/more/Profile';
 export { TeeTimes } from '../screens/more/TeeTimes';
-export { WebViewPage } from '../screens/more/WebViewPage';
+export { WebView } from '../screens/more/WebView';
 export { ClanNews } from '../screens/news/ClanNews';
 export { Magazine } from '../screens/news/Magazine';
 export { NewsDetail } from '../screens/news/NewsDetail';

@@ -2,8 +2,8 @@ import { lazy, type ComponentType } from 'react';
 
 import { Login } from '../screens/login/Login';
 import type { RouteName } from '../routes';
-import { Events } from '../screens/agenda/Events';
-import { Dashboard } from '../screens/dashboard/Dashboard';
+import { Agenda } from '../screens/agenda/Agenda';
+import { Home } from '../screens/dashboard/Home';
 import { More } from '../screens/more/More';
 import { News } from '../screens/news/News';
 import type { ScreenProps } from '../routing/types';
@@ -26,17 +26,17 @@ function later<R extends RouteName>(load: () => Promise<Screen<R>>): Screen<R> {
 
 /** The screen of every route. */
 export const SCREENS: { [R in RouteName]: Screen<R> } = {
-  Home: Dashboard,
+  Home,
   ClanNews: later(async () => (await loadLater()).ClanNews),
   ClanEvents: later(async () => (await loadLater()).ClanEvents),
-  Event: later(async () => (await loadLater()).EventDetail),
+  Event: later(async () => (await loadLater()).Event),
   Page: later(async () => (await loadLater()).Page),
   Magazine: later(async () => (await loadLater()).Magazine),
   TeeTimes: later(async () => (await loadLater()).TeeTimes),
   NewsDetail: later(async () => (await loadLater()).NewsDetail),
-  WebView: later(async () => (await loadLater()).WebViewPage),
+  WebView: later(async () => (await loadLater()).WebView),
   PdfView: later(async () => (await loadLater()).PdfView),
-  Agenda: Events,
+  Agenda,
   GolfGenius: later(async () => (await loadLater()).GolfGenius),
   Medal: later(async () => (await loadLater()).Medal),
   EventForm: later(async () => (await loadLater()).EventForm),

@@ -1,5 +1,5 @@
 import { tabViewLoaded } from '../screens/agenda/tabView';
-import { parseDeepLink } from '../routing/rules';
+import { parseDeepLink } from '../routing/navigationRules';
 import { KEYS } from '../store/keys';
 import { localStore } from '../store/localStore';
 import { startLinkNow } from '../routing/navigator/linkSource';

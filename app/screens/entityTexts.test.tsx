@@ -17,9 +17,9 @@ import type { JsonObject } from '../api/records';
 import { KEYS } from '../store/keys';
 import { CategoryChips } from './agenda/CategoryChips';
 import { EventCard } from './agenda/EventCard';
-import { EventDetail } from './agenda/EventDetail';
+import { Event } from './agenda/Event';
 import { Participants } from './agenda/Participants';
-import { Dashboard } from './dashboard/Dashboard';
+import { Home } from './dashboard/Home';
 import { DashboardHero } from './dashboard/DashboardHero';
 import { More } from './more/More';
 import { FilterSheet } from './news/FilterSheet';
@@ -181,7 +181,7 @@ describe('texts that members read are decoded', () => {
   });
 
   it('event screen: title and subtitle', async () => {
-    renderScreen(EventDetail, 'Event', {
+    renderScreen(Event, 'Event', {
       fakes: testServices({ answersOnly: {} }),
       params: {
         item: event(
@@ -220,7 +220,7 @@ describe('texts that members read are decoded', () => {
         ]),
       },
     });
-    const t = renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' });
+    const t = renderScreen(Home, 'Home', { fakes: f, tab: 'Dashboard' });
     await settle();
     fireEvent.press(screen.getByRole('link', { name: 'Lessen & clinics' }));
     expect(t.calls.push).toEqual([

@@ -13,8 +13,8 @@ import { renderScreen } from '../../test/render';
 import { testServices, type TestServices } from '../../test/services';
 import { KEYS } from '../store/keys';
 import { ClanEvents } from './agenda/ClanEvents';
-import { Events } from './agenda/Events';
-import { Dashboard } from './dashboard/Dashboard';
+import { Agenda } from './agenda/Agenda';
+import { Home } from './dashboard/Home';
 import { Messages } from './more/Messages';
 import { ClanNews } from './news/ClanNews';
 import { News } from './news/News';
@@ -50,7 +50,7 @@ type Row = {
 const ROWS: Row[] = [
   {
     screen: 'Dashboard',
-    open: (f) => renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' }),
+    open: (f) => renderScreen(Home, 'Home', { fakes: f, tab: 'Dashboard' }),
     answers: {
       options: { acf: {} },
       // The news rows wait for a category list; an empty answer would leave them waiting.
@@ -78,7 +78,7 @@ const ROWS: Row[] = [
   },
   {
     screen: 'Agenda, all events',
-    open: (f) => renderScreen(Events, 'Agenda', { fakes: f, tab: 'Agenda' }),
+    open: (f) => renderScreen(Agenda, 'Agenda', { fakes: f, tab: 'Agenda' }),
     answers: { eventCategories: categories, events: [event(1, '2024-03-02')], myEvents: [] },
     renews: ['events'],
     shows: 'Evenement 1',
@@ -86,7 +86,7 @@ const ROWS: Row[] = [
   },
   {
     screen: 'Agenda, my events',
-    open: (f) => renderScreen(Events, 'Agenda', { fakes: f, tab: 'Agenda' }),
+    open: (f) => renderScreen(Agenda, 'Agenda', { fakes: f, tab: 'Agenda' }),
     answers: { eventCategories: categories, events: [], myEvents: [event(3, '2024-04-06')] },
     renews: ['myEvents'],
     shows: 'Evenement 3',

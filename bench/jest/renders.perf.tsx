@@ -29,8 +29,8 @@ jest.mock('../../app/screens/news/NewsItem', () => {
     ...actual,
     NewsItem: countRows(
       actual.NewsItem,
-      (p: { item: { ID?: unknown } }) => `post ${String(p.item.ID)}`,
-      (p: { item: unknown }) => p.item,
+      (p: { item: { record: { ID?: unknown } } }) => `post ${String(p.item.record.ID)}`,
+      (p: { item: { record: unknown } }) => p.item.record,
     ),
   };
 });
@@ -49,17 +49,17 @@ jest.mock('../../app/screens/agenda/EventCard', () => {
     ...actual,
     EventCard: countRows(
       actual.EventCard,
-      (p: { item: { ID?: unknown }; onOpen: object }) =>
-        `pane ${paneOf(p.onOpen)} event ${String(p.item.ID)}`,
-      (p: { item: unknown }) => p.item,
+      (p: { event: { record: { ID?: unknown } }; onOpen: object }) =>
+        `pane ${paneOf(p.onOpen)} event ${String(p.event.record.ID)}`,
+      (p: { event: { record: unknown } }) => p.event.record,
     ),
   };
 });
 
 // Imported after the mocks, so the screens draw the counted rows.
 /* eslint-disable import/first */
-import { Events } from '../../app/screens/agenda/Events';
-import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { Agenda } from '../../app/screens/agenda/Agenda';
+import { Home } from '../../app/screens/dashboard/Home';
 import { News } from '../../app/screens/news/News';
 import { NewsDetail } from '../../app/screens/news/NewsDetail';
 /* eslint-enable import/first */
@@ -186,9 +186,9 @@ it('counts the renders of each screen', async () => {
   await signIn();
   const article = demo.content.posts.find((p) => p.slug === 'nieuwe-greens-tweede-negen');
   const screens: [string, ComponentType<{ nav: Nav<never> }>, object, TabName][] = [
-    ['Dashboard', Dashboard as never, {}, 'Dashboard'],
+    ['Dashboard', Home as never, {}, 'Dashboard'],
     ['News', News as never, {}, 'News'],
-    ['Agenda', Events as never, {}, 'Agenda'],
+    ['Agenda', Agenda as never, {}, 'Agenda'],
     ['NewsDetail (by slug)', NewsDetail as never, { slug: article?.slug }, 'News'],
   ];
   const out: Record<string, Record<string, Run>> = {};
@@ -208,4 +208,9 @@ it('counts the renders of each screen', async () => {
   }
   writeResult('renders', out);
   console.log(JSON.stringify(out, null, 2));
+  // The lists draw several rows each: a counter that no longer finds a row's record (its
+  // props renamed) counts every row as one, or throws inside the row and counts none.
+  for (const name of ['Dashboard', 'News', 'Agenda']) {
+    expect(out[name].cachedOneChanged.rows.rows).toBeGreaterThan(1);
+  }
 });

@@ -6,8 +6,8 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 
-import { EventDetail } from '../../app/screens/agenda/EventDetail';
-import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { Event } from '../../app/screens/agenda/Event';
+import { Home } from '../../app/screens/dashboard/Home';
 import { News } from '../../app/screens/news/News';
 import { sectionView } from '../../app/api/pageRecord';
 import { ContentMatrix } from '../../app/screens/pages/ContentMatrix';
@@ -82,10 +82,7 @@ describe('a post the CMS lists twice', () => {
 
   it.each([
     ['News', (f: FaultServices) => renderScreen(News, 'News', { fakes: f, tab: 'News' })],
-    [
-      'Dashboard',
-      (f: FaultServices) => renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' }),
-    ],
+    ['Dashboard', (f: FaultServices) => renderScreen(Home, 'Home', { fakes: f, tab: 'Dashboard' })],
   ])('%s draws both rows, with no key clash', async (_name, show) => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     const f = faultServices({
@@ -138,7 +135,7 @@ describe('entries that are no records', () => {
     const posts = [...JUNK, ...(CONTENT.news as object[])];
     const page = [{ acf: { matrix: [{ home_section: [...JUNK, { title: 'Lessen' }] }] } }];
     await settled(
-      (f) => renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' }),
+      (f) => renderScreen(Home, 'Home', { fakes: f, tab: 'Dashboard' }),
       (f) => {
         f.cms.answer('news', json(posts));
         f.cms.answer('pages:dashboard', json(page));
@@ -159,7 +156,7 @@ describe('entries that are no records', () => {
     const record = { ...(CONTENT.eventsBySlug as object[])[0], ID: 501 };
     await settled(
       (f) =>
-        renderScreen(EventDetail, 'Event', {
+        renderScreen(Event, 'Event', {
           fakes: f,
           tab: 'Agenda',
           params: { item: record as never, slug: 'open-dag' },

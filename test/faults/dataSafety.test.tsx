@@ -12,9 +12,9 @@ import { createIntake, setUpPush } from '../../app/data/inbox';
 import type { ParamsOf, ScreenProps } from '../../app/routing/types';
 import { createMemoryPushClient } from '../../app/platform/push/memory';
 import type { RouteName as ScreenName } from '../../app/routes';
-import { EventDetail } from '../../app/screens/agenda/EventDetail';
-import { Events } from '../../app/screens/agenda/Events';
-import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { Event } from '../../app/screens/agenda/Event';
+import { Agenda } from '../../app/screens/agenda/Agenda';
+import { Home } from '../../app/screens/dashboard/Home';
 import { Messages } from '../../app/screens/more/Messages';
 import { More } from '../../app/screens/more/More';
 import { News } from '../../app/screens/news/News';
@@ -161,9 +161,9 @@ const CLAN_MEMBER = {
 
 const LATE: Late[] = [
   {
-    name: 'Dashboard',
+    name: 'Home',
     held: ['news'],
-    screen: Dashboard,
+    screen: Home,
     route: 'Home',
     // A clan record after the close would switch the header logo of an open Dashboard.
     replies: { memberRecord: json(CLAN_MEMBER) },
@@ -193,9 +193,9 @@ const LATE: Late[] = [
     written: [[pageKey(PAGE_SLUG), (CONTENT.pages as unknown[])[0]]],
   },
   {
-    name: 'Events',
+    name: 'Agenda',
     held: ['eventCategories', 'events', 'myEvents'],
-    screen: Events,
+    screen: Agenda,
     route: 'Agenda',
     written: [
       [KEYS.eventCategories, CONTENT.eventCategories],
@@ -204,9 +204,9 @@ const LATE: Late[] = [
     ],
   },
   {
-    name: 'EventDetail',
+    name: 'Event',
     held: ['myEvents'],
-    screen: EventDetail,
+    screen: Event,
     route: 'Event',
     params: { slug: 'open-dag' },
     written: [[KEYS.myEvents, CONTENT.myEvents]],

@@ -13,12 +13,12 @@ import { Picture } from '../../app/components/Picture';
 import type { ParamsOf, ScreenProps } from '../../app/routing/types';
 import type { BranchName, RouteName as ScreenName, TabName } from '../../app/routes';
 import { ClanEvents } from '../../app/screens/agenda/ClanEvents';
-import { EventDetail } from '../../app/screens/agenda/EventDetail';
+import { Event } from '../../app/screens/agenda/Event';
 import { EventForm } from '../../app/screens/agenda/EventForm';
-import { Events } from '../../app/screens/agenda/Events';
-import { Dashboard } from '../../app/screens/dashboard/Dashboard';
+import { Agenda } from '../../app/screens/agenda/Agenda';
+import { Home } from '../../app/screens/dashboard/Home';
 import { Login } from '../../app/screens/login/Login';
-import { GolfGenius } from '../../app/screens/more/GolfGenius';
+import { GolfGenius } from '../../app/screens/agenda/GolfGenius';
 import { More } from '../../app/screens/more/More';
 import { OnlineBilling } from '../../app/screens/more/OnlineBilling';
 import { TeeTimes } from '../../app/screens/more/TeeTimes';
@@ -262,8 +262,8 @@ const TAG = `event__${EVENT_ID}`;
 
 export const SCREENS: ScreenCase[] = [
   {
-    name: 'Dashboard',
-    mount: (f) => mountScreen(f, Dashboard, 'Home', { tab: 'Dashboard' }),
+    name: 'Home',
+    mount: (f) => mountScreen(f, Home, 'Home', { tab: 'Dashboard' }),
     chains: [
       // The sign-on runs alongside: the cache and the refresh never wait for it.
       [teeSheetStep(false)],
@@ -386,8 +386,8 @@ export const SCREENS: ScreenCase[] = [
     ],
   },
   {
-    name: 'Events (Volledige agenda, Mijn agenda)',
-    mount: (f) => mountScreen(f, Events, 'Agenda', { tab: 'Agenda' }),
+    name: 'Agenda (Volledige agenda, Mijn agenda)',
+    mount: (f) => mountScreen(f, Agenda, 'Agenda', { tab: 'Agenda' }),
     chains: [
       [
         {
@@ -438,9 +438,8 @@ export const SCREENS: ScreenCase[] = [
     ],
   },
   {
-    name: 'EventDetail by slug',
-    mount: (f) =>
-      mountScreen(f, EventDetail, 'Event', { params: { slug: 'open-dag' }, tab: 'Agenda' }),
+    name: 'Event by slug',
+    mount: (f) => mountScreen(f, Event, 'Event', { params: { slug: 'open-dag' }, tab: 'Agenda' }),
     chains: [
       // The opening load and the focus refresh ask the same routes in the same order;
       // only the refresh writes the member's events, after the participants have come.

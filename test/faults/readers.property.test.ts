@@ -50,20 +50,20 @@ import {
   resolveNavigate,
   resolvePush,
   linkFromWebPath,
-} from '../../app/routing/rules';
+} from '../../app/routing/navigationRules';
 import { buildIcs } from '../../app/platform/calendar/ics';
 import { redact } from '../../app/platform/console/redact';
 import { isOpenableAddress, isWebAddress, originOf } from '../../app/rules/addressRules';
-import { initialAddress, loadDecision } from '../../app/platform/webview/rules';
+import { initialAddress, loadDecision } from '../../app/platform/webview/loadRules';
 import { inboxRows } from '../../app/screens/more/messagesRules';
-import { detailFor } from '../../app/screens/more/toDetail';
+import { detailFor } from '../../app/screens/more/launchRules';
 import {
   dateBlock,
   getLabel,
   getMonth,
   parseCalendarDate,
   showDate,
-} from '../../app/screens/agenda/dates';
+} from '../../app/screens/agenda/dateRules';
 import {
   canSubscribeFor,
   getEvent,
@@ -93,24 +93,24 @@ import {
   heroHeight,
   newsRowKey,
   visibleTiles,
-} from '../../app/screens/dashboard/rules';
-import { signOnToken } from '../../app/screens/more/golfGeniusRules';
+} from '../../app/screens/dashboard/homeRules';
+import { signOnToken } from '../../app/screens/agenda/golfGeniusRules';
 import {
   initialProgress,
   medalAddresses,
   medalNavigation,
   scriptLiteral,
-} from '../../app/screens/more/medalRules';
+} from '../../app/screens/agenda/medalRules';
 import { menuEntries } from '../../app/screens/more/moreRules';
 import { billingCodeFrom } from '../../app/screens/more/onlineBillingRules';
-import { webPageStep } from '../../app/screens/more/webViewPageRules';
-import { postDateText } from '../../app/screens/news/dates';
+import { webPageStep } from '../../app/screens/more/webViewRules';
+import { postDateText } from '../../app/screens/news/dateRules';
 import {
   categoryLabel,
   destinationOf,
   selectPosts,
   webAddress,
-} from '../../app/screens/news/rules';
+} from '../../app/screens/news/newsRules';
 import {
   backgroundRule,
   formAddress,

@@ -146,7 +146,7 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s in a fault storm', (
 // removes too, was counted as a key the screen had no business with.
 describe('Dashboard in a fault storm, a fixed case', () => {
   it('a member record without data signs out and takes the kept password along', async () => {
-    const dashboard = SCREENS.find((s) => s.name === 'Dashboard')!;
+    const dashboard = SCREENS.find((s) => s.name === 'Home')!;
     await weather(dashboard, {
       replies: { memberRecord: { status: 200, body: '' } },
       cache: dashboard.plain ?? PRIMED,

@@ -23,7 +23,7 @@ import {
 import { HEADER_TITLES } from '../../app/routes';
 import { DateBlock } from '../../app/screens/agenda/DateBlock';
 import { EventCard } from '../../app/screens/agenda/EventCard';
-import { EventDetail } from '../../app/screens/agenda/EventDetail';
+import { Event } from '../../app/screens/agenda/Event';
 import { Participants } from '../../app/screens/agenda/Participants';
 import { TabRender } from '../../app/screens/agenda/TabRender';
 import { DashboardHero } from '../../app/screens/dashboard/DashboardHero';
@@ -236,7 +236,7 @@ describe('drawn with random CMS data', () => {
     });
   });
 
-  it('NewsDetail and EventDetail, opened with any record', async () => {
+  it('NewsDetail and Event, opened with any record', async () => {
     await checkAsync(
       'view',
       fc.tuple(post, event, fc.constantFrom('refused', 'fresh', 'random'), cmsValue),
@@ -252,7 +252,7 @@ describe('drawn with random CMS data', () => {
           fakes.cms.answer('participants', json(answer));
         }
         await drawn((nav) => <NewsDetail nav={nav as never} />, { fakes, params: { item: p } });
-        await drawn((nav) => <EventDetail nav={nav as never} />, {
+        await drawn((nav) => <Event nav={nav as never} />, {
           fakes,
           params: { item: e, slug: 'open-dag' },
         });

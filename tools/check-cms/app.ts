@@ -37,7 +37,7 @@ export { MONTHS, WEEKDAYS } from '../../app/rules/dutchCalendar';
 export { firstRoute, TABS } from '../../app/routes';
 export { settings } from '../../app/config/settings';
 export { KEYS } from '../../app/store/keys';
-export { parseCalendarDate } from '../../app/screens/agenda/dates';
+export { parseCalendarDate } from '../../app/screens/agenda/dateRules';
 export { promotedSections } from '../../app/data/dashboard';
 export {
   getHeroImage,
@@ -45,15 +45,15 @@ export {
   statusColor,
   tileTarget,
   visibleTiles,
-} from '../../app/screens/dashboard/rules';
+} from '../../app/screens/dashboard/homeRules';
 export { keptCategories, type CategoryRecord } from '../../app/data/news';
 export { listOfRecords } from '../../app/api/records';
 export { plainText } from '../../app/rules/textRules';
 export { registrationControl } from '../../app/screens/agenda/detailRules';
 export { filterEvents, getCategory } from '../../app/screens/agenda/eventRules';
-export { showDate } from '../../app/screens/agenda/dates';
+export { showDate } from '../../app/screens/agenda/dateRules';
 export { newRegistrationAddress } from '../../app/screens/agenda/formRules';
 export { profileFormAddress } from '../../app/screens/more/profileRules';
-export { postDateText } from '../../app/screens/news/dates';
-export { categoryLabel, destinationOf, webAddress } from '../../app/screens/news/rules';
+export { postDateText } from '../../app/screens/news/dateRules';
+export { categoryLabel, destinationOf, webAddress } from '../../app/screens/news/newsRules';
 export { formAddress } from '../../app/screens/pages/blockRules';

@@ -1,5 +1,5 @@
 import { sameOrigin } from '../../rules/addressRules';
-import { BLANK, loadDecision } from './rules';
+import { BLANK, loadDecision } from './loadRules';
 import type { NavigationReport } from './types';
 
 /**

@@ -4,7 +4,7 @@ import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-w
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { openOutside } from '../linkOpener';
-import { initialAddress, loadDecision } from './rules';
+import { initialAddress, loadDecision } from './loadRules';
 import type { WebViewProps } from './types';
 import { trackView } from './webData';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openOutside } from '../linkOpener';
 import { FrameWatcher, type FrameElement } from './frame';
-import { initialAddress } from './rules';
+import { initialAddress } from './loadRules';
 import type { WebViewProps } from './types';
 import { trackView } from './webData';
 

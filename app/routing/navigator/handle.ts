@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { RouteName, RouteParams, TabName } from '../../routes';
 import type { Branch } from '../../session';
 import { popToInTab, pushInTab, showTabAsLeft } from './navigationRef';
-import { resolveNavigate, resolvePush } from '../rules';
+import { resolveNavigate, resolvePush } from '../navigationRules';
 import type { Nav, ParamsOf } from '../types';
 
 type RNNavigation = NavigationProp<ParamListBase> & {

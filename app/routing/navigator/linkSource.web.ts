@@ -1,4 +1,4 @@
-import { linkFromWebPath } from '../rules';
+import { linkFromWebPath } from '../navigationRules';
 
 /**
  * The address the page was opened at, taken as the script starts: the address

@@ -2,7 +2,7 @@ import { firstRoute, type TabName } from '../../routes';
 import type { Branch } from '../../session';
 import { getStartLink, startLinkNow, subscribeLinks } from './linkSource';
 import { pushInTab, showTabAtFirstScreen, tabsReady } from './navigationRef';
-import { parseDeepLink } from '../rules';
+import { parseDeepLink } from '../navigationRules';
 
 /** Opens the screen a deep link names; a link that names none changes nothing. */
 export function applyLink(link: string): void {

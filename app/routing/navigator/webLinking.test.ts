@@ -3,7 +3,7 @@ import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 import type { TabName } from '../../routes';
 import { tabRouteName } from '../../routes';
 import { LINKING_CONFIG, webPathOf } from '../paths';
-import { linkFromWebPath, parseDeepLink } from '../rules';
+import { linkFromWebPath, parseDeepLink } from '../navigationRules';
 import { createWebLinking } from './webLinking';
 
 type Screen = { name: string; params?: object };

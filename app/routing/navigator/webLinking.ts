@@ -7,7 +7,7 @@ import {
 
 import { navigationRef } from './navigationRef';
 import { LINKING_CONFIG, webPathOf, type AnyState } from '../paths';
-import { linkFromWebPath, parseDeepLink } from '../rules';
+import { linkFromWebPath, parseDeepLink } from '../navigationRules';
 
 export type WebLinkingDeps = {
   /** Whether the navigation tree has mounted; before that the gate decides what opens. */

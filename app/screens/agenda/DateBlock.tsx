@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, lineHeightFor } from '../../theme';
-import { dateBlock } from './dates';
+import { dateBlock } from './dateRules';
 
 /** Day over short month, and the end day after a "-" when the dates differ. */
 export function DateBlock({ start, end }: { start: unknown; end: unknown }) {

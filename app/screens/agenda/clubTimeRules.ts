@@ -1,4 +1,4 @@
-import { parseCalendarDate } from './dates';
+import { parseCalendarDate } from './dateRules';
 
 /**
  * The club plays on Dutch time: UTC+1, and UTC+2 from the last Sunday of

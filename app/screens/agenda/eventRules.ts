@@ -1,6 +1,6 @@
 import { integerOf, type EventCategoryView, type EventView } from '../../api/eventRecord';
 import { plainText } from '../../rules/textRules';
-import { getLabel, showDate } from './dates';
+import { getLabel, showDate } from './dateRules';
 
 /** "upcoming" is the name of the unfiltered state, the chip "Alle". */
 export const UPCOMING = 'upcoming';

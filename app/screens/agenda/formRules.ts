@@ -4,7 +4,7 @@ import { originOf } from '../../rules/addressRules';
 import { LINE_SEPARATORS } from '../../platform/calendar/ics';
 import type { CalendarEntry } from '../../platform/calendar/types';
 import { endsNextDay, parseClockTime, updateTimeString } from './clubTimeRules';
-import { datePart } from './dates';
+import { datePart } from './dateRules';
 
 /** The CMS sends a sent form to a page whose address contains this. */
 export const THANK_YOU_MARK = 'formulier-bedankt';

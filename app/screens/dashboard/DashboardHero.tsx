@@ -21,7 +21,7 @@ import {
   visibleTiles,
   type Tile,
   type TileIcon,
-} from './rules';
+} from './homeRules';
 import { heading } from '../../components/heading';
 
 /** A course-status card at the standard text size. */

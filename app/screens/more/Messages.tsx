@@ -6,7 +6,7 @@ import { useInbox } from '../../data/useInbox';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
 import { inboxRows, type InboxRow } from './messagesRules';
-import { detailFor, toDetail } from './toDetail';
+import { detailFor, toDetail } from './launchRules';
 
 /**
  * The push messages opened on this phone, newest first. The inbox is read

@@ -16,7 +16,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors, fonts } from '../../theme';
 import { images } from './images';
 import type { CategoryRecord } from '../../data/news';
-import { applyButtonText, cleanCategoryName } from './rules';
+import { applyButtonText, cleanCategoryName } from './newsRules';
 import { heading } from '../../components/heading';
 import { useInertBehind } from '../../components/inert';
 import { spaceToggles } from '../../components/keyboard';

@@ -5,7 +5,7 @@ import { useArticle } from '../../data/useArticle';
 import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { colors } from '../../theme';
-import { webAddress } from './rules';
+import { webAddress } from './newsRules';
 
 /**
  * The online magazine in a web view. Rows hand over its address; a deep link

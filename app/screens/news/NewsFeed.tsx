@@ -23,7 +23,7 @@ import { uniqueKeys } from '../uniqueKeys';
 import { FilterSheet } from './FilterSheet';
 import { images } from './images';
 import { NewsItem } from './NewsItem';
-import { filterButtonText, selectPosts, toggleCategory } from './rules';
+import { filterButtonText, selectPosts, toggleCategory } from './newsRules';
 import { heading } from '../../components/heading';
 
 export type { FeedVariant } from '../../data/news';

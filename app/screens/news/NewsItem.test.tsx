@@ -4,7 +4,7 @@ import { postView } from '../../api/postRecord';
 import type { PostRecord } from '../../api/records';
 import { Picture } from '../../components/Picture';
 import { createTestNav } from '../../../test/nav';
-import * as dates from './dates';
+import * as dates from './dateRules';
 import { images } from './images';
 import { NewsItem } from './NewsItem';
 

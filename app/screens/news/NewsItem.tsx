@@ -8,10 +8,10 @@ import { settings } from '../../config/settings';
 import { plainText } from '../../rules/textRules';
 import type { Nav } from '../../routing/types';
 import { colors, fonts, lineHeightFor } from '../../theme';
-import { postDateText } from './dates';
+import { postDateText } from './dateRules';
 import { images } from './images';
 import type { CategoryRecord } from '../../data/news';
-import { categoryLabel, destinationOf } from './rules';
+import { categoryLabel, destinationOf } from './newsRules';
 import { rowAddress } from './rowLinkRules';
 
 /** Opens a post where it belongs, on the stack of the row that was tapped. */

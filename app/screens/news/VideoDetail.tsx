@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../routing/types';
 import { WebView } from '../../platform/webview';
 import { settings } from '../../config/settings';
 import { colors } from '../../theme';
-import { videoAddress } from './rules';
+import { videoAddress } from './newsRules';
 
 const VIDEO_HEIGHT = 280;
 

@@ -1,7 +1,7 @@
 import { postView } from '../../api/postRecord';
 import type { PostRecord } from '../../api/records';
 import { rowAddress } from './rowLinkRules';
-import { MAGAZINE_CATEGORY, VIDEO_CATEGORY } from './rules';
+import { MAGAZINE_CATEGORY, VIDEO_CATEGORY } from './newsRules';
 
 const PLAYER = 'https://player.test';
 

@@ -1,6 +1,6 @@
 import type { PostView } from '../../api/postRecord';
 import { linkPathOf } from '../../routing/paths';
-import { destinationOf, videoAddress, webAddress } from './rules';
+import { destinationOf, videoAddress, webAddress } from './newsRules';
 
 /**
  * The address a row opens, for its link in the browser: the article's own

@@ -11,7 +11,7 @@ import {
   gallerySlides,
   lessonBlockView,
 } from '../../api/pageRecord';
-import { BLANK } from '../../platform/webview/rules';
+import { BLANK } from '../../platform/webview/loadRules';
 import { settings } from '../../config/settings';
 import { CREDENTIAL_KEY, KEYS } from '../../store/keys';
 import { FormWebview } from './FormWebview';

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { parsePostDate, postDateText, showDate } from './dates';
+import { parsePostDate, postDateText, showDate } from './dateRules';
 
 const CASES: [string, string | undefined][] = [
   ['2024-03-05 23:30:00', '5 maart'],
@@ -48,7 +48,7 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles', 'Europe/Amsterdam'])
     it('shows the day and month of the text', () => {
       const root = path.resolve(__dirname, '../../..');
       const script = [
-        "import { postDateText } from './app/screens/news/dates';",
+        "import { postDateText } from './app/screens/news/dateRules';",
         `const cases = ${JSON.stringify(CASES.map(([text]) => text))};`,
         'console.log(JSON.stringify(cases.map((c) => postDateText(c) ?? null)));',
       ].join('\n');

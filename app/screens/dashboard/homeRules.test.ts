@@ -8,7 +8,7 @@ import {
   statusColor,
   tileTarget,
   visibleTiles,
-} from './rules';
+} from './homeRules';
 
 /** The options as the dashboard reads them, with a tile list of these codes or none. */
 const options = (codes: string[] | undefined) =>

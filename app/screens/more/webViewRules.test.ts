@@ -1,4 +1,4 @@
-import { samePage, webPageStep, type PageReport } from './webViewPageRules';
+import { samePage, webPageStep, type PageReport } from './webViewRules';
 
 const PAGE = 'https://club.example/nieuws/zomer';
 

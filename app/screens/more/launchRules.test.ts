@@ -1,6 +1,6 @@
 import { createTestNav } from '../../../test/nav';
-import { resolvePush } from '../../routing/rules';
-import { detailFor, toDetail, type DetailAction } from './toDetail';
+import { resolvePush } from '../../routing/navigationRules';
+import { detailFor, toDetail, type DetailAction } from './launchRules';
 
 describe('detailFor', () => {
   it.each<[string, unknown, DetailAction | null]>([

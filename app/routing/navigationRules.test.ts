@@ -4,7 +4,7 @@ import {
   parseDeepLink,
   resolveNavigate,
   resolvePush,
-} from './rules';
+} from './navigationRules';
 
 describe('resolvePush', () => {
   it.each([

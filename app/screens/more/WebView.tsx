@@ -4,12 +4,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { scrollRegion } from '../../components/scrollRegion';
 import { useServices } from '../../data/services';
 import type { ScreenProps } from '../../routing/types';
-import { WebView, type NavigationReport, type WebViewHandle } from '../../platform/webview';
+import {
+  WebView as PlatformWebView,
+  type NavigationReport,
+  type WebViewHandle,
+} from '../../platform/webview';
 import { colors } from '../../theme';
-import { webPageStep } from './webViewPageRules';
+import { webPageStep } from './webViewRules';
 
 /** One web page inside the app; every further page opens in the phone's browser. */
-export function WebViewPage({ nav }: ScreenProps<'WebView'>) {
+export function WebView({ nav }: ScreenProps<'WebView'>) {
   const url = nav.getParam('url', '');
   const title = nav.getParam('title', '');
   const webView = useRef<WebViewHandle>(null);
@@ -32,7 +36,7 @@ export function WebViewPage({ nav }: ScreenProps<'WebView'>) {
   return (
     // A named region: the arrow keys scroll it once it has the focus, and a reader knows what it is.
     <ScrollView style={styles.screen} {...scrollRegion(title !== '' ? title : 'Webpagina')}>
-      <WebView
+      <PlatformWebView
         ref={webView}
         source={{ uri: url }}
         javaScriptEnabled

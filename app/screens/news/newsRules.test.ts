@@ -13,7 +13,7 @@ import {
   toggleCategory,
   videoAddress,
   webAddress,
-} from './rules';
+} from './newsRules';
 
 // The rules take posts as the rows read them.
 const destinationOf = (p: PostRecord) => destinationOfView(postView(p));

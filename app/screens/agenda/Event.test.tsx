@@ -9,7 +9,7 @@ import { sectionView } from '../../api/pageRecord';
 import type { EventRecord } from '../../api/records';
 import { KEYS } from '../../store/keys';
 import { ContentMatrix, Hero } from '../pages';
-import { EventDetail } from './EventDetail';
+import { Event } from './Event';
 
 jest.mock('../pages', () => ({
   Hero: jest.fn(() => null),
@@ -52,7 +52,7 @@ function open(
   params: { item?: object; slug?: string },
   tab: 'Agenda' | 'Dashboard' = 'Agenda',
 ) {
-  return renderScreen(EventDetail, 'Event', {
+  return renderScreen(Event, 'Event', {
     fakes: f,
     params: params as { item?: EventRecord; slug?: string },
     tab,

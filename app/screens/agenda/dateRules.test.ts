@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { eventView } from '../../api/eventRecord';
-import { dateBlock, getLabel, getMonth, showDate } from './dates';
+import { dateBlock, getLabel, getMonth, showDate } from './dateRules';
 import { eventSections } from './eventRules';
 
 type ProbeResult = {

@@ -7,10 +7,10 @@ import { browserStore } from '../../../test/memoryStore';
 import { testServices, type TestServices } from '../../../test/services';
 import { logOnAddress } from '../../api/teeSheet';
 import { KEYS } from '../../store/keys';
-import { Dashboard } from './Dashboard';
+import { Home } from './Home';
 
 let f: TestServices;
-const openDashboard = () => renderScreen(Dashboard, 'Home', { fakes: f, tab: 'Dashboard' });
+const openDashboard = () => renderScreen(Home, 'Home', { fakes: f, tab: 'Dashboard' });
 
 const post = (i: number) => ({
   ID: i,

@@ -1,4 +1,4 @@
-import { initialAddress, loadDecision } from './rules';
+import { initialAddress, loadDecision } from './loadRules';
 
 it.each<[string, boolean, string | undefined, ReturnType<typeof loadDecision>]>([
   ['https://kestovar.nl/formulier?formid=4', true, undefined, 'load'],

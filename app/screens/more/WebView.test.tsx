@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { webViews } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices } from '../../../test/services';
-import { WebViewPage } from './WebViewPage';
+import { WebView } from './WebView';
 
 const { report, view } = webViews;
 const PAGE = 'https://club.example/baanreglement';
@@ -13,7 +13,7 @@ const openOutside = () => f.opened;
 const log = () => f.logged;
 
 function open() {
-  return renderScreen(WebViewPage, 'WebView', {
+  return renderScreen(WebView, 'WebView', {
     fakes: f,
     params: { url: PAGE, title: 'Baanreglement' },
     tab: 'Dashboard',
@@ -24,7 +24,7 @@ beforeEach(() => {
   f = testServices();
 });
 
-describe('WebViewPage', () => {
+describe('WebView', () => {
   it('loads the page 8000 high, scaled to fit and bouncing', () => {
     open();
     expect(view('webview-page').props).toMatchObject({

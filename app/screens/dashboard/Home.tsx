@@ -16,14 +16,14 @@ import { colors, fonts } from '../../theme';
 import { NewsItem } from '../news/NewsItem';
 import { uniqueKeys } from '../uniqueKeys';
 import { DashboardHero } from './DashboardHero';
-import { newsRowKey } from './rules';
+import { newsRowKey } from './homeRules';
 import { heading } from '../../components/heading';
 
 /** The news rows above the fold on a phone's screen, drawn in the first commit. */
 const FIRST_ROWS = 2;
 
 /** The first screen of the Dashboard tab. */
-export function Dashboard({ nav }: ScreenProps<'Home'>) {
+export function Home({ nav }: ScreenProps<'Home'>) {
   const { openOutside } = useServices();
   const {
     data: state,

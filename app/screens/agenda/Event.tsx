@@ -36,7 +36,7 @@ type TabsState = { index: number; heights: [number, number, number] };
  * stays empty until the record arrives. Every focus renews the registration
  * state and the participants, never the record shown.
  */
-export function EventDetail({ nav }: ScreenProps<'Event'>) {
+export function Event({ nav }: ScreenProps<'Event'>) {
   const { log } = useServices();
   const item = nav.params.item;
   const slug = nav.params.slug ?? eventViewOf(item)?.slug ?? '';

@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/render';
 import { testServices, type TestServices, type TestServicesOptions } from '../../../test/services';
 import { KEYS } from '../../store/keys';
 import { ClanEvents } from './ClanEvents';
-import { Events } from './Events';
+import { Agenda } from './Agenda';
 
 const CATEGORIES = [
   { id: 12, name: 'Wedstrijden' },
@@ -33,7 +33,7 @@ function cards(scope: ReturnType<typeof pane>) {
   return scope.queryAllByLabelText(/^Open evenement/).map((n) => n.props.accessibilityLabel);
 }
 
-const openAgenda = (f: TestServices) => renderScreen(Events, 'Agenda', { fakes: f, tab: 'Agenda' });
+const openAgenda = (f: TestServices) => renderScreen(Agenda, 'Agenda', { fakes: f, tab: 'Agenda' });
 
 describe('Agenda screen', () => {
   it('with no network and no cache shows only its two tabs, each with an indicator', async () => {

@@ -74,7 +74,7 @@ const AGENDA_CATEGORIES = { refreshOnReconnect: true };
  * The Agenda tab's first screen. Both panes are created with the screen, so
  * all three loads start at once; switching tabs only moves the index.
  */
-export function Events({ nav }: ScreenProps<'Agenda'>) {
+export function Agenda({ nav }: ScreenProps<'Agenda'>) {
   const { data, loading } = useEventCategories(AGENDA_CATEGORIES);
   const categories = data ?? NO_CATEGORIES;
   const shared = useMemo(() => ({ categories, loading }), [categories, loading]);
