@@ -21,6 +21,7 @@ import {
   LISTS_DIST,
   RESULTS,
   installProbe,
+  NEWS_ROW_ARROW,
   launch,
   median,
   percentile,
@@ -41,7 +42,7 @@ const KINDS = (['agenda', 'news'] as const).filter(
 );
 const ROW = {
   agenda: '[aria-label^="Open evenement "]',
-  news: 'button[role="button"] img[src*="arrow-right"]',
+  news: NEWS_ROW_ARROW,
 };
 /** The answers each list waits for before it draws its rows. */
 const ANSWERS = {

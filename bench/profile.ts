@@ -27,6 +27,7 @@ import {
   CPU_SLOWDOWN,
   EVENT_CARD,
   installProbe,
+  NEWS_ROW_ARROW,
   launch,
   newsRow,
   phoneContext,
@@ -226,7 +227,7 @@ async function main() {
           `localStorage.clear(); sessionStorage.setItem('kestovar__userToken', ${JSON.stringify(token)});`,
         );
       };
-      await installProbe(page, { row: 'button[role="button"] img[src*="arrow-right"]' });
+      await installProbe(page, { row: NEWS_ROW_ARROW });
       url = `${club.url}/news`;
       mark = 'row';
       await empty();

@@ -20,6 +20,7 @@ import {
   RESULTS,
   ROOT,
   launch,
+  newsRow,
   phoneContext,
   settleClub,
   signInThroughLogin,
@@ -76,10 +77,7 @@ async function tour(page: Page, club: Club) {
     await page.getByText('Filter op categorie', { exact: true }).first().waitFor(timeout);
   });
   await step('article', async () => {
-    await page
-      .locator('button[role="button"][aria-label^="Nieuwe greens op de tweede negen"]')
-      .last()
-      .click();
+    await page.locator(newsRow('Nieuwe greens op de tweede negen')).last().click();
     await page.getByText('Sneller en vlakker', { exact: true }).first().waitFor(timeout);
   });
   await step('agenda', async () => {
