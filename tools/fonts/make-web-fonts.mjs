@@ -103,6 +103,45 @@ export function mappedCodes(font) {
   return codes;
 }
 
+/**
+ * A font's typeface as its names tell it: family, style and version (name ids 1, 2 and 5 of its
+ * Windows names). The app's stand-in faces carry the face's name as their PostScript name
+ * only, so these stay the typeface's own.
+ */
+export function typefaceOf(font) {
+  const count = font.readUInt16BE(4);
+  let table = -1;
+  for (let i = 0; i < count; i++)
+    if (font.toString('latin1', 12 + 16 * i, 16 + 16 * i) === 'name')
+      table = font.readUInt32BE(20 + 16 * i);
+  const storage = table + font.readUInt16BE(table + 4);
+  const names = {};
+  for (let i = 0; i < font.readUInt16BE(table + 2); i++) {
+    const at = table + 6 + 12 * i;
+    const id = font.readUInt16BE(at + 6);
+    if (font.readUInt16BE(at) !== 3 || names[id] !== undefined) continue;
+    const start = storage + font.readUInt16BE(at + 10);
+    names[id] = Buffer.from(font.subarray(start, start + font.readUInt16BE(at + 8)))
+      .swap16()
+      .toString('utf16le');
+  }
+  return [names[1], names[2], names[5]].join(', ');
+}
+
+/**
+ * Refuses parts of another typeface than the face's .ttf: with the club's own files dropped in
+ * under the faces' names, the web would otherwise draw the stand-in's parts.
+ */
+async function checkSameTypeface(face, ttfFile, part) {
+  const own = typefaceOf(readFileSync(ttfFile));
+  const published = typefaceOf(Buffer.from(await wawoff2.decompress(readFileSync(part.file))));
+  if (own !== published)
+    throw new Error(
+      `${face}.ttf is ${own}, its published parts are ${published}: point PUBLISHED_PARTS in ` +
+        `tools/fonts/make-web-fonts.mjs at the face's own parts (or serve the whole face), then run it with --ranges`,
+    );
+}
+
 /** Whether a CSS unicode-range (`U+0000-00FF,U+0131`) holds a code point. */
 export function inUnicodeRange(range, code) {
   return range.split(',').some((part) => {
@@ -185,7 +224,9 @@ async function main() {
       writeFileSync(whole, woff2);
       console.log(`${face}.ttf → web/${face}.woff2  ${ttf.length} → ${woff2.length} bytes`);
     }
-    for (const part of partsOf(readFileSync(require.resolve(sheet), 'utf8'), sheet)) {
+    const parts = partsOf(readFileSync(require.resolve(sheet), 'utf8'), sheet);
+    await checkSameTypeface(face, ttfFile, parts[parts.length - 1]);
+    for (const part of parts) {
       const target = join(WEB_DIR, partFile(face, part));
       if (mtime(target) < mtime(part.file)) copyFileSync(part.file, target);
     }

@@ -9,7 +9,7 @@ import glyphs from '../../app/theme/ionicons-glyphs.json';
 import firstFaces from '../../app/theme/web-faces-first.json';
 import laterFaces from '../../app/theme/web-faces-later.json';
 import { LATER_FACE_FILES } from '../../app/theme/webFacesLater';
-import { lineSpan } from './sfnt';
+import { fontNames, lineSpan } from './sfnt';
 
 const ROOT = join(__dirname, '..', '..');
 const FONTS = join(ROOT, 'app', 'assets', 'fonts');
@@ -196,6 +196,19 @@ describe("the browser's text faces", () => {
         (code) => !owner.has(code),
       );
       expect(missing.map((c) => `U+${c.toString(16).toUpperCase()}`)).toEqual([]);
+    },
+    60000,
+  );
+
+  it.each(faces)(
+    '%s: every web file is the typeface the phone face is (family, style, version)',
+    (face) => {
+      const typeface = (font: Buffer) => [1, 2, 5].map((id) => fontNames(font).get(id));
+      const own = typeface(readFileSync(join(FONTS, `${face}.ttf`)));
+      const files = filesOf(face).map((f) => f.file);
+      decoded(files).forEach((font, i) => {
+        expect([files[i], typeface(font)]).toEqual([files[i], own]);
+      });
     },
     60000,
   );
