@@ -146,11 +146,14 @@ export function grownHeroHeight(
   return Math.max(grown, content);
 }
 
+/** Where the club's options name the Dashboard's picture, for the club and in clan mode. */
+export const HERO_IMAGE_POINTERS = {
+  club: '/acf/dashboard_background_image',
+  clan: '/acf/dashboard_background_image_clan',
+} as const;
+
 export function getHeroImage(options: unknown, isClan: boolean): string {
-  return textAt(
-    options,
-    isClan ? '/acf/dashboard_background_image_clan' : '/acf/dashboard_background_image',
-  );
+  return textAt(options, isClan ? HERO_IMAGE_POINTERS.clan : HERO_IMAGE_POINTERS.club);
 }
 
 export const STATUS_CARDS = [
