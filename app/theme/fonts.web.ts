@@ -12,9 +12,9 @@
  * characters, so a Dutch screen loads the Latin parts alone, while another
  * club's Polish, Greek or Russian text still gets the face. The Latin parts
  * are named here, in the start-up script (web-faces-first.json); the others
- * come with a script of their own, asked for at once (webFacesLater.ts): a
- * text of theirs drawn before it arrives shows in the fallback face until
- * then, as any text does until its face has loaded.
+ * come with a script of their own, asked for at once and added once the page
+ * is idle (webFacesLater.ts): a text of theirs drawn before shows in the
+ * fallback face until then, as any text does until its face has loaded.
  *
  * The faces go straight to the browser's own font set (`FontFace`): a font
  * loader library would only add start-up script for what the browser does.
@@ -84,6 +84,16 @@ export function addFace(name: string, files: FontFile | FontFile[]): void {
 let laterAsked = false;
 
 /**
+ * Runs `task` once the page has nothing else to do (a second at the latest):
+ * twenty more faces are a few milliseconds of work the first screen need not
+ * wait for.
+ */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 200);
+}
+
+/**
  * True once the app may draw: at once in the browser, which swaps the faces
  * in when they arrive, so cached content is not held back.
  */
@@ -93,7 +103,7 @@ export function useAppFonts(): boolean {
     laterAsked = true;
     // Without that script the other scripts' texts keep the fallback face.
     import('./webFacesLater').then(
-      (later) => later.addLaterFaces(),
+      (later) => whenIdle(later.addLaterFaces),
       () => undefined,
     );
   }

@@ -2,7 +2,7 @@
  * The parts of the faces that a Dutch screen does not need (Latin Extended,
  * Vietnamese, Greek, Cyrillic, and the whole face for what no part holds),
  * out of the start-up script: fonts.web.ts asks for this script at once and
- * adds them to the font set when it arrives. Which file draws what is in
+ * adds them to the font set once it has arrived and the page is idle. Which file draws what is in
  * web-faces-later.json (tools/fonts/make-web-fonts.mjs).
  */
 import { addFace, fontFiles, type FontUri } from './fonts.web';
