@@ -100,8 +100,19 @@ type Visit = {
   dashboardFromTap: number;
   bytes: number;
   /** What the Login screen waited for: each file with its bytes and when it arrived. */
-  loginFiles: { file: string; bytes: number; start: number; end: number }[];
+  loginFiles: VisitFile[];
+  /** Every file of the visit until the Dashboard's first row, the heaviest first. */
+  visitFiles: VisitFile[];
 };
+
+type VisitFile = { file: string; bytes: number; start: number; end: number };
+
+/** Page-side: the page and its files with their bytes and times, started by `until` (ms). */
+const filesUntil = (until: number) =>
+  `[performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')]
+    .filter((e) => e.startTime <= ${until})
+    .map((e) => ({ file: new URL(e.name).pathname.split('/').pop() || '/', bytes: e.transferSize,
+      start: Math.round(e.startTime), end: Math.round(e.responseEnd) }))`;
 
 async function visit(browser: Browser, club: Club, headline: string): Promise<Visit> {
   const context = await browser.newContext({
@@ -122,12 +133,7 @@ async function visit(browser: Browser, club: Club, headline: string): Promise<Vi
     await page.waitForTimeout(1500);
     const fcp = await markOf(page, 'window.__firstVisit.fcp');
     const lcp = (await page.evaluate('window.__firstVisit.lcp')) as number;
-    const loginFiles = (await page.evaluate(
-      `[performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')]
-        .filter((e) => e.startTime <= ${loginDrawn})
-        .map((e) => ({ file: new URL(e.name).pathname.split('/').pop() || '/', bytes: e.transferSize,
-          start: Math.round(e.startTime), end: Math.round(e.responseEnd) }))`,
-    )) as Visit['loginFiles'];
+    const loginFiles = (await page.evaluate(filesUntil(loginDrawn))) as VisitFile[];
     await page.getByLabel('E-mailadres', { exact: true }).fill(MEMBER.email);
     await page.getByLabel('Wachtwoord', { exact: true }).fill(MEMBER.password);
     await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
@@ -137,7 +143,19 @@ async function visit(browser: Browser, club: Club, headline: string): Promise<Vi
       `performance.getEntriesByType('resource').reduce((n, e) => n + e.transferSize, 0) +
         (performance.getEntriesByType('navigation')[0]?.transferSize ?? 0)`,
     )) as number;
-    return { clubDrawn, loginDrawn, fcp, lcp, dashboardFromTap: row - tap, bytes, loginFiles };
+    const visitFiles = ((await page.evaluate(filesUntil(row))) as VisitFile[]).sort(
+      (a, b) => b.bytes - a.bytes,
+    );
+    return {
+      clubDrawn,
+      loginDrawn,
+      fcp,
+      lcp,
+      dashboardFromTap: row - tap,
+      bytes,
+      loginFiles,
+      visitFiles,
+    };
   } finally {
     await context.close();
   }
@@ -174,7 +192,7 @@ async function main() {
       visits.push(await visit(browser, club, headline));
       await settleClub(club, 500);
     }
-    const figure = (key: Exclude<keyof Visit, 'loginFiles'>) => ({
+    const figure = (key: Exclude<keyof Visit, 'loginFiles' | 'visitFiles'>) => ({
       times: visits.map((v) => round(v[key])),
       median: round(median(visits.map((v) => v[key]))),
     });
@@ -185,6 +203,7 @@ async function main() {
     out.dashboardFromTap = figure('dashboardFromTap');
     out.bytes = figure('bytes');
     out.loginFiles = visits[visits.length - 1].loginFiles;
+    out.visitFiles = visits[visits.length - 1].visitFiles;
   } finally {
     await browser.close();
     await club.close();

@@ -22,6 +22,7 @@ import {
   LISTS_DIST,
   RESULTS,
   installProbe,
+  NEWS_ROW_ARROW,
   launchChromium,
   median,
   percentile,
@@ -42,7 +43,7 @@ const KINDS = (['agenda', 'news'] as const).filter(
 );
 const ROW = {
   agenda: '[aria-label^="Open evenement "]',
-  news: 'button[role="button"] img[src*="arrow-right"]',
+  news: NEWS_ROW_ARROW,
 };
 /** The answers each list waits for before it draws its rows. */
 const ANSWERS = {

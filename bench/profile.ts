@@ -28,6 +28,7 @@ import {
   CPU_SLOWDOWN,
   EVENT_CARD,
   installProbe,
+  NEWS_ROW_ARROW,
   launchChromium,
   newsRow,
   phoneContext,
@@ -227,7 +228,7 @@ async function main() {
           `localStorage.clear(); sessionStorage.setItem(${JSON.stringify(KEYS.userToken)}, ${JSON.stringify(token)});`,
         );
       };
-      await installProbe(page, { row: 'button[role="button"] img[src*="arrow-right"]' });
+      await installProbe(page, { row: NEWS_ROW_ARROW });
       url = `${club.url}/news`;
       mark = 'row';
       await empty();

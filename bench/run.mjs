@@ -230,6 +230,12 @@ function reportFirst(f) {
   say(
     `   before Login was drawn: ${f.loginFiles.map((x) => `${x.file.replace(/\.[0-9a-f]{16,}/, '')} ${Math.round(x.bytes / 1024)} KiB (${x.start}–${x.end} ms)`).join(', ')}`,
   );
+  say(
+    `   until the first row, the heaviest: ${(f.visitFiles ?? [])
+      .slice(0, 12)
+      .map((x) => `${x.file.replace(/\.[0-9a-f]{16,}/, '')} ${Math.round(x.bytes / 1024)} KiB`)
+      .join(', ')}`,
+  );
 }
 
 function main() {

@@ -30,6 +30,16 @@ export type OptionsView = {
 
 const BUTTONS = '/acf/dashboard_buttons_v2';
 
+/**
+ * Where the club's options name the Dashboard's picture, for the club and in
+ * clan mode. The web page's own start-up line asks for that picture from the
+ * stored copy before the app runs, so it reads these too.
+ */
+export const HERO_IMAGE_POINTERS = {
+  club: '/acf/dashboard_background_image',
+  clan: '/acf/dashboard_background_image_clan',
+} as const;
+
 export const optionsView = viewPerRecord((options: JsonObject): OptionsView => {
   const list = at(options, BUTTONS);
   return {
@@ -39,8 +49,8 @@ export const optionsView = viewPerRecord((options: JsonObject): OptionsView => {
           .filter((code): code is string => typeof code === 'string')
       : null,
     tileEntries: Array.isArray(list) ? list.length : 0,
-    heroImage: textAt(options, '/acf/dashboard_background_image'),
-    heroImageClan: textAt(options, '/acf/dashboard_background_image_clan'),
+    heroImage: textAt(options, HERO_IMAGE_POINTERS.club),
+    heroImageClan: textAt(options, HERO_IMAGE_POINTERS.clan),
     statusCards: STATUS_CARDS.map(({ caption, pointer }) => ({
       caption,
       status: textAt(options, pointer),

@@ -150,8 +150,12 @@ export async function waitForMark(page: Page, name: string, timeoutMs = 60000): 
 /** An event card of the agenda: a button named after its event. */
 export const EVENT_CARD = '[aria-label^="Open evenement "]';
 
-/** A news row is a link whose name starts with the post's headline. */
-export const newsRow = (label: string) => `[role="link"][aria-label^=${JSON.stringify(label)}]`;
+/** A news row is a link (a button when it has no address) named after the post's headline first. */
+export const newsRow = (label: string) =>
+  `:is([role="link"], [role="button"])[aria-label^=${JSON.stringify(label)}]`;
+
+/** The arrow at the end of any news row. */
+export const NEWS_ROW_ARROW = ':is([role="link"], [role="button"]) img[src*="arrow-right"]';
 
 /** The headline of the first post the app keeps in its news copy; '' when it keeps none. */
 export async function cachedNewsLabel(page: Page): Promise<string> {

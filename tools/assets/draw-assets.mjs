@@ -15,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 
+import { encodeIndexedPng } from './indexedPng.mjs';
+
 const { PNG } = pngjs;
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'assets');
 const OUT_DIR = join(ASSETS_DIR, 'images');
@@ -614,6 +616,13 @@ function writePng(name, canvas, { opaque = false, matte, dir = OUT_DIR } = {}) {
   png.data = toRgba8(canvas, matte);
   const buf = PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
   writeFileSync(join(dir, name), buf);
+  written.push([name, canvas.w, canvas.h, buf.length]);
+}
+
+/** A picture of few colours (a woven strip) as a palette PNG: lossless at a JPEG's bytes. */
+function writeIndexedPng(name, canvas) {
+  const buf = encodeIndexedPng(canvas.w, canvas.h, toRgba8(canvas));
+  writeFileSync(join(OUT_DIR, name), buf);
   written.push([name, canvas.w, canvas.h, buf.length]);
 }
 
@@ -1340,15 +1349,16 @@ function main() {
   writePng('ic_stat_onesignal_default.png', drawNotificationIcon(96), { matte: WHITE });
 
   // Strips: the dashboard's tartan (16 high, full width) and the card edges (20 wide). The
-  // strip is a woven texture with no edge to keep sharp: a JPEG is a fifth of the PNG's bytes.
-  writeJpeg('tartan-red.jpg', atTwice(tartan(1170, 48, RED_SETT, { oy: 62 })), 82);
-  writeJpeg('clantartan.jpg', atTwice(tartan(1170, 48, BLUE_SETT, { oy: 76 })), 82);
+  // dashboard's strip has about 130 colours: as a palette PNG it is lossless and a third of
+  // the bytes of the same picture as RGB.
+  writeIndexedPng('tartan-red.png', atTwice(tartan(1170, 48, RED_SETT, { oy: 62 })));
+  writeIndexedPng('clantartan.png', atTwice(tartan(1170, 48, BLUE_SETT, { oy: 76 })));
   writeJpeg('tartan-default.jpg', tartan(60, 1500, RED_SETT, { threadsPerPx: 0.5, ox: 20 }), 80);
   writeJpeg('tartan-clan.jpg', tartan(60, 1500, BLUE_SETT, { threadsPerPx: 0.5, ox: 26 }), 80);
 
   writePng('gradient-overlay.png', gradientOverlay());
   writePng('gradient_blue.png', gradientBlue());
-  writePng('button-gradient.png', buttonGradient(), { opaque: true });
+  writeIndexedPng('button-gradient.png', buttonGradient());
 
   writeJpeg('header.jpg', atTwice(header()), 82);
   // The login screen's whole background, the first picture a member waits for

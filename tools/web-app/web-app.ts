@@ -42,6 +42,7 @@ import {
   type BuildValues,
   withFirstPaint,
   withPicturePreload,
+  AGENDA_TAB_VIEW_SCRIPT,
 } from './webAppRules';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -91,8 +92,10 @@ function writeFirstPaint(dir: string, manifest: { name: string; description: str
     logo: svgText(club, clubPaints.whiteOrange),
     ground: colors.brown,
   });
-  const header = exportAddress(dir, HEADER_PICTURE);
-  if (header !== undefined) html = withPicturePreload(html, header);
+  html = withPicturePreload(html, {
+    header: exportAddress(dir, HEADER_PICTURE),
+    agenda: exportAddress(dir, AGENDA_TAB_VIEW_SCRIPT),
+  });
   writeFileSync(page, html);
 }
 

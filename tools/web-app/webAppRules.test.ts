@@ -5,6 +5,11 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { firstRoute } from '../../app/routes';
+import { linkFromWebPath, parseDeepLink } from '../../app/routing/navigationRules';
+import { optionsView } from '../../app/api/optionsRecord';
+import { isObject } from '../../app/api/records';
+import { getHeroImage } from '../../app/screens/dashboard/homeRules';
 import { KEYS } from '../../app/store/keys';
 import { colors } from '../../app/theme';
 import { writeWebApp } from './web-app';
@@ -394,6 +399,7 @@ describe('the compressed copies', () => {
     writeFileSync(js, 'console.log(1);'.repeat(200));
     writeFileSync(join(dir, 'assets', 'face.0123456789abcdef.woff2'), 'wOF2');
     writeFileSync(join(dir, 'assets', 'hero.0123456789abcdef.jpg'), 'jpeg');
+    writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(1024));
     // What an earlier export left: a copy of the old service worker, and one beside a file now gone.
     writeFileSync(join(dir, 'sw.js.br'), 'old worker');
     writeFileSync(join(dir, 'gone.js.gz'), 'old script');
@@ -404,6 +410,7 @@ describe('the compressed copies', () => {
       join(dir, 'index.html'),
       join(dir, 'sw.js'),
       join(dir, 'manifest.webmanifest'),
+      join(dir, 'favicon.ico'),
     ]) {
       const body = readFileSync(file);
       expect(brotliDecompressSync(readFileSync(`${file}.br`))).toEqual(body);
@@ -422,46 +429,138 @@ describe('the page before its script', () => {
     `<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`;
 
   const header = '/assets/header.0123456789abcdef.jpg';
+  const agenda = '/_expo/static/js/web/AgendaTabView-0123456789abcdef0123.js';
 
   it('lets exactly its inline script run: the policy names the hash of the text it writes', () => {
-    const html = withPicturePreload(page(), header);
-    const script = /<script data-signed-in="([^"]*)">([^<]*)<\/script>/.exec(html);
-    expect(script?.[1]).toBe(header);
+    const html = withPicturePreload(page(), { header, agenda });
+    const script = /<script data-signed-in="([^"]*)" data-agenda="([^"]*)">([^<]*)<\/script>/.exec(
+      html,
+    );
+    expect(script?.slice(1, 3)).toEqual([header, agenda]);
     const hash = createHash('sha256')
-      .update(script?.[2] ?? '')
+      .update(script?.[3] ?? '')
       .digest('base64');
     expect(contentSecurityPolicy({})).toContain(`script-src 'self' 'sha256-${hash}';`);
   });
 
   it.each([
-    ['adds it once', (html: string) => withPicturePreload(html, header)],
+    ['adds it once', (html: string) => withPicturePreload(html, { header, agenda })],
     ['leaves a page without a head', () => '<body></body>'],
   ])('the picture script %s', (_, before) => {
     const once = before(page());
-    expect(withPicturePreload(once, header)).toBe(once);
+    expect(withPicturePreload(once, { header, agenda })).toBe(once);
   });
 
-  it.each([
-    ['a member signed in in the tab: the header picture', 'tok', [header]],
-    ['no member signed in: nothing (the Login screen asks for its own)', null, []],
-    ['an empty token counts as none', '', []],
-  ])('asks early for the first picture: %s', (_, token, asked) => {
+  type Start = {
+    path: string;
+    token?: string | null;
+    local?: Record<string, string>;
+  };
+  const hero = 'https://cms.example.nl/wp-content/uploads/ochtend.jpg';
+  const clanHero = 'https://cms.example.nl/wp-content/uploads/clan.jpg';
+  const options = JSON.stringify({
+    acf: { dashboard_background_image: hero, dashboard_background_image_clan: clanHero },
+  });
+
+  /** What the inline script asks for at a start, run as the page runs it. */
+  function askedAt({ path, token = 'tok', local = {} }: Start) {
     const appended: Record<string, string>[] = [];
     const document = {
-      currentScript: { dataset: { signedIn: header } },
+      currentScript: { dataset: { signedIn: header, agenda } },
       createElement: () => ({}) as Record<string, string>,
       head: { appendChild: (link: Record<string, string>) => appended.push(link) },
     };
     const sessionStorage = { getItem: (key: string) => (key === KEYS.userToken ? token : null) };
-    new Function('document', 'sessionStorage', FIRST_PICTURE_SCRIPT)(document, sessionStorage);
-    expect(appended).toEqual(
-      asked.map((address) => ({
-        rel: 'preload',
-        as: 'image',
-        fetchPriority: 'high',
-        href: address,
-      })),
+    const localStorage = { getItem: (key: string) => local[key] ?? null };
+    new Function('document', 'sessionStorage', 'localStorage', 'location', FIRST_PICTURE_SCRIPT)(
+      document,
+      sessionStorage,
+      localStorage,
+      { pathname: path },
     );
+    return appended.map((link) => link.href);
+  }
+
+  /** What the app's own rules say the first screen draws. */
+  function firstScreenFiles({ path, local = {} }: Start): string[] {
+    const link = linkFromWebPath(path);
+    const target = link === null ? null : parseDeepLink(link);
+    const files = [header];
+    if (target?.tab === 'Agenda') files.push(agenda);
+    if (
+      link === null ||
+      (target?.tab === 'Dashboard' && target.route === firstRoute('Dashboard'))
+    ) {
+      let copy: unknown = null;
+      try {
+        copy = JSON.parse(local[KEYS.options] ?? 'null');
+      } catch {
+        // a copy that does not parse names no picture
+      }
+      const picture = isObject(copy)
+        ? getHeroImage(optionsView(copy), local[KEYS.isClan] === '1')
+        : '';
+      if (picture !== '') files.push(picture);
+    }
+    return files;
+  }
+
+  it.each<[string, Start]>([
+    ['the Dashboard at the root', { path: '/', local: { [KEYS.options]: options } }],
+    [
+      'the Dashboard by its own address',
+      { path: '/dashboard/', local: { [KEYS.options]: options } },
+    ],
+    ['the page itself', { path: '/index.html', local: { [KEYS.options]: options } }],
+    [
+      'the Dashboard in clan mode',
+      { path: '/', local: { [KEYS.options]: options, [KEYS.isClan]: '1' } },
+    ],
+    [
+      'clan mode without a clan picture',
+      {
+        path: '/',
+        local: {
+          [KEYS.options]: JSON.stringify({ acf: { dashboard_background_image: hero } }),
+          [KEYS.isClan]: '1',
+        },
+      },
+    ],
+    ['the Dashboard without a copy', { path: '/' }],
+    ['a copy without a picture', { path: '/', local: { [KEYS.options]: '{"acf":false}' } }],
+    ['a copy that does not parse', { path: '/', local: { [KEYS.options]: '{"acf":' } }],
+    ['the Agenda', { path: '/events', local: { [KEYS.options]: options } }],
+    ['an event on the Agenda', { path: '/events/event/zomerfeest' }],
+    ['the news', { path: '/news', local: { [KEYS.options]: options } }],
+    ['a page over the Dashboard', { path: '/dashboard/page/baanstatus' }],
+  ])('asks early for what the first screen draws: %s', (_, start) => {
+    expect(askedAt(start)).toEqual(firstScreenFiles(start));
+  });
+
+  it.each([
+    ['no member signed in', null],
+    ['an empty token', ''],
+  ])('asks for nothing for %s (the Login screen asks for its own)', (_, token) => {
+    for (const path of ['/', '/events', '/news'])
+      expect(askedAt({ path, token, local: { [KEYS.options]: options } })).toEqual([]);
+  });
+
+  it('asks for pictures at high priority and the tab view as a script', () => {
+    const appended: Record<string, string>[] = [];
+    new Function('document', 'sessionStorage', 'localStorage', 'location', FIRST_PICTURE_SCRIPT)(
+      {
+        currentScript: { dataset: { signedIn: header, agenda } },
+        createElement: () => ({}),
+        head: { appendChild: (link: Record<string, string>) => appended.push(link) },
+      },
+      { getItem: () => 'tok' },
+      { getItem: (key: string) => (key === KEYS.options ? options : null) },
+      { pathname: '/events' },
+    );
+    expect(appended).toEqual([
+      { rel: 'preload', as: 'image', fetchPriority: 'high', href: header },
+      { rel: 'preload', as: 'script', href: agenda },
+    ]);
   });
 
   const paint = {

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 
 import { DEMO_PARTNER_PATHS } from '../../app/config/settings';
 import { TABS } from '../../app/routes';
+import { HERO_IMAGE_POINTERS } from '../../app/api/optionsRecord';
 import { KEYS } from '../../app/store/keys';
 import { escapeHtml } from '../shared/escapeHtml';
 
@@ -313,33 +314,64 @@ export function contentSecurityPolicy(values: BuildValues): string {
 /** The header's picture, on top of every screen of the tabs. */
 export const HEADER_PICTURE = /^header\.[0-9a-f]{16,}\.jpg$/;
 
+/** The Agenda's tab view, a script of its own that a start on the Agenda waits for. */
+export const AGENDA_TAB_VIEW_SCRIPT = /^AgendaTabView-[0-9a-f]{16,}\.js$/;
+
+const tabPath = (name: string) => TABS.find((tab) => tab.name === name)?.linkPath ?? name;
+
 /**
- * The page's one inline script: for a member signed in in this tab (the
- * token lives in the tab's session storage, or the installed app's local storage) it asks at once, at high
- * priority and next to the start-up script instead of after it, for the one
- * picture every screen of the tabs draws, the header's. Nothing is asked for
- * a start on the Login screen: its wood, asked for early, would share a slow
- * line with the start-up script and hold the screen back (the page's own
- * first paint already shows the club meanwhile), and a signed-in start never
- * needs it. The address comes from the tag's `data-signed-in`, so the text,
- * and with it the policy's hash of it, stays the same from build to build.
+ * The page's one inline script: for a member signed in in this tab (the token
+ * lives in the tab's session storage, or the installed app's local storage),
+ * it asks at once, next to the start-up script instead of after it, for what
+ * the first screen will draw:
+ * - the header's picture, on top of every screen of the tabs (`data-signed-in`);
+ * - on an Agenda address, the tab view's script (`data-agenda`), which the
+ *   start waits for before its first render;
+ * - on the Dashboard, its hero picture, the one the Dashboard takes from its
+ *   copy of the club's options (`getHeroImage`: the clan's picture in clan
+ *   mode), so the screen's largest picture is on its way before the screen
+ *   is drawn. Another screen, or no copy, asks for no hero.
+ * Pictures at high priority, as the screen then asks for them. Nothing is
+ * asked for a start on the Login screen: its wood, asked for early, would
+ * share a slow line with the start-up script and hold the screen back (the
+ * page's own first paint already shows the club meanwhile), and a signed-in
+ * start never needs it. The addresses come from the tag's data attributes,
+ * so the text, and with it the policy's hash of it, stays the same from build
+ * to build. Each of these files is asked for by the app anyway; asked for
+ * here first, the browser hands the app the same answer.
  */
 export const FIRST_PICTURE_SCRIPT =
-  `try{var h=document.currentScript.dataset.signedIn,k=${JSON.stringify(KEYS.userToken)};if(h&&(sessionStorage.getItem(k)||localStorage.getItem(k))){` +
-  `var l=document.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=h;document.head.appendChild(l)}}catch(e){}`;
+  `try{var d=document.currentScript.dataset,k=${JSON.stringify(KEYS.userToken)};` +
+  `if(sessionStorage.getItem(k)||localStorage.getItem(k)){` +
+  `var a=function(h,t){if(!h)return;var l=document.createElement("link");l.rel="preload";l.as=t;` +
+  `if(t=="image")l.fetchPriority="high";l.href=h;document.head.appendChild(l)},` +
+  `p=location.pathname.split("/").filter(Boolean).join("/"),g=${JSON.stringify(tabPath('Agenda'))};` +
+  `a(d.signedIn,"image");if(p==g||p.indexOf(g+"/")==0)a(d.agenda,"script");` +
+  `if(p==""||p=="index.html"||p==${JSON.stringify(tabPath('Dashboard'))}){` +
+  `var o=JSON.parse(localStorage.getItem(${JSON.stringify(KEYS.options)})),` +
+  `f=${JSON.stringify([HERO_IMAGE_POINTERS.club, HERO_IMAGE_POINTERS.clan])}[localStorage.getItem(${JSON.stringify(KEYS.isClan)})=="1"?1:0];` +
+  `a(f.split("/").slice(1).reduce(function(v,n){return v&&typeof v=="object"?v[n]:void 0},o),"image")}` +
+  `}}catch(e){}`;
 
 /** The Content-Security-Policy source that lets exactly that script run. */
 export function inlineScriptSource(script: string = FIRST_PICTURE_SCRIPT): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
+/** The export's files the page's inline script may ask for early (addresses of the site). */
+export type FirstFiles = { header?: string; agenda?: string };
+
 /**
- * The page with the header picture's script in its head. Leaves a page that
- * has it already, or has no head, as it is.
+ * The page with its inline script in its head. Leaves a page that has it
+ * already, or has no head, as it is.
  */
-export function withPicturePreload(html: string, header: string): string {
+export function withPicturePreload(html: string, files: FirstFiles): string {
   if (html.includes(FIRST_PICTURE_SCRIPT) || !html.includes('</head>')) return html;
-  const tag = `<script data-signed-in="${escapeHtml(header)}">${FIRST_PICTURE_SCRIPT}</script>`;
+  const data = [
+    files.header === undefined ? '' : ` data-signed-in="${escapeHtml(files.header)}"`,
+    files.agenda === undefined ? '' : ` data-agenda="${escapeHtml(files.agenda)}"`,
+  ].join('');
+  const tag = `<script${data}>${FIRST_PICTURE_SCRIPT}</script>`;
   return html.replace('</head>', () => `${tag}\n</head>`);
 }
 
@@ -394,12 +426,13 @@ export const COPY_ENCODINGS = { br: '.br', gzip: '.gz' } as const;
 
 /**
  * Whether a file of the export gets compressed copies: scripts, styles, the
- * page, JSON and the manifest, SVG pictures and the fonts that are not
- * compressed already (WOFF2 is brotli inside). Pictures, PDFs and source maps
- * (which members never load) get none.
+ * page, JSON and the manifest, SVG pictures, the fonts that are not
+ * compressed already (WOFF2 is brotli inside) and the tab's icon (the
+ * export's `favicon.ico` holds plain bitmaps: 14 KB, 4 KB as brotli).
+ * Pictures, PDFs and source maps (which members never load) get none.
  */
 export function isCompressible(path: string): boolean {
-  return /\.(?:html|js|mjs|css|json|webmanifest|svg|ttf|otf|txt|xml)$/i.test(path);
+  return /\.(?:html|js|mjs|css|json|webmanifest|svg|ttf|otf|txt|xml|ico)$/i.test(path);
 }
 
 /** A compressed copy of an earlier run, which the export step writes anew. */

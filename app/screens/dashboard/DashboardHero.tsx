@@ -34,8 +34,8 @@ const NAME_LINE = lineHeightFor(fonts.display, 24, 26);
 const images = {
   overlay: require('../../assets/images/gradient_blue.png'),
   card: require('../../assets/images/button-gradient.png'),
-  clanTartan: require('../../assets/images/clantartan.jpg'),
-  redTartan: require('../../assets/images/tartan-red.jpg'),
+  clanTartan: require('../../assets/images/clantartan.png'),
+  redTartan: require('../../assets/images/tartan-red.png'),
   arrow: require('../../assets/images/arrow-right.png'),
 };
 
