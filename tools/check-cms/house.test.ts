@@ -99,10 +99,10 @@ describe.each(INSTRUCTIONS)('%s', (name) => {
     const fetched = [...text.matchAll(/\bnpx\s+(?:--?[a-z-]+\s+)*([^\s`"')]+)/g)].map((m) => m[1]);
     // A path runs what is there; a package of the app's own runs what `npm ci` installed.
     const unsafe = fetched.filter(
-      (spec) =>
-        !/^@[a-z0-9-]+\/[a-z0-9.-]+(@[\w.-]+)?$/.test(spec) &&
-        !/^\.{0,2}\//.test(spec) &&
-        !installed.has(spec),
+      (pkg) =>
+        !/^@[a-z0-9-]+\/[a-z0-9.-]+(@[\w.-]+)?$/.test(pkg) &&
+        !/^\.{0,2}\//.test(pkg) &&
+        !installed.has(pkg),
     );
     expect(unsafe).toEqual([]);
   });
