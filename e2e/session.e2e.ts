@@ -207,7 +207,10 @@ describe('one session at a time', () => {
     // Each tab signs in on its own: a tab keeps its token to itself.
     await signInToDashboard(first, demo.url, MEMBERS.plain);
     await signInToDashboard(second, demo.url, MEMBERS.plain);
+    // The member works in the tab in front; a tab behind it draws nothing until it is shown.
+    await first.bringToFront();
     await signOutFromMore(first);
+    await second.bringToFront();
     await loginShown(second, 3000);
     const { session } = await storage(second);
     assert.equal(session[TOKEN_KEY], undefined);
