@@ -18,7 +18,8 @@ import { connection } from './platform/network';
 import { pushClient } from './platform/push';
 import { forgetPicture, offlineCache } from './platform/serviceWorker';
 import { shareLink } from './platform/share';
-import { clearWebData } from './platform/webview';
+// The clearing alone, not the web view's module: the view itself is drawn only by later screens.
+import { clearWebData } from './platform/webview/clearWebData';
 import { strictFetch } from './platform/transport';
 import { windows } from './platform/windows';
 import { settings } from './config/settings';

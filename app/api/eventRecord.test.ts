@@ -1,11 +1,9 @@
 import {
-  entryIdOf,
   eventCategoryViews,
   eventView,
   eventViews,
   integerOf,
   NO_EVENT,
-  participantView,
   postIdOf,
 } from './eventRecord';
 import type { JsonObject } from './records';
@@ -115,24 +113,4 @@ describe('categories', () => {
       { id: undefined, chipId: undefined, name: '' },
     ]);
   });
-});
-
-it('participant without photo or company', () => {
-  expect(participantView({ display_name: 'Anna', member_image: false, company_name: '' })).toEqual({
-    name: 'Anna',
-    photo: undefined,
-    company: undefined,
-  });
-});
-
-it.each<[unknown, number | undefined]>([
-  [{ id: 77 }, 77],
-  [{ id: '77' }, 77],
-  [{ id: 0 }, undefined],
-  [{ id: '77x' }, undefined],
-  [{ id: [77] }, undefined],
-  [{ id: true }, undefined],
-  [null, undefined],
-])('registration entry id of %j', (answer, expected) => {
-  expect(entryIdOf(answer)).toBe(expected);
 });

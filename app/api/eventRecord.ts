@@ -1,6 +1,7 @@
 /**
- * Readers of events (the agenda lists, `wp/v2/events`), their categories,
- * their participants and the member's registration entry.
+ * Readers of events (the agenda lists, `wp/v2/events`) and their categories.
+ * (Who takes part, and the member's own entry, are read by the event's
+ * screens alone: `attendanceRecord.ts`, in the code loaded later.)
  */
 import {
   at,
@@ -166,39 +167,4 @@ export function eventCategoryViews(list: readonly unknown[]): EventCategoryView[
     categoryLists.set(list, views);
   }
   return views;
-}
-
-/** One participant of an event. */
-export type ParticipantView = {
-  name: string;
-  /** The photo's address; undefined for the placeholder. */
-  photo: string | undefined;
-  company: string | undefined;
-};
-
-function participantOf(record: unknown): ParticipantView {
-  const photo = setText(record, '/member_image') ?? '';
-  const company = setText(record, '/company_name') ?? '';
-  return {
-    name: textAt(record, '/display_name'),
-    photo: photo === '' ? undefined : photo,
-    company: company === '' ? undefined : company,
-  };
-}
-
-export const participantView = viewPerRecord((record: JsonObject) => participantOf(record));
-
-/** The participants of a participants answer, entries that are no record left out. */
-export const participantViews = viewsPerList(participantView);
-
-/**
- * The member's form entry id from the registration-entry answer: a positive
- * whole number, or its decimal text. Anything else (true, [77], "77x") names
- * no entry, so the edit form must not open for whichever entry it would coerce to.
- */
-export function entryIdOf(answer: unknown): number | undefined {
-  const id = at(answer, '/id');
-  const n =
-    typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }

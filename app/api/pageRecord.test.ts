@@ -4,7 +4,6 @@ import {
   formBlockView,
   heroOf,
   pageView,
-  promotedSectionViews,
   sectionLayout,
   sectionView,
   type BlockButton,
@@ -134,21 +133,4 @@ it.each<[unknown, string]>([
   [{}, ''],
 ])('hero picture of %j is %j', (record, image) => {
   expect(heroOf(record).image).toBe(image);
-});
-
-it('promoted sections: their title, link and picture; entries that are no record left out', () => {
-  expect(
-    promotedSectionViews([
-      {
-        title: 'Lessen',
-        button: { url: 'page/lessen' },
-        background: { sizes: { medium_large: 'https://cms/l.jpg' } },
-      },
-      null,
-      { background: false },
-    ]),
-  ).toEqual([
-    { title: 'Lessen', link: 'page/lessen', picture: 'https://cms/l.jpg' },
-    { title: '', link: '', picture: '' },
-  ]);
 });

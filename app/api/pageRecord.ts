@@ -1,18 +1,11 @@
 /**
  * Readers of what pages, articles and events are drawn from: the hero header
  * and the sections of the matrix (`/acf/matrix`), one per entry, told apart by
- * their layout; and the sections the dashboard page promotes.
+ * their layout. (The sections the dashboard page promotes have their own
+ * reader, `promotedSectionRecord.ts`: the first screen reads them, and this
+ * file is read only by the screens loaded later.)
  */
-import {
-  at,
-  isObject,
-  isSet,
-  listAt,
-  textAt,
-  viewPerRecord,
-  viewsPerList,
-  type JsonObject,
-} from './records';
+import { at, isObject, isSet, listAt, textAt, viewPerRecord, type JsonObject } from './records';
 
 /** The hero header's inputs; texts as sent, the picture's address empty for the default picture. */
 export type HeroView = { title: string; image: string; intro: string };
@@ -229,22 +222,3 @@ export const pageView = viewPerRecord((record: JsonObject): PageView => ({
   hero: heroOf(record),
   sections: listAt(record, '/acf/matrix').map(sectionView),
 }));
-
-/** One of the sections the CMS page "dashboard" promotes: a tile with a picture and a link. */
-export type PromotedSectionView = {
-  /** As sent: the link router gets it so, the member reads it decoded. */
-  title: string;
-  /** The link the tile routes. */
-  link: string;
-  /** The tile's picture (the medium-large rendition of its background). */
-  picture: string;
-};
-
-export const promotedSectionView = viewPerRecord((record: JsonObject): PromotedSectionView => ({
-  title: textAt(record, '/title'),
-  link: textAt(record, '/button/url'),
-  picture: textAt(record, '/background/sizes/medium_large'),
-}));
-
-/** The promoted sections of the copy or answer, entries that are no record left out. */
-export const promotedSectionViews = viewsPerList(promotedSectionView);

@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 
 import type { Answer } from '../api/cmsClient';
 import { optionsView, type OptionsView } from '../api/optionsRecord';
-import { promotedSectionViews, type PromotedSectionView } from '../api/pageRecord';
+import { promotedSectionViews, type PromotedSectionView } from '../api/promotedSectionRecord';
 import { postViews, type PostView } from '../api/postRecord';
 import type { Endpoints } from '../api/endpointCatalogue';
 import type { JsonObject, JsonValue, PostRecord } from '../api/records';

@@ -1,10 +1,5 @@
-import {
-  eventView,
-  participantViews,
-  postIdOf,
-  type EventView,
-  type ParticipantView,
-} from '../api/eventRecord';
+import { participantViews, type ParticipantView } from '../api/attendanceRecord';
+import { eventView, postIdOf, type EventView } from '../api/eventRecord';
 import { isObject, listOfRecords, type EventRecord, type JsonValue } from '../api/records';
 import { EVENT_LISTS, firstEvent, ownEvent, participantList } from './events';
 import { keptEvent } from './keptRecords';

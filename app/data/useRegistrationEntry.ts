@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { entryIdOf } from '../api/eventRecord';
+import { entryIdOf } from '../api/attendanceRecord';
 import { isSet } from '../api/records';
 import { KEYS } from '../store/keys';
 import { storeOnly, uncached, type Load, type Step } from './load';

@@ -6,14 +6,8 @@
  */
 import * as fc from 'fast-check';
 
-import {
-  entryIdOf,
-  eventCategoryViews,
-  eventView,
-  eventViews,
-  integerOf,
-  participantViews,
-} from '../../app/api/eventRecord';
+import { entryIdOf, participantViews } from '../../app/api/attendanceRecord';
+import { eventCategoryViews, eventView, eventViews, integerOf } from '../../app/api/eventRecord';
 import { memberView, photoOf, hasData } from '../../app/api/memberRecord';
 import { menuItems } from '../../app/api/menuRecord';
 import { optionsView } from '../../app/api/optionsRecord';
@@ -23,9 +17,9 @@ import {
   heroOf,
   lessonBlockView,
   pageView,
-  promotedSectionViews,
   sectionView,
 } from '../../app/api/pageRecord';
+import { promotedSectionViews } from '../../app/api/promotedSectionRecord';
 import { postView, postViews } from '../../app/api/postRecord';
 import { promotedSections } from '../../app/data/dashboard';
 import { inboxEntry, newestFirst } from '../../app/data/inbox';

@@ -9,7 +9,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { eventCategoryViews, eventViews, participantViews } from '../../app/api/eventRecord';
+import { participantViews } from '../../app/api/attendanceRecord';
+import { eventCategoryViews, eventViews } from '../../app/api/eventRecord';
 import { optionsView } from '../../app/api/optionsRecord';
 import { heroOf, sectionView } from '../../app/api/pageRecord';
 import { postView } from '../../app/api/postRecord';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ParticipantView } from '../../api/eventRecord';
+import type { ParticipantView } from '../../api/attendanceRecord';
 import { Picture } from '../../components/Picture';
 import { plainText } from '../../rules/textRules';
 import { colors, fonts } from '../../theme';
