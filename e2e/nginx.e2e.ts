@@ -187,6 +187,8 @@ if (missing.length > 0 && !process.env.CI) {
       const ids = asRoot ? { uid: NOBODY, gid: NOBODY } : {};
       const check = spawnSync(NGINX, [...args, '-t'], { encoding: 'utf8', ...ids });
       assert.equal(check.status, 0, `nginx -t refuses the doc's block:\n${check.stderr}`);
+      // A host checks the block with nginx -t: it should pass without a warning to puzzle over.
+      assert.doesNotMatch(check.stderr, /\[(warn|emerg|alert|crit)\]/, check.stderr);
       let output = '';
       server = spawn(NGINX, args, { stdio: ['ignore', 'pipe', 'pipe'], ...ids });
       server.stdout?.on('data', (d: Buffer) => (output += d.toString()));
