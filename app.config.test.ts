@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -51,6 +52,19 @@ describe('the kind of build', () => {
 describe('production settings', () => {
   it('a club with its own values and addresses passes', () => {
     expect(productionProblems(CLUB)).toEqual([]);
+  });
+
+  it("docs/deploy.md's build command sets every setting a production build asks for", () => {
+    const doc = readFileSync(join(__dirname, 'docs', 'deploy.md'), 'utf8');
+    const command = [...doc.matchAll(/```sh\n([\s\S]*?)```/g)]
+      .map((m) => m[1].replace(/\\\n/g, ' '))
+      .find((block) => block.includes('npm run export:web'));
+    expect(command).toContain('EXPO_PUBLIC_ENV=production');
+    // The host fills in each "…" with the club's own value.
+    const env: Record<string, string> = {};
+    for (const [, name, value] of (command ?? '').matchAll(/\b(EXPO_PUBLIC_[A-Z_]+)=(\S+)/g))
+      env[name] = value === '…' ? (CLUB[name as keyof typeof CLUB] ?? 'club-value') : value;
+    expect(productionProblems(env)).toEqual([]);
   });
 
   it.each([
