@@ -304,6 +304,9 @@ if (missing.length > 0 && !process.env.CI) {
         await context.setOffline(true);
         await page.goto(`${url}/news`);
         await login.waitFor({ timeout: 30000 });
+        // And a reload there, as a member offline on the course would.
+        await page.reload();
+        await login.waitFor({ timeout: 30000 });
         // The page's policy let its own inline script and styles run.
         assert.deepEqual(
           refused.filter((e) => /Content Security Policy/i.test(e)),
