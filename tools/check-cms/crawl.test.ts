@@ -389,6 +389,9 @@ describe('stopped by the editor', () => {
     expect(result).toMatchObject({ interrupted: true, outOfTime: false });
     expect(cms.sent.at(-1)?.path).toBe('/jsonapi/wp/v2/pages?slug=over');
     expect(result.checked).toMatchObject({ 'acf/v3/options/options': 1, 'kestovar/v1/news': 0 });
+    // The links still waiting were left by the stop, not by --max-pages: the report must not
+    // tell the editor to raise the limit.
+    expect(result.notFollowed).toBe(0);
   });
 });
 

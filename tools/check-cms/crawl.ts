@@ -44,7 +44,9 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     records: report.records,
     followed: follow.followed,
     maxPages: options.maxPages,
-    notFollowed: follow.notFollowed.size + follow.links.size + follow.slugChecks.size,
+    // Only what the limit left out: links still queued when the run stopped are what the
+    // stop left, which the report says with the stop.
+    notFollowed: follow.notFollowed.size,
     retries: net.retries,
     outOfTime: net.transport.stopped === 'time',
     interrupted: net.transport.stopped === 'interrupt',
