@@ -21,10 +21,7 @@
  * On the web the bundler hands a required file over as its address.
  */
 import FIRST_FACES from './web-faces-first.json';
-
-export type FontUri = string | { uri: string };
-export type FontFile = { uri: FontUri; display: 'swap' | 'block'; unicodeRange?: string };
-type ListedFile = { file: string; unicodeRange: string };
+import { addFace, fontFiles, type FontFile, type FontUri, type ListedFile } from './webFontSet';
 
 /** The files of web-faces-first.json, by name: the bundler needs each address written out. */
 export const FIRST_FACE_FILES: Record<string, FontUri> = {
@@ -34,15 +31,6 @@ export const FIRST_FACE_FILES: Record<string, FontUri> = {
   'JansonSSiBoldItalic.latin.woff2': require('../assets/fonts/web/JansonSSiBoldItalic.latin.woff2'),
 };
 
-/** A list's files as the font set takes them. */
-export function fontFiles(listed: ListedFile[], files: Record<string, FontUri>): FontFile[] {
-  return listed.map(({ file, unicodeRange }) => ({
-    uri: files[file],
-    display: 'swap',
-    unicodeRange,
-  }));
-}
-
 /** Each face the styles name with its Latin part, the one a Dutch screen draws with. */
 export const FONT_FILES: Record<string, FontFile[]> = Object.fromEntries(
   Object.entries(FIRST_FACES as Record<string, ListedFile>).map(([face, part]) => [
@@ -50,36 +38,6 @@ export const FONT_FILES: Record<string, FontFile[]> = Object.fromEntries(
     fontFiles([part], FIRST_FACE_FILES),
   ]),
 );
-
-const added = new Set<string>();
-
-/** The address of a bundled file: a string, or an object with `uri` (the export's asset). */
-function addressOf(file: FontUri): string {
-  return typeof file === 'string' ? file : file.uri;
-}
-
-/**
- * Adds files of a face to the page's font set, each once. The browser loads
- * a file when a text first needs one of its characters, as it loads an
- * `@font-face` rule: a screen without italic headings never asks for the
- * italic face, and the faces do not share a slow line with the first
- * screen's pictures before they are needed. A file that cannot load leaves
- * the fallback face in place.
- */
-export function addFace(name: string, files: FontFile | FontFile[]): void {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  for (const file of Array.isArray(files) ? files : [files]) {
-    const key = `${name} ${addressOf(file.uri)}`;
-    if (added.has(key)) continue;
-    added.add(key);
-    const face = new FontFace(name, `url("${addressOf(file.uri)}")`, {
-      display: file.display,
-      ...(file.unicodeRange ? { unicodeRange: file.unicodeRange } : {}),
-    });
-    // A set-like `add` that the DOM typings of this TypeScript set-up leave out.
-    (document.fonts as unknown as { add(face: FontFace): void }).add(face);
-  }
-}
 
 let laterAsked = false;
 

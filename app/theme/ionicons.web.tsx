@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { addFace } from './fonts.web';
+import { addFace } from './webFontSet';
 import glyphs from './ionicons-glyphs.json';
 
 /**

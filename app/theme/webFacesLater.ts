@@ -5,7 +5,7 @@
  * adds them to the font set once it has arrived and the page is idle. Which file draws what is in
  * web-faces-later.json (tools/fonts/make-web-fonts.mjs).
  */
-import { addFace, fontFiles, type FontUri } from './fonts.web';
+import { addFace, fontFiles, type FontUri } from './webFontSet';
 import LATER_FACES from './web-faces-later.json';
 
 /** The files of web-faces-later.json, by name: the bundler needs each address written out. */
