@@ -4,12 +4,7 @@
  * which the Agenda reads on the first screen: only the event's screens,
  * loaded later, read these.
  */
-import { at, isSet, textAt, viewPerRecord, viewsPerList, type JsonObject } from './records';
-
-/** A text field that counts only when it is set; the empty text otherwise. */
-function setText(record: unknown, pointer: string): string {
-  return isSet(at(record, pointer)) ? textAt(record, pointer) : '';
-}
+import { at, setTextAt, textAt, viewPerRecord, viewsPerList, type JsonObject } from './records';
 
 /** One participant of an event. */
 export type ParticipantView = {
@@ -20,12 +15,11 @@ export type ParticipantView = {
 };
 
 function participantOf(record: unknown): ParticipantView {
-  const photo = setText(record, '/member_image');
-  const company = setText(record, '/company_name');
   return {
     name: textAt(record, '/display_name'),
-    photo: photo === '' ? undefined : photo,
-    company: company === '' ? undefined : company,
+    // A set field that holds no text (an object, true) counts as none too.
+    photo: setTextAt(record, '/member_image') || undefined,
+    company: setTextAt(record, '/company_name') || undefined,
   };
 }
 

@@ -9,6 +9,7 @@ import {
   isSet,
   listAt,
   rowPictureOf,
+  setTextAt,
   textAt,
   viewPerRecord,
   viewsPerList,
@@ -81,11 +82,6 @@ export function postIdOf(record: unknown): number | undefined {
   return integerOf(at(record, '/id'));
 }
 
-/** A text field that counts only when it is set; undefined otherwise. */
-function setText(record: unknown, pointer: string): string | undefined {
-  return isSet(at(record, pointer)) ? textAt(record, pointer) : undefined;
-}
-
 /** A field that counts only as a text. */
 function textOnly(record: unknown, pointer: string): string {
   const value = at(record, pointer);
@@ -103,7 +99,7 @@ export const eventView = viewPerRecord((record: EventRecord): EventView => ({
   slug: textAt(record, '/slug'),
   title: textAt(record, '/title/rendered'),
   heroTitle: textAt(record, '/acf/hero_title'),
-  subtitle: setText(record, '/acf/hero_subtitle'),
+  subtitle: setTextAt(record, '/acf/hero_subtitle'),
   startDate: textAt(record, '/acf/event_start_date'),
   endDate: textAt(record, '/acf/event_end_date'),
   startTime: textOnly(record, '/acf/event_start_time'),
@@ -112,13 +108,13 @@ export const eventView = viewPerRecord((record: EventRecord): EventView => ({
     .map(integerOf)
     .filter((id): id is number => id !== undefined),
   firstCategoryId: integerOf(at(record, '/events_category/0')),
-  label: setText(record, '/acf/event_label') ?? '',
+  label: setTextAt(record, '/acf/event_label') ?? '',
   picture: rowPictureOf(record),
   hasProgramme: isSet(at(record, '/acf/event_program')),
   programme: textOnly(record, '/acf/event_program'),
   showsParticipants: isSet(at(record, '/acf/event_show_attendees')),
   isMedal: isSet(at(record, '/acf/is_medal')),
-  golfGeniusCode: setText(record, '/acf/medal_id_golfgenius'),
+  golfGeniusCode: setTextAt(record, '/acf/medal_id_golfgenius'),
   medalId: textAt(record, '/acf/medal_id'),
   hasForm: isSet(at(record, '/acf/form')),
   formId: formIdOf(record),

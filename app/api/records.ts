@@ -68,6 +68,11 @@ export function textAt(value: unknown, pointer: string, fallback = ''): string {
   return fallback;
 }
 
+/** Text at a pointer that counts only when its field is set (see `isSet`); undefined otherwise. */
+export function setTextAt(value: unknown, pointer: string): string | undefined {
+  return isSet(at(value, pointer)) ? textAt(value, pointer) : undefined;
+}
+
 /** A list at a pointer; anything that is not an array reads as empty. */
 export function listAt(value: unknown, pointer: string): unknown[] {
   const found = at(value, pointer);
