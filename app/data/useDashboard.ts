@@ -211,14 +211,6 @@ export type DashboardCallbacks = {
   onClanMode(): void;
 };
 
-/**
- * The dashboard's data: the cache at once, then the refresh chain, renewed
- * every 15 minutes while the screen exists and when the connection comes
- * back. `refresh` (a pull) runs the chain once more. A member record without
- * data means the CMS no longer knows the member: the session signs the member
- * out, which closes the tabs. `code` gives the tee-sheet code as it is now,
- * for a tap: it arrives in no render of its own.
- */
 /** What the Dashboard draws: the options, the news and the promoted sections as read. */
 export type DashboardData = Omit<DashboardState, 'acfOptions' | 'news' | 'sections'> & {
   options: OptionsView;
@@ -241,6 +233,14 @@ function latestPosts(news: readonly PostRecord[]): PostView[] {
   return first;
 }
 
+/**
+ * The dashboard's data: the cache at once, then the refresh chain, renewed
+ * every 15 minutes while the screen exists and when the connection comes
+ * back. `refresh` (a pull) runs the chain once more. A member record without
+ * data means the CMS no longer knows the member: the session signs the member
+ * out, which closes the tabs. `code` gives the tee-sheet code as it is now,
+ * for a tap: it arrives in no render of its own.
+ */
 export function useDashboard(
   callbacks: DashboardCallbacks,
 ): DataView<DashboardData> & { code: () => string } {

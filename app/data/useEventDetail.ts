@@ -146,6 +146,12 @@ const eventDetailLoad: Load<EventDetailData, string, Services, Callbacks, Renewe
   loading: (data) => data.loading,
 };
 
+/** What the event screen draws: the event and its participants as read. */
+export type EventDetailView = Omit<EventDetailData, 'page' | 'participants'> & {
+  page: EventView | undefined;
+  participants: ParticipantView[];
+};
+
 /**
  * The event screen's data. Opened with a record it shows that record at once
  * and asks for its participants when the event shows them; opened by slug it
@@ -153,12 +159,6 @@ const eventDetailLoad: Load<EventDetailData, string, Services, Callbacks, Renewe
  * registration state and the participants (never the record shown) and then
  * writes the member's events back, also after the screen has closed.
  */
-/** What the event screen draws: the event and its participants as read. */
-export type EventDetailView = Omit<EventDetailData, 'page' | 'participants'> & {
-  page: EventView | undefined;
-  participants: ParticipantView[];
-};
-
 export function useEventDetail(options: EventDetailOptions): DataView<EventDetailView> {
   const { item, slug, focus, log } = options;
   const view = useLoad(eventDetailLoad, slug, { focus, callbacks: { item, log } });
