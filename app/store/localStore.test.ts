@@ -1,6 +1,7 @@
 import type { Backends, StorageBackend } from './backend/types';
 import { KEYS, pageKey } from './keys';
-import { createLocalStore, NOT_NOW } from './localStore';
+import { createLocalStore } from './localStore';
+import { NOT_NOW } from './notNow';
 
 /** A storage whose operations finish after a delay, so order bugs show. */
 function slowMap(delays: { get?: number; set?: number } = {}) {

@@ -3,8 +3,6 @@ import type { Backends } from './backend/types';
 import { SECRET_KEYS, type StoreKey } from './keys';
 import { NOT_NOW } from './notNow';
 
-export { NOT_NOW } from './notNow';
-
 export interface LocalStore {
   /** The stored text, or undefined for a missing key or an empty text. */
   read(key: StoreKey): Promise<string | undefined>;
