@@ -8,7 +8,7 @@ import { textAt, type EventRecord, type JsonObject, type PostRecord } from '../a
 import type { LocalStore } from '../store/localStore';
 import { EVENT_LISTS } from './events';
 import { FEEDS } from './news';
-import { readCopy, type Resource } from './resource';
+import { readCopyOrNone, type Resource } from './resource';
 
 type Store = Pick<LocalStore, 'read'>;
 
@@ -20,13 +20,8 @@ async function keptRecord<T extends JsonObject>(
 ): Promise<T | undefined> {
   if (slug === '') return undefined;
   for (const list of lists) {
-    let records: T[] | undefined;
-    try {
-      records = await readCopy(list, store, undefined);
-    } catch {
-      // A copy that does not parse holds no record; the next list may.
-      records = undefined;
-    }
+    // A copy that does not parse holds no record; the next list may.
+    const records = await readCopyOrNone(list, store, undefined);
     const found = records?.find((record) => textAt(record, '/slug') === slug);
     if (found !== undefined) return found;
   }

@@ -96,6 +96,15 @@ export async function readCopy<T, P>(
   return resource.cached(value);
 }
 
+/** A resource's copy, where any copy that cannot be read counts as none. */
+export function readCopyOrNone<T, P>(
+  resource: Resource<T, P>,
+  store: Pick<LocalStore, 'read'>,
+  param: P,
+): Promise<T | undefined> {
+  return readCopy(resource, store, param).catch(() => undefined);
+}
+
 /**
  * A resource's copy without a turn, where the store can tell at once (see
  * `LocalStore.readNow`): the value, undefined when the key holds none, or

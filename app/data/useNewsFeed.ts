@@ -2,7 +2,7 @@ import { postViews, type PostView } from '../api/postRecord';
 import type { PostRecord } from '../api/records';
 import { askCached, type Load, type LoadKind, type Step } from './load';
 import { FEEDS, feedCategories, type CategoryRecord, type FeedVariant } from './news';
-import { readCopy, type Resource } from './resource';
+import { readCopyOrNone } from './resource';
 import type { Services } from './services';
 import { useLoad, type DataView } from './useLoad';
 
@@ -28,11 +28,6 @@ export type FeedOptions = {
 type FeedCallbacks = Pick<FeedOptions, 'onFeed'>;
 type FeedStep = Step<FeedData, void, Services, FeedCallbacks>;
 
-/** A copy that cannot be read counts as none here. */
-function copyOf<T>(resource: Resource<T>, store: Parameters<typeof readCopy>[1]) {
-  return readCopy(resource, store, undefined).catch(() => undefined);
-}
-
 /**
  * A news feed: both copies at once, then the categories and the feed, one
  * after the other (a failure ends the load). A renewal asks both again and
@@ -42,8 +37,8 @@ function feedLoad(variant: FeedVariant): Load<FeedData, void, Services, FeedCall
   const feed = FEEDS[variant];
   const copies: FeedStep = async ({ env, update }) => {
     const [posts, categories] = await Promise.all([
-      copyOf(feed, env.store),
-      copyOf(feedCategories, env.store),
+      readCopyOrNone(feed, env.store, undefined),
+      readCopyOrNone(feedCategories, env.store, undefined),
     ]);
     update({
       posts: posts ?? [],
