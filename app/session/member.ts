@@ -23,9 +23,6 @@ export class MemberRecordUnreadable extends Error {}
  */
 export type ApplyOutcome = 'applied' | 'signedOut' | 'ended';
 
-/** The session ended while the record was being applied. */
-class SessionEnded extends Error {}
-
 export type MemberDeps = { store: LocalStore; push: Pick<PushClient, 'sendTag'> };
 
 /**
@@ -50,39 +47,36 @@ export async function applyMemberRecord(
   if (!hasData(answer)) return 'signedOut';
   if (!isObject(answer)) throw new MemberRecordUnreadable('not a member record');
   const fields = memberView(answer);
-  // Each write is issued only while the session lasts; sign-out's removals queue behind it.
-  const stillOurs = () => {
-    if (!ticket.live()) throw new SessionEnded();
-  };
-
-  try {
-    screen.setDisplayName(fields.displayName);
-
-    if (fields.roles.includes('clan')) {
-      if (!screen.isClanMode()) {
-        screen.enterClanMode();
-        await store.write(KEYS.isClan, '1');
+  screen.setDisplayName(fields.displayName);
+  const writes: (() => Promise<void>)[] = [
+    async () => {
+      if (fields.roles.includes('clan')) {
+        if (!screen.isClanMode()) {
+          screen.enterClanMode();
+          await store.write(KEYS.isClan, '1');
+        }
+      } else {
+        // An open Dashboard keeps its clan form; the flag only matters at its next start.
+        await store.write(KEYS.isClan, '0');
       }
-    } else {
-      // An open Dashboard keeps its clan form; the flag only matters at its next start.
-      await store.write(KEYS.isClan, '0');
-    }
-
-    stillOurs();
-    if (fields.accountNo !== '') await store.write(KEYS.accountNo, fields.accountNo);
-    else await store.remove(KEYS.accountNo);
-    stillOurs();
-    if (fields.photo !== undefined) await store.write(KEYS.userImage, fields.photo);
-    else await store.remove(KEYS.userImage);
-    stillOurs();
-    await store.write(KEYS.emailAddress, fields.email);
-    stillOurs();
-    await store.write(KEYS.displayName, fields.displayName);
-    stillOurs();
-  } catch (error) {
-    if (error instanceof SessionEnded) return 'ended';
-    throw error;
+    },
+    () =>
+      fields.accountNo !== ''
+        ? store.write(KEYS.accountNo, fields.accountNo)
+        : store.remove(KEYS.accountNo),
+    () =>
+      fields.photo !== undefined
+        ? store.write(KEYS.userImage, fields.photo)
+        : store.remove(KEYS.userImage),
+    () => store.write(KEYS.emailAddress, fields.email),
+    () => store.write(KEYS.displayName, fields.displayName),
+  ];
+  // Each write is issued only while the session lasts; sign-out's removals queue behind it.
+  for (const write of writes) {
+    if (!ticket.live()) return 'ended';
+    await write();
   }
+  if (!ticket.live()) return 'ended';
 
   for (const [name, value] of memberTags(fields)) {
     try {
