@@ -33,10 +33,16 @@ export function isAppPress(event: unknown): boolean {
  * keeps it (`isAppPress`).
  */
 export function linkPress(href: string | null, open: () => void): PressableProps {
-  if (href === null) return { accessibilityRole: 'button', onPress: open };
+  if (href === null) return { ...linkRole(null), onPress: open };
   const onPress = (event: GestureResponderEvent) => {
     if (isAppPress(event)) open();
   };
-  if (Platform.OS !== 'web') return { accessibilityRole: 'link', onPress };
-  return { accessibilityRole: 'link', onPress, ...({ href } as PressableProps) };
+  return { ...linkRole(href), onPress };
+}
+
+/** The role and address alone (`linkPress`), for a pressable whose press is handled elsewhere. */
+export function linkRole(href: string | null): PressableProps {
+  if (href === null) return { accessibilityRole: 'button' };
+  if (Platform.OS !== 'web') return { accessibilityRole: 'link' };
+  return { accessibilityRole: 'link', ...({ href } as PressableProps) };
 }

@@ -8,7 +8,7 @@ import RenderHTML, {
 import { useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { isAppPress } from '../../components/linkPress';
+import { isAppPress, linkRole } from '../../components/linkPress';
 import { useLatest } from '../../data/state';
 import { colors, fonts } from '../../theme';
 
@@ -48,10 +48,7 @@ const LinkRenderer: CustomMixedRenderer = (props) => {
     written === ''
   )
     return <TDefaultRenderer {...rendererProps} />;
-  const href = address(written);
-  const shown = (
-    href === null ? { accessibilityRole: 'button' } : { accessibilityRole: 'link', href }
-  ) as object;
+  const shown = linkRole(address(written)) as object;
   return (
     <TDefaultRenderer
       {...rendererProps}
