@@ -1,5 +1,7 @@
 import { Platform, type GestureResponderEvent, type PressableProps } from 'react-native';
 
+import { cmsLinkAddress, openCmsLink, type LinkOrigin } from '../routing/linkRouter';
+
 /** The parts of a browser's click that tell a plain click from one the browser keeps for itself. */
 type Click = {
   preventDefault?(): void;
@@ -45,4 +47,19 @@ export function linkRole(href: string | null): PressableProps {
   if (href === null) return { accessibilityRole: 'button' };
   if (Platform.OS !== 'web') return { accessibilityRole: 'link' };
   return { accessibilityRole: 'link', ...({ href } as PressableProps) };
+}
+
+/**
+ * `linkPress` for a CMS link: the address it shows (`cmsLinkAddress`) and what
+ * a press does (`openCmsLink`) come from the same link, title and target.
+ */
+export function cmsLinkPress(
+  from: LinkOrigin,
+  link: unknown,
+  title: unknown,
+  target?: unknown,
+): PressableProps {
+  return linkPress(cmsLinkAddress(link, title, target), () =>
+    openCmsLink(from, link, title, target),
+  );
 }
