@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { PressableProps, ViewProps } from 'react-native';
+
+import { useLatest } from '../data/state';
 
 /**
  * Keys of a browser's keyboard for the app's own controls, the way the
@@ -36,10 +38,7 @@ export function spaceToggles(toggle: () => void): Partial<PressableProps> {
  * undoes at once.
  */
 export function useArrowSteps(step: (by: 1 | -1) => void): Partial<ViewProps> {
-  const latest = useRef(step);
-  useEffect(() => {
-    latest.current = step;
-  }, [step]);
+  const latest = useLatest(step);
   return useMemo(() => {
     const onKeyDown = (e: KeyEvent) => {
       if (withModifier(e)) return;
@@ -48,7 +47,7 @@ export function useArrowSteps(step: (by: 1 | -1) => void): Partial<ViewProps> {
       latest.current(e.key === 'ArrowRight' ? 1 : -1);
     };
     return { onKeyDown } as unknown as Partial<ViewProps>;
-  }, []);
+  }, [latest]);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { Platform, type GestureResponderEvent, type PressableProps } from 'react-native';
 
+import { cmsLinkAddress, openCmsLink, type LinkOrigin } from '../routing/linkRouter';
+
 /** The parts of a browser's click that tell a plain click from one the browser keeps for itself. */
 type Click = {
   preventDefault?(): void;
@@ -33,10 +35,31 @@ export function isAppPress(event: unknown): boolean {
  * keeps it (`isAppPress`).
  */
 export function linkPress(href: string | null, open: () => void): PressableProps {
-  if (href === null) return { accessibilityRole: 'button', onPress: open };
+  if (href === null) return { ...linkRole(null), onPress: open };
   const onPress = (event: GestureResponderEvent) => {
     if (isAppPress(event)) open();
   };
-  if (Platform.OS !== 'web') return { accessibilityRole: 'link', onPress };
-  return { accessibilityRole: 'link', onPress, ...({ href } as PressableProps) };
+  return { ...linkRole(href), onPress };
+}
+
+/** The role and address alone (`linkPress`), for a pressable whose press is handled elsewhere. */
+export function linkRole(href: string | null): PressableProps {
+  if (href === null) return { accessibilityRole: 'button' };
+  if (Platform.OS !== 'web') return { accessibilityRole: 'link' };
+  return { accessibilityRole: 'link', ...({ href } as PressableProps) };
+}
+
+/**
+ * `linkPress` for a CMS link: the address it shows (`cmsLinkAddress`) and what
+ * a press does (`openCmsLink`) come from the same link, title and target.
+ */
+export function cmsLinkPress(
+  from: LinkOrigin,
+  link: unknown,
+  title: unknown,
+  target?: unknown,
+): PressableProps {
+  return linkPress(cmsLinkAddress(link, title, target), () =>
+    openCmsLink(from, link, title, target),
+  );
 }

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { linkPress } from '../../components/linkPress';
+import { cmsLinkPress } from '../../components/linkPress';
 import { PictureBackground } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
@@ -10,7 +10,6 @@ import { useServices } from '../../data/services';
 import { useDashboard } from '../../data/useDashboard';
 import { usePullControl } from '../../components/PullControl';
 import { plainText } from '../../rules/textRules';
-import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { NewsItem } from '../news/NewsItem';
@@ -84,9 +83,7 @@ export function Home({ nav }: ScreenProps<'Home'>) {
             return (
               <Pressable
                 key={sectionKeys[index]}
-                {...linkPress(cmsLinkAddress(link, title), () =>
-                  openCmsLink({ nav, openOutside }, link, title),
-                )}
+                {...cmsLinkPress({ nav, openOutside }, link, title)}
                 accessibilityLabel={shown}
                 style={styles.sectionTile}
               >

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logOnAddress } from '../../api/teeSheet';
-import { linkPress } from '../../components/linkPress';
+import { cmsLinkPress } from '../../components/linkPress';
 import { Picture } from '../../components/Picture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useMenu } from '../../data/useMenu';
@@ -11,7 +11,6 @@ import { useServices } from '../../data/services';
 import { plainText } from '../../rules/textRules';
 import { useMemberHeader } from '../../data/useMemberHeader';
 import { useTeeSheetCode } from '../../data/useTeeSheetCode';
-import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
 import type { ScreenProps } from '../../routing/types';
 import { colors, fonts } from '../../theme';
 import { menuEntries, profileButtonName, type MenuEntry } from './moreRules';
@@ -104,9 +103,7 @@ export function More({ nav }: ScreenProps<'More'>) {
       renderItem={({ item }: { item: MenuEntry }) => (
         <Pressable
           style={styles.entry}
-          {...linkPress(cmsLinkAddress(item.link, item.title), () =>
-            openCmsLink({ nav, openOutside }, item.link, item.title),
-          )}
+          {...cmsLinkPress({ nav, openOutside }, item.link, item.title)}
           accessibilityLabel={item.label}
         >
           <Text style={styles.entryText}>{item.label}</Text>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { linkPress } from '../../components/linkPress';
+import { cmsLinkPress } from '../../components/linkPress';
 import { Picture as CachedPicture } from '../../components/Picture';
 import { useServices } from '../../data/services';
 import { cmsLinkAddress, openCmsLink } from '../../routing/linkRouter';
@@ -108,15 +108,10 @@ export function ButtonView({
 }) {
   const { openOutside } = useServices();
   if (button === null) return null;
-  const from = { nav, openOutside };
   const target = withTarget ? button.target : undefined;
-  const press = () =>
-    withTarget
-      ? openCmsLink(from, button.url, button.title, button.target)
-      : openCmsLink(from, button.url, button.title);
   return (
     <Pressable
-      {...linkPress(cmsLinkAddress(button.url, button.title, target), press)}
+      {...cmsLinkPress({ nav, openOutside }, button.url, button.title, target)}
       accessibilityLabel={button.title !== '' ? button.title : 'Openen'}
       style={({ pressed }) => [
         styles.button,

@@ -13,6 +13,7 @@ import {
 import type { GallerySlideView } from '../../api/pageRecord';
 import { useArrowSteps } from '../../components/keyboard';
 import { Picture } from '../../components/Picture';
+import { scrollRegion } from '../../components/scrollRegion';
 import { colors, fonts } from '../../theme';
 import {
   CLONES,
@@ -89,10 +90,8 @@ export function Gallery({ slides }: { slides: readonly GallerySlideView[] }) {
     <FlatList
       ref={list}
       testID="gallery"
-      // A keyboard scrolls the slides with the arrow keys once it is focused.
-      focusable
-      role="region"
-      aria-label="Fotogalerij"
+      // A keyboard steps through the slides with the arrow keys once it is focused.
+      {...scrollRegion('Fotogalerij')}
       {...keys}
       style={[styles.carousel, { width: carouselWidth }]}
       data={items}

@@ -5,10 +5,11 @@ import RenderHTML, {
   type CustomMixedRenderer,
   type MixedStyleRecord,
 } from '@native-html/render';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { isAppPress } from '../../components/linkPress';
+import { isAppPress, linkRole } from '../../components/linkPress';
+import { useLatest } from '../../data/state';
 import { colors, fonts } from '../../theme';
 
 export type RichTextProps = {
@@ -47,10 +48,7 @@ const LinkRenderer: CustomMixedRenderer = (props) => {
     written === ''
   )
     return <TDefaultRenderer {...rendererProps} />;
-  const href = address(written);
-  const shown = (
-    href === null ? { accessibilityRole: 'button' } : { accessibilityRole: 'link', href }
-  ) as object;
+  const shown = linkRole(address(written)) as object;
   return (
     <TDefaultRenderer
       {...rendererProps}
@@ -85,14 +83,8 @@ export function RichText({ html, color, onLinkPress, linkAddress }: RichTextProp
 
   // Callers hand in a new link handler with every drawing; the renderer rebuilds its whole
   // tree whenever its props change, so it gets one stable handler that calls the latest.
-  const linkPress = useRef(onLinkPress);
-  useEffect(() => {
-    linkPress.current = onLinkPress;
-  }, [onLinkPress]);
-  const address = useRef(linkAddress);
-  useEffect(() => {
-    address.current = linkAddress;
-  }, [linkAddress]);
+  const linkPress = useLatest(onLinkPress);
+  const address = useLatest(linkAddress);
 
   const renderersProps = useMemo(() => {
     const list = {
@@ -111,7 +103,7 @@ export function RichText({ html, color, onLinkPress, linkAddress }: RichTextProp
         address: (href: string) => address.current?.(href) ?? null,
       },
     };
-  }, [color]);
+  }, [color, linkPress, address]);
 
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo(() => ({ fontFamily: fonts.regular, fontSize: 16, color }), [color]);
