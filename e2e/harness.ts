@@ -17,7 +17,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { DemoServer } from '../dev/lib/app';
 import type { Fault, LogEntry, Switches } from '../dev/lib/control';
@@ -39,8 +39,8 @@ export type Demo = {
   readonly browser: Browser;
   /** A new page in a new phone-sized context; closed after the test. */
   page(): Promise<Page>;
-  /** A new phone-sized context; closed after the test. */
-  context(): Promise<BrowserContext>;
+  /** A new phone-sized context, with other options where given; closed after the test. */
+  context(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Uncaught errors and console errors of a page so far. */
   errors(page: Page): string[];
   control: {
@@ -124,8 +124,8 @@ export function setupDemo(
     get browser() {
       return need(browser, 'Chromium');
     },
-    async context() {
-      const context = await need(browser, 'Chromium').newContext(PHONE);
+    async context(options = {}) {
+      const context = await need(browser, 'Chromium').newContext({ ...PHONE, ...options });
       contexts.push(context);
       context.on('page', (p) => watch(p));
       return context;

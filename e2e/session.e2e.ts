@@ -16,7 +16,6 @@ import { CREDENTIAL_KEY, KEYS } from '../app/store/keys';
 import {
   fillSignIn,
   MEMBERS,
-  PHONE,
   serviceWorkerInCharge,
   setupDemo,
   signInToDashboard,
@@ -306,41 +305,33 @@ describe('no password follows a redirect', () => {
       async () => {
         heard.length = 0;
         // The page's policy would stop the request too: the app itself is what is tested.
-        const context = await demo.browser.newContext({ ...PHONE, bypassCSP: true });
-        try {
-          const page = await context.newPage();
-          await signInToDashboard(page, demo.url, MEMBERS.plain);
-          await recordApplied(page, MEMBERS.plain.email);
-          await demo.control.fault({
-            path: '/jsonapi/kestovar/v1/proagenda',
-            mode: 'redirect',
-            status,
-            location: elsewhereOrigin,
-          });
-          await page.goto(`${demo.url}/dashboard/page/pro-agenda`);
-          await shown(page, 'Lesrooster');
-          await answered('/jsonapi/kestovar/v1/proagenda', 1);
-          await page.waitForTimeout(1000);
-          assert.deepEqual(heard, []);
-        } finally {
-          await context.close();
-        }
+        const context = await demo.context({ bypassCSP: true });
+        const page = await context.newPage();
+        await signInToDashboard(page, demo.url, MEMBERS.plain);
+        await recordApplied(page, MEMBERS.plain.email);
+        await demo.control.fault({
+          path: '/jsonapi/kestovar/v1/proagenda',
+          mode: 'redirect',
+          status,
+          location: elsewhereOrigin,
+        });
+        await page.goto(`${demo.url}/dashboard/page/pro-agenda`);
+        await shown(page, 'Lesrooster');
+        await answered('/jsonapi/kestovar/v1/proagenda', 1);
+        await page.waitForTimeout(1000);
+        assert.deepEqual(heard, []);
       },
     );
   }
 
   it('nor does the login answered 307', { timeout: 90000 }, async () => {
     heard.length = 0;
-    const context = await demo.browser.newContext({ ...PHONE, bypassCSP: true });
-    try {
-      const page = await context.newPage();
-      await page.goto(demo.url);
-      await demo.control.fault({ path: LOGIN, mode: 'redirect', location: elsewhereOrigin });
-      await fillSignIn(page, MEMBERS.plain);
-      await shown(page, 'Geen verbinding met de club. Probeer het later opnieuw.');
-      assert.deepEqual(heard, []);
-    } finally {
-      await context.close();
-    }
+    const context = await demo.context({ bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(demo.url);
+    await demo.control.fault({ path: LOGIN, mode: 'redirect', location: elsewhereOrigin });
+    await fillSignIn(page, MEMBERS.plain);
+    await shown(page, 'Geen verbinding met de club. Probeer het later opnieuw.');
+    assert.deepEqual(heard, []);
   });
 });
