@@ -13,6 +13,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CREDENTIAL_KEY, KEYS } from '../app/store/keys';
+import { pageStorage } from './audit';
 import {
   fillSignIn,
   MEMBERS,
@@ -38,14 +39,6 @@ async function signOutFromMore(page: Page) {
   await page.getByTestId('tab-More').click();
   await page.getByRole('button', { name: 'Uitloggen' }).click({ timeout: 30000 });
   await loginShown(page);
-}
-
-/** Both storages of the page, as text. */
-function storage(page: Page) {
-  return page.evaluate(() => ({
-    local: { ...window.localStorage } as Record<string, string>,
-    session: { ...window.sessionStorage } as Record<string, string>,
-  }));
 }
 
 /** Waits until the member record has been applied: the e-mail address is stored. */
@@ -113,7 +106,7 @@ describe('one session at a time', () => {
 
       await answered(LOGIN, 2);
       await page.waitForTimeout(500);
-      const after = await storage(page);
+      const after = await pageStorage(page);
       assert.equal(after.session[TOKEN_KEY] ?? after.local[TOKEN_KEY], undefined, 'token back');
       assert.equal(after.session[CREDENTIAL_KEY], undefined, 'password back');
       await page.reload();
@@ -161,7 +154,7 @@ describe('one session at a time', () => {
       await page.getByRole('button', { name: 'Ledenpas' }).click({ timeout: 30000 });
       await shown(page, 'Nog geen lidnummer bekend.');
       await shown(page, MEMBERS.bare.name);
-      const { local, session } = await storage(page);
+      const { local, session } = await pageStorage(page);
       const identity = JSON.stringify([
         session,
         ...[KEYS.displayName, KEYS.emailAddress, KEYS.accountNo, KEYS.userImage, KEYS.isClan].map(
@@ -191,7 +184,7 @@ describe('one session at a time', () => {
       }, KEYS);
       await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, KEYS.messages);
       await signOutFromMore(page);
-      const { local } = await storage(page);
+      const { local } = await pageStorage(page);
       for (const key of [KEYS.myEvents, KEYS.clanPosts, KEYS.clanEvents, KEYS.messages])
         assert.equal(local[key], undefined, `${key} survives sign-out`);
       for (const key of [KEYS.options, KEYS.sections, KEYS.categories, KEYS.posts])
@@ -211,7 +204,7 @@ describe('one session at a time', () => {
     await signOutFromMore(first);
     await second.bringToFront();
     await loginShown(second, 3000);
-    const { session } = await storage(second);
+    const { session } = await pageStorage(second);
     assert.equal(session[TOKEN_KEY], undefined);
     assert.equal(session[CREDENTIAL_KEY], undefined);
   });
@@ -233,7 +226,7 @@ describe('the installed web app and a browser tab', () => {
       );
       await serviceWorkerInCharge(first);
       await first.waitForLoadState('networkidle');
-      const stored = await storage(first);
+      const stored = await pageStorage(first);
       assert.ok(stored.local[TOKEN_KEY], 'the installed app keeps no token in local storage');
       assert.equal(stored.local[CREDENTIAL_KEY], undefined, 'the password in local storage');
       await first.close();
@@ -255,7 +248,7 @@ describe('the installed web app and a browser tab', () => {
       await shown(later, 'Log opnieuw in om dit te openen.');
       await later.getByRole('button', { name: 'Opnieuw inloggen' }).click();
       await loginShown(later);
-      assert.equal((await storage(later)).local[TOKEN_KEY], undefined);
+      assert.equal((await pageStorage(later)).local[TOKEN_KEY], undefined);
     },
   );
 
@@ -263,7 +256,7 @@ describe('the installed web app and a browser tab', () => {
     const context = await demo.context();
     const first = await context.newPage();
     await signInToDashboard(first, demo.url, MEMBERS.plain);
-    assert.equal((await storage(first)).local[TOKEN_KEY], undefined, 'a tab kept the token');
+    assert.equal((await pageStorage(first)).local[TOKEN_KEY], undefined, 'a tab kept the token');
     const next = await context.newPage();
     await next.goto(demo.url);
     await loginShown(next);
