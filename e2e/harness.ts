@@ -19,6 +19,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import type { DemoServer } from '../dev/lib/app';
 import type { Fault, LogEntry, Switches } from '../dev/lib/control';
 import { launchChromium, PHONE, startDemoClub } from '../test/browser';
@@ -188,6 +189,15 @@ export async function signInToDashboard(
   await page.goto(url);
   await fillSignIn(page, member);
   await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 30000 });
+}
+
+/** Waits until the member record has been applied: the member's e-mail address is stored. */
+export function recordApplied(page: Page, email: string, timeout = 30000) {
+  return page.waitForFunction(
+    ([key, e]) => window.localStorage.getItem(key) === e,
+    [KEYS.emailAddress, email],
+    { timeout },
+  );
 }
 
 /** Waits until the export's service worker controls the page (after its first visit). */

@@ -17,6 +17,7 @@ import { pageStorage } from './audit';
 import {
   fillSignIn,
   MEMBERS,
+  recordApplied,
   serviceWorkerInCharge,
   setupDemo,
   signInToDashboard,
@@ -39,15 +40,6 @@ async function signOutFromMore(page: Page) {
   await page.getByTestId('tab-More').click();
   await page.getByRole('button', { name: 'Uitloggen' }).click({ timeout: 30000 });
   await loginShown(page);
-}
-
-/** Waits until the member record has been applied: the e-mail address is stored. */
-function recordApplied(page: Page, email: string) {
-  return page.waitForFunction(
-    ([key, e]) => window.localStorage.getItem(key) === e,
-    [KEYS.emailAddress, email],
-    { timeout: 30000 },
-  );
 }
 
 /** Waits until every request to the path has been answered (the log holds its status). */
