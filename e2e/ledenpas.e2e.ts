@@ -17,8 +17,6 @@ import { MEMBERS, serviceWorkerInCharge, setupDemo, signInToDashboard } from './
 
 const demo = setupDemo();
 
-/** The demo club's account number of the plain member. */
-const ACCOUNT_NO = '10234';
 const QR_NAME = 'QR-code van je lidnummer';
 
 /** Signed in, with the member record applied, so the card has a number to show. */
@@ -69,7 +67,7 @@ describe('Ledenpas', () => {
         .waitFor();
       const box = await page.getByLabel(QR_NAME).boundingBox();
       assert.ok(box && box.width >= 220, `the code is ${box?.width} wide`);
-      assert.equal(await scanned(page), ACCOUNT_NO);
+      assert.equal(await scanned(page), MEMBERS.plain.accountNo);
       if (process.env.LEDENPAS_SHOT) await page.screenshot({ path: process.env.LEDENPAS_SHOT });
 
       await page.waitForTimeout(500);
@@ -118,7 +116,7 @@ describe('Ledenpas', () => {
         assert.ok(code.width >= 220, `the code is ${code.width} wide`);
         // Not scrolled to get there: the screen is as it opened.
         assert.equal(await page.getByTestId('ledenpas-screen').evaluate((el) => el.scrollTop), 0);
-        assert.equal(await scanned(page), ACCOUNT_NO);
+        assert.equal(await scanned(page), MEMBERS.plain.accountNo);
         if (process.env.LEDENPAS_SHOT) {
           await page.screenshot({
             path: process.env.LEDENPAS_SHOT.replace(/\.png$/, `-${viewport.width}.png`),
@@ -137,7 +135,7 @@ describe('Ledenpas', () => {
     // The card's own code was never loaded online: it comes from the service worker.
     await page.reload();
     await openCard(page);
-    assert.equal(await scanned(page), ACCOUNT_NO);
+    assert.equal(await scanned(page), MEMBERS.plain.accountNo);
     await page
       .getByText(MEMBERS.plain.name, { exact: true })
       .filter({ visible: true })

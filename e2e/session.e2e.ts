@@ -153,7 +153,12 @@ describe('one session at a time', () => {
           (key) => local[key],
         ),
       ]);
-      for (const value of [MEMBERS.plain.name, MEMBERS.plain.email, '10234', 'lid-jan'])
+      for (const value of [
+        MEMBERS.plain.name,
+        MEMBERS.plain.email,
+        MEMBERS.plain.accountNo,
+        'lid-jan',
+      ])
         assert.ok(!identity.includes(value), `${value} is still stored`);
       assert.equal(local[KEYS.displayName], MEMBERS.bare.name);
       assert.equal(local[KEYS.accountNo], undefined);
@@ -230,7 +235,7 @@ describe('the installed web app and a browser tab', () => {
       await dashboardShown(offline);
       await offline.getByTestId('tab-More').click();
       await offline.getByRole('button', { name: 'Ledenpas' }).click({ timeout: 30000 });
-      await shown(offline, '10234');
+      await shown(offline, MEMBERS.plain.accountNo);
       await offline.close();
       await context.setOffline(false);
 
