@@ -14,6 +14,7 @@
  *   });
  */
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
@@ -217,6 +218,22 @@ export function cachedAddresses(page: Page, cacheName = ''): Promise<string[]> {
     }
     return urls;
   }, cacheName);
+}
+
+/** A port free on 127.0.0.1 now, for a server whose address must be known before it starts. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
 }
 
 /** The text as a literal part of a pattern. */
