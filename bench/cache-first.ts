@@ -10,8 +10,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { KEYS } from '../app/store/keys';
 import {
   APP_DIST,
@@ -20,6 +18,7 @@ import {
   MINIMAL_DIST,
   RESULTS,
   delayClub,
+  emptyCache,
   EVENT_CARD,
   installProbe,
   launchChromium,
@@ -31,7 +30,6 @@ import {
   signInThroughLogin,
   startClub,
   timeTo,
-  type Club,
 } from './lib/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -39,14 +37,6 @@ const DELAYS = [1000, 5000];
 /** For a quick look at one part: BENCH_ONLY=nodelay measures the cache without delay alone. */
 const ONLY = process.env.BENCH_ONLY;
 const MINIMAL_TEXT = '[data-testid="first-text"]';
-
-/** Clears the caches (the app is first left for a plain file of the same origin) and keeps the token. */
-async function emptyCache(page: Page, club: Club, token: string): Promise<void> {
-  await page.goto(`${club.url}/favicon.ico`);
-  await page.evaluate(
-    `localStorage.clear(); sessionStorage.setItem(${JSON.stringify(KEYS.userToken)}, ${JSON.stringify(token)});`,
-  );
-}
 
 async function main() {
   const club = await startClub(APP_DIST);

@@ -14,11 +14,11 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { KEYS } from '../app/store/keys';
 import { scaleContent } from './lib/content';
 import {
   APP_DIST,
   CPU_SLOWDOWN,
+  emptyCache,
   LISTS_DIST,
   RESULTS,
   installProbe,
@@ -32,7 +32,6 @@ import {
   slowDown,
   startClub,
   waitForMark,
-  type Club,
 } from './lib/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -134,13 +133,6 @@ function summary(samples: Sample[]) {
       fromStart: round(s.fromStart),
     })),
   };
-}
-
-async function emptyCache(page: Page, club: Club, token: string) {
-  await page.goto(`${club.url}/favicon.ico`);
-  await page.evaluate(
-    `localStorage.clear(); sessionStorage.setItem(${JSON.stringify(KEYS.userToken)}, ${JSON.stringify(token)});`,
-  );
 }
 
 async function main() {

@@ -19,13 +19,13 @@ import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { KEYS } from '../app/store/keys';
 import { packageOf, readSourceMap } from './bundle.mjs';
 import { scaleContent } from './lib/content';
 import {
   APP_DIST,
   cachedNewsLabel,
   CPU_SLOWDOWN,
+  emptyCache,
   EVENT_CARD,
   installProbe,
   NEWS_ROW_ARROW,
@@ -222,12 +222,7 @@ async function main() {
     if (scenario === 'news2000' || scenario === 'news20') {
       const token = await signInToken(club);
       scaleContent(club.demo.content, { posts: scenario === 'news20' ? 20 : 2000 }, club.original);
-      const empty = async () => {
-        await page.goto(`${club.url}/favicon.ico`);
-        await page.evaluate(
-          `localStorage.clear(); sessionStorage.setItem(${JSON.stringify(KEYS.userToken)}, ${JSON.stringify(token)});`,
-        );
-      };
+      const empty = () => emptyCache(page, club, token);
       await installProbe(page, { row: NEWS_ROW_ARROW });
       url = `${club.url}/news`;
       mark = 'row';

@@ -12,7 +12,7 @@ import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { KEYS } from '../app/store/keys';
-import { MEMBERS, ROOT, setupDemo } from './harness';
+import { fillSignIn, MEMBERS, ROOT, setupDemo } from './harness';
 
 const demo = setupDemo();
 
@@ -269,9 +269,7 @@ const REFUSAL = 'De combinatie gebruikersnaam en wachtwoord is onjuist.';
 /** Signs a member in on the Login screen and waits for the Dashboard. */
 async function signIn(page: Page, member: { email: string; password: string }) {
   await page.goto(demo.url);
-  await page.getByLabel('E-mailadres', { exact: true }).fill(member.email, { timeout: 30000 });
-  await page.getByLabel('Wachtwoord', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+  await fillSignIn(page, member);
   await visible(page, 'button', 'Meer nieuws').waitFor({ timeout: 30000 });
 }
 

@@ -98,16 +98,12 @@ describe('the dashboard on the demo club', () => {
         `shows ${member.name}'s ${count} tiles whole inside the hero at ${viewport.width}×${viewport.height}`,
         { timeout: 90000 },
         async () => {
-          const context = await demo.browser.newContext({ ...PHONE, viewport });
-          try {
-            const page = await context.newPage();
-            await signIn(page, member);
-            await page.getByRole('button', { name: 'Tafel reserveren', exact: true }).waitFor();
-            await page.evaluate(() => document.fonts.ready.then(() => undefined));
-            assert.deepEqual(await cutTiles(page), { cells: count, cut: [] });
-          } finally {
-            await context.close();
-          }
+          const context = await demo.context({ viewport });
+          const page = await context.newPage();
+          await signIn(page, member);
+          await page.getByRole('button', { name: 'Tafel reserveren', exact: true }).waitFor();
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          assert.deepEqual(await cutTiles(page), { cells: count, cut: [] });
         },
       );
     }

@@ -14,11 +14,13 @@
  *   });
  */
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { KEYS } from '../app/store/keys';
 import type { DemoServer } from '../dev/lib/app';
 import type { Fault, LogEntry, Switches } from '../dev/lib/control';
 import { launchChromium, PHONE, startDemoClub } from '../test/browser';
@@ -39,8 +41,8 @@ export type Demo = {
   readonly browser: Browser;
   /** A new page in a new phone-sized context; closed after the test. */
   page(): Promise<Page>;
-  /** A new phone-sized context; closed after the test. */
-  context(): Promise<BrowserContext>;
+  /** A new phone-sized context, with other options where given; closed after the test. */
+  context(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Uncaught errors and console errors of a page so far. */
   errors(page: Page): string[];
   control: {
@@ -124,8 +126,8 @@ export function setupDemo(
     get browser() {
       return need(browser, 'Chromium');
     },
-    async context() {
-      const context = await need(browser, 'Chromium').newContext(PHONE);
+    async context(options = {}) {
+      const context = await need(browser, 'Chromium').newContext({ ...PHONE, ...options });
       contexts.push(context);
       context.on('page', (p) => watch(p));
       return context;
@@ -190,6 +192,15 @@ export async function signInToDashboard(
   await page.getByText('Het laatste nieuws', { exact: true }).first().waitFor({ timeout: 30000 });
 }
 
+/** Waits until the member record has been applied: the member's e-mail address is stored. */
+export function recordApplied(page: Page, email: string, timeout = 30000) {
+  return page.waitForFunction(
+    ([key, e]) => window.localStorage.getItem(key) === e,
+    [KEYS.emailAddress, email],
+    { timeout },
+  );
+}
+
 /** Waits until the export's service worker controls the page (after its first visit). */
 export async function serviceWorkerInCharge(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
@@ -207,6 +218,22 @@ export function cachedAddresses(page: Page, cacheName = ''): Promise<string[]> {
     }
     return urls;
   }, cacheName);
+}
+
+/** A port free on 127.0.0.1 now, for a server whose address must be known before it starts. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
 }
 
 /** The text as a literal part of a pattern. */

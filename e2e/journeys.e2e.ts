@@ -12,7 +12,15 @@ import type { Page } from 'playwright-core';
 
 import { KEYS } from '../app/store/keys';
 import { recordContext, secretsOf, type Recorder } from './audit';
-import { escapeRegExp, eventCard, fillSignIn, MEMBERS, newsRow, setupDemo } from './harness';
+import {
+  escapeRegExp,
+  eventCard,
+  fillSignIn,
+  MEMBERS,
+  newsRow,
+  recordApplied,
+  setupDemo,
+} from './harness';
 
 const demo = setupDemo();
 
@@ -140,11 +148,7 @@ describe('journeys', () => {
       await page.goto(demo.url);
       await signIn(page, MEMBERS.plain);
       await shown(page, MEMBERS.plain.name);
-      await page.waitForFunction(
-        ([key, email]) => window.localStorage.getItem(key) === email,
-        [KEYS.emailAddress, MEMBERS.plain.email],
-        { timeout: 30000 },
-      );
+      await recordApplied(page, MEMBERS.plain.email);
       // An article left open in News, an event left open in the Agenda.
       await page.getByTestId('tab-News').click();
       await newsRow(page, 'Winterregels van kracht').click({ timeout: 30000 });
@@ -231,11 +235,7 @@ describe('journeys', () => {
       // No greeting for the member who left.
       assert.equal(await page.getByText(MEMBERS.plain.name, { exact: true }).count(), 0);
 
-      await page.waitForFunction(
-        ([key, email]) => window.localStorage.getItem(key) === email,
-        [KEYS.emailAddress, MEMBERS.clan.email],
-        { timeout: 90000 },
-      );
+      await recordApplied(page, MEMBERS.clan.email, 90000);
       await demo.control.delay(0);
       await shown(page, MEMBERS.clan.name);
       const samples = await page.evaluate(

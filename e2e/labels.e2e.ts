@@ -87,22 +87,18 @@ const SIZES = [
 describe('labels', () => {
   for (const [name, viewport] of SIZES) {
     it(`the tab labels' text lies inside its boxes on ${name}`, { timeout: 90000 }, async () => {
-      const context = await demo.browser.newContext({ ...PHONE, viewport });
-      try {
-        const page = await context.newPage();
-        await signInToDashboard(page, demo.url, MEMBERS.plain);
-        for (const tab of ['Dashboard', 'Agenda', 'News', 'More']) {
-          await page.getByTestId(`tab-${tab}`).click();
-          await facesIn(page);
-          const { checked, cut } = await cutTabLabels(page);
-          // The bar's four, and the Agenda's own tabs where they show.
-          for (const label of ['Dashboard', 'Agenda', 'News', 'More']) {
-            assert.ok(checked.includes(label), `${label} not found in ${checked.join(', ')}`);
-          }
-          assert.deepEqual(cut as Cut[], [], `on the ${tab} tab`);
+      const context = await demo.context({ viewport });
+      const page = await context.newPage();
+      await signInToDashboard(page, demo.url, MEMBERS.plain);
+      for (const tab of ['Dashboard', 'Agenda', 'News', 'More']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await facesIn(page);
+        const { checked, cut } = await cutTabLabels(page);
+        // The bar's four, and the Agenda's own tabs where they show.
+        for (const label of ['Dashboard', 'Agenda', 'News', 'More']) {
+          assert.ok(checked.includes(label), `${label} not found in ${checked.join(', ')}`);
         }
-      } finally {
-        await context.close();
+        assert.deepEqual(cut as Cut[], [], `on the ${tab} tab`);
       }
     });
   }

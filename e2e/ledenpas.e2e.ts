@@ -13,12 +13,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { KEYS } from '../app/store/keys';
-import { MEMBERS, PHONE, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
+import { MEMBERS, serviceWorkerInCharge, setupDemo, signInToDashboard } from './harness';
 
 const demo = setupDemo();
 
-/** The demo club's account number of the plain member. */
-const ACCOUNT_NO = '10234';
 const QR_NAME = 'QR-code van je lidnummer';
 
 /** Signed in, with the member record applied, so the card has a number to show. */
@@ -69,7 +67,7 @@ describe('Ledenpas', () => {
         .waitFor();
       const box = await page.getByLabel(QR_NAME).boundingBox();
       assert.ok(box && box.width >= 220, `the code is ${box?.width} wide`);
-      assert.equal(await scanned(page), ACCOUNT_NO);
+      assert.equal(await scanned(page), MEMBERS.plain.accountNo);
       if (process.env.LEDENPAS_SHOT) await page.screenshot({ path: process.env.LEDENPAS_SHOT });
 
       await page.waitForTimeout(500);
@@ -90,43 +88,39 @@ describe('Ledenpas', () => {
       `shows the whole code above the tab bar at ${viewport.width}×${viewport.height}`,
       { timeout: 90000 },
       async () => {
-        const context = await demo.browser.newContext({ ...PHONE, viewport });
-        try {
-          const page = await firstVisit(context);
-          await openCard(page);
-          // The card has measured itself and placed the code.
-          await page.waitForTimeout(500);
-          const code = await page.getByLabel(QR_NAME).boundingBox();
-          const bar = await page.evaluate(() => {
-            // The tab bar: the first box around all four tabs that draws the bar's top line.
-            let el = document.querySelector('[data-testid="tab-More"]');
-            while (
-              el &&
-              !(
-                el.querySelector('[data-testid="tab-Dashboard"]') &&
-                parseFloat(getComputedStyle(el).borderTopWidth) > 0
-              )
-            ) {
-              el = el.parentElement;
-            }
-            return el?.getBoundingClientRect().top;
-          });
-          assert.ok(code && bar !== undefined, 'no code or no tab bar');
-          assert.ok(
-            code.y >= 0 && code.y + code.height <= bar,
-            `the code lies at ${code.y}–${code.y + code.height}, the tab bar starts at ${bar}`,
-          );
-          assert.ok(code.width >= 220, `the code is ${code.width} wide`);
-          // Not scrolled to get there: the screen is as it opened.
-          assert.equal(await page.getByTestId('ledenpas-screen').evaluate((el) => el.scrollTop), 0);
-          assert.equal(await scanned(page), ACCOUNT_NO);
-          if (process.env.LEDENPAS_SHOT) {
-            await page.screenshot({
-              path: process.env.LEDENPAS_SHOT.replace(/\.png$/, `-${viewport.width}.png`),
-            });
+        const context = await demo.context({ viewport });
+        const page = await firstVisit(context);
+        await openCard(page);
+        // The card has measured itself and placed the code.
+        await page.waitForTimeout(500);
+        const code = await page.getByLabel(QR_NAME).boundingBox();
+        const bar = await page.evaluate(() => {
+          // The tab bar: the first box around all four tabs that draws the bar's top line.
+          let el = document.querySelector('[data-testid="tab-More"]');
+          while (
+            el &&
+            !(
+              el.querySelector('[data-testid="tab-Dashboard"]') &&
+              parseFloat(getComputedStyle(el).borderTopWidth) > 0
+            )
+          ) {
+            el = el.parentElement;
           }
-        } finally {
-          await context.close();
+          return el?.getBoundingClientRect().top;
+        });
+        assert.ok(code && bar !== undefined, 'no code or no tab bar');
+        assert.ok(
+          code.y >= 0 && code.y + code.height <= bar,
+          `the code lies at ${code.y}–${code.y + code.height}, the tab bar starts at ${bar}`,
+        );
+        assert.ok(code.width >= 220, `the code is ${code.width} wide`);
+        // Not scrolled to get there: the screen is as it opened.
+        assert.equal(await page.getByTestId('ledenpas-screen').evaluate((el) => el.scrollTop), 0);
+        assert.equal(await scanned(page), MEMBERS.plain.accountNo);
+        if (process.env.LEDENPAS_SHOT) {
+          await page.screenshot({
+            path: process.env.LEDENPAS_SHOT.replace(/\.png$/, `-${viewport.width}.png`),
+          });
         }
       },
     );
@@ -141,7 +135,7 @@ describe('Ledenpas', () => {
     // The card's own code was never loaded online: it comes from the service worker.
     await page.reload();
     await openCard(page);
-    assert.equal(await scanned(page), ACCOUNT_NO);
+    assert.equal(await scanned(page), MEMBERS.plain.accountNo);
     await page
       .getByText(MEMBERS.plain.name, { exact: true })
       .filter({ visible: true })

@@ -23,7 +23,6 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -32,7 +31,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../test/browser';
-import { DIST_DIR, PHONE, ROOT, serviceWorkerInCharge } from './harness';
+import { DIST_DIR, freePort, PHONE, ROOT, serviceWorkerInCharge } from './harness';
 
 const NGINX = process.env.NGINX_PATH ?? '/usr/sbin/nginx';
 const MODULES = process.env.NGINX_MODULES ?? '/usr/lib/nginx/modules';
@@ -77,17 +76,6 @@ export function forThisHost(server: string, port: number, root: string): string 
       throw new Error(`an unknown host line in the doc's server block: ${line.trim()}`);
     })
     .join('\n');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 type Answer = {

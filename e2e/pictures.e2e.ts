@@ -14,7 +14,6 @@
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
@@ -23,23 +22,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import { encodePng } from '../dev/media/png';
 import { writeWebApp } from '../tools/web-app/web-app';
-import { cachedAddresses, DIST_DIR, serviceWorkerInCharge, setupDemo } from './harness';
-
-/** A port free now, so the service worker can be written for it before the server starts. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
+import { cachedAddresses, DIST_DIR, freePort, serviceWorkerInCharge, setupDemo } from './harness';
 
 const PICTURE = encodePng(4, 3, new Uint8Array(4 * 3 * 3).fill(200));
 

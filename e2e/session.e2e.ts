@@ -13,10 +13,11 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CREDENTIAL_KEY, KEYS } from '../app/store/keys';
+import { pageStorage } from './audit';
 import {
   fillSignIn,
   MEMBERS,
-  PHONE,
+  recordApplied,
   serviceWorkerInCharge,
   setupDemo,
   signInToDashboard,
@@ -39,23 +40,6 @@ async function signOutFromMore(page: Page) {
   await page.getByTestId('tab-More').click();
   await page.getByRole('button', { name: 'Uitloggen' }).click({ timeout: 30000 });
   await loginShown(page);
-}
-
-/** Both storages of the page, as text. */
-function storage(page: Page) {
-  return page.evaluate(() => ({
-    local: { ...window.localStorage } as Record<string, string>,
-    session: { ...window.sessionStorage } as Record<string, string>,
-  }));
-}
-
-/** Waits until the member record has been applied: the e-mail address is stored. */
-function recordApplied(page: Page, email: string) {
-  return page.waitForFunction(
-    ([key, e]) => window.localStorage.getItem(key) === e,
-    [KEYS.emailAddress, email],
-    { timeout: 30000 },
-  );
 }
 
 /** Waits until every request to the path has been answered (the log holds its status). */
@@ -114,7 +98,7 @@ describe('one session at a time', () => {
 
       await answered(LOGIN, 2);
       await page.waitForTimeout(500);
-      const after = await storage(page);
+      const after = await pageStorage(page);
       assert.equal(after.session[TOKEN_KEY] ?? after.local[TOKEN_KEY], undefined, 'token back');
       assert.equal(after.session[CREDENTIAL_KEY], undefined, 'password back');
       await page.reload();
@@ -162,14 +146,19 @@ describe('one session at a time', () => {
       await page.getByRole('button', { name: 'Ledenpas' }).click({ timeout: 30000 });
       await shown(page, 'Nog geen lidnummer bekend.');
       await shown(page, MEMBERS.bare.name);
-      const { local, session } = await storage(page);
+      const { local, session } = await pageStorage(page);
       const identity = JSON.stringify([
         session,
         ...[KEYS.displayName, KEYS.emailAddress, KEYS.accountNo, KEYS.userImage, KEYS.isClan].map(
           (key) => local[key],
         ),
       ]);
-      for (const value of [MEMBERS.plain.name, MEMBERS.plain.email, '10234', 'lid-jan'])
+      for (const value of [
+        MEMBERS.plain.name,
+        MEMBERS.plain.email,
+        MEMBERS.plain.accountNo,
+        'lid-jan',
+      ])
         assert.ok(!identity.includes(value), `${value} is still stored`);
       assert.equal(local[KEYS.displayName], MEMBERS.bare.name);
       assert.equal(local[KEYS.accountNo], undefined);
@@ -192,7 +181,7 @@ describe('one session at a time', () => {
       }, KEYS);
       await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, KEYS.messages);
       await signOutFromMore(page);
-      const { local } = await storage(page);
+      const { local } = await pageStorage(page);
       for (const key of [KEYS.myEvents, KEYS.clanPosts, KEYS.clanEvents, KEYS.messages])
         assert.equal(local[key], undefined, `${key} survives sign-out`);
       for (const key of [KEYS.options, KEYS.sections, KEYS.categories, KEYS.posts])
@@ -212,7 +201,7 @@ describe('one session at a time', () => {
     await signOutFromMore(first);
     await second.bringToFront();
     await loginShown(second, 3000);
-    const { session } = await storage(second);
+    const { session } = await pageStorage(second);
     assert.equal(session[TOKEN_KEY], undefined);
     assert.equal(session[CREDENTIAL_KEY], undefined);
   });
@@ -234,7 +223,7 @@ describe('the installed web app and a browser tab', () => {
       );
       await serviceWorkerInCharge(first);
       await first.waitForLoadState('networkidle');
-      const stored = await storage(first);
+      const stored = await pageStorage(first);
       assert.ok(stored.local[TOKEN_KEY], 'the installed app keeps no token in local storage');
       assert.equal(stored.local[CREDENTIAL_KEY], undefined, 'the password in local storage');
       await first.close();
@@ -246,7 +235,7 @@ describe('the installed web app and a browser tab', () => {
       await dashboardShown(offline);
       await offline.getByTestId('tab-More').click();
       await offline.getByRole('button', { name: 'Ledenpas' }).click({ timeout: 30000 });
-      await shown(offline, '10234');
+      await shown(offline, MEMBERS.plain.accountNo);
       await offline.close();
       await context.setOffline(false);
 
@@ -256,7 +245,7 @@ describe('the installed web app and a browser tab', () => {
       await shown(later, 'Log opnieuw in om dit te openen.');
       await later.getByRole('button', { name: 'Opnieuw inloggen' }).click();
       await loginShown(later);
-      assert.equal((await storage(later)).local[TOKEN_KEY], undefined);
+      assert.equal((await pageStorage(later)).local[TOKEN_KEY], undefined);
     },
   );
 
@@ -264,7 +253,7 @@ describe('the installed web app and a browser tab', () => {
     const context = await demo.context();
     const first = await context.newPage();
     await signInToDashboard(first, demo.url, MEMBERS.plain);
-    assert.equal((await storage(first)).local[TOKEN_KEY], undefined, 'a tab kept the token');
+    assert.equal((await pageStorage(first)).local[TOKEN_KEY], undefined, 'a tab kept the token');
     const next = await context.newPage();
     await next.goto(demo.url);
     await loginShown(next);
@@ -306,41 +295,33 @@ describe('no password follows a redirect', () => {
       async () => {
         heard.length = 0;
         // The page's policy would stop the request too: the app itself is what is tested.
-        const context = await demo.browser.newContext({ ...PHONE, bypassCSP: true });
-        try {
-          const page = await context.newPage();
-          await signInToDashboard(page, demo.url, MEMBERS.plain);
-          await recordApplied(page, MEMBERS.plain.email);
-          await demo.control.fault({
-            path: '/jsonapi/kestovar/v1/proagenda',
-            mode: 'redirect',
-            status,
-            location: elsewhereOrigin,
-          });
-          await page.goto(`${demo.url}/dashboard/page/pro-agenda`);
-          await shown(page, 'Lesrooster');
-          await answered('/jsonapi/kestovar/v1/proagenda', 1);
-          await page.waitForTimeout(1000);
-          assert.deepEqual(heard, []);
-        } finally {
-          await context.close();
-        }
+        const context = await demo.context({ bypassCSP: true });
+        const page = await context.newPage();
+        await signInToDashboard(page, demo.url, MEMBERS.plain);
+        await recordApplied(page, MEMBERS.plain.email);
+        await demo.control.fault({
+          path: '/jsonapi/kestovar/v1/proagenda',
+          mode: 'redirect',
+          status,
+          location: elsewhereOrigin,
+        });
+        await page.goto(`${demo.url}/dashboard/page/pro-agenda`);
+        await shown(page, 'Lesrooster');
+        await answered('/jsonapi/kestovar/v1/proagenda', 1);
+        await page.waitForTimeout(1000);
+        assert.deepEqual(heard, []);
       },
     );
   }
 
   it('nor does the login answered 307', { timeout: 90000 }, async () => {
     heard.length = 0;
-    const context = await demo.browser.newContext({ ...PHONE, bypassCSP: true });
-    try {
-      const page = await context.newPage();
-      await page.goto(demo.url);
-      await demo.control.fault({ path: LOGIN, mode: 'redirect', location: elsewhereOrigin });
-      await fillSignIn(page, MEMBERS.plain);
-      await shown(page, 'Geen verbinding met de club. Probeer het later opnieuw.');
-      assert.deepEqual(heard, []);
-    } finally {
-      await context.close();
-    }
+    const context = await demo.context({ bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(demo.url);
+    await demo.control.fault({ path: LOGIN, mode: 'redirect', location: elsewhereOrigin });
+    await fillSignIn(page, MEMBERS.plain);
+    await shown(page, 'Geen verbinding met de club. Probeer het later opnieuw.');
+    assert.deepEqual(heard, []);
   });
 });

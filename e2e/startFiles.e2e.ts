@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MEMBERS, PHONE, setupDemo, signInToDashboard } from './harness';
+import { MEMBERS, setupDemo, signInToDashboard } from './harness';
 
 const demo = setupDemo();
 
@@ -33,40 +33,32 @@ async function startAt(page: Page, path: string) {
 
 describe('a signed-in start', () => {
   it('asks early for the Dashboard hero the member will see, once', async () => {
-    const context = await demo.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-    try {
-      const page = await context.newPage();
-      await signInToDashboard(page, demo.url, MEMBERS.plain);
-      const hero = await page.evaluate(
-        () => (document.querySelector('img[fetchpriority="high"]') as HTMLImageElement).src,
-      );
-      const { asked, early, warnings } = await startAt(page, '/');
-      assert.ok(early.includes(hero), `${hero} not among ${early}`);
-      assert.equal(asked.get(hero), 1);
-      assert.ok(early.some((address) => /\/header\.[0-9a-f]+\.jpg$/.test(address)));
-      assert.deepEqual(warnings, []);
-      // Shown as the app drew it.
-      await page.locator(`img[src="${new URL(hero).pathname}"], img[src="${hero}"]`).waitFor();
-    } finally {
-      await context.close();
-    }
+    const context = await demo.context({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await signInToDashboard(page, demo.url, MEMBERS.plain);
+    const hero = await page.evaluate(
+      () => (document.querySelector('img[fetchpriority="high"]') as HTMLImageElement).src,
+    );
+    const { asked, early, warnings } = await startAt(page, '/');
+    assert.ok(early.includes(hero), `${hero} not among ${early}`);
+    assert.equal(asked.get(hero), 1);
+    assert.ok(early.some((address) => /\/header\.[0-9a-f]+\.jpg$/.test(address)));
+    assert.deepEqual(warnings, []);
+    // Shown as the app drew it.
+    await page.locator(`img[src="${new URL(hero).pathname}"], img[src="${hero}"]`).waitFor();
   });
 
   it('on the Agenda asks early for its tab view, which the app then takes: once', async () => {
-    const context = await demo.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-    try {
-      const page = await context.newPage();
-      await signInToDashboard(page, demo.url, MEMBERS.plain);
-      const { asked, early, warnings } = await startAt(page, '/events');
-      const tabView = early.find((address) => /\/AgendaTabView-[0-9a-f]+\.js$/.test(address));
-      assert.ok(tabView, `no tab view among ${early}`);
-      assert.equal(asked.get(tabView), 1);
-      // No hero: the Agenda does not draw it first.
-      assert.equal(early.filter((address) => address.includes('/media/')).length, 0);
-      assert.deepEqual(warnings, []);
-      await page.locator('[aria-label^="Open evenement "]').first().waitFor();
-    } finally {
-      await context.close();
-    }
+    const context = await demo.context({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await signInToDashboard(page, demo.url, MEMBERS.plain);
+    const { asked, early, warnings } = await startAt(page, '/events');
+    const tabView = early.find((address) => /\/AgendaTabView-[0-9a-f]+\.js$/.test(address));
+    assert.ok(tabView, `no tab view among ${early}`);
+    assert.equal(asked.get(tabView), 1);
+    // No hero: the Agenda does not draw it first.
+    assert.equal(early.filter((address) => address.includes('/media/')).length, 0);
+    assert.deepEqual(warnings, []);
+    await page.locator('[aria-label^="Open evenement "]').first().waitFor();
   });
 });

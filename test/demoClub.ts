@@ -10,7 +10,13 @@ import { startDemoServer, type DemoServer } from '../dev/lib/app';
 /** The three demo members (dev/README.md tells them apart), with their member ids. */
 export const MEMBERS = {
   /** Account number and photo. */
-  plain: { email: 'jan@kestovar.nl', password: 'Fairway-2026', name: 'Jan de Vries', id: 12 },
+  plain: {
+    email: 'jan@kestovar.nl',
+    password: 'Fairway-2026',
+    name: 'Jan de Vries',
+    id: 12,
+    accountNo: '10234',
+  },
   /** Neither account number nor photo; a password with quotes and a backslash. */
   bare: {
     email: 'sanne.bakker@example.nl',

@@ -77,12 +77,9 @@ export function browserStore(
   /** False: the same store over maps that answer in turns only, as on a phone. */
   atOnce = true,
 ) {
-  const map = new Map<string, string>(Object.entries(initial));
-  const backend: StorageBackend = {
-    getItem: async (key) => map.get(key) ?? null,
-    setItem: async (key, value) => void map.set(key, value),
-    removeItem: async (key) => void map.delete(key),
-    ...(atOnce ? { getItemNow: (key: string) => map.get(key) ?? null } : {}),
-  };
+  const { backend: inTurns, map } = memoryBackend(initial);
+  const backend: StorageBackend = atOnce
+    ? { ...inTurns, getItemNow: (key) => map.get(key) ?? null }
+    : inTurns;
   return { store: createLocalStore({ plain: backend, secure: backend }), map };
 }

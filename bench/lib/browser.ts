@@ -82,6 +82,14 @@ export async function signInToken(club: Club): Promise<string> {
   return body.token;
 }
 
+/** Clears the caches (the app is first left for a plain file of the same origin) and keeps the token. */
+export async function emptyCache(page: Page, club: Club, token: string): Promise<void> {
+  await page.goto(`${club.url}/favicon.ico`);
+  await page.evaluate(
+    `localStorage.clear(); sessionStorage.setItem(${JSON.stringify(KEYS.userToken)}, ${JSON.stringify(token)});`,
+  );
+}
+
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   // The probes are page-side text, which the app page's Content-Security-Policy
   // (no evaluated script) would refuse; the policy costs no time to lift.
