@@ -105,7 +105,7 @@ export function parseArgs(
 
   const url = values.get('url');
   if (url === undefined) throw new ArgumentError(say('urlMissing'));
-  const siteUrl = webAddress(url, '--url').replace(/\/jsonapi$/, '');
+  const siteUrl = siteAddress(url);
   const appText = values.get('app-url');
   const appUrl = appText === undefined ? undefined : webAddress(appText, '--app-url');
 

@@ -70,13 +70,18 @@ export function partsOf(css, sheet) {
   return parts;
 }
 
+/** Where a TrueType face's table starts, by its tag (-1 without one). */
+function tableAt(font, tag) {
+  let at = -1;
+  for (let i = 0; i < font.readUInt16BE(4); i++)
+    if (font.toString('latin1', 12 + 16 * i, 16 + 16 * i) === tag)
+      at = font.readUInt32BE(20 + 16 * i);
+  return at;
+}
+
 /** The code points a TrueType face maps (its Windows Unicode cmaps, formats 4 and 12). */
 export function mappedCodes(font) {
-  const count = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < count; i++)
-    if (font.toString('latin1', 12 + 16 * i, 16 + 16 * i) === 'cmap')
-      cmap = font.readUInt32BE(20 + 16 * i);
+  const cmap = tableAt(font, 'cmap');
   const codes = new Set();
   for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
     const at = cmap + 4 + 8 * i;
@@ -109,11 +114,7 @@ export function mappedCodes(font) {
  * only, so these stay the typeface's own.
  */
 export function typefaceOf(font) {
-  const count = font.readUInt16BE(4);
-  let table = -1;
-  for (let i = 0; i < count; i++)
-    if (font.toString('latin1', 12 + 16 * i, 16 + 16 * i) === 'name')
-      table = font.readUInt32BE(20 + 16 * i);
+  const table = tableAt(font, 'name');
   const storage = table + font.readUInt16BE(table + 4);
   const names = {};
   for (let i = 0; i < font.readUInt16BE(table + 2); i++) {
